@@ -1,0 +1,3 @@
+import type { IdentityPlatform } from './types';
+
+export declare const identity: IdentityPlatform;

@@ -1,0 +1,2 @@
+export type { IdentityPlatform } from './types';
+export { identity } from './identity';
