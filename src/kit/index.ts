@@ -22,6 +22,26 @@ export type { ScaleTextProps } from './Typography';
 export { AppProvider } from './AppProvider';
 export type { AppProviderProps } from './AppProvider';
 export type { ThemeRecord, ThemeOverrides } from './theme';
+export { GradientText } from './GradientText';
+export type { GradientTextProps } from './GradientText';
+export { Container } from './Container';
+export type { ContainerProps } from './Container';
+export { Header } from './Header';
+export type { HeaderProps, HeaderNavigation } from './Header';
+export { Button } from './Button';
+export type { ButtonProps } from './Button';
+export { BadgeButton } from './BadgeButton';
+export type { BadgeButtonProps } from './BadgeButton';
+export { Checkbox } from './Checkbox';
+export type { CheckboxProps } from './Checkbox';
+export { RadioButton } from './RadioButton';
+export type { RadioButtonProps } from './RadioButton';
+export { Switch } from './Switch';
+export type { SwitchProps } from './Switch';
+export { SegmentedTab } from './SegmentedTab';
+export type { SegmentedTabProps, SegmentOption, SegmentRecord } from './SegmentedTab';
+export { Insets, NavigationBar, ScreenOrientation, InAppExperience } from './nativeModules';
+export type { InsetsModule, NavigationBarModule } from './nativeModules';
 
 // --- second half ---
 // --- end second half ---

@@ -1,0 +1,7 @@
+export type {
+  AndroidBarsPlatform,
+  InsetsModule,
+  NavigationBarModule,
+  OpaqueNativeModule,
+} from './types';
+export { androidBars } from './androidBars';
