@@ -1,0 +1,121 @@
+import { StyleSheet, View } from 'react-native';
+import type { FlatListProps, StyleProp, ViewStyle } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
+
+import { screenSize } from './styles';
+import { useKitTheme } from './theme';
+
+export type CarouselItem = { value: string | number };
+
+export type PaginatorProps = {
+  data: readonly CarouselItem[];
+  scrollX: SharedValue<number>;
+  fluid?: boolean;
+  DotColor?: string;
+};
+
+function Dot({
+  index,
+  page,
+  scrollX,
+  color,
+}: {
+  index: number;
+  page: number;
+  scrollX: SharedValue<number>;
+  color: string;
+}) {
+  const animated = useAnimatedStyle(() => {
+    const range = [(index - 1) * page, index * page, (index + 1) * page];
+    return {
+      width: interpolate(
+        scrollX.value,
+        range,
+        [0.02 * page, 0.05 * page, 0.02 * page],
+        Extrapolation.CLAMP,
+      ),
+      opacity: interpolate(scrollX.value, range, [0.2, 1, 0.2], Extrapolation.CLAMP),
+    };
+  });
+  return (
+    <Animated.View
+      testID="paginator-dot"
+      style={[
+        {
+          marginHorizontal: screenSize.height * 0.01,
+          height: 0.015 * page,
+          borderRadius: page,
+          backgroundColor: color,
+        },
+        animated,
+      ]}
+    />
+  );
+}
+
+export function Paginator({ data, scrollX, fluid, DotColor }: PaginatorProps) {
+  const { theme } = useKitTheme();
+  const page = fluid ? screenSize.width : (screenSize.width * 22) / 24;
+  return (
+    <View style={styles.dots}>
+      {data.map((item, i) => (
+        <Dot
+          key={String(item.value)}
+          index={i}
+          page={page}
+          scrollX={scrollX}
+          color={DotColor ?? theme.ThemeMutedDark}
+        />
+      ))}
+    </View>
+  );
+}
+
+export type CarouselProps<T extends CarouselItem> = {
+  data: readonly T[];
+  renderItem: FlatListProps<T>['renderItem'];
+  style?: StyleProp<ViewStyle>;
+  fluid?: boolean;
+  DotColor?: string;
+};
+
+export function Carousel<T extends CarouselItem>({
+  data,
+  renderItem,
+  style,
+  fluid,
+  DotColor,
+}: CarouselProps<T>) {
+  const scrollX = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrollX.value = event.contentOffset.x;
+  });
+  return (
+    <View style={style}>
+      <Animated.FlatList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={(item: T) => String(item.value)}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        testID="carousel-list"
+      />
+      <Paginator data={data} scrollX={scrollX} fluid={fluid} DotColor={DotColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,252 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  StyleProp,
+  TextInputProps,
+  TextStyle,
+  ViewStyle,
+} from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import { toGradient } from './GradientBlock';
+import type { ColorOrColors } from './GradientBlock';
+import { useKitTheme } from './theme';
+
+export type FloatingPlaceholderProps = {
+  /** label size at rest */
+  fontSize?: number;
+  /** label size when raised */
+  activeFontSize?: number;
+  textStyle?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+export type InputProps = Omit<TextInputProps, 'style'> & {
+  floatingPlaceholder?: boolean;
+  floatingPlaceholderProps?: FloatingPlaceholderProps;
+  borderColor?: ColorOrColors;
+  onFocusBorderColor?: ColorOrColors;
+  bgColor?: string;
+  onFocusBGColor?: string;
+  borderRadius?: { borderRadius?: number };
+  inputStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  inputLeft?: ReactNode;
+  inputRight?: ReactNode;
+  feedback?: ReactNode;
+};
+
+const labelTiming = { duration: 100, easing: Easing.out(Easing.quad) };
+const borderStart = { x: 0, y: 1 };
+const borderEnd = { x: 1, y: 1 };
+
+function Eye({ crossed }: { crossed: boolean }) {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M1 12 C4 6 8 4 12 4 C16 4 20 6 23 12 C20 18 16 20 12 20 C8 20 4 18 1 12 Z"
+        stroke="#888888"
+        strokeWidth={2}
+      />
+      <Circle cx={12} cy={12} r={3.5} fill="#888888" />
+      {crossed ? <Line x1={3} y1={21} x2={21} y2={3} stroke="#888888" strokeWidth={2} /> : null}
+    </Svg>
+  );
+}
+
+export function Input({
+  textStyle,
+  inputStyle,
+  borderColor,
+  bgColor,
+  onFocusBorderColor,
+  onFocusBGColor,
+  secureTextEntry,
+  feedback,
+  onFocus,
+  onBlur,
+  inputLeft,
+  inputRight,
+  borderRadius,
+  floatingPlaceholder,
+  floatingPlaceholderProps,
+  placeholder,
+  placeholderTextColor,
+  onChangeText,
+  ...fieldProps
+}: InputProps) {
+  const { theme, fontConfig } = useKitTheme();
+  const { value, defaultValue, multiline, numberOfLines } = fieldProps;
+
+  const [focused, setFocused] = useState(false);
+  const [typed, setTyped] = useState(() => (defaultValue ? defaultValue : (value ?? '')));
+  const [revealed, setRevealed] = useState(false);
+
+  const current = value !== undefined && value !== null ? value : typed;
+  const hasText = current.length > 0;
+
+  // The label's motion runs on the UI thread: focus and blur start it straight from the handlers.
+  const raise = useSharedValue(hasText ? 1 : 0);
+  const labelHeight = useSharedValue(20);
+  const widgetHeight = useSharedValue(20);
+  const target = useRef(hasText ? 1 : 0);
+  const focusedRef = useRef(false);
+  const moveLabel = (raised: boolean) => {
+    const next = raised ? 1 : 0;
+    if (target.current === next) return;
+    target.current = next;
+    raise.value = withTiming(next, labelTiming);
+  };
+  useEffect(() => {
+    moveLabel(focusedRef.current || hasText);
+    // moveLabel only reads refs and shared values
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasText]);
+
+  const restSize = floatingPlaceholderProps?.fontSize ?? 16;
+  const activeSize = floatingPlaceholderProps?.activeFontSize ?? 12;
+  const labelBoxStyle = useAnimatedStyle(() => {
+    const p = raise.value;
+    const restShift = -labelHeight.value / 2;
+    const raisedShift = -(widgetHeight.value / 2 - 3);
+    return {
+      left: `${2 - p}%`,
+      transform: [{ translateY: restShift + (raisedShift - restShift) * p }],
+    };
+  });
+  const labelTextStyle = useAnimatedStyle(() => ({
+    fontSize: restSize + (activeSize - restSize) * raise.value,
+  }));
+
+  // Rest colours are taken from the props on every render, so a change the caller makes in its
+  // own onBlur shows at once.
+  const restBorder = toGradient(borderColor) ??
+    toGradient(bgColor) ?? [theme.ThemeMuted, theme.ThemeMuted];
+  const restFill = bgColor ?? theme.Theme;
+  const border = focused ? (toGradient(onFocusBorderColor) ?? restBorder) : restBorder;
+  const fill = focused ? (onFocusBGColor ?? restFill) : restFill;
+
+  const handleFocus: TextInputProps['onFocus'] = (event) => {
+    focusedRef.current = true;
+    moveLabel(true);
+    setFocused(true);
+    onFocus?.(event);
+  };
+  const handleBlur: TextInputProps['onBlur'] = (event) => {
+    focusedRef.current = false;
+    moveLabel(hasText);
+    setFocused(false);
+    onBlur?.(event);
+  };
+  const handleChange = (text: string) => {
+    onChangeText?.(text);
+    setTyped(text);
+  };
+
+  const handed: TextInputProps = floatingPlaceholder
+    ? fieldProps
+    : { ...fieldProps, placeholder, placeholderTextColor };
+  if (!floatingPlaceholder && placeholderTextColor === undefined) {
+    delete handed.placeholderTextColor;
+  }
+
+  const iosLines =
+    Platform.OS === 'ios' && multiline && numberOfLines !== undefined && numberOfLines > 0
+      ? { minHeight: 20 * numberOfLines }
+      : null;
+
+  return (
+    <View
+      style={[inputStyle, borderRadius]}
+      onLayout={(e: LayoutChangeEvent) => {
+        widgetHeight.value = e.nativeEvent.layout.height;
+      }}
+    >
+      <LinearGradient
+        colors={border}
+        start={borderStart}
+        end={borderEnd}
+        style={[styles.border, borderRadius]}
+        testID="input-border"
+      >
+        <View style={[styles.fill, borderRadius, { backgroundColor: fill }]} testID="input-fill">
+          {inputLeft ? <View style={styles.left}>{inputLeft}</View> : null}
+          <View style={[styles.column, floatingPlaceholderProps?.containerStyle]}>
+            {floatingPlaceholder ? (
+              <Animated.View
+                style={[styles.labelBox, labelBoxStyle]}
+                pointerEvents="none"
+                testID="input-label"
+                onLayout={(e: LayoutChangeEvent) => {
+                  labelHeight.value = e.nativeEvent.layout.height;
+                }}
+              >
+                <Animated.Text
+                  style={[
+                    fontConfig,
+                    { color: placeholderTextColor ?? theme.TextColor },
+                    floatingPlaceholderProps?.textStyle,
+                    labelTextStyle,
+                  ]}
+                >
+                  {placeholder}
+                </Animated.Text>
+              </Animated.View>
+            ) : null}
+            <TextInput
+              placeholderTextColor={theme.TextColor}
+              autoCapitalize="none"
+              secureTextEntry={!!secureTextEntry && !revealed}
+              style={[
+                fontConfig,
+                styles.field,
+                { color: theme.TextColor },
+                textStyle,
+                borderRadius,
+                floatingPlaceholder && styles.belowLabel,
+                iosLines,
+              ]}
+              {...handed}
+              onFocus={handleFocus}
+              onBlur={handleBlur}
+              onChangeText={handleChange}
+            />
+          </View>
+          {secureTextEntry ? (
+            <Pressable
+              style={styles.toggle}
+              onPress={() => setRevealed((shown) => !shown)}
+              accessibilityRole="button"
+              accessibilityLabel={revealed ? 'Hide text' : 'Show text'}
+            >
+              <Eye crossed={revealed} />
+            </Pressable>
+          ) : null}
+          {inputRight ? <View style={styles.right}>{inputRight}</View> : null}
+        </View>
+      </LinearGradient>
+      {feedback}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  border: { padding: 1 },
+  fill: { flexDirection: 'row', alignItems: 'center' },
+  left: { alignItems: 'center', justifyContent: 'center', paddingLeft: 10, paddingRight: 5 },
+  right: { alignItems: 'center', justifyContent: 'center', paddingLeft: 5, paddingRight: 10 },
+  toggle: { alignItems: 'center', justifyContent: 'center', paddingLeft: 5, paddingRight: 10 },
+  column: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  labelBox: { position: 'absolute', top: '50%' },
+  field: { flex: 1, backgroundColor: 'transparent' },
+  belowLabel: { marginTop: 7 },
+});
