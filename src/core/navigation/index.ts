@@ -1,0 +1,2 @@
+export * from './types';
+export { navigate, navigateWith, navigationRef } from './navigationRef';

@@ -1,0 +1,148 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+// Param lists of every stack the app registers. Route names are the app's own; nested stacks
+// are entered as { screen, params } through NavigatorScreenParams.
+
+/** Params a screen of a later subsystem may take before its own types exist. */
+export type OpenParams = Record<string, unknown> | undefined;
+
+export type ForgotPasswordStackParamList = {
+  forgotpwd: undefined;
+  emailNotificationForgotPwd: { email: string };
+};
+
+export type AuthStackParamList = {
+  loginHome: undefined;
+  login: undefined;
+  register: undefined;
+  forgotpassword: NavigatorScreenParams<ForgotPasswordStackParamList> | undefined;
+};
+
+export type VerificationStackParamList = {
+  verify_number: { phoneNumber: string };
+};
+
+export type ShareJoiningStackParamList = {
+  share_table: { duplicate?: boolean } | undefined;
+  join_table: { id: 'CoHost' | 'Friends' };
+};
+
+export type ManageTableStackParamList = {
+  manage_table: { id?: string } | undefined;
+  edit_table: undefined;
+  manage_invites: { type: 'member' | 'coHost' };
+  search_requests: undefined;
+};
+
+export type EventDetailsParams = {
+  id: string;
+  referral?: string;
+  viewOnly?: boolean;
+};
+
+export type PublicProfileParams = { publicProfileId?: string } | undefined;
+
+export type TableBookingStackParamList = {
+  Event_Details: EventDetailsParams;
+  Joining_Options: OpenParams;
+  Joining_In_Group: OpenParams;
+  join_success: OpenParams;
+  profile_public_index: PublicProfileParams;
+};
+
+export type HomeStackParamList = {
+  Home: undefined;
+  profile_home: undefined;
+  profile_public: { publicProfileId: string };
+  invites: undefined;
+};
+
+export type MainTabsParamList = {
+  home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  events: OpenParams;
+  joining_option: OpenParams;
+  friend: OpenParams;
+  messaging: OpenParams;
+};
+
+/** The chat-room target: every member optional (a one-to-one room or a table's room). */
+export type ChatTarget = {
+  roomId?: string;
+  _id?: string;
+  name?: string;
+  profilePic?: string;
+};
+
+export type PersonalMessagesStackParamList = {
+  message_room: { item: ChatTarget };
+  msg_friend: undefined;
+};
+
+export type NotificationStackParamList = {
+  table_notification: undefined;
+  table_price: OpenParams;
+  success: OpenParams;
+};
+
+export type ProfileAndEditStackParamList = {
+  setting: undefined;
+  edit_profile: undefined;
+  setting_form: undefined;
+};
+
+export type FriendStackParamList = {
+  add_friend: undefined;
+  friend_request: { scrollToTop?: () => void } | undefined;
+};
+
+export type WalletStackParamList = {
+  wallet_home: undefined;
+  add_card: undefined;
+  bank_info: undefined;
+  edit_bank_info: undefined;
+  add_bank_info: { fromCreateTable?: true } | undefined;
+  add_kyc_details: OpenParams;
+  selfie_with_card: OpenParams;
+  card_details: OpenParams;
+  start_kyc: OpenParams;
+  edit_card: OpenParams;
+  add_card_details: undefined;
+};
+
+export type RootStackParamList = {
+  // gates
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  eula: undefined;
+  email_verification: undefined;
+  welcome: undefined;
+  // main stack, in registration order
+  bottomTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
+  share_joining_option: NavigatorScreenParams<ShareJoiningStackParamList> | undefined;
+  table_booking: NavigatorScreenParams<TableBookingStackParamList>;
+  profile_and_edit: NavigatorScreenParams<ProfileAndEditStackParamList> | undefined;
+  verification: NavigatorScreenParams<VerificationStackParamList>;
+  friends: NavigatorScreenParams<FriendStackParamList> | undefined;
+  profile_public_index: PublicProfileParams;
+  manageTable_Screen: NavigatorScreenParams<ManageTableStackParamList> | undefined;
+  personal_messages: NavigatorScreenParams<PersonalMessagesStackParamList>;
+  notification: NavigatorScreenParams<NotificationStackParamList> | undefined;
+  wallet: NavigatorScreenParams<WalletStackParamList> | undefined;
+  home_filters: undefined;
+  boost_my_table: { payment: number };
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+/**
+ * A navigation target from outside a screen. Names of nested routes (e.g. "profile_home") are
+ * allowed: the container hands the action to the focused navigator, which passes it up until one
+ * handles it.
+ */
+export type { RouteTarget } from '../types';
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

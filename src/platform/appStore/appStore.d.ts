@@ -1,0 +1,3 @@
+import type { AppStorePlatform } from './types';
+
+export declare const appStore: AppStorePlatform;

@@ -1,0 +1,3 @@
+export type { AppStoreLookupResult, AppStorePlatform } from './types';
+export { appStore } from './appStore';
+export { isNewerVersion } from './versions';

@@ -1,0 +1,2 @@
+export type { LaunchScreenPlatform } from './types';
+export { launchScreen } from './launchScreen';

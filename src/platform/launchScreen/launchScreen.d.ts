@@ -1,0 +1,3 @@
+import type { LaunchScreenPlatform } from './types';
+
+export declare const launchScreen: LaunchScreenPlatform;

@@ -1,0 +1,2 @@
+export type { LinkingPlatform } from './types';
+export { linking } from './linking';

@@ -1,0 +1,3 @@
+import type { LinkingPlatform } from './types';
+
+export declare const linking: LinkingPlatform;

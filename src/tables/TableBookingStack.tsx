@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
+import { stackOptions } from '../core/navigation/stackOptions';
+import type { TableBookingStackParamList } from '../core/navigation/types';
+import { EventDetailsScreen } from './screens/EventDetailsScreen';
+
+const Stack = createNativeStackNavigator<TableBookingStackParamList>();
+
+export function TableBookingStack() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="Event_Details" component={EventDetailsScreen} />
+      <Stack.Screen name="Joining_Options" component={RoutePlaceholder} />
+      <Stack.Screen name="Joining_In_Group" component={RoutePlaceholder} />
+      <Stack.Screen name="join_success" component={RoutePlaceholder} />
+      <Stack.Screen name="profile_public_index" component={RoutePlaceholder} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,2 @@
+export { TableBookingStack } from './TableBookingStack';
+export { EventDetailsScreen } from './screens/EventDetailsScreen';
