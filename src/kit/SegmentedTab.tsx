@@ -80,6 +80,7 @@ export function SegmentedTab<V = string | number>({
   const current: unknown = value !== null && value !== undefined ? value : chosen;
   const index = activeIndex(options, current);
   const n = options.length;
+  const rounding = borderRadius !== undefined ? { borderRadius } : {};
 
   const position = useSharedValue(index);
   useEffect(() => {
@@ -103,19 +104,19 @@ export function SegmentedTab<V = string | number>({
         styles.container,
         { backgroundColor: `${theme.TextColor}0D` },
         containerStyle,
-        borderRadius !== undefined ? { borderRadius } : undefined,
+        rounding,
       ]}
     >
       {n > 0 ? (
         <Animated.View
           testID="segmented-indicator"
-          style={[styles.indicator, { width: `${100 / n}%`, borderRadius }, indicatorPosition]}
+          style={[styles.indicator, { width: `${100 / n}%`, ...rounding }, indicatorPosition]}
         >
           <LinearGradient
             colors={asGradient(colors ?? theme.Primary, theme.Primary)}
             start={start}
             end={end}
-            style={[StyleSheet.absoluteFill, { borderRadius }]}
+            style={[StyleSheet.absoluteFill, rounding]}
           />
         </Animated.View>
       ) : null}
