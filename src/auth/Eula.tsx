@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { global, theme } from '../core/AppTheme';
+import {
+  configActions,
+  selectConfig,
+  useAppDispatch,
+  useAppSelector,
+  userActions,
+} from '../core/store';
+import { AppToast, ButtonWrapper, HairLineFluidBorder, ThemedText } from '../core/widgets';
+import { Container, fontSize, GradientText, H9, margin, padding } from '../kit';
+import { identity } from '../platform/identity';
+import { EULAData } from './policy/EULAData';
+import type { PolicySection } from './policy/PolicyTexts';
+import { titleGradient } from './drawers/frame';
+import { useBottomInset } from './useBottomInset';
+
+type ToastRecord = { type: 'warning' | 'success'; body: string };
+
+const noToast: ToastRecord = { type: 'warning', body: '' };
+
+export const missingEmailMessage =
+  'Your account has no e-mail address, so the agreement cannot be accepted for it. Please deny and sign in with your e-mail address.';
+
+function Section({ item, index }: { item: PolicySection; index: number }) {
+  return (
+    <View style={[padding.px3, index > 0 && margin.mt4]}>
+      <GradientText {...titleGradient} style={styles.title}>
+        {item.title}
+      </GradientText>
+      <ThemedText style={styles.body}>{item.body}</ThemedText>
+    </View>
+  );
+}
+
+/** The licence agreement gate: Accept records this device's acceptance, Deny signs out. */
+export function Eula() {
+  const dispatch = useAppDispatch();
+  const Body = useAppSelector((state) => selectConfig(state).theme.Body);
+  const bottom = useBottomInset();
+  const [toast, setToast] = useState<ToastRecord>(noToast);
+
+  const deny = () => {
+    dispatch(userActions.logout());
+  };
+
+  const accept = () => {
+    const email = identity.getAuth().currentUser?.email;
+    // An acceptance recorded without an e-mail would let every e-mail-less session through.
+    if (!email) {
+      setToast({ type: 'warning', body: missingEmailMessage });
+      return;
+    }
+    dispatch(configActions.acceptEULA(email));
+  };
+
+  return (
+    <Container
+      header
+      headerText="End-User License Agreement (EULA)"
+      headerTextPosition="center"
+      fluid
+      bottom={bottom}
+    >
+      <View style={styles.root}>
+        <HairLineFluidBorder />
+        <FlatList
+          style={styles.root}
+          contentContainerStyle={padding.py4}
+          data={EULAData}
+          keyExtractor={(item) => item.id}
+          renderItem={({ item, index }) => <Section item={item} index={index} />}
+        />
+        <HairLineFluidBorder />
+        <View style={[global.screenPadding, styles.buttons]}>
+          <View style={styles.button}>
+            <ButtonWrapper bordered backgroundColor={Body} onPress={deny}>
+              <H9>Deny</H9>
+            </ButtonWrapper>
+          </View>
+          <View style={styles.button}>
+            <ButtonWrapper onPress={accept}>
+              <H9 style={styles.acceptLabel}>Accept</H9>
+            </ButtonWrapper>
+          </View>
+        </View>
+      </View>
+      <AppToast
+        open={toast.body !== ''}
+        message={toast.body}
+        type={toast.type}
+        onClose={() => setToast(noToast)}
+      />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { fontSize: fontSize.H8.fontSize, fontWeight: '500', ...margin.mb1 },
+  body: { fontSize: fontSize.H9.fontSize, fontWeight: '300' },
+  buttons: { flexDirection: 'row', gap: 15, ...padding.py3 },
+  button: { flex: 1 },
+  acceptLabel: { color: theme.White },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// Stand-ins for the gate screens that are not built yet, so that the root navigator can register
+// every gate. Each shows its route name.
+
+type PlaceholderProps = { route?: { name: string } };
+
+function placeholder(fallbackName: string, displayName: string) {
+  function GatePlaceholder({ route }: PlaceholderProps) {
+    const name = route?.name ?? fallbackName;
+    return (
+      <View style={styles.root} testID={`route-${name}`}>
+        <Text style={styles.title}>{name}</Text>
+      </View>
+    );
+  }
+  GatePlaceholder.displayName = displayName;
+  return GatePlaceholder;
+}
+
+export const AuthStack = placeholder('Auth', 'AuthStack');
+export const EmailVerification = placeholder('email_verification', 'EmailVerification');
+export const WelcomeProfile = placeholder('welcome', 'WelcomeProfile');
+export const VerificationStack = placeholder('verification', 'VerificationStack');
+
+export type UsernameDrawerProps = { loading?: boolean };
+
+/** The choose-username drawer; draws nothing until it is built. */
+export function UsernameDrawer(_props: UsernameDrawerProps) {
+  return null;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2B3555' },
+  title: { color: '#FFFFFF', fontSize: 22 },
+});
