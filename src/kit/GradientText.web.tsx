@@ -30,7 +30,6 @@ export function GradientText(props: GradientTextProps) {
       box.h,
     ),
     backgroundClip: 'text',
-    WebkitBackgroundClip: 'text',
     color: 'transparent',
   } as unknown as TextStyle;
   return (
