@@ -1,0 +1,863 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { SEED_IDS, SEED_PASSWORD } from '../seed';
+import { startDevServer, type DevServerHandle } from '../testing';
+import type { TokenRecord, UserRecord } from '../types';
+
+const EMULATOR = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099'}`;
+const KEY = 'demo-api-key';
+const LANDING = process.env.EXPO_PUBLIC_LANDING_HOST || '127.0.0.1:4010';
+
+jest.setTimeout(30_000);
+
+let dev: DevServerHandle;
+let rest: string;
+
+beforeAll(async () => {
+  dev = await startDevServer();
+  rest = dev.restUrl;
+});
+
+afterAll(async () => {
+  await dev?.stop();
+});
+
+beforeEach(async () => {
+  await dev.control.reset();
+});
+
+const unique = (label: string) =>
+  `${label}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@devserver.test`;
+
+async function identity(path: string, body: Record<string, unknown>): Promise<{ idToken: string }> {
+  const res = await fetch(
+    `${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:${path}?key=${KEY}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...body, returnSecureToken: true }),
+    },
+  );
+  const json = (await res.json()) as { idToken: string };
+  if (res.status !== 200) throw new Error(`emulator ${path}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+const emulatorSignUp = (email: string, password = 'Sup3r-secret!') =>
+  identity('signUp', { email, password }).then((r) => r.idToken);
+const emulatorSignIn = (email: string, password: string) =>
+  identity('signInWithPassword', { email, password }).then((r) => r.idToken);
+
+async function call(
+  method: string,
+  path: string,
+  {
+    token,
+    body,
+    headers,
+  }: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+) {
+  const res = await fetch(`${rest}${path}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      ...(body !== undefined && !(body instanceof FormData)
+        ? { 'content-type': 'application/json' }
+        : {}),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...headers,
+    },
+    ...(body === undefined ? {} : { body: body instanceof FormData ? body : JSON.stringify(body) }),
+  });
+  const text = await res.text();
+  let json: Record<string, unknown> = {};
+  try {
+    json = text ? JSON.parse(text) : {};
+  } catch {
+    json = { text };
+  }
+  return { status: res.status, json, headers: res.headers };
+}
+
+interface SignIn {
+  token: TokenRecord;
+  user: UserRecord;
+}
+
+async function registerNew(email = unique('new')): Promise<SignIn & { email: string }> {
+  const idToken = await emulatorSignUp(email);
+  const res = await call('POST', '/api/v1/auth/register', {
+    body: { idToken, date: '2026-12-28', referrer: 'shr-velvet-7k2m' },
+  });
+  expect(res.status).toBe(200);
+  return { ...(res.json as unknown as SignIn), email };
+}
+
+async function loginSeed(email = 'alice@zindler.test'): Promise<SignIn> {
+  const idToken = await emulatorSignIn(email, SEED_PASSWORD);
+  const res = await call('POST', '/api/v1/auth/login', { body: { idToken } });
+  expect(res.status).toBe(200);
+  return res.json as unknown as SignIn;
+}
+
+describe('sign-in', () => {
+  test('an emulator user registers, reads its record with the token, and a wrong token gets 401', async () => {
+    const { token, user, email } = await registerNew();
+    expect(token).toEqual({
+      accessToken: expect.any(String),
+      refreshToken: expect.any(String),
+      expiry: 3600,
+      refreshExpiry: 30 * 24 * 3600,
+      createdAt: expect.any(String),
+    });
+    expect(Math.abs(Date.parse(token.createdAt) - Date.now())).toBeLessThan(10_000);
+    expect(user).toMatchObject({ email, emailVerified: false, hasCompletedProfile: false });
+
+    const me = await call('GET', '/api/v1/user', { token: token.accessToken });
+    expect(me.status).toBe(200);
+    expect(me.json).toMatchObject({ _id: user._id, email });
+
+    const wrong = await call('GET', '/api/v1/user', { token: `${token.accessToken}x` });
+    expect(wrong.status).toBe(401);
+    expect(wrong.json.message).toEqual(expect.any(String));
+    const none = await call('GET', '/api/v1/user');
+    expect(none.status).toBe(401);
+    expect(none.json.message).toEqual(expect.any(String));
+  });
+
+  test('a seed user logs in with the emulator password and gets its seed record', async () => {
+    const { user, token } = await loginSeed();
+    expect(user._id).toBe(SEED_IDS.users.alice);
+    expect(user.hasCompletedProfile).toBe(true);
+    const me = await call('GET', '/api/v1/user', { token: token.accessToken });
+    expect(me.json.userName).toBe('alice');
+  });
+
+  test('registering the same provider user twice is refused', async () => {
+    const email = unique('twice');
+    const idToken = await emulatorSignUp(email);
+    expect((await call('POST', '/api/v1/auth/register', { body: { idToken } })).status).toBe(200);
+    const again = await call('POST', '/api/v1/auth/register', { body: { idToken } });
+    expect(again.status).toBe(409);
+    expect(again.json.message).toEqual(expect.any(String));
+  });
+
+  test('a login for a provider user not yet known creates the app user', async () => {
+    const email = unique('social');
+    const idToken = await emulatorSignUp(email);
+    const res = await call('POST', '/api/v1/auth/login', { body: { idToken } });
+    expect(res.status).toBe(200);
+    expect((res.json.user as UserRecord).email).toBe(email);
+  });
+
+  test.each([
+    ['no idToken', {}, 400],
+    ['a forged idToken', { idToken: 'not-a-token' }, 401],
+    ['an idToken of the wrong type', { idToken: 42 }, 400],
+  ])('login with %s is refused with a message', async (_label, body, status) => {
+    for (const path of ['/api/v1/auth/login', '/api/v1/auth/register']) {
+      const res = await call('POST', path, { body });
+      expect(res.status).toBe(status);
+      expect(res.json.message).toEqual(expect.any(String));
+    }
+  });
+
+  test('an unconfirmed provider address cannot take over an existing account', async () => {
+    const victim = await dev.control.createUser({ email: unique('victim'), name: 'Victim' });
+    const idToken = await emulatorSignUp(victim.user.email);
+    const res = await call('POST', '/api/v1/auth/login', { body: { idToken } });
+    expect(res.status).toBe(409);
+  });
+});
+
+describe('tokens', () => {
+  test('a refresh rotates the refresh token: the old one is refused, the new pair works', async () => {
+    const { token } = await loginSeed();
+    const first = await call('POST', '/api/v1/auth/refresh', {
+      body: { refresh: token.refreshToken },
+    });
+    expect(first.status).toBe(200);
+    const renewed = first.json as unknown as TokenRecord;
+    expect(renewed.accessToken).not.toBe(token.accessToken);
+    expect(renewed.refreshToken).not.toBe(token.refreshToken);
+    expect(Object.keys(renewed).sort()).toEqual(
+      ['accessToken', 'createdAt', 'expiry', 'refreshExpiry', 'refreshToken'].sort(),
+    );
+
+    const reused = await call('POST', '/api/v1/auth/refresh', {
+      body: { refresh: token.refreshToken },
+    });
+    expect(reused.status).toBe(401);
+    expect(reused.json.message).toEqual(expect.any(String));
+
+    expect((await call('GET', '/api/v1/user', { token: renewed.accessToken })).status).toBe(200);
+    const next = await call('POST', '/api/v1/auth/refresh', {
+      body: { refresh: renewed.refreshToken },
+    });
+    expect(next.status).toBe(200);
+  });
+
+  test('an access token is not a refresh token, nor the other way round', async () => {
+    const { token } = await loginSeed();
+    expect(
+      (await call('POST', '/api/v1/auth/refresh', { body: { refresh: token.accessToken } })).status,
+    ).toBe(401);
+    expect((await call('GET', '/api/v1/user', { token: token.refreshToken })).status).toBe(401);
+  });
+
+  test('lifetimes set through the control API, and the clock moving past them', async () => {
+    await dev.control.setTokenLifetimes({ accessLifetime: 60, refreshLifetime: 120 });
+    const { token } = await loginSeed();
+    expect(token.expiry).toBe(60);
+    expect(token.refreshExpiry).toBe(120);
+
+    await dev.control.setClock(59);
+    expect((await call('GET', '/api/v1/user', { token: token.accessToken })).status).toBe(200);
+    await dev.control.setClock(61);
+    const expired = await call('GET', '/api/v1/user', { token: token.accessToken });
+    expect(expired.status).toBe(401);
+    expect(expired.json.message).toEqual(expect.any(String));
+
+    await dev.control.setClock(121);
+    const late = await call('POST', '/api/v1/auth/refresh', {
+      body: { refresh: token.refreshToken },
+    });
+    expect(late.status).toBe(401);
+  });
+
+  test('createdAt of a renewed record is the server time of the refresh', async () => {
+    const { token } = await loginSeed();
+    await dev.control.setClock(600);
+    const res = await call('POST', '/api/v1/auth/refresh', {
+      body: { refresh: token.refreshToken },
+    });
+    const renewed = res.json as unknown as TokenRecord;
+    const shift = Date.parse(renewed.createdAt) - Date.parse(token.createdAt);
+    expect(shift).toBeGreaterThanOrEqual(600_000);
+    expect(shift).toBeLessThan(630_000);
+  });
+});
+
+describe('e-mail and password mail', () => {
+  test('the verification link from the outbox confirms the address once', async () => {
+    const { token, email } = await registerNew();
+    const mails = await dev.control.outbox(email);
+    expect(mails).toHaveLength(1);
+    expect(mails[0].kind).toBe('emailVerify');
+    const prefix = `https://${LANDING}/intent?email_verify=`;
+    expect(mails[0].link.startsWith(prefix)).toBe(true);
+    const payload = mails[0].link.slice(prefix.length);
+    expect(payload).toMatch(/^[A-Za-z0-9_-]+$/);
+
+    expect((await call('POST', '/api/v1/auth/emailVerify', { body: { payload } })).status).toBe(
+      200,
+    );
+    const me = await call('GET', '/api/v1/user', { token: token.accessToken });
+    expect(me.json.emailVerified).toBe(true);
+    const again = await call('POST', '/api/v1/auth/emailVerify', { body: { payload } });
+    expect(again.status).toBe(400);
+    expect(again.json.message).toEqual(expect.any(String));
+  });
+
+  test('resend-email mails the account address, not the one in the body', async () => {
+    const { token, email } = await registerNew();
+    const res = await call('POST', '/api/v1/auth/resend-email', {
+      token: token.accessToken,
+      body: { email: 'someone.else@devserver.test' },
+    });
+    expect(res.status).toBe(200);
+    const mails = await dev.control.outbox();
+    expect(mails.map((m) => m.to)).toEqual([email, email]);
+  });
+
+  test('resend-email for a verified address is refused', async () => {
+    const { token } = await loginSeed();
+    const res = await call('POST', '/api/v1/auth/resend-email', {
+      token: token.accessToken,
+      body: { email: 'alice@zindler.test' },
+    });
+    expect(res.status).toBe(400);
+  });
+
+  test('forgotPassword mails a reset link for a known address and 404s an unknown one', async () => {
+    const ok = await call('POST', '/api/v1/auth/forgotPassword', {
+      body: { email: 'ben@zindler.test' },
+    });
+    expect(ok.status).toBe(200);
+    const [mail] = await dev.control.outbox('ben@zindler.test');
+    expect(mail.kind).toBe('passwordReset');
+    expect(mail.link).toContain('oobCode=');
+
+    const unknown = await call('POST', '/api/v1/auth/forgotPassword', {
+      body: { email: unique('nobody') },
+    });
+    expect(unknown.status).toBe(404);
+    expect(unknown.json.message).toEqual(expect.any(String));
+  });
+
+  test('GET /intent forwards the browser to the web app with the query unchanged', async () => {
+    const res = await fetch(`${rest}/intent?email_verify=abc&x=1`);
+    const html = await res.text();
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(html).toContain('url=http://127.0.0.1:8081/intent?email_verify=abc&#38;x=1');
+  });
+});
+
+describe('profile', () => {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  function welcomeForm(fields: Record<string, string>, file?: { type: string; data: Buffer }) {
+    const form = new FormData();
+    const all: Record<string, string> = {
+      userName: `user${Date.now()}`,
+      name: 'Nora Quinn',
+      bio: 'Line one\nline two',
+      dob: String(Date.UTC(1965, 3, 2)),
+      instaHandle: ' nora.q ',
+      gender: 'female',
+      genderDetails: 'bisexual',
+      showOnProfile: 'true',
+      ...fields,
+    };
+    for (const key of ['userName', 'name', 'bio', 'dob', 'instaHandle']) form.append(key, all[key]);
+    if (file)
+      form.append(
+        'profilePic',
+        new Blob([new Uint8Array(file.data)], { type: file.type }),
+        'temp.png',
+      );
+    for (const key of ['gender', 'genderDetails', 'showOnProfile']) form.append(key, all[key]);
+    return form;
+  }
+
+  test('the welcome form is parsed and stored, and its photo is served back', async () => {
+    const { token } = await registerNew();
+    const res = await call('POST', '/api/v1/auth/welcome', {
+      token: token.accessToken,
+      body: welcomeForm({ userName: 'nora.q' }, { type: 'image/png', data: png }),
+    });
+    expect(res.status).toBe(200);
+    expect(res.json.message).toEqual(expect.any(String));
+
+    const me = (await call('GET', '/api/v1/user', { token: token.accessToken }))
+      .json as unknown as UserRecord;
+    expect(me).toMatchObject({
+      userName: 'nora.q',
+      name: 'Nora Quinn',
+      bio: 'Line one\nline two',
+      birthday: Date.UTC(1965, 3, 2),
+      instagram: ' nora.q ',
+      gender: 'female',
+      genderDetail: 'bisexual',
+      genderDetailShowOnProfile: true,
+      hasCompletedProfile: true,
+    });
+    expect(me.birthday).toBeLessThan(0);
+    expect(me.images).toEqual([me.profilePic]);
+    const photo = await fetch(me.profilePic);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await photo.arrayBuffer()).equals(png)).toBe(true);
+  });
+
+  test('skipped gender steps go as "null" and an empty detail', async () => {
+    const { token } = await registerNew();
+    const res = await call('POST', '/api/v1/auth/welcome', {
+      token: token.accessToken,
+      body: welcomeForm(
+        { gender: 'null', genderDetails: '', showOnProfile: 'false' },
+        { type: 'image/jpeg', data: png },
+      ),
+    });
+    expect(res.status).toBe(200);
+    const me = (await call('GET', '/api/v1/user', { token: token.accessToken })).json;
+    expect(me).toMatchObject({ gender: null, genderDetail: '', genderDetailShowOnProfile: false });
+  });
+
+  test.each([
+    [
+      'a taken username',
+      { userName: 'alice' },
+      { type: 'image/png', data: png },
+      'Username is already taken.',
+    ],
+    ['an unknown gender', { gender: 'other' }, { type: 'image/png', data: png }, undefined],
+    [
+      'a date of birth that is no number',
+      { dob: 'soon' },
+      { type: 'image/png', data: png },
+      undefined,
+    ],
+    [
+      'a photo that is no picture',
+      {},
+      { type: 'text/html', data: Buffer.from('<b>x</b>') },
+      undefined,
+    ],
+    ['no photo at all', {}, undefined, undefined],
+  ])('the welcome form with %s is refused with 400', async (_label, fields, file, message) => {
+    const { token } = await registerNew();
+    const res = await call('POST', '/api/v1/auth/welcome', {
+      token: token.accessToken,
+      body: welcomeForm(fields, file),
+    });
+    expect(res.status).toBe(400);
+    expect(res.json.message).toEqual(message ?? expect.any(String));
+    const me = (await call('GET', '/api/v1/user', { token: token.accessToken })).json;
+    expect(me.hasCompletedProfile).toBe(false);
+  });
+
+  test.each([
+    ['alice', true],
+    ['ALICE ', true],
+    ['ben', true],
+    ['erin', false],
+    ['brand-new-name', false],
+  ])('checkUsername %j answers isTaken %s for erin', async (userName, isTaken) => {
+    const { token } = await loginSeed('erin@zindler.test');
+    const res = await call('POST', '/api/v1/user/checkUsername', {
+      token: token.accessToken,
+      body: { userName },
+    });
+    expect(res.status).toBe(200);
+    expect(res.json).toEqual({ isTaken });
+  });
+
+  test.each([
+    ['', 400],
+    ['alice', 400],
+    ['two words', 400],
+    ['x'.repeat(31), 400],
+    ['  Erin.W ', 200],
+  ])('saveUsername %j answers %i', async (userName, status) => {
+    const { token } = await loginSeed('erin@zindler.test');
+    const res = await call('POST', '/api/v1/user/saveUsername', {
+      token: token.accessToken,
+      body: { userName },
+    });
+    expect(res.status).toBe(status);
+    expect(res.json.message).toEqual(expect.any(String));
+    const me = (await call('GET', '/api/v1/user', { token: token.accessToken })).json;
+    expect(me.userName).toBe(status === 200 ? 'erin.w' : '');
+  });
+
+  test('verify-phone takes the number from the ID token of the confirmed phone', async () => {
+    const email = unique('phone');
+    const password = 'Sup3r-secret!';
+    const { token } = await registerNew(email);
+    const emailIdToken = await emulatorSignIn(email, password);
+    const number = `+1416555${String(Date.now()).slice(-4)}`;
+    const { sessionInfo } = (await (
+      await fetch(
+        `${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:sendVerificationCode?key=${KEY}`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phoneNumber: number }),
+        },
+      )
+    ).json()) as { sessionInfo: string };
+    const codes = (await (
+      await fetch(`${EMULATOR}/emulator/v1/projects/demo-zindler/verificationCodes`)
+    ).json()) as { verificationCodes: { code: string; sessionInfo: string }[] };
+    const code = codes.verificationCodes.find((c) => c.sessionInfo === sessionInfo)!.code;
+    // Linking: the same provider user now carries the phone number.
+    const { idToken } = await identity('signInWithPhoneNumber', {
+      sessionInfo,
+      code,
+      idToken: emailIdToken,
+    });
+
+    const bad = await call('POST', '/api/v1/auth/verify-phone', {
+      token: token.accessToken,
+      body: { idToken: 'forged' },
+    });
+    expect(bad.status).toBe(400);
+
+    const res = await call('POST', '/api/v1/auth/verify-phone', {
+      token: token.accessToken,
+      body: { idToken },
+    });
+    expect(res.status).toBe(200);
+    const me = (await call('GET', '/api/v1/user', { token: token.accessToken })).json;
+    expect(me).toMatchObject({ phoneVerified: true, ext: '+1', phoneNumber: number.slice(2) });
+  });
+
+  test('an ID token without a phone number does not verify a phone', async () => {
+    const { token, email } = await registerNew();
+    const idToken = await emulatorSignIn(email, 'Sup3r-secret!');
+    const res = await call('POST', '/api/v1/auth/verify-phone', {
+      token: token.accessToken,
+      body: { idToken },
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('reads', () => {
+  test('config carries currencies, countries (two on +1), payer fee and boost prices', async () => {
+    const { token } = await loginSeed();
+    const res = await call('GET', '/api/v1/config', { token: token.accessToken });
+    expect(res.status).toBe(200);
+    const countries = res.json.countries as { ext: string; code: string }[];
+    expect(countries.filter((c) => c.ext === '+1').map((c) => c.code)).toEqual(['US', 'CA']);
+    expect(res.json.payerFee).toBe(10);
+    expect((res.json.currencies as unknown[]).length).toBeGreaterThan(1);
+    expect((res.json.boostPrices as unknown[]).length).toBeGreaterThan(0);
+    const popular = await call('GET', '/api/v1/config/popular', { token: token.accessToken });
+    expect((popular.json.popular as { place_id: unknown[] }[])[0].place_id).toHaveLength(1);
+  });
+
+  test('one table, a share id and a public profile', async () => {
+    const { token } = await loginSeed('ben@zindler.test');
+    const table = await call('GET', `/api/v2/zindler/zindler/${SEED_IDS.tables.velvet}`, {
+      token: token.accessToken,
+    });
+    expect(table.status).toBe(200);
+    expect(table.json).toMatchObject({
+      _id: SEED_IDS.tables.velvet,
+      zindlerType: 'club',
+      coZindlers: { male: { count: 2, amount: 50 }, female: { count: 3, amount: 0 } },
+      createrId: { _id: SEED_IDS.users.alice, name: 'Alice Moreau' },
+      eventId: { eventName: 'Velvet Fridays', placeId: { name: 'Velvet Room' } },
+      shareUrl: `https://${LANDING}/intent?shareTable=${SEED_IDS.shareIds.velvet}`,
+    });
+    const missing = await call('GET', '/api/v2/zindler/zindler/nope', { token: token.accessToken });
+    expect(missing.status).toBe(404);
+
+    const share = await call(
+      'GET',
+      `/api/v1/zindler/getShareTableId/?id=${SEED_IDS.shareIds.velvet}`,
+      {
+        token: token.accessToken,
+      },
+    );
+    expect(share.json).toEqual({ zindlerId: SEED_IDS.tables.velvet });
+
+    const profile = await call('GET', `/api/v1/user/getPubicProfile/${SEED_IDS.users.alice}`, {
+      token: token.accessToken,
+    });
+    expect(profile.json).toMatchObject({ _id: SEED_IDS.users.alice, isFriend: true, friends: 2 });
+    expect(profile.json).not.toHaveProperty('email');
+  });
+
+  test('the place search answers canned predictions for the typed text', async () => {
+    const { token } = await loginSeed();
+    const res = await call('GET', '/api/v1/places?type=establishment&query=velvet', {
+      token: token.accessToken,
+    });
+    expect(res.json.data).toEqual([
+      {
+        place_id: 'place-velvet-room',
+        description: expect.any(String),
+        structured_formatting: {
+          main_text: 'Velvet Room',
+          secondary_text: expect.stringContaining('Orchard'),
+        },
+      },
+    ]);
+    const cities = await call('GET', '/api/v1/places?type=(cities)&query=tor', {
+      token: token.accessToken,
+    });
+    expect((cities.json.data as { place_id: string }[]).map((p) => p.place_id)).toEqual([
+      'place-city-toronto',
+    ]);
+  });
+
+  test('public configuration and referral follow the control API', async () => {
+    expect((await call('GET', '/api/v1/publicConfig/isStrict')).json).toEqual({
+      isStrict: false,
+      isDisabled: false,
+    });
+    await dev.control.setPublicConfig({ isStrict: true, status: 500 });
+    const down = await call('GET', '/api/v1/publicConfig/isStrict');
+    expect(down.status).toBe(500);
+    expect(down.json.message).toEqual(expect.any(String));
+
+    expect((await call('GET', '/api/v1/referral/track?ip=203.0.113.9')).status).toBe(404);
+    const link = `https://${LANDING}/intent?shareTable=${SEED_IDS.shareIds.velvet}`;
+    await dev.control.setReferral('203.0.113.9', link);
+    expect((await call('GET', '/api/v1/referral/track?ip=203.0.113.9')).json).toEqual({ link });
+
+    await dev.control.setIp('203.0.113.9');
+    expect((await call('GET', '/__ip?format=json')).json).toEqual({ ip: '203.0.113.9' });
+    expect(await (await fetch(`${rest}/__ip`)).text()).toBe('203.0.113.9');
+  });
+});
+
+describe('HTTP behaviour', () => {
+  test.each([
+    ['OPTIONS', '/api/v1/user'],
+    ['OPTIONS', '/api/v1/auth/welcome'],
+    ['GET', '/api/v1/user'],
+    ['GET', '/no/such/path'],
+  ])('%s %s from the web app carries CORS headers', async (method, path) => {
+    const res = await fetch(`${rest}${path}`, {
+      method,
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    if (method === 'OPTIONS') expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    expect(res.headers.get('access-control-allow-headers')).toBe(
+      'authorization, content-type, accept',
+    );
+    expect(res.headers.get('access-control-allow-methods')).toBe(
+      'GET, POST, PUT, DELETE, PATCH, OPTIONS',
+    );
+  });
+
+  test('a foreign origin gets no CORS grant', async () => {
+    const res = await fetch(`${rest}/api/v1/user`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test.each([
+    ['unknown path', 'GET', '/api/v1/nothing', undefined, 404],
+    ['wrong method', 'DELETE', '/api/v1/auth/login', undefined, 405],
+    ['broken JSON', 'POST', '/api/v1/auth/refresh', '{"refresh":', 400],
+  ])('%s answers {message}', async (_label, method, path, raw, status) => {
+    const res = await fetch(`${rest}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      ...(raw ? { body: raw } : {}),
+    });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ message: expect.any(String) });
+  });
+
+  test('the request log masks every secret', async () => {
+    const idToken = await emulatorSignIn('alice@zindler.test', SEED_PASSWORD);
+    const { token } = (await call('POST', '/api/v1/auth/login', { body: { idToken } }))
+      .json as unknown as SignIn;
+    await call('POST', '/api/v1/auth/refresh', { body: { refresh: token.refreshToken } });
+    await call('POST', '/api/v1/auth/updateFCM', {
+      token: token.accessToken,
+      body: { fcmToken: 'device-abc' },
+    });
+    const log = await dev.control.requests();
+    const text = JSON.stringify(log);
+    for (const secret of [idToken, token.accessToken, token.refreshToken, 'device-abc']) {
+      expect(text).not.toContain(secret);
+    }
+    const loginEntry = log.find((r) => r.path === '/api/v1/auth/login');
+    expect(loginEntry).toMatchObject({ method: 'POST', status: 200, body: { idToken: '***' } });
+    expect(log.find((r) => r.path === '/api/v1/auth/updateFCM')?.user).toBe(SEED_IDS.users.alice);
+  });
+});
+
+describe('push', () => {
+  test('a control push reaches every device token of the user through the long poll', async () => {
+    const { token } = await loginSeed();
+    const device = `device-${Date.now()}`;
+    await call('POST', '/api/v1/auth/updateFCM', {
+      token: token.accessToken,
+      body: { fcmToken: device },
+    });
+
+    const poll = fetch(`${rest}/__push/poll?token=${device}`).then((r) => r.json());
+    await new Promise((r) => setTimeout(r, 200));
+    const sent = await dev.control.push({
+      userId: SEED_IDS.users.alice,
+      data: { action: 'newFriendRequest', id: SEED_IDS.users.erin, show: 'true' },
+      notification: { title: 'Friend request', body: 'Erin sent you a friend request.' },
+    });
+    expect(sent.delivered).toBe(1);
+    expect(await poll).toEqual({
+      messages: [
+        {
+          data: { action: 'newFriendRequest', id: SEED_IDS.users.erin, show: 'true' },
+          notification: { title: 'Friend request', body: 'Erin sent you a friend request.' },
+        },
+      ],
+    });
+  });
+
+  test('a device token moves to the account that registers it last', async () => {
+    const alice = await loginSeed();
+    const ben = await loginSeed('ben@zindler.test');
+    const device = `shared-${Date.now()}`;
+    await call('POST', '/api/v1/auth/updateFCM', {
+      token: alice.token.accessToken,
+      body: { fcmToken: device },
+    });
+    await call('POST', '/api/v1/auth/updateFCM', {
+      token: ben.token.accessToken,
+      body: { fcmToken: device },
+    });
+    const push = { data: { action: 'x' }, notification: { title: 't', body: 'b' } };
+    expect((await dev.control.push({ userId: SEED_IDS.users.alice, ...push })).delivered).toBe(0);
+    expect((await dev.control.push({ userId: SEED_IDS.users.ben, ...push })).delivered).toBe(1);
+  });
+});
+
+describe('chat', () => {
+  const sockets: Socket[] = [];
+  afterEach(() => {
+    for (const s of sockets.splice(0)) s.disconnect();
+  });
+
+  function connect(auth: Record<string, unknown>, query: Record<string, string> = {}): Socket {
+    const socket = io(dev.chatUrl, {
+      transports: ['websocket', 'polling'],
+      auth,
+      query,
+      reconnection: false,
+      forceNew: true,
+    });
+    sockets.push(socket);
+    return socket;
+  }
+
+  const connected = (socket: Socket) =>
+    new Promise<void>((resolve, reject) => {
+      socket.once('connect', () => resolve());
+      socket.once('connect_error', (err) => reject(err));
+    });
+
+  const refused = (socket: Socket) =>
+    new Promise<string>((resolve, reject) => {
+      socket.once('connect', () => reject(new Error('connected')));
+      socket.once('connect_error', (err) => resolve(err.message));
+    });
+
+  const emit = <T>(socket: Socket, event: string, payload: unknown) =>
+    new Promise<T>((resolve) => socket.emit(event, payload, (answer: T) => resolve(answer)));
+
+  test.each([
+    ['no auth', {}],
+    ['a wrong token', { token: 'wrong' }],
+    ['a refresh token', 'refresh'],
+  ])('a connection with %s is refused as unauthorized', async (_label, auth) => {
+    let given: Record<string, unknown> = auth as Record<string, unknown>;
+    if (auth === 'refresh') given = { token: (await loginSeed()).token.refreshToken };
+    expect(await refused(connect(given, { id: SEED_IDS.users.alice }))).toBe('unauthorized');
+  });
+
+  test('the user comes from the token, not from the handshake query', async () => {
+    const { token } = await loginSeed();
+    const socket = connect({ token: token.accessToken }, { id: SEED_IDS.users.ben });
+    await connected(socket);
+    socket.emit('signin', { _id: SEED_IDS.users.ben });
+    const rooms = await emit<{
+      results: { _id: string; users: { _id: string }[] }[];
+      total: number;
+    }>(socket, 'getRooms', { page: 1, results: 25 });
+    expect(rooms.total).toBe(3);
+    expect(rooms.results.map((r) => r._id)).toEqual([
+      SEED_IDS.rooms.aliceChloe,
+      SEED_IDS.rooms.velvetTable,
+      SEED_IDS.rooms.aliceBen,
+    ]);
+    for (const room of rooms.results) {
+      expect(room.users.map((u) => u._id)).toContain(SEED_IDS.users.alice);
+    }
+  });
+
+  test('getRooms pages by page and results', async () => {
+    const { token } = await loginSeed();
+    const socket = connect({ token: token.accessToken });
+    await connected(socket);
+    const second = await emit<{ results: { _id: string }[]; total: number }>(socket, 'getRooms', {
+      page: 2,
+      results: 2,
+    });
+    expect(second).toMatchObject({ total: 3, results: [{ _id: SEED_IDS.rooms.aliceBen }] });
+    const none = await emit<{ results: unknown[] }>(socket, 'getRooms', { page: 1, results: 0 });
+    expect(none.results).toEqual([]);
+  });
+
+  test('sendMessage stores the message and brings it to every member', async () => {
+    const alice = await loginSeed();
+    const ben = await loginSeed('ben@zindler.test');
+    const a = connect({ token: alice.token.accessToken });
+    const b = connect({ token: ben.token.accessToken });
+    await Promise.all([connected(a), connected(b)]);
+
+    const received = new Promise<Record<string, unknown>>((resolve) =>
+      b.once('newMessage', resolve),
+    );
+    const updated = new Promise<Record<string, unknown>>((resolve) =>
+      b.once('updateRoom', resolve),
+    );
+    const sentAt = Date.now();
+    const roomId = await emit<string>(a, 'sendMessage', {
+      message: '  see you there ',
+      type: 'text',
+      sentAt,
+      roomId: SEED_IDS.rooms.velvetTable,
+      userId: SEED_IDS.users.ben,
+    });
+    expect(roomId).toBe(SEED_IDS.rooms.velvetTable);
+    expect(await received).toEqual({
+      _id: expect.any(String),
+      roomId,
+      sender: SEED_IDS.users.alice,
+      message: '  see you there ',
+      type: 'text',
+      sentAt,
+    });
+    expect(await updated).toMatchObject({ _id: roomId, zindlerId: SEED_IDS.tables.velvet });
+
+    const room = await emit<{ messages: { message: string }[] }>(b, 'getRoomByRoomId', roomId);
+    expect(room.messages[0].message).toBe('  see you there ');
+  });
+
+  test('a first message to a person opens a one-to-one room', async () => {
+    const ben = await loginSeed('ben@zindler.test');
+    const b = connect({ token: ben.token.accessToken });
+    await connected(b);
+    expect(await emit(b, 'getRoomById', { id: SEED_IDS.users.chloe })).toBeUndefined();
+    const roomId = await emit<string>(b, 'sendMessage', {
+      message: 'hi',
+      type: 'text',
+      sentAt: Date.now(),
+      userId: SEED_IDS.users.chloe,
+    });
+    expect(roomId).toEqual(expect.any(String));
+    const room = await emit<{ _id: string; users: { _id: string }[] }>(b, 'getRoomById', {
+      id: SEED_IDS.users.chloe,
+    });
+    expect(room._id).toBe(roomId);
+    expect(room.users.map((u) => u._id).sort()).toEqual(
+      [SEED_IDS.users.ben, SEED_IDS.users.chloe].sort(),
+    );
+  });
+
+  test('a room the user is not in can be neither read nor written', async () => {
+    const diego = await loginSeed('diego@zindler.test');
+    const d = connect({ token: diego.token.accessToken });
+    await connected(d);
+    expect(await emit(d, 'getRoomByRoomId', SEED_IDS.rooms.aliceBen)).toBeUndefined();
+    expect(
+      await emit(d, 'sendMessage', {
+        message: 'sneaky',
+        type: 'text',
+        sentAt: Date.now(),
+        roomId: SEED_IDS.rooms.aliceBen,
+      }),
+    ).toBeUndefined();
+  });
+
+  test('opening a room marks it read and tells the members', async () => {
+    const chloe = await loginSeed('chloe@zindler.test');
+    const c = connect({ token: chloe.token.accessToken });
+    await connected(c);
+    const read = new Promise<{ _id: string; readConfig: Record<string, string> }>((resolve) =>
+      c.once('updateReadConfig', resolve),
+    );
+    c.emit('setActiveRoom', SEED_IDS.rooms.velvetTable);
+    expect(await read).toEqual({
+      _id: SEED_IDS.rooms.velvetTable,
+      readConfig: expect.objectContaining({ [SEED_IDS.users.chloe]: '658000000000000000000003' }),
+    });
+  });
+});

@@ -1,0 +1,97 @@
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getAuth, type Auth, type DecodedIdToken } from 'firebase-admin/auth';
+
+import { SEED_ACCOUNTS } from './seed';
+
+// firebase-admin against the Auth emulator: it verifies the emulator's ID tokens and manages the
+// demo accounts. The emulator host must be in the environment before the app is made.
+
+export interface Identity {
+  uid: string;
+  email: string;
+  emailVerified: boolean;
+  phoneNumber: string;
+  provider: string;
+  name: string;
+}
+
+export class FirebaseBridge {
+  private app: App;
+  private auth: Auth;
+
+  constructor(projectId: string, emulatorHost: string) {
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
+    this.app = initializeApp({ projectId }, `devserver-${process.pid}-${Date.now()}`);
+    this.auth = getAuth(this.app);
+  }
+
+  /** Answers the identity of a valid ID token, or null for a bad, expired or revoked one. */
+  async verify(idToken: string): Promise<Identity | null> {
+    let decoded: DecodedIdToken;
+    try {
+      decoded = await this.auth.verifyIdToken(idToken);
+    } catch {
+      return null;
+    }
+    return {
+      uid: decoded.uid,
+      email: decoded.email ?? '',
+      emailVerified: decoded.email_verified === true,
+      phoneNumber: decoded.phone_number ?? '',
+      provider: decoded.firebase?.sign_in_provider ?? '',
+      name: typeof decoded.name === 'string' ? decoded.name : '',
+    };
+  }
+
+  /** Makes sure every demo account exists in the emulator; answers e-mail -> uid. */
+  async ensureSeedAccounts(): Promise<Map<string, string>> {
+    const uids = new Map<string, string>();
+    for (const account of SEED_ACCOUNTS) {
+      try {
+        const existing = await this.auth.getUserByEmail(account.email).catch(() => null);
+        if (existing) {
+          if (!existing.emailVerified) {
+            await this.auth.updateUser(existing.uid, { emailVerified: true });
+          }
+          uids.set(account.email, existing.uid);
+          continue;
+        }
+        const created = await this.auth.createUser({
+          email: account.email,
+          password: account.password,
+          emailVerified: true,
+          displayName: account.displayName,
+        });
+        uids.set(account.email, created.uid);
+      } catch (err) {
+        // Another process may have created it between the lookup and the create.
+        const again = await this.auth.getUserByEmail(account.email).catch(() => null);
+        if (again) uids.set(account.email, again.uid);
+        else
+          console.warn(`devserver: could not set up demo account ${account.email}: ${String(err)}`);
+      }
+    }
+    return uids;
+  }
+
+  async createAccount(email: string, password: string, displayName: string): Promise<string> {
+    const user = await this.auth.createUser({ email, password, displayName, emailVerified: true });
+    return user.uid;
+  }
+
+  async passwordResetLink(email: string): Promise<string | null> {
+    try {
+      return await this.auth.generatePasswordResetLink(email);
+    } catch {
+      return null;
+    }
+  }
+
+  async markEmailVerified(uid: string): Promise<void> {
+    await this.auth.updateUser(uid, { emailVerified: true }).catch(() => undefined);
+  }
+
+  async close(): Promise<void> {
+    await deleteApp(this.app).catch(() => undefined);
+  }
+}
