@@ -86,9 +86,12 @@ export function SegmentedTab<V = string | number>({
   useEffect(() => {
     position.set(withTiming(index, slide));
   }, [index, position]);
-  const indicatorPosition = useAnimatedStyle(() => ({
-    left: `${(position.get() * 100) / Math.max(n, 1)}%`,
-  }));
+  const indicatorPosition = useAnimatedStyle(
+    () => ({
+      left: `${(position.get() * 100) / Math.max(n, 1)}%`,
+    }),
+    [position, n],
+  );
 
   const press = (option: SegmentOption<V>) => {
     const next = optionValue(option);

@@ -51,7 +51,7 @@ export function Switch({
   useEffect(() => {
     thumbLeft.set(withTiming(on ? THUMB_ON : THUMB_OFF, slide));
   }, [on, thumbLeft]);
-  const thumbPosition = useAnimatedStyle(() => ({ left: thumbLeft.get() }));
+  const thumbPosition = useAnimatedStyle(() => ({ left: thumbLeft.get() }), [thumbLeft]);
 
   const press = () => {
     if (disabled) return;
