@@ -44,4 +44,28 @@ export { Insets, NavigationBar, ScreenOrientation, InAppExperience } from './nat
 export type { InsetsModule, NavigationBarModule } from './nativeModules';
 
 // --- second half ---
+export { Input } from './Input';
+export type { InputProps, FloatingPlaceholderProps } from './Input';
+export { OTPInput } from './OTPInput';
+export type { OTPInputProps } from './OTPInput';
+export { GradientBlock } from './GradientBlock';
+export type { GradientBlockProps } from './GradientBlock';
+export { GradientImage } from './GradientImage';
+export type { GradientImageProps } from './GradientImage';
+export { Accordion } from './Accordion';
+export type { AccordionProps } from './Accordion';
+export { Block, Title } from './Block';
+export type { BlockProps, TitleProps } from './Block';
+export { Carousel, Paginator } from './Carousel';
+export type { CarouselProps, CarouselItem, PaginatorProps } from './Carousel';
+export { ProgressBar } from './ProgressBar';
+export type { ProgressBarProps } from './ProgressBar';
+export { Drawer } from './Drawer';
+export type { DrawerProps } from './Drawer';
+export { Toast } from './Toast';
+export type { ToastProps } from './Toast';
+export { Dialog } from './Dialog';
+export type { DialogProps } from './Dialog';
+export { Calender } from './calendar';
+export type { CalenderProps, CalenderStyles } from './calendar';
 // --- end second half ---

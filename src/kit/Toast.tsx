@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+export type ToastProps = {
+  open?: boolean;
+  /** distance of the open toast from its parent's top; 0 or none means 20 */
+  top?: number;
+  toastStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+const MOVE_MS = 500;
+const drop = Easing.elastic(1.5);
+// Closing mirrors the curve: a small dip the other way, then away.
+const rise = Easing.out(drop);
+
+export function Toast({ open = false, top, toastStyle, children }: ToastProps) {
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: 0, height: 100 });
+  const openTop = top || 20;
+  // Where the toast is headed: its open place, or just above the parent's top edge.
+  const target = open ? openTop : -size.height;
+  const y = useSharedValue(-size.height);
+
+  useEffect(() => {
+    y.value = withTiming(target, { duration: MOVE_MS, easing: open ? drop : rise });
+  }, [target, open, y]);
+
+  const animated = useAnimatedStyle(() => ({ top: y.value }));
+
+  // Measured on every layout, so a toast that shows the same content again is still centred
+  // (a layout event comes only when the size changes).
+  const measure = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) =>
+      old.width === width && old.height === height + 10 ? old : { width, height: height + 10 },
+    );
+  };
+
+  return (
+    <Animated.View
+      testID="toast"
+      onLayout={measure}
+      style={[
+        styles.pill,
+        { maxWidth: (window.width * 2) / 3 },
+        toastStyle,
+        styles.placed,
+        { left: window.width / 2, transform: [{ translateX: -size.width / 2 }] },
+        animated,
+      ]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    backgroundColor: '#1F1F1F',
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    borderRadius: 15,
+  },
+  placed: { position: 'absolute', zIndex: 999, overflow: 'hidden' },
+});

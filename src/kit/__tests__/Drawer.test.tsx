@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ViewStyle } from 'react-native';
+
+import { Drawer } from '../Drawer';
+import type { DrawerProps } from '../Drawer';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const panel = () => {
+  const node = screen.getByTestId('drawer-panel');
+  return { ...StyleSheet.flatten(node.props.style), ...getAnimatedStyle(node) } as ViewStyle;
+};
+const layer = () => StyleSheet.flatten(screen.getByTestId('drawer-layer').props.style);
+const backdropAlpha = () => {
+  const colour = String(
+    (getAnimatedStyle(screen.getByTestId('drawer-tint')) as ViewStyle).backgroundColor,
+  );
+  const match = /rgba\((\d+), (\d+), (\d+), ([\d.e-]+)\)/.exec(colour);
+  expect(match?.slice(1, 4)).toEqual(['208', '208', '208']);
+  return Number(match![4]);
+};
+
+function renderDrawer(props: DrawerProps) {
+  return render(
+    <Drawer {...props}>
+      <Text>sheet</Text>
+    </Drawer>,
+  );
+}
+
+describe('Drawer geometry', () => {
+  it.each<[string, DrawerProps, string, string | number, string | number, ViewStyle]>([
+    // case, props, moving property, open value, closed value, parked layer
+    ['bottom 100%', { position: 'bottom', width: '100%' }, 'top', '0%', '100%', { top: '100%' }],
+    ['bottom 40%', { position: 'bottom', width: '40%' }, 'top', '60%', '100%', { top: '100%' }],
+    ['bottom without width', { position: 'bottom' }, 'top', '50%', '100%', { top: '100%' }],
+    ['left', { position: 'left', width: '80%' }, 'left', '0%', '-100%', { left: '-100%' }],
+    ['top', { position: 'top' }, 'top', '0%', '-100%', { top: '-100%' }],
+    ['right (none given)', {}, 'right', '0%', '-100%', { right: '-100%' }],
+    ['right (unknown text)', { position: 'middle' }, 'right', '0%', '-100%', { right: '-100%' }],
+  ])('%s', (_, props, key, openValue, closedValue, parkedLayer) => {
+    const { rerender } = renderDrawer({ ...props, open: true });
+    expect(panel()[key as keyof ViewStyle]).toBe(openValue);
+    expect(layer()).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
+    rerender(
+      <Drawer {...props} open={false}>
+        <Text>sheet</Text>
+      </Drawer>,
+    );
+    advance(520);
+    expect(panel()[key as keyof ViewStyle]).toBe(closedValue);
+    expect(layer()).toMatchObject(parkedLayer);
+  });
+
+  it.each([
+    ['bottom', { position: 'bottom', width: '30%' }, { height: '30%', width: '100%', left: 0 }],
+    ['left', { position: 'left', width: '70%' }, { width: '70%', height: '100%', top: 0 }],
+    ['right', {}, { width: '50%', height: '100%', top: 0 }],
+  ])('sizes a %s panel along its axis', (_, props, size) => {
+    renderDrawer({ ...props, open: true, backgroundColor: '#123456' });
+    expect(panel()).toMatchObject({ ...size, backgroundColor: '#123456', elevation: 5 });
+  });
+
+  it('defaults the panel colour to white', () => {
+    renderDrawer({ open: true });
+    expect(panel().backgroundColor).toBe('#fff');
+  });
+});
+
+describe('Drawer motion and presses', () => {
+  it('slides in over 500 ms with exponential ease-out and tints the backdrop', () => {
+    const { rerender } = renderDrawer({ position: 'left', open: false });
+    expect(backdropAlpha()).toBe(0);
+    rerender(
+      <Drawer position="left" open>
+        <Text>sheet</Text>
+      </Drawer>,
+    );
+    // In place at once, before the slide has run.
+    expect(layer().left).toBe(0);
+    advance(250);
+    // 1 - 2^-5 of the way after half the time
+    expect(parseFloat(String(panel().left))).toBeCloseTo(-100 * 2 ** -5, 0);
+    advance(270);
+    expect(panel().left).toBe('0%');
+    expect(backdropAlpha()).toBeCloseTo(0x44 / 255, 2);
+  });
+
+  it('mounts closed with the layer parked and the children mounted', () => {
+    renderDrawer({ position: 'bottom', width: '60%' });
+    expect(layer().top).toBe('100%');
+    expect(panel().top).toBe('100%');
+    expect(screen.getByText('sheet')).toBeTruthy();
+  });
+
+  it('keeps the children mounted and the layer in place for 500 ms after closing', () => {
+    const onBackdropPress = jest.fn();
+    const { rerender } = renderDrawer({ position: 'bottom', open: true, onBackdropPress });
+    rerender(
+      <Drawer position="bottom" open={false} onBackdropPress={onBackdropPress}>
+        <Text>sheet</Text>
+      </Drawer>,
+    );
+    advance(300);
+    expect(layer().top).toBe(0);
+    fireEvent.press(screen.getByTestId('drawer-backdrop'));
+    expect(onBackdropPress).toHaveBeenCalledTimes(1);
+    advance(250);
+    expect(layer().top).toBe('100%');
+    expect(screen.getByText('sheet')).toBeTruthy();
+  });
+
+  it('stays in place when opened again within the 500 ms', () => {
+    const { rerender } = renderDrawer({ position: 'bottom', open: true });
+    const at = (open: boolean) =>
+      rerender(
+        <Drawer position="bottom" open={open}>
+          <Text>sheet</Text>
+        </Drawer>,
+      );
+    at(false);
+    advance(200);
+    at(true);
+    advance(600);
+    expect(layer().top).toBe(0);
+    expect(panel().top).toBe('50%');
+  });
+
+  it('swallows a backdrop press without onBackdropPress', () => {
+    const below = jest.fn();
+    render(
+      <Pressable onPress={below}>
+        <View>
+          <Drawer open>
+            <Text>sheet</Text>
+          </Drawer>
+        </View>
+      </Pressable>,
+    );
+    fireEvent.press(screen.getByTestId('drawer-backdrop'));
+    expect(below).not.toHaveBeenCalled();
+  });
+});

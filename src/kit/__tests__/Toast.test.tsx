@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ViewStyle } from 'react-native';
+
+import { Toast } from '../Toast';
+import type { ToastProps } from '../Toast';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const toast = () => screen.getByTestId('toast');
+const top = () => (getAnimatedStyle(toast()) as ViewStyle).top;
+const style = () => StyleSheet.flatten(toast().props.style);
+const layout = (width: number, height: number) =>
+  fireEvent(toast(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
+function renderToast(props: ToastProps) {
+  const ui = (p: ToastProps) => (
+    <Toast {...p}>
+      <Text>Saved</Text>
+    </Toast>
+  );
+  const result = render(ui(props));
+  return { ...result, update: (p: ToastProps) => result.rerender(ui(p)) };
+}
+
+describe('Toast', () => {
+  it.each([
+    [0, 20],
+    [undefined, 20],
+    [64, 64],
+  ])('with top %p opens %i below its parent top', (given, expected) => {
+    renderToast({ open: true, top: given });
+    advance(520);
+    expect(top()).toBe(expected);
+  });
+
+  it('hides at -100 before it was ever measured', () => {
+    renderToast({ open: false });
+    advance(600);
+    expect(top()).toBe(-100);
+  });
+
+  it('drops in with an elastic overshoot of a quarter of the travel at half time', () => {
+    renderToast({ open: true });
+    advance(250);
+    // from -100 to 20: a travel of 120, passed by 30 at half time
+    expect(Number(top())).toBeCloseTo(50, 0);
+    advance(270);
+    expect(top()).toBe(20);
+  });
+
+  it('closes with the mirrored curve to minus its measured height plus 10', () => {
+    const { update } = renderToast({ open: true });
+    layout(120, 30);
+    advance(520);
+    update({ open: false });
+    advance(250);
+    // from 20 to -40: first a quarter of the travel the other way
+    expect(Number(top())).toBeCloseTo(35, 0);
+    advance(270);
+    expect(top()).toBe(-40);
+  });
+
+  it('centres the pill on its measured width, also when the same content shows again', () => {
+    const { update } = renderToast({ open: true });
+    layout(120, 30);
+    const centred = {
+      left: Dimensions.get('window').width / 2,
+      transform: [{ translateX: -60 }],
+    };
+    expect(style()).toMatchObject(centred);
+    update({ open: false });
+    advance(1000);
+    update({ open: true });
+    // Same content, same size: no new layout event comes, and it must stay centred.
+    advance(520);
+    expect(style()).toMatchObject(centred);
+  });
+
+  it('lets toastStyle change the look but not the position', () => {
+    renderToast({
+      open: true,
+      toastStyle: { backgroundColor: '#00ff00', position: 'relative', maxWidth: 50 },
+    });
+    expect(style()).toMatchObject({
+      backgroundColor: '#00ff00',
+      maxWidth: 50,
+      position: 'absolute',
+      zIndex: 999,
+      overflow: 'hidden',
+      borderRadius: 15,
+    });
+  });
+
+  it('limits the pill to two thirds of the window width by default', () => {
+    renderToast({ open: true });
+    expect(style().maxWidth).toBeCloseTo((Dimensions.get('window').width * 2) / 3);
+    expect(style().backgroundColor).toBe('#1F1F1F');
+  });
+});
