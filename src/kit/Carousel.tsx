@@ -43,7 +43,7 @@ function Dot({
       ),
       opacity: interpolate(scrollX.value, range, [0.2, 1, 0.2], Extrapolation.CLAMP),
     };
-  });
+  }, [scrollX, index, page]);
   return (
     <Animated.View
       testID="paginator-dot"
@@ -94,9 +94,12 @@ export function Carousel<T extends CarouselItem>({
   DotColor,
 }: CarouselProps<T>) {
   const scrollX = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollX.value = event.contentOffset.x;
-  });
+  const onScroll = useAnimatedScrollHandler(
+    (event) => {
+      scrollX.value = event.contentOffset.x;
+    },
+    [scrollX],
+  );
   return (
     <View style={style}>
       <Animated.FlatList

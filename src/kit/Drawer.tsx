@@ -83,9 +83,12 @@ export function Drawer({
     return () => clearTimeout(timer);
   }, [open, progress]);
 
-  const backdropStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], ['#d0d0d000', '#d0d0d044']),
-  }));
+  const backdropStyle = useAnimatedStyle(
+    () => ({
+      backgroundColor: interpolateColor(progress.value, [0, 1], ['#d0d0d000', '#d0d0d044']),
+    }),
+    [progress],
+  );
 
   const panelStyle = useAnimatedStyle(() => {
     const p = progress.value;
@@ -100,7 +103,7 @@ export function Drawer({
       default:
         return { right: hidden };
     }
-  });
+  }, [progress, edge, bottomShare]);
 
   const vertical = edge === 'top' || edge === 'bottom';
   // The layer moves in place in the same drawing that opens the drawer.

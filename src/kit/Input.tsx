@@ -122,10 +122,13 @@ export function Input({
       left: `${2 - p}%`,
       transform: [{ translateY: restShift + (raisedShift - restShift) * p }],
     };
-  });
-  const labelTextStyle = useAnimatedStyle(() => ({
-    fontSize: restSize + (activeSize - restSize) * raise.value,
-  }));
+  }, [raise, labelHeight, widgetHeight]);
+  const labelTextStyle = useAnimatedStyle(
+    () => ({
+      fontSize: restSize + (activeSize - restSize) * raise.value,
+    }),
+    [raise, restSize, activeSize],
+  );
 
   // Rest colours are taken from the props on every render, so a change the caller makes in its
   // own onBlur shows at once.

@@ -52,10 +52,12 @@ export function ProgressBar({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [target]);
 
-  const fillStyle = useAnimatedStyle(() =>
-    vertical
-      ? { height: `${fraction.value * 100}%`, width: '100%' }
-      : { width: `${fraction.value * 100}%`, height: '100%' },
+  const fillStyle = useAnimatedStyle(
+    () =>
+      vertical
+        ? { height: `${fraction.value * 100}%`, width: '100%' }
+        : { width: `${fraction.value * 100}%`, height: '100%' },
+    [fraction, vertical],
   );
 
   const direction = vertical ? down : across;

@@ -34,7 +34,7 @@ export function Toast({ open = false, top, toastStyle, children }: ToastProps) {
     y.value = withTiming(target, { duration: MOVE_MS, easing: open ? drop : rise });
   }, [target, open, y]);
 
-  const animated = useAnimatedStyle(() => ({ top: y.value }));
+  const animated = useAnimatedStyle(() => ({ top: y.value }), [y]);
 
   // Measured on every layout, so a toast that shows the same content again is still centred
   // (a layout event comes only when the size changes).
