@@ -64,7 +64,9 @@ const USER_FIELDS: (keyof UserRecord)[] = [
 ];
 
 export function controlRoutes(store: DevStore, hooks: ControlHooks): Route[] {
-  const reset: Handler = () => {
+  const reset: Handler = async () => {
+    // The emulator is shared: someone may have cleared its accounts since start-up.
+    store.seedUids = await hooks.firebase.ensureSeedAccounts();
     store.reset();
     hooks.onReset();
     return { message: 'Reset to the seed' };

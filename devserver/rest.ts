@@ -229,6 +229,34 @@ const updateFcm: Handler = (ctx) => {
   return { message: 'FCM token updated' };
 };
 
+/**
+ * The picture type read from the file's first bytes. The declared type is not trusted: what is
+ * served back under our origin must really be a picture.
+ */
+export function pictureType(data: Buffer): string | null {
+  const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (
+    data
+      .subarray(0, 6)
+      .toString('latin1')
+      .match(/^GIF8[79]a$/)
+  )
+    return 'image/gif';
+  if (
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return 'image/webp';
+  }
+  if (data.subarray(4, 8).toString('latin1') === 'ftyp') {
+    const brand = data.subarray(8, 12).toString('latin1');
+    if (['heic', 'heix', 'mif1', 'msf1'].includes(brand)) return 'image/heic';
+  }
+  return null;
+}
+
 const GENDER_DETAILS = ['hetero', 'gay', 'lesbian', 'bisexual', 'trans', 'non-binary'];
 
 const welcome: Handler = (ctx) => {
@@ -269,11 +297,10 @@ const welcome: Handler = (ctx) => {
 
   const pic = ctx.body.files.find((file) => file.field === 'profilePic');
   if (pic) {
-    if (!pic.type.startsWith('image/') || pic.data.length === 0) {
-      throw new HttpError(400, 'Profile picture must be an image');
-    }
+    const type = pictureType(pic.data);
+    if (!type) throw new HttpError(400, 'Profile picture must be an image');
     const id = newId();
-    store.data.uploads.set(id, { data: pic.data, type: pic.type, name: pic.filename });
+    store.data.uploads.set(id, { data: pic.data, type, name: pic.filename });
     const url = `${store.origin}/uploads/${id}`;
     update.profilePic = url;
     update.images = [url, ...row.record.images.filter((u) => u !== row.record.profilePic)];
@@ -369,12 +396,8 @@ function sendUpload(ctx: Ctx, id: string): undefined {
   const file = ctx.deps.store.data.uploads.get(id);
   if (!file) throw new HttpError(404, 'File not found');
   ctx.res.setHeader('Cache-Control', 'private, max-age=3600');
-  // Only pictures are stored; anything else would go out as a download, never as a page.
-  const type =
-    file.type.startsWith('image/') && file.type !== 'image/svg+xml'
-      ? file.type
-      : 'application/octet-stream';
-  sendBytes(ctx.res, 200, type, file.data);
+  // Only checked pictures are stored, and nosniff keeps a browser from reading one as a page.
+  sendBytes(ctx.res, 200, file.type, file.data);
   return undefined;
 }
 
@@ -406,6 +429,92 @@ const tableFeed: Handler = (ctx) => {
     results: all.slice((page - 1) * results, page * results).map((t) => store.tableListing(t)),
     total: all.length,
   };
+};
+
+// --- start data of the main tabs, kept minimal ---
+
+function isOver(store: DevStore, startTime: string): boolean {
+  return Date.parse(startTime) + 6 * 3600_000 <= store.now();
+}
+
+function paged<T>(ctx: Ctx, all: T[]) {
+  const n = positiveInt(ctx.query.page, 1);
+  const size = positiveInt(ctx.query.results ?? ctx.query.result, 25);
+  return { results: all.slice((n - 1) * size, n * size), total: all.length };
+}
+
+const myTables: Handler = (ctx) => {
+  const { store } = ctx.deps;
+  const id = me(ctx).record._id;
+  const results = store.data.tables
+    .filter((t) => t.createrId === id || t.coHostIds.includes(id) || t.memberIds.includes(id))
+    .filter((t) => !isOver(store, t.startTime))
+    .map((t) => ({
+      ...store.tableListing(t),
+      joinRequests: [{ requests: t.joiningRequest.filter((r) => r.status === 'New').length }],
+    }));
+  return { results };
+};
+
+const events: Handler = (ctx) => {
+  const { store } = ctx.deps;
+  const all = store.data.events
+    .filter((e) => !isOver(store, e.eventStartTime))
+    .sort((a, b) => Date.parse(a.eventStartTime) - Date.parse(b.eventStartTime))
+    .map((e) => store.eventWithTables(e._id));
+  return paged(ctx, all);
+};
+
+const friends: Handler = (ctx) => {
+  const { store } = ctx.deps;
+  return paged(ctx, store.people(store.friendIds(me(ctx).record._id)));
+};
+
+const invites: Handler = (ctx) => paged(ctx, []);
+
+const notifications: Handler = (ctx) => {
+  const { store } = ctx.deps;
+  const id = me(ctx).record._id;
+  const mine = store.data.notifications
+    .filter((n) => n.userId === id)
+    .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+  const records = mine.map((n) => ({
+    _id: n._id,
+    title: n.title,
+    body: n.body,
+    image: n.image,
+    createdAt: n.createdAt,
+    online: n.online,
+    data: n.data,
+  }));
+  return { ...paged(ctx, records), viewCount: mine.filter((n) => !n.seen).length };
+};
+
+const seeNotifications: Handler = (ctx) => {
+  const id = me(ctx).record._id;
+  for (const n of ctx.deps.store.data.notifications) if (n.userId === id) n.seen = true;
+  return { message: 'Notifications seen' };
+};
+
+const setActive: Handler = (ctx) => {
+  me(ctx);
+  return { message: 'Active' };
+};
+
+const unread: Handler = (ctx) => {
+  const id = me(ctx).record._id;
+  const hasUnread = ctx.deps.store.roomsOf(id).some((room) => {
+    const newest = room.messages[room.messages.length - 1];
+    return !!newest && newest.sender !== id && room.readConfig[id] !== newest._id;
+  });
+  return { hasUnread };
+};
+
+const boosted: Handler = (ctx) => {
+  const { store } = ctx.deps;
+  return store.data.tables
+    .filter((t) => t.isBoosted?.status === 'Approved' && !isOver(store, t.startTime))
+    .map((t) => ({ zindlerId: store.tableListing(t), promoName: 'Sponsored' }));
 };
 
 const shareTableId: Handler = (ctx) => {
@@ -524,6 +633,15 @@ export function restRoutes(control: boolean): Route[] {
       handler: shareTableId,
     },
     { method: 'GET', path: new RegExp(`^/uploads/${id}$`), auth: false, handler: upload },
+    { method: 'GET', path: '/api/v1/zindler/get_myTables', auth: true, handler: myTables },
+    { method: 'GET', path: '/api/v1/zindler/get_event', auth: true, handler: events },
+    { method: 'GET', path: '/api/v1/friend', auth: true, handler: friends },
+    { method: 'GET', path: '/api/v1/invite', auth: true, handler: invites },
+    { method: 'GET', path: '/api/v1/notification', auth: true, handler: notifications },
+    { method: 'POST', path: '/api/v1/notification', auth: true, handler: seeNotifications },
+    { method: 'POST', path: '/api/v1/user/setActive', auth: true, handler: setActive },
+    { method: 'GET', path: '/api/v1/room/unread', auth: true, handler: unread },
+    { method: 'GET', path: '/api/v1/boostTable', auth: true, handler: boosted },
     { method: 'GET', path: '/intent', auth: false, handler: intentPage },
     { method: 'GET', path: '/__ip', auth: false, handler: ipEcho },
   ];

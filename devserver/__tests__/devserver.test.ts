@@ -197,6 +197,12 @@ describe('tokens', () => {
     expect(next.status).toBe(200);
   });
 
+  test('an access token issued before a refresh keeps working until it expires', async () => {
+    const { token } = await loginSeed();
+    await call('POST', '/api/v1/auth/refresh', { body: { refresh: token.refreshToken } });
+    expect((await call('GET', '/api/v1/user', { token: token.accessToken })).status).toBe(200);
+  });
+
   test('an access token is not a refresh token, nor the other way round', async () => {
     const { token } = await loginSeed();
     expect(
@@ -362,6 +368,19 @@ describe('profile', () => {
     expect(Buffer.from(await photo.arrayBuffer()).equals(png)).toBe(true);
   });
 
+  test('a picture sent without its type is stored and served by what it is', async () => {
+    const { token } = await registerNew();
+    const res = await call('POST', '/api/v1/auth/welcome', {
+      token: token.accessToken,
+      body: welcomeForm({}, { type: 'application/octet-stream', data: png }),
+    });
+    expect(res.status).toBe(200);
+    const me = (await call('GET', '/api/v1/user', { token: token.accessToken })).json;
+    const photo = await fetch(String(me.profilePic));
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    expect(photo.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   test('skipped gender steps go as "null" and an empty detail', async () => {
     const { token } = await registerNew();
     const res = await call('POST', '/api/v1/auth/welcome', {
@@ -394,6 +413,12 @@ describe('profile', () => {
       'a photo that is no picture',
       {},
       { type: 'text/html', data: Buffer.from('<b>x</b>') },
+      undefined,
+    ],
+    [
+      'a page declared as a picture',
+      {},
+      { type: 'image/png', data: Buffer.from('<html>') },
       undefined,
     ],
     ['no photo at all', {}, undefined, undefined],
@@ -541,6 +566,33 @@ describe('reads', () => {
     });
     expect(profile.json).toMatchObject({ _id: SEED_IDS.users.alice, isFriend: true, friends: 2 });
     expect(profile.json).not.toHaveProperty('email');
+  });
+
+  test.each([
+    [
+      '/api/v1/zindler/get_myTables',
+      (j: unknown) => (j as { results: unknown[] }).results.length === 1,
+    ],
+    [
+      '/api/v1/zindler/get_event?page=1&result=25',
+      (j: unknown) => (j as { total: number }).total === 3,
+    ],
+    ['/api/v1/friend?page=1&results=25', (j: unknown) => (j as { total: number }).total === 2],
+    ['/api/v1/invite?page=1&results=10', (j: unknown) => (j as { total: number }).total === 0],
+    [
+      '/api/v1/notification?page=1&results=25',
+      (j: unknown) => (j as { viewCount: number }).viewCount === 2,
+    ],
+    ['/api/v1/room/unread', (j: unknown) => (j as { hasUnread: boolean }).hasUnread === true],
+    [
+      '/api/v1/boostTable?lang=-73.99&lat=40.72',
+      (j: unknown) => Array.isArray(j) && j.length === 1,
+    ],
+  ])('start data %s answers for the seed', async (path, check) => {
+    const { token } = await loginSeed();
+    const res = await call('GET', path, { token: token.accessToken });
+    expect(res.status).toBe(200);
+    expect(check(res.json)).toBe(true);
   });
 
   test('the place search answers canned predictions for the typed text', async () => {
