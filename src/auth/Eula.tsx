@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { global, theme } from '../core/AppTheme';
 import {
@@ -66,13 +66,11 @@ export function Eula() {
     >
       <View style={styles.root}>
         <HairLineFluidBorder />
-        <FlatList
-          style={styles.root}
-          contentContainerStyle={padding.py4}
-          data={EULAData}
-          keyExtractor={(item) => item.id}
-          renderItem={({ item, index }) => <Section item={item} index={index} />}
-        />
+        <ScrollView style={styles.root} contentContainerStyle={padding.py4}>
+          {EULAData.map((item, index) => (
+            <Section key={item.id} item={item} index={index} />
+          ))}
+        </ScrollView>
         <HairLineFluidBorder />
         <View style={[global.screenPadding, styles.buttons]}>
           <View style={styles.button}>

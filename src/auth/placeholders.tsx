@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DarkMode } from '../core/AppTheme';
+
 // Stand-ins for the gate screens that are not built yet, so that the root navigator can register
 // every gate. Each shows its route name.
 
@@ -31,6 +33,6 @@ export function UsernameDrawer(_props: UsernameDrawerProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2B3555' },
-  title: { color: '#FFFFFF', fontSize: 22 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: DarkMode.Body },
+  title: { color: DarkMode.TextColor, fontSize: 22 },
 });

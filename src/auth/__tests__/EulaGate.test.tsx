@@ -1,0 +1,92 @@
+import './firebaseForJest';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { Screens } from '../../core/Screens';
+import { resetApp, store, userActions } from '../../core/store';
+import type { TokenRecord } from '../../core/types';
+import { identity } from '../../platform/identity';
+
+// The push-token upload would send these made-up tokens to a server; it is not under test here.
+jest.mock('../../core/pushToken', () => ({ uploadPushToken: jest.fn(async () => {}) }));
+// Jest runs without ES module support, so the screens loaded on first use come in synchronously.
+jest.mock('../../core/navigation/screenModules', () => ({
+  loadHosting: async () => jest.requireActual('../../hosting'),
+  loadTables: async () => jest.requireActual('../../tables'),
+  loadHome: async () => jest.requireActual('../../home'),
+  loadChat: async () => jest.requireActual('../../chat'),
+  loadProfile: async () => jest.requireActual('../../profile'),
+  loadWallet: async () => jest.requireActual('../../wallet'),
+}));
+
+const tokens: TokenRecord = {
+  accessToken: 'access',
+  refreshToken: 'refresh',
+  expiry: 3600,
+  refreshExpiry: 86400,
+  createdAt: new Date().toISOString(),
+};
+
+function dispatch(action: Parameters<typeof store.dispatch>[0]) {
+  act(() => {
+    store.dispatch(action);
+  });
+}
+
+function signIn() {
+  dispatch(userActions.firstLogin({ tokens, user: { _id: 'u1', emailVerified: false } }));
+}
+
+async function rootRoute(name: string) {
+  await waitFor(() =>
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([name]),
+  );
+}
+
+afterAll(async () => {
+  await signOut(identity.getAuth());
+});
+
+test('the licence gate through the root navigator: Deny, Accept, sign-out and reset', async () => {
+  const auth = identity.getAuth();
+  await signOut(auth);
+  store.dispatch(resetApp());
+  const email = `eula-gate-${Date.now()}@example.com`;
+  await createUserWithEmailAndPassword(auth, email, 'Secret#123');
+
+  render(
+    <Provider store={store}>
+      <Screens />
+    </Provider>,
+  );
+  await rootRoute('Auth');
+
+  signIn();
+  await rootRoute('eula');
+
+  // Deny lands on the signed-out stack; the same e-mail sees the agreement at its next sign-in.
+  fireEvent.press(screen.getByText('Deny'));
+  await rootRoute('Auth');
+  signIn();
+  await rootRoute('eula');
+
+  // Accept passes on to the next gate.
+  fireEvent.press(screen.getByText('Accept'));
+  await rootRoute('email_verification');
+  expect(store.getState().config.acceptedEULA).toEqual(['', email]);
+
+  // Signing out keeps the acceptance: the next sign-in skips the agreement.
+  dispatch(userActions.logout());
+  await rootRoute('Auth');
+  signIn();
+  await rootRoute('email_verification');
+
+  // The store-wide reset forgets it.
+  dispatch(resetApp());
+  await rootRoute('Auth');
+  signIn();
+  await rootRoute('eula');
+});
