@@ -1,0 +1,157 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type {
+  BoostPrice,
+  CountryRecord,
+  CurrencyRecord,
+  PopularPlace,
+  RouteTarget,
+} from '../types';
+
+export type ThemeColors = Record<string, string>;
+
+export interface ConfigState {
+  theme: ThemeColors;
+  currency: CurrencyRecord[];
+  countries: CountryRecord[];
+  reloadTables: boolean;
+  reloadMyTables: boolean;
+  reloadPendingInvites: boolean;
+  reloadFriends: boolean;
+  reloadTableDetails: boolean;
+  reloadTableId: string | undefined;
+  reloadNotif: boolean;
+  reloadRooms: boolean;
+  navigateTo: RouteTarget;
+  payerFee: number;
+  popular: PopularPlace[];
+  isAppleLogin: boolean;
+  /**
+   * E-mails that accepted the licence on this device. May be missing in a state saved by an
+   * older build; a null entry stands for an account without an e-mail.
+   */
+  acceptedEULA?: (string | null)[];
+  referrerLink: string;
+  boostPrice: BoostPrice[];
+}
+
+// The dark app palette; replaced by the theme provider's merged record once it reports.
+export const initialTheme: ThemeColors = {
+  White: '#FFFFFF',
+  WhiteMuted: '#CBCCCD',
+  Black: '#000000',
+  Ascent1: '#E02BF0',
+  Ascent2: '#6AA5FF',
+  Success: '#4BFFFF',
+  SuccessAscent1: '#ACFF6A',
+  SuccessAscent2: '#2BCDF0',
+  Warning: '#FFC6C6',
+  WarningAscent1: '#D3D715',
+  WarningAscent2: '#FAFF00',
+  Danger: '#FB7171',
+  Body: '#2B3555',
+  TextColor: '#FFFFFF',
+  Theme: '#2B3555',
+  ThemeMuted: '#FFFFFF',
+  DangerDark: '#D52121',
+  Header: '#2B3555',
+};
+
+const initialState: ConfigState = {
+  theme: initialTheme,
+  currency: [],
+  countries: [],
+  reloadTables: false,
+  reloadMyTables: false,
+  reloadPendingInvites: false,
+  reloadFriends: false,
+  reloadTableDetails: false,
+  reloadTableId: '',
+  reloadNotif: false,
+  reloadRooms: false,
+  navigateTo: [],
+  payerFee: 0,
+  popular: [],
+  isAppleLogin: false,
+  acceptedEULA: [''],
+  referrerLink: '',
+  boostPrice: [],
+};
+
+const configSlice = createSlice({
+  name: 'config',
+  initialState,
+  reducers: {
+    setTheme(state, action: PayloadAction<ThemeColors>) {
+      state.theme = action.payload;
+    },
+    setCurrency(
+      state,
+      action: PayloadAction<{
+        currency: CurrencyRecord[];
+        countries: CountryRecord[];
+        payerFee: number;
+        [other: string]: unknown;
+      }>,
+    ) {
+      const { currency, countries, payerFee } = action.payload;
+      state.currency = currency;
+      state.countries = countries;
+      state.payerFee = payerFee;
+    },
+    setPopular(state, action: PayloadAction<{ popular: PopularPlace[] }>) {
+      state.popular = action.payload.popular;
+    },
+    setBoostPrice(state, action: PayloadAction<BoostPrice[]>) {
+      state.boostPrice = action.payload;
+    },
+    reloadTables(state) {
+      state.reloadTables = !state.reloadTables;
+    },
+    reloadMyTables(state) {
+      state.reloadMyTables = !state.reloadMyTables;
+    },
+    reloadFriends(state) {
+      state.reloadFriends = !state.reloadFriends;
+    },
+    reloadPendingInvites(state) {
+      state.reloadPendingInvites = !state.reloadPendingInvites;
+    },
+    reloadNotif(state) {
+      state.reloadNotif = !state.reloadNotif;
+    },
+    reloadRooms(state) {
+      state.reloadRooms = !state.reloadRooms;
+    },
+    reloadTableDetails(state, action: PayloadAction<string | undefined>) {
+      state.reloadTableDetails = !state.reloadTableDetails;
+      state.reloadTableId = action.payload;
+    },
+    setNavigateTo(state, action: PayloadAction<RouteTarget>) {
+      state.navigateTo = action.payload;
+    },
+    setAppleLogin(state) {
+      state.isAppleLogin = true;
+    },
+    unsetAppleLogin(state) {
+      state.isAppleLogin = false;
+    },
+    acceptEULA(state, action: PayloadAction<string | null | undefined>) {
+      // A missing e-mail is kept as null so that it reads the same after a restart.
+      const email = action.payload ?? null;
+      if (state.acceptedEULA) state.acceptedEULA.push(email);
+      else state.acceptedEULA = [email];
+    },
+    setReferrer(state, action: PayloadAction<string>) {
+      state.referrerLink = action.payload;
+    },
+    unsetReferrer(state) {
+      state.referrerLink = '';
+    },
+  },
+});
+
+export const configActions = configSlice.actions;
+export const configReducer = configSlice.reducer;
+export const configInitialState = initialState;
+export const selectConfig = (state: { config: ConfigState }): ConfigState => state.config;

@@ -1,0 +1,116 @@
+import {
+  createSlice,
+  type PayloadAction,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+
+import type { MessageRecord, RoomRecord } from '../types';
+import { holdsMessage, inRoomOrder, withMessage } from './roomOrder';
+
+export interface RoomState {
+  /** The user's chat rooms, in room order. */
+  data: RoomRecord[];
+  /** Absent until the first page of rooms has arrived. */
+  total?: number;
+  page: number;
+  pageSize: number;
+  /** A room opened outside the list. */
+  single: RoomRecord | Record<string, never>;
+  refreshChat: boolean;
+  error: string;
+  newMessageRoom: string | undefined;
+}
+
+const ROOM_PAGE_SIZE = 25;
+const MESSAGE_PAGE_SIZE = 100;
+
+const initialState: RoomState = {
+  data: [],
+  page: 1,
+  pageSize: ROOM_PAGE_SIZE,
+  single: {},
+  refreshChat: false,
+  error: '',
+  newMessageRoom: '',
+};
+
+function appendMessage(state: RoomState, message: MessageRecord): RoomState {
+  const index = state.data.findIndex((room) => room._id === message.roomId);
+  if (index < 0) return { ...state, refreshChat: !state.refreshChat };
+  const room = state.data[index];
+  const messages = room.messages ?? [];
+  if (holdsMessage(messages, message._id)) return state;
+  const rooms = state.data.slice();
+  rooms[index] = { ...room, messages: withMessage(messages, message, MESSAGE_PAGE_SIZE) };
+  return { ...state, data: inRoomOrder(rooms) };
+}
+
+const roomSlice = createSlice({
+  name: 'room',
+  initialState,
+  reducers: {
+    setRoom(state, action: PayloadAction<{ data: RoomRecord[]; page: number; total: number }>) {
+      state.data = inRoomOrder(action.payload.data ?? []);
+      state.page = action.payload.page;
+      state.total = action.payload.total;
+    },
+    addRooms(state, action: PayloadAction<{ data: RoomRecord[]; total: number }>) {
+      state.data = inRoomOrder([...state.data, ...(action.payload.data ?? [])]);
+      state.page += 1;
+      state.total = action.payload.total;
+    },
+    updateRoom(state, action: PayloadAction<RoomRecord>) {
+      const record = action.payload;
+      const held = state.data.find((room) => room._id === record._id);
+      if (held) {
+        held.readConfig = record.readConfig;
+        held.users = record.users;
+        held.roomName = record.roomName;
+        held.imageUrl = record.imageUrl;
+        return;
+      }
+      const full = state.data.length > 0 && state.data.length % ROOM_PAGE_SIZE === 0;
+      state.data.unshift(record);
+      // Before the first page arrives the count is unknown; it stays unknown.
+      if (state.total !== undefined) state.total += 1;
+      if (full) state.data.pop();
+    },
+    updateReadConfig(
+      state,
+      action: PayloadAction<{ _id: string; readConfig: RoomRecord['readConfig'] }>,
+    ) {
+      const held = state.data.find((room) => room._id === action.payload._id);
+      if (held) held.readConfig = action.payload.readConfig;
+    },
+    // Handled without drafts below: a draft over a long history would touch every message.
+    appendMessage(_state, _action: PayloadAction<MessageRecord>) {},
+    addMessages(state, action: PayloadAction<{ roomId: string; data: MessageRecord[] }>) {
+      const held = state.data.find((room) => room._id === action.payload.roomId);
+      if (held) held.messages = [...(held.messages ?? []), ...(action.payload.data ?? [])];
+    },
+    setSingleRoom(state, action: PayloadAction<RoomRecord>) {
+      state.single = action.payload;
+    },
+    setMessagesError(state, action: PayloadAction<string>) {
+      state.error = action.payload;
+    },
+    setNewMessageRoom(state, action: PayloadAction<string | undefined>) {
+      state.newMessageRoom = action.payload;
+    },
+  },
+});
+
+export const roomActions = roomSlice.actions;
+
+export const roomReducer: Reducer<RoomState, UnknownAction, RoomState | undefined> = (
+  state,
+  action,
+) => {
+  if (state !== undefined && roomActions.appendMessage.match(action)) {
+    return appendMessage(state, action.payload);
+  }
+  return roomSlice.reducer(state, action);
+};
+
+export const selectRoom = (state: { room: RoomState }): RoomState => state.room;

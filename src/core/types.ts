@@ -1,0 +1,227 @@
+// Records shared across the app. Records that belong to other parts of the app are kept loose
+// here: the store only holds and carries them whole.
+
+/** Sign-in tokens as the server issues them; lifetimes are in seconds. */
+export interface TokenRecord {
+  accessToken: string;
+  refreshToken: string;
+  expiry: number;
+  refreshExpiry: number;
+  /** Issue time from the server (any date-time text that the date library reads). */
+  createdAt: string;
+  /** Device time in epoch milliseconds of the last refresh made on this device. */
+  reCreatedAt?: number;
+  /** Any other member the server sends is carried along unchanged. */
+  [extra: string]: unknown;
+}
+
+/** The server's user record, held whole. */
+export interface UserRecord {
+  _id?: string;
+  name?: string;
+  userName?: string;
+  email?: string;
+  gender?: string;
+  darkMode?: boolean;
+  emailVerified?: boolean;
+  hasCompletedProfile?: boolean;
+  phoneVerified?: boolean;
+  stripeAccountId?: string;
+  lightQR?: string;
+  darkQR?: string;
+  [field: string]: unknown;
+}
+
+export interface SignInAnswer {
+  token: TokenRecord;
+  user: UserRecord;
+}
+
+export interface PersonSummary {
+  _id: string;
+  name?: string;
+  profilePic?: string;
+  gender?: string;
+  email?: string;
+  ghostMode?: boolean;
+  userName?: string;
+  status?: string;
+  [field: string]: unknown;
+}
+
+export interface PlaceRecord {
+  name?: string;
+  place_id?: string;
+  formatted_address?: string;
+  location?: { coordinates: [number, number] };
+  [field: string]: unknown;
+}
+
+export interface EventRecord {
+  _id: string;
+  eventName?: string;
+  imageUrl?: string;
+  performer?: string;
+  eventStartTime?: string;
+  placeId?: PlaceRecord;
+  zindlerIds?: TableListing[];
+  [field: string]: unknown;
+}
+
+export interface SeatPrice {
+  count?: number;
+  amount?: number;
+}
+
+export interface JoinRequest {
+  _id: string;
+  userId?: PersonSummary;
+  friends?: PersonSummary[];
+  status?: 'New' | 'Accepted' | 'Rejected' | 'Removed' | 'CheckedIn' | 'Left';
+  checkedIn?: string[];
+  price?: { amount?: number; currency?: string };
+  zindlerEarnedAmount?: number;
+  [field: string]: unknown;
+}
+
+export interface TableListing {
+  _id?: string;
+  zindlerType?: 'club' | 'custom';
+  coZindlers?: { male?: SeatPrice; female?: SeatPrice };
+  currency?: string;
+  startTime?: string;
+  timeZone?: string;
+  eventId?: EventRecord;
+  createrId?: PersonSummary;
+  coHostIds?: PersonSummary[];
+  memberIds?: PersonSummary[];
+  drink?: string;
+  performer?: string;
+  additionalInfo?: string;
+  cancellationPolicy?: string;
+  isFree?: boolean;
+  joiningRequest?: JoinRequest[];
+  isBoosted?: { status?: string; startedAt?: string; endAt?: string };
+  shareUrl?: string;
+  roomId?: string;
+  [field: string]: unknown;
+}
+
+export interface CurrencyRecord {
+  code: string;
+  icon?: string;
+  iconPrefix?: string;
+}
+
+export interface CountryRecord {
+  ext: string;
+  code: string;
+  name: string;
+  flagPng?: string;
+}
+
+export interface BoostPrice {
+  min: number;
+  price: number;
+  text?: string;
+}
+
+export interface AppConfig {
+  currencies?: CurrencyRecord[];
+  countries?: CountryRecord[];
+  payerFee?: number;
+  boostPrices?: BoostPrice[];
+}
+
+/** A navigation target: a route name and, optionally, that route's params; [] means none. */
+export type RouteTarget = [] | [string] | [string, Record<string, unknown>];
+
+export interface PushData {
+  action?: string;
+  id?: string;
+  show?: string;
+  [field: string]: unknown;
+}
+
+export interface MessageRecord {
+  _id: string;
+  roomId: string;
+  sender?: unknown;
+  message?: string;
+  type?: 'text' | 'image';
+  url?: string;
+  sentAt?: number;
+  [field: string]: unknown;
+}
+
+export interface RoomRecord {
+  _id: string;
+  zindlerId?: unknown;
+  roomName?: string;
+  imageUrl?: string;
+  users?: unknown[];
+  /** Newest first. */
+  messages?: MessageRecord[];
+  readConfig?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export interface NotificationRecord {
+  _id: string;
+  title?: string;
+  body?: string;
+  image?: string;
+  createdAt?: string;
+  online?: boolean;
+  data?: PushData;
+  [field: string]: unknown;
+}
+
+export interface InviteRecord {
+  _id: string;
+  requestType?: 'coHost' | 'member';
+  isFree?: boolean;
+  table?: TableListing;
+  [field: string]: unknown;
+}
+
+// Records owned by other parts of the app; the store holds them whole.
+export type CardRecord = Record<string, unknown>;
+export type KycUpload = Record<string, unknown>;
+export type WalletRecord = Record<string, unknown>;
+export type TransactionRecord = Record<string, unknown>;
+export type FriendRequestRecord = Record<string, unknown>;
+export type PopularPlace = Record<string, unknown>;
+export type PlaceDetails = Record<string, unknown>;
+export type TableInvite = Record<string, unknown>;
+
+export interface TableFilter {
+  onlyFriends?: boolean;
+  placeId?: string;
+  type?: string;
+  date?: number;
+  placeName?: string;
+  availableMale?: number;
+  availableFemale?: number;
+  [field: string]: unknown;
+}
+
+export interface SearchLocation {
+  value?: string;
+  title?: string;
+  [field: string]: unknown;
+}
+
+/** A list loaded page by page; `page` is the next page to ask for. */
+export interface PagedList<T> {
+  data: T[];
+  page: number;
+  pageSize: number;
+  total: number;
+}
+
+/** One page as the server answers it. */
+export interface ListPage<T> {
+  results: T[];
+  total: number;
+}

@@ -1,0 +1,2 @@
+export type { SecureStorePlatform } from './types';
+export { secureStore } from './secureStore';

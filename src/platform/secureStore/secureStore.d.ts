@@ -1,0 +1,3 @@
+import type { SecureStorePlatform } from './types';
+
+export declare const secureStore: SecureStorePlatform;
