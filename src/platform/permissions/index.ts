@@ -1,0 +1,2 @@
+export type { PermissionsPlatform } from './types';
+export { permissions } from './permissions';
