@@ -50,9 +50,12 @@ export class FirebaseBridge {
       try {
         const existing = await this.auth.getUserByEmail(account.email).catch(() => null);
         if (existing) {
-          if (!existing.emailVerified) {
-            await this.auth.updateUser(existing.uid, { emailVerified: true });
-          }
+          // Back to the listed state, whatever a test changed (password, verified flag).
+          await this.auth.updateUser(existing.uid, {
+            password: account.password,
+            emailVerified: true,
+            disabled: false,
+          });
           uids.set(account.email, existing.uid);
           continue;
         }

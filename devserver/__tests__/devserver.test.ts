@@ -706,6 +706,30 @@ describe('HTTP behaviour', () => {
   });
 });
 
+describe('control', () => {
+  test('a reset puts the seed back and ends every sign-in and chat connection', async () => {
+    const { token } = await loginSeed();
+    await call('POST', '/api/v1/user/saveUsername', {
+      token: token.accessToken,
+      body: { userName: 'alice.changed' },
+    });
+    const socket = io(dev.chatUrl, {
+      transports: ['websocket'],
+      auth: { token: token.accessToken },
+      reconnection: false,
+      forceNew: true,
+    });
+    await new Promise((resolve) => socket.once('connect', () => resolve(undefined)));
+    const dropped = new Promise((resolve) => socket.once('disconnect', resolve));
+
+    await dev.control.reset();
+    await dropped;
+    socket.disconnect();
+    expect((await call('GET', '/api/v1/user', { token: token.accessToken })).status).toBe(401);
+    expect((await loginSeed()).user.userName).toBe('alice');
+  });
+});
+
 describe('push', () => {
   test('a control push reaches every device token of the user through the long poll', async () => {
     const { token } = await loginSeed();
