@@ -133,7 +133,7 @@ export function UsernameInput({
         maxLength={USERNAME_MAX_LENGTH}
         value={value}
         onChangeText={handleChange}
-        onBlur={() => check(current.current)}
+        onBlur={() => check(value)}
         inputRight={
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
             {showTaken ? <CrossMark color={theme.Danger} /> : null}

@@ -1,6 +1,8 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { imagePicker, targetSize } from '../imagePicker.native';
+// The browser layer touches the page only when a picture is chosen, so it loads here too.
+import { cropFrame } from '../imagePicker.web';
 import { PickerErrorCode, pickerErrorCode, type PickerOptions } from '../types';
 
 jest.mock('expo-image-picker', () => ({
@@ -88,4 +90,39 @@ test('a free crop keeps its proportions within the box', () => {
   const free = { ...options, width: 1024, height: 1024, freeStyleCropEnabled: true };
   expect(targetSize({ width: 2048, height: 1024 }, free)).toEqual({ width: 1024, height: 512 });
   expect(targetSize({ width: 300, height: 200 }, free)).toEqual({ width: 300, height: 200 });
+});
+
+describe('browser crop', () => {
+  test.each([
+    [
+      { width: 1200, height: 900 },
+      { sx: 150, sy: 0, sw: 900, sh: 900, width: 400, height: 400 },
+    ],
+    [
+      { width: 900, height: 1200 },
+      { sx: 0, sy: 150, sw: 900, sh: 900, width: 400, height: 400 },
+    ],
+  ])('a %p picture is cut square from its centre', (source, frame) => {
+    expect(cropFrame(source, options)).toEqual(frame);
+  });
+
+  test('a wide box cuts a wide frame, and a free crop keeps the whole picture', () => {
+    const wide = { ...options, width: 1600, height: 900 };
+    expect(cropFrame({ width: 1000, height: 1000 }, wide)).toMatchObject({
+      sx: 0,
+      sw: 1000,
+      sh: 562.5,
+      width: 1600,
+      height: 900,
+    });
+    const free = { ...options, width: 1024, height: 1024, freeStyleCropEnabled: true };
+    expect(cropFrame({ width: 2048, height: 1024 }, free)).toEqual({
+      sx: 0,
+      sy: 0,
+      sw: 2048,
+      sh: 1024,
+      width: 1024,
+      height: 512,
+    });
+  });
 });
