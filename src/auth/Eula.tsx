@@ -22,7 +22,7 @@ type ToastRecord = { type: 'warning' | 'success'; body: string };
 const noToast: ToastRecord = { type: 'warning', body: '' };
 
 export const missingEmailMessage =
-  'Your account has no e-mail address, so the agreement cannot be accepted for it. Please deny and sign in with your e-mail address.';
+  'This account has no e-mail address. Please sign in with your e-mail to accept.';
 
 function Section({ item, index }: { item: PolicySection; index: number }) {
   return (
@@ -57,14 +57,15 @@ export function Eula() {
   };
 
   return (
-    <Container
-      header
-      headerText="End-User License Agreement (EULA)"
-      headerTextPosition="center"
-      fluid
-      bottom={bottom}
-    >
-      <View style={styles.root}>
+    <View style={styles.root}>
+      <Container
+        header
+        headerText="End-User License Agreement (EULA)"
+        headerTextPosition="center"
+        fluid
+        bottom={bottom}
+        style={styles.root}
+      >
         <HairLineFluidBorder />
         <ScrollView style={styles.root} contentContainerStyle={padding.py4}>
           {EULAData.map((item, index) => (
@@ -84,14 +85,15 @@ export function Eula() {
             </ButtonWrapper>
           </View>
         </View>
-      </View>
+      </Container>
+      {/* At the top level, so that it drops in over the header from above the screen. */}
       <AppToast
         open={toast.body !== ''}
         message={toast.body}
         type={toast.type}
         onClose={() => setToast(noToast)}
       />
-    </Container>
+    </View>
   );
 }
 
