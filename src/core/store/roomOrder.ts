@@ -98,7 +98,7 @@ function insertAt(
   index: number,
   message: MessageRecord,
 ): MessageRecord[] {
-  if (index === 0) return [message].concat(messages);
+  if (typeof messages.toSpliced === 'function') return messages.toSpliced(index, 0, message);
   const next = messages.slice();
   next.splice(index, 0, message);
   return next;
