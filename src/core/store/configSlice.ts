@@ -36,7 +36,7 @@ export interface ConfigState {
 }
 
 // The dark app palette; replaced by the theme provider's merged record once it reports.
-export const initialTheme: ThemeColors = {
+const initialTheme: ThemeColors = {
   White: '#FFFFFF',
   WhiteMuted: '#CBCCCD',
   Black: '#000000',
@@ -153,5 +153,4 @@ const configSlice = createSlice({
 
 export const configActions = configSlice.actions;
 export const configReducer = configSlice.reducer;
-export const configInitialState = initialState;
 export const selectConfig = (state: { config: ConfigState }): ConfigState => state.config;

@@ -42,5 +42,4 @@ const userSlice = createSlice({
 
 export const userActions = userSlice.actions;
 export const userReducer = userSlice.reducer;
-export const userInitialState = initialState;
 export const selectUser = (state: { user: UserState }): UserState => state.user;
