@@ -1,14 +1,25 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
+import { Screens } from './Screens';
+import { SplashScreen } from './SplashScreen';
+import { persistor, store } from './store';
+
+/** The root component: the store, the wait for its saved sections, then the screens. */
 export default function App() {
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.text}>Zindler</Text>
-    </View>
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={<SplashScreen isDark />}>
+        <GestureHandlerRootView style={styles.fill} testID="app-root">
+          <Screens />
+        </GestureHandlerRootView>
+      </PersistGate>
+    </Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2B3555' },
-  text: { color: '#FFFFFF', fontSize: 24 },
+  fill: { flex: 1 },
 });

@@ -1,0 +1,114 @@
+// Start-up in the browser: a saved sign-in whose access token is about to run out, and a shared
+// table link that opens the table with its referral.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { TokenRecord, UserRecord } from '../devserver/types';
+import { control, openApp, type AppPage } from './support';
+
+const TABLE_ID = '653000000000000000000001';
+const SHARE_ID = 'shr-velvet-7k2m';
+
+/** A user of the stand-in whose sign-in is saved on the device with a short access token. */
+async function savedSignIn(accessLifetime: number) {
+  await control.reset();
+  await control.setTokenLifetimes({ accessLifetime, refreshLifetime: 30 * 24 * 3600 });
+  const made = await control.createUser({
+    email: `startup-${Date.now()}@example.test`,
+    name: 'Start Up',
+    userName: 'startup',
+    emailVerified: true,
+    hasCompletedProfile: true,
+  });
+  await control.setTokenLifetimes({ accessLifetime: 3600, refreshLifetime: 30 * 24 * 3600 });
+  return made;
+}
+
+/**
+ * Opens a page of the app's origin that runs no app code, writes the saved state there the way
+ * the app saves it, then loads the app at `path`.
+ */
+async function openWithSavedState(
+  t: Parameters<typeof openApp>[0],
+  saved: { user: UserRecord; token: TokenRecord },
+  path: string,
+): Promise<AppPage> {
+  const app = await openApp(t, { path: '/metadata.json' });
+  await app.page.evaluate(({ user, token }) => {
+    // The signed-in account has no provider user on this device; its acceptance of the licence
+    // was recorded without an e-mail.
+    const config = { acceptedEULA: ['', null], navigateTo: [], referrerLink: '' };
+    localStorage.setItem(
+      'persist:root',
+      JSON.stringify({
+        config: JSON.stringify(config),
+        user: JSON.stringify({ user, displayName: '' }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    );
+    localStorage.setItem('zindler.tokens', JSON.stringify(token));
+  }, saved);
+  await app.goto(path);
+  return app;
+}
+
+test('a saved sign-in about to expire comes up signed in, with a renewed token', async (t) => {
+  const saved = await savedSignIn(120);
+  const app = await openWithSavedState(t, saved, '/');
+  await app.page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20_000 });
+  await app.screenshot('startup-signed-in');
+
+  const requests = await control.requests();
+  const refreshes = requests.filter((r) => r.path === '/api/v1/auth/refresh');
+  assert.ok(refreshes.length >= 1, 'the expiring token was renewed');
+  assert.ok(
+    refreshes.every((r) => r.status === 200),
+    'every refresh was accepted',
+  );
+  const userFetch = requests.filter((r) => r.method === 'GET' && r.path === '/api/v1/user');
+  assert.equal(userFetch.length, 1);
+  assert.equal(userFetch[0].status, 200);
+  assert.equal(userFetch[0].user, saved.user._id);
+  // The push token is uploaded for the stored record (and again after each renewal).
+  const uploads = requests.filter((r) => r.path === '/api/v1/auth/updateFCM');
+  assert.ok(uploads.length >= 1);
+  assert.ok(uploads.every((r) => r.status === 200));
+
+  const stored = await app.page.evaluate(() => localStorage.getItem('zindler.tokens'));
+  assert.ok(stored, 'the tokens are still stored');
+  const tokens = JSON.parse(stored) as TokenRecord;
+  assert.notEqual(tokens.accessToken, saved.token.accessToken, 'the renewed token was stored');
+  assert.equal(typeof tokens.reCreatedAt, 'number');
+});
+
+test('a shareTable link opens the table details with the referral', async (t) => {
+  const saved = await savedSignIn(3600);
+  const app = await openWithSavedState(t, saved, `/intent?shareTable=${SHARE_ID}`);
+  const params = app.page.getByTestId('route-Event_Details-params');
+  await params.waitFor({ state: 'visible', timeout: 20_000 });
+  assert.deepEqual(JSON.parse(await params.innerText()), { id: TABLE_ID, referral: SHARE_ID });
+  await app.page.getByTestId('event-details-table').waitFor({ state: 'visible', timeout: 10_000 });
+  await app.screenshot('startup-share-table');
+
+  const requests = await control.requests();
+  const lookup = requests.find((r) => r.path.startsWith('/api/v1/zindler/getShareTableId'));
+  assert.deepEqual(lookup?.query, { id: SHARE_ID });
+  assert.ok(
+    requests.some((r) => r.method === 'GET' && r.path === `/api/v2/zindler/zindler/${TABLE_ID}`),
+    'the details screen fetched the table',
+  );
+});
+
+test('a link delivered while the app runs is followed', async (t) => {
+  const saved = await savedSignIn(3600);
+  const app = await openWithSavedState(t, saved, '/');
+  await app.page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20_000 });
+  await app.page.evaluate((id) => {
+    (window as { __zindlerDeliverLink?: (link: string) => void }).__zindlerDeliverLink?.(
+      `/intent?openEvent=${id}`,
+    );
+  }, TABLE_ID);
+  const params = app.page.getByTestId('route-Event_Details-params');
+  await params.waitFor({ state: 'visible', timeout: 10_000 });
+  assert.deepEqual(JSON.parse(await params.innerText()), { id: TABLE_ID });
+});

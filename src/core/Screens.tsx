@@ -1,0 +1,277 @@
+import './dates';
+
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Appearance, StatusBar, StyleSheet } from 'react-native';
+
+import { AuthStack, EmailVerification, Eula, VerificationStack, WelcomeProfile } from '../auth';
+import { AppProvider, Container, type ThemeRecord } from '../kit';
+import { identity } from '../platform/identity';
+import { launchScreen } from '../platform/launchScreen';
+import { ApiEndpoints } from './ApiEndpoints';
+import { DarkMode, LightMode, theme } from './AppTheme';
+import { checkValidity, fetchWithToken } from './AuthorizedFetch';
+import { ChatSocket } from './ChatSocket';
+import { LinkHandler } from './LinkHandler';
+import { lazyScreen } from './navigation/lazyScreen';
+import { navigationRef } from './navigation/navigationRef';
+import {
+  loadChat,
+  loadHome,
+  loadHosting,
+  loadProfile,
+  loadTables,
+  loadWallet,
+} from './navigation/screenModules';
+import { stackOptions } from './navigation/stackOptions';
+import type { RootStackParamList } from './navigation/types';
+import { uploadPushToken } from './pushToken';
+import {
+  configActions,
+  resetApp,
+  selectConfig,
+  selectUser,
+  useAppDispatch,
+  useAppSelector,
+  userActions,
+} from './store';
+import type { TokenRecord, UserRecord } from './types';
+import { setSystemBars as setSystemBarsFor } from './systemBars';
+import { VersionCheck } from './VersionCheck';
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+
+/** The empty dark frame shown while the saved sign-in is checked or a shared table resolves. */
+function StartupFrame() {
+  return (
+    <Container fluid bottom={0} backgroundColor={DarkMode.Body} style={styles.fill}>
+      {null}
+    </Container>
+  );
+}
+
+// Later subsystems load when first opened. The chat module also holds the two headless
+// components, which draw nothing and so may arrive a moment after the first frame.
+const NotificationHandler = lazyScreen(() => loadChat().then((m) => m.NotificationHandler));
+const DataLoader = lazyScreen(() => loadChat().then((m) => m.DataLoader));
+
+const screens = {
+  bottomTabs: lazyScreen(() => loadHome().then((m) => m.MainTabsContainer), <StartupFrame />),
+  share_joining_option: lazyScreen(() => loadHosting().then((m) => m.ShareAndJoiningOption)),
+  table_booking: lazyScreen(() => loadTables().then((m) => m.TableBookingStack)),
+  profile_and_edit: lazyScreen(() => loadProfile().then((m) => m.ProfileAndEdit)),
+  friends: lazyScreen(() => loadProfile().then((m) => m.FriendScreen)),
+  profile_public_index: lazyScreen(() => loadProfile().then((m) => m.IndexWithoutBottomTab)),
+  manageTable_Screen: lazyScreen(() => loadHosting().then((m) => m.ManageTableStack)),
+  personal_messages: lazyScreen(() => loadChat().then((m) => m.PersonalMessagesStack)),
+  notification: lazyScreen(() => loadChat().then((m) => m.NotificationScreen)),
+  wallet: lazyScreen(() => loadWallet().then((m) => m.WalletScreen)),
+  home_filters: lazyScreen(() => loadHome().then((m) => m.HomeFilters)),
+  boost_my_table: lazyScreen(() => loadWallet().then((m) => m.BoostMyTable)),
+};
+
+/**
+ * Whether the licence agreement was accepted on this device for this e-mail. A missing list
+ * accepts nobody; an account without e-mail matches an entry recorded without one.
+ */
+export function eulaAccepted(
+  accepted: readonly (string | null | undefined)[] | undefined,
+  email: string | null | undefined,
+): boolean {
+  if (!Array.isArray(accepted)) return false;
+  return accepted.some((entry) => (email == null ? entry == null : entry === email));
+}
+
+type Gate = 'Auth' | 'eula' | 'email_verification' | 'welcome' | 'main';
+
+export function rootGate(
+  tokens: TokenRecord | null | undefined,
+  accepted: readonly (string | null | undefined)[] | undefined,
+  email: string | null | undefined,
+  user: UserRecord | undefined,
+): Gate {
+  if (!tokens) return 'Auth';
+  if (!eulaAccepted(accepted, email)) return 'eula';
+  if (!user?.emailVerified) return 'email_verification';
+  if (!user.hasCompletedProfile) return 'welcome';
+  return 'main';
+}
+
+function fetchUserRecord(dispatch: ReturnType<typeof useAppDispatch>) {
+  fetchWithToken(ApiEndpoints.userUrl, 'get')
+    .then(async (response) => {
+      if (response.status !== 200) return;
+      dispatch(userActions.setUserData((await response.json()) as UserRecord));
+    })
+    .catch(() => {
+      // The saved record stays.
+    });
+}
+
+function navigationTheme(isDark: boolean): NavigationTheme {
+  const base = isDark ? DarkTheme : DefaultTheme;
+  const body = isDark ? DarkMode.Body : LightMode.Body;
+  return { ...base, colors: { ...base.colors, background: body, card: body } };
+}
+
+const fontConfig = { fontFamily: 'Lufga' };
+
+// A mark on the page's timeline when the first screen is up, for start-up measurements.
+function markFirstScreen() {
+  globalThis.performance?.mark?.('zindler:first-screen');
+}
+
+/** The root: the start-up check, the gates, and what lives beside the navigator. */
+export function Screens() {
+  const dispatch = useAppDispatch();
+  const tokens = useAppSelector((state) => selectUser(state).tokens);
+  const user = useAppSelector((state) => selectUser(state).user);
+  const acceptedEULA = useAppSelector((state) => selectConfig(state).acceptedEULA);
+  const [validating, setValidating] = useState(() => tokens != null);
+  const [loading, setLoading] = useState(false);
+  // Redraws when the identity provider's user changes; its e-mail is read at each draw.
+  const [, authChanged] = useReducer((n: number) => n + 1, 0);
+
+  const savedTokens = useRef(tokens);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    launchScreen.hide();
+    const auth = identity.getAuth();
+    auth.onAuthStateChanged(() => authChanged());
+    const saved = savedTokens.current;
+    if (!saved) {
+      setValidating(false);
+      return;
+    }
+    const check = (async () => {
+      try {
+        const result = await checkValidity(saved);
+        if (result === false) dispatch(resetApp());
+        else fetchUserRecord(dispatch);
+      } catch {
+        // No network: the saved sign-in stays as it is.
+      }
+    })();
+    // The saved provider user comes back asynchronously; the licence gate must not judge
+    // before it has, or a signed-in user would be sent to the licence screen for a moment.
+    const authReady = auth.authStateReady().catch(() => {});
+    void Promise.all([check, authReady]).then(() => setValidating(false));
+  }, [dispatch]);
+
+  // The chat stays down during the check.
+  useEffect(() => {
+    if (validating) ChatSocket.disconnect();
+  }, [validating]);
+
+  // Each new token record (sign-in, refresh) uploads the push token; signing out drops the chat.
+  useEffect(() => {
+    if (validating) return;
+    if (tokens) void uploadPushToken();
+    else ChatSocket.disconnect();
+  }, [validating, tokens]);
+
+  const isDark =
+    user?.darkMode === true || user?.darkMode === false
+      ? user.darkMode
+      : Appearance.getColorScheme() === 'dark';
+
+  useEffect(() => {
+    if (!validating) setSystemBarsFor(isDark);
+  }, [validating, isDark]);
+
+  const storeTheme = useCallback(
+    (record: ThemeRecord) => dispatch(configActions.setTheme(record)),
+    [dispatch],
+  );
+
+  const email = identity.getAuth().currentUser?.email;
+  const gate = rootGate(tokens, acceptedEULA, email, user);
+
+  return (
+    <>
+      <NotificationHandler />
+      <VersionCheck />
+      <LinkHandler validating={validating} setLoading={setLoading} />
+      {validating || loading ? (
+        <StartupFrame />
+      ) : (
+        <AppProvider
+          theme={theme}
+          darkMode={DarkMode}
+          lightMode={LightMode}
+          isDark={isDark}
+          fontConfig={fontConfig}
+          getTheme={storeTheme}
+        >
+          {user?.hasCompletedProfile ? <DataLoader /> : null}
+          <StatusBar
+            animated
+            backgroundColor="transparent"
+            translucent
+            barStyle={isDark ? 'light-content' : 'dark-content'}
+          />
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme(isDark)}
+            onReady={markFirstScreen}
+          >
+            <Root.Navigator screenOptions={stackOptions}>
+              {gate === 'Auth' ? <Root.Screen name="Auth" component={AuthStack} /> : null}
+              {gate === 'eula' ? <Root.Screen name="eula" component={Eula} /> : null}
+              {gate === 'email_verification' ? (
+                <Root.Screen name="email_verification" component={EmailVerification} />
+              ) : null}
+              {gate === 'welcome' ? (
+                <Root.Screen name="welcome" component={WelcomeProfile} />
+              ) : null}
+              {gate === 'main' ? (
+                <>
+                  <Root.Screen name="bottomTabs" getComponent={() => screens.bottomTabs} />
+                  <Root.Screen
+                    name="share_joining_option"
+                    getComponent={() => screens.share_joining_option}
+                  />
+                  <Root.Screen name="table_booking" getComponent={() => screens.table_booking} />
+                  <Root.Screen
+                    name="profile_and_edit"
+                    getComponent={() => screens.profile_and_edit}
+                  />
+                  <Root.Screen name="verification" component={VerificationStack} />
+                  <Root.Screen name="friends" getComponent={() => screens.friends} />
+                  <Root.Screen
+                    name="profile_public_index"
+                    getComponent={() => screens.profile_public_index}
+                  />
+                  <Root.Screen
+                    name="manageTable_Screen"
+                    getComponent={() => screens.manageTable_Screen}
+                  />
+                  <Root.Screen
+                    name="personal_messages"
+                    getComponent={() => screens.personal_messages}
+                  />
+                  <Root.Screen name="notification" getComponent={() => screens.notification} />
+                  <Root.Screen name="wallet" getComponent={() => screens.wallet} />
+                  <Root.Screen name="home_filters" getComponent={() => screens.home_filters} />
+                  <Root.Screen name="boost_my_table" getComponent={() => screens.boost_my_table} />
+                </>
+              ) : null}
+            </Root.Navigator>
+          </NavigationContainer>
+        </AppProvider>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

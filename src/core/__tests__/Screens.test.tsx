@@ -1,0 +1,280 @@
+// Loaded with require: the modules must read the server address set at run time.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { DevServerHandle, RequestLogEntry } from '../../../devserver/testing';
+import type * as ChatModule from '../ChatSocket';
+import type * as NavigationModule from '../navigation/navigationRef';
+import type * as ScreensModule from '../Screens';
+import type * as StoreModule from '../store';
+import type { TokenRecord, UserRecord } from '../types';
+
+// Jest resolves firebase/* to ESM wrappers it cannot load; use the packages' CommonJS builds.
+jest.mock('firebase/auth', () => jest.requireActual('@firebase/auth'));
+jest.mock('firebase/app', () => jest.requireActual('@firebase/app'));
+jest.mock('@firebase/util', () =>
+  jest.requireActual('../../../node_modules/@firebase/util/dist/index.node.cjs.js'),
+);
+
+// Jest cannot run dynamic imports here; the same modules are loaded with require.
+jest.mock('../navigation/screenModules', () => ({
+  loadHosting: async () => require('../../hosting'),
+  loadTables: async () => require('../../tables'),
+  loadHome: async () => require('../../home'),
+  loadChat: async () => require('../../chat'),
+  loadProfile: async () => require('../../profile'),
+  loadWallet: async () => require('../../wallet'),
+}));
+
+// Push delivery cannot run here: the device token is fixed.
+jest.mock('../../platform/push', () => ({
+  push: { getToken: () => Promise.resolve('device-token-1') },
+}));
+
+let server: DevServerHandle;
+let S: typeof StoreModule;
+let Screens: typeof ScreensModule.Screens;
+let ChatSocket: typeof ChatModule.ChatSocket;
+let nav: typeof NavigationModule;
+
+beforeAll(async () => {
+  const { startDevServer } =
+    require('../../../devserver/testing') as typeof import('../../../devserver/testing');
+  server = await startDevServer();
+  process.env.EXPO_PUBLIC_REST_BASE_URL = server.restUrl;
+  S = require('../store');
+  Screens = require('../Screens').Screens;
+  ChatSocket = require('../ChatSocket').ChatSocket;
+  nav = require('../navigation/navigationRef');
+  await new Promise<void>((resolve) => {
+    const done = () => S.persistor.getState().bootstrapped && resolve();
+    S.persistor.subscribe(done);
+    done();
+  });
+}, 40_000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  await server.control.reset();
+  S.store.dispatch(S.resetApp());
+  // No identity-provider user here: an acceptance without e-mail lets the licence gate pass.
+  S.store.dispatch(S.configActions.acceptEULA(null as unknown as string));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** Requests the start-up makes; the update prompt's own public-configuration request is not one. */
+async function startupRequests(): Promise<RequestLogEntry[]> {
+  return (await server.control.requests()).filter(
+    (r) => !r.path.startsWith('/api/v1/publicConfig'),
+  );
+}
+
+const count = (requests: RequestLogEntry[], method: string, path: string) =>
+  requests.filter((r) => r.method === method && r.path === path).length;
+
+async function saveSignIn(
+  fields: Partial<UserRecord> = {},
+  lifetimes?: { accessLifetime?: number; refreshLifetime?: number },
+) {
+  if (lifetimes) await server.control.setTokenLifetimes(lifetimes);
+  const { user, token } = await server.control.createUser(fields);
+  await server.control.setTokenLifetimes({ accessLifetime: 3600, refreshLifetime: 30 * 24 * 3600 });
+  S.store.dispatch(S.userActions.firstLogin({ tokens: token, user }));
+  return { user, token };
+}
+
+function mount() {
+  return render(
+    <Provider store={S.store}>
+      <Screens />
+    </Provider>,
+  );
+}
+
+const settle = (ms = 300) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+test('no saved tokens: nothing is requested, the chat is disconnected, the route is Auth', async () => {
+  const disconnect = jest.spyOn(ChatSocket, 'disconnect');
+  mount();
+  expect(await screen.findByTestId('route-Auth')).toBeTruthy();
+  await settle();
+  expect(await startupRequests()).toEqual([]);
+  expect(disconnect).toHaveBeenCalled();
+});
+
+const minutes = (n: number) => n * 60;
+const complete = { emailVerified: true, hasCompletedProfile: true };
+
+test('5:00 left: no refresh, one user fetch, one push-token upload', async () => {
+  const { token } = await saveSignIn(complete, { accessLifetime: minutes(5) });
+  // The check runs at the moment of issue: exactly five minutes left.
+  jest.spyOn(Date, 'now').mockReturnValue(Date.parse(token.createdAt));
+  mount();
+  expect(await screen.findByTestId('main-tabs')).toBeTruthy();
+  await settle();
+  const requests = await startupRequests();
+  expect(count(requests, 'POST', '/api/v1/auth/refresh')).toBe(0);
+  expect(count(requests, 'GET', '/api/v1/user')).toBe(1);
+  expect(count(requests, 'POST', '/api/v1/auth/updateFCM')).toBe(1);
+  // The stand-in masks the token in its log.
+  expect(requests.find((r) => r.path === '/api/v1/auth/updateFCM')?.body).toHaveProperty(
+    'fcmToken',
+  );
+});
+
+test('a fresh user record from the check replaces the saved one', async () => {
+  const { user } = await saveSignIn({ ...complete, name: 'Server Name' });
+  S.store.dispatch(S.userActions.setUserData({ ...user, name: 'Saved Name' }));
+  mount();
+  await waitFor(() => expect(S.store.getState().user.user.name).toBe('Server Name'));
+});
+
+test('refresh token spent: RESET_APP without any request, route Auth', async () => {
+  await saveSignIn(complete, { accessLifetime: minutes(2), refreshLifetime: minutes(30) });
+  S.store.dispatch(S.configActions.acceptEULA('kept@example.test'));
+  mount();
+  expect(await screen.findByTestId('route-Auth')).toBeTruthy();
+  await settle();
+  expect(await startupRequests()).toEqual([]);
+  expect(S.store.getState().user.tokens).toBeNull();
+  // The whole store went back to its start, the licence acceptances included.
+  expect(S.store.getState().config.acceptedEULA).toEqual(['']);
+});
+
+test('a refused refresh resets the app', async () => {
+  const { token } = await saveSignIn(complete, { accessLifetime: minutes(2) });
+  S.store.dispatch(S.userActions.login({ ...token, refreshToken: 'not-a-token' }));
+  mount();
+  expect(await screen.findByTestId('route-Auth')).toBeTruthy();
+  const requests = await startupRequests();
+  expect(count(requests, 'POST', '/api/v1/auth/refresh')).toBe(1);
+  expect(count(requests, 'GET', '/api/v1/user')).toBe(0);
+});
+
+test('no network at start-up: signed in on the saved record, nothing dispatched', async () => {
+  const { token } = await saveSignIn(complete, { accessLifetime: minutes(2) });
+  const realFetch = global.fetch;
+  jest
+    .spyOn(global, 'fetch')
+    .mockImplementation((input, init) =>
+      String(input instanceof Request ? input.url : input).startsWith(server.restUrl + '/api/')
+        ? Promise.reject(new TypeError('Network request failed'))
+        : realFetch(input, init),
+    );
+  mount();
+  expect(await screen.findByTestId('main-tabs')).toBeTruthy();
+  await settle();
+  expect(S.store.getState().user.tokens).toEqual(token);
+  expect(await startupRequests()).toEqual([]);
+});
+
+test('each new token record uploads the push token once; storing the same one uploads nothing', async () => {
+  const { user } = await saveSignIn(complete);
+  mount();
+  expect(await screen.findByTestId('main-tabs')).toBeTruthy();
+  await settle();
+  const uploads = async () => count(await startupRequests(), 'POST', '/api/v1/auth/updateFCM');
+  expect(await uploads()).toBe(1);
+
+  const same = S.store.getState().user.tokens;
+  await act(async () => {
+    S.store.dispatch(S.userActions.login(same));
+  });
+  await settle();
+  expect(await uploads()).toBe(1);
+
+  const { token: next } = await server.control.createUser({ ...complete, email: '' });
+  await act(async () => {
+    S.store.dispatch(S.userActions.firstLogin({ tokens: next, user }));
+  });
+  await settle();
+  expect(await uploads()).toBe(2);
+});
+
+describe('gates', () => {
+  test.each<[string, Partial<UserRecord>, boolean, string]>([
+    ['licence not accepted (first run)', complete, false, 'eula'],
+    [
+      'e-mail not verified',
+      { emailVerified: false, hasCompletedProfile: true },
+      true,
+      'email_verification',
+    ],
+    ['profile not complete', { emailVerified: true, hasCompletedProfile: false }, true, 'welcome'],
+    ['all passed', complete, true, 'main-tabs'],
+  ])('%s', async (_name, fields, accepted, shown) => {
+    if (!accepted) S.store.dispatch(S.resetApp());
+    await saveSignIn(fields);
+    mount();
+    if (shown === 'eula') expect(await screen.findByText('Accept')).toBeTruthy();
+    else if (shown === 'main-tabs') expect(await screen.findByTestId('main-tabs')).toBeTruthy();
+    else expect(await screen.findByTestId(`route-${shown}`)).toBeTruthy();
+  });
+
+  const tokens = { accessToken: 'a' } as TokenRecord;
+  test.each<[string, Parameters<typeof ScreensModule.rootGate>, string]>([
+    ['no tokens, even with a complete profile', [null, [null], null, complete], 'Auth'],
+    ['a missing licence list accepts nobody', [tokens, undefined, 'a@x.test', complete], 'eula'],
+    ['the first-run list holds only ""', [tokens, [''], 'a@x.test', complete], 'eula'],
+    ['"" does not stand for a missing e-mail', [tokens, [''], null, complete], 'eula'],
+    ['e-mails compare with case', [tokens, ['A@x.test'], 'a@x.test', complete], 'eula'],
+    ['accepted e-mail', [tokens, ['', 'a@x.test'], 'a@x.test', complete], 'main'],
+    ['accepted without e-mail', [tokens, ['', null], undefined, complete], 'main'],
+    ['then the e-mail gate', [tokens, ['a@x.test'], 'a@x.test', {}], 'email_verification'],
+    [
+      'then the profile gate',
+      [tokens, ['a@x.test'], 'a@x.test', { emailVerified: true }],
+      'welcome',
+    ],
+  ])('%s', (_name, args, gate) => {
+    expect(require('../Screens').rootGate(...args)).toBe(gate);
+  });
+
+  test('a gate change lands on the first route of the new set', async () => {
+    const { user } = await saveSignIn({ emailVerified: true, hasCompletedProfile: false });
+    mount();
+    expect(await screen.findByTestId('route-welcome')).toBeTruthy();
+    await settle();
+    await act(async () => {
+      S.store.dispatch(S.userActions.setUserData({ ...user, hasCompletedProfile: true }));
+    });
+    expect(await screen.findByTestId('main-tabs')).toBeTruthy();
+    await act(async () => {
+      S.store.dispatch(S.userActions.logout());
+    });
+    expect(await screen.findByTestId('route-Auth')).toBeTruthy();
+  });
+});
+
+test('a launch link is navigated 500 ms after the check ends', async () => {
+  await saveSignIn(complete, { accessLifetime: minutes(2) });
+  jest
+    .spyOn(Linking, 'getInitialURL')
+    .mockResolvedValue('https://127.0.0.1:4010/intent?openEvent=653000000000000000000001');
+  const navigate = jest.spyOn(nav.navigationRef, 'navigate');
+  mount();
+  // The check (with its refresh) ends when the navigator appears.
+  await waitFor(() => expect(screen.getByTestId('main-tabs')).toBeTruthy(), { interval: 5 });
+  const checkEnded = Date.now();
+  await waitFor(() => expect(navigate).toHaveBeenCalled(), { interval: 5, timeout: 2000 });
+  const waited = Date.now() - checkEnded;
+  expect(waited).toBeGreaterThanOrEqual(450);
+  expect(waited).toBeLessThan(1000);
+  expect(navigate).toHaveBeenCalledWith('table_booking', {
+    screen: 'Event_Details',
+    params: { id: '653000000000000000000001' },
+  });
+  expect(await screen.findByTestId('route-Event_Details')).toBeTruthy();
+  // The details screen fetched and stored the table.
+  await waitFor(() =>
+    expect(S.store.getState().tables.singleTable._id).toBe('653000000000000000000001'),
+  );
+});
