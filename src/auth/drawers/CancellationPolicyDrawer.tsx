@@ -76,9 +76,11 @@ export function CancellationPolicyDrawer({
 }
 
 const rowPadding = { ...padding.py4, ...padding.px5 };
+// The button centres its label; a label as wide as the row puts the icon at the row's end.
+const labelWidth = width.width.width - 2 * padding.px5.paddingHorizontal;
 const iconSize = width.w1.width * 1.25;
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  row: { width: labelWidth, flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },
 });
