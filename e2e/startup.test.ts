@@ -3,8 +3,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { TokenRecord, UserRecord } from '../devserver/types';
+import type { TokenRecord } from '../src/core/types';
 import { control, openApp, type AppPage } from './support';
+
+type SavedSignIn = Awaited<ReturnType<typeof control.createUser>>;
 
 const TABLE_ID = '653000000000000000000001';
 const SHARE_ID = 'shr-velvet-7k2m';
@@ -30,7 +32,7 @@ async function savedSignIn(accessLifetime: number) {
  */
 async function openWithSavedState(
   t: Parameters<typeof openApp>[0],
-  saved: { user: UserRecord; token: TokenRecord },
+  saved: SavedSignIn,
   path: string,
 ): Promise<AppPage> {
   const app = await openApp(t, { path: '/metadata.json' });
