@@ -1,0 +1,52 @@
+// The local peers that `npm start` and `npm test` run beside the app.
+import path from 'node:path';
+
+import { bin, startService, type Service } from './processes';
+
+export interface Ports {
+  rest: number;
+  chat: number;
+  web: number;
+  /** "host:port" of the Auth emulator. */
+  emulatorHost: string;
+}
+
+/** Build-time settings that point the app at the local peers on these ports. */
+export function appEnv(ports: Ports, extra: Record<string, string> = {}): Record<string, string> {
+  const rest = `http://127.0.0.1:${ports.rest}`;
+  return {
+    EXPO_PUBLIC_REST_BASE_URL: rest,
+    EXPO_PUBLIC_CHAT_SERVER_URL: `http://127.0.0.1:${ports.chat}`,
+    EXPO_PUBLIC_LANDING_HOST: `127.0.0.1:${ports.rest}`,
+    EXPO_PUBLIC_IP_ECHO_URL: `${rest}/__ip`,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: ports.emulatorHost,
+    ...extra,
+  };
+}
+
+/** The stand-in REST and chat server with its control API on. */
+export async function startDevServer(
+  ports: Ports,
+  options: { logFile?: string } = {},
+): Promise<Service> {
+  const service = startService('devserver', bin('tsx'), [path.join('devserver', 'main.ts')], {
+    env: {
+      ...process.env,
+      DEV_CONTROL: '1',
+      DEV_REST_PORT: String(ports.rest),
+      DEV_CHAT_PORT: String(ports.chat),
+      FIREBASE_AUTH_EMULATOR_HOST: ports.emulatorHost,
+      FIREBASE_PROJECT_ID: 'demo-zindler',
+    },
+    readyLine: /devserver ready rest=/,
+    logFile: options.logFile,
+    timeoutMs: 60_000,
+  });
+  try {
+    await service.ready;
+  } catch (error) {
+    await service.stop();
+    throw error;
+  }
+  return service;
+}

@@ -1,0 +1,137 @@
+// `npm test`: static checks, Jest, the web and native bundle exports, then the browser tests
+// against the built web app and the local peers. Every process started here is stopped again,
+// also on failure; the browser tests' summary is the last thing printed.
+import { readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { startEmulator } from './lib/emulator';
+import { bin, portOr, run } from './lib/processes';
+import { appEnv, startDevServer, type Ports } from './lib/services';
+import { serveStatic } from './lib/staticServer';
+
+const LOGS = path.join('test-results', 'logs');
+// `npm test -- --e2e [files...]`: only the web build and the browser tests (all, or the files named).
+const argv = process.argv.slice(2);
+const e2eOnly = argv.includes('--e2e');
+const chosenFiles = argv.filter((arg) => arg.endsWith('.test.ts'));
+const failed: string[] = [];
+const cleanups: (() => Promise<void>)[] = [];
+
+async function step(name: string, command: string, args: string[], env?: NodeJS.ProcessEnv) {
+  console.log(`\n=== ${name}: ${path.basename(command)} ${args.join(' ')}`);
+  const started = Date.now();
+  const code = await run(command, args, env);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`=== ${name}: ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${seconds} s`);
+  if (code !== 0) failed.push(name);
+  return code === 0;
+}
+
+async function cleanUp() {
+  const all = cleanups.splice(0).reverse();
+  await Promise.allSettled(all.map((stop) => stop()));
+}
+
+async function main(): Promise<number> {
+  const ci = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+  if (!e2eOnly) {
+    await step('typecheck', bin('tsc'), ['-p', '.']);
+    await step('lint', bin('eslint'), ['.']);
+    await step('format', bin('prettier'), ['--check', '.']);
+    await step('dependencies', bin('tsx'), [path.join('scripts', 'depcheck.ts')]);
+  }
+
+  console.log('\n=== Auth emulator');
+  const emulator = await startEmulator({ logFile: path.join(LOGS, 'auth-emulator.log') });
+  cleanups.push(() => emulator.stop());
+  console.log(
+    emulator.started
+      ? `started on ${emulator.host}`
+      : `one already answers on ${emulator.host}: reusing it`,
+  );
+
+  const ports: Ports = {
+    rest: await portOr(4010),
+    chat: await portOr(4011),
+    web: await portOr(8081),
+    emulatorHost: emulator.host,
+  };
+  const withEmulator = { ...ci, FIREBASE_AUTH_EMULATOR_HOST: emulator.host };
+
+  if (!e2eOnly) await step('jest', bin('jest'), ['--ci'], withEmulator);
+
+  // The test build: the local peers on the ports chosen above, and the test hooks of the web
+  // platform layers switched on.
+  const buildEnv = { ...ci, ...appEnv(ports, { EXPO_PUBLIC_TEST_HOOKS: '1' }) };
+  rmSync(path.join('dist', 'web'), { recursive: true, force: true });
+  const webBuilt = await step(
+    'export web',
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
+    buildEnv,
+  );
+  if (!e2eOnly) {
+    rmSync(path.join('dist', 'native'), { recursive: true, force: true });
+    await step(
+      'export android+ios',
+      bin('expo'),
+      ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist/native'],
+      buildEnv,
+    );
+  }
+
+  console.log(
+    `\n${failed.length ? `FAILED so far: ${failed.join(', ')}` : 'all checks passed so far'}`,
+  );
+  if (!webBuilt) {
+    console.log('browser tests skipped: the web build failed');
+    return 1;
+  }
+
+  console.log(`\n=== browser tests (peer logs in ${LOGS}/)`);
+  const devserver = await startDevServer(ports, { logFile: path.join(LOGS, 'devserver.log') });
+  cleanups.push(() => devserver.stop());
+  const web = await serveStatic(path.join('dist', 'web'), ports.web);
+  cleanups.push(() => web.close());
+
+  const files =
+    chosenFiles.length > 0
+      ? chosenFiles
+      : readdirSync('e2e')
+          .filter((name) => name.endsWith('.test.ts'))
+          .sort()
+          .map((name) => path.join('e2e', name));
+  const e2eEnv = {
+    ...withEmulator,
+    E2E_APP_URL: web.url,
+    E2E_REST_URL: `http://127.0.0.1:${ports.rest}`,
+    E2E_CHAT_URL: `http://127.0.0.1:${ports.chat}`,
+    FIREBASE_PROJECT_ID: 'demo-zindler',
+  };
+  const e2eCode = await run(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    e2eEnv,
+  );
+  if (e2eCode !== 0) failed.push('browser tests');
+  return failed.length ? 1 : 0;
+}
+
+let interrupted = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    interrupted = true;
+    void cleanUp().then(() => process.exit(130));
+  });
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    return 1;
+  })
+  .then(async (code) => {
+    await cleanUp();
+    if (!interrupted) process.exit(code);
+  });

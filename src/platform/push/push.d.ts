@@ -1,0 +1,3 @@
+import type { PushPlatform } from './types';
+
+export declare const push: PushPlatform;
