@@ -1,6 +1,7 @@
 /* global Buffer, __dirname */
 // Builds SplashAnimation.json: a brand-gradient ring drawn here as an image sequence, turning
-// once per 265-frame pass. Run with `node assets/splash/generate.js` after changing it.
+// once per 265-frame pass. After changing it:
+//   node assets/splash/generate.js && npx prettier --write assets/splash
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
