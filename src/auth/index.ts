@@ -2,8 +2,8 @@
 // other screens host, and the static legal texts.
 
 export { Eula } from './Eula';
+export { AuthStack } from './signedOut/AuthStack';
 export {
-  AuthStack,
   EmailVerification,
   UsernameDrawer,
   VerificationStack,

@@ -20,7 +20,6 @@ function placeholder(fallbackName: string, displayName: string) {
   return GatePlaceholder;
 }
 
-export const AuthStack = placeholder('Auth', 'AuthStack');
 export const EmailVerification = placeholder('email_verification', 'EmailVerification');
 export const WelcomeProfile = placeholder('welcome', 'WelcomeProfile');
 export const VerificationStack = placeholder('verification', 'VerificationStack');

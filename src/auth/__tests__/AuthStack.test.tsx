@@ -1,0 +1,152 @@
+import './firebaseForJest';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { screen, waitFor } from '@testing-library/react-native';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+
+import type { DevServerHandle } from '../../../devserver/testing';
+import { configActions, resetApp, store } from '../../core/store';
+import { identity } from '../../platform/identity';
+import { AuthStack } from '../signedOut/AuthStack';
+import { isIpAddress, lookupReferral, referralValue, withReferrer } from '../signedOut/referral';
+import { renderWithStore } from './renderWithStore';
+import { startSignedOutServer, uniqueEmail } from './signedOutServer';
+
+let server: DevServerHandle;
+
+beforeAll(async () => {
+  server = await startSignedOutServer();
+}, 60_000);
+
+afterAll(async () => {
+  await signOut(identity.getAuth());
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  await server.control.reset();
+  store.dispatch(resetApp());
+});
+
+const referrerLink = () => store.getState().config.referrerLink;
+
+describe('referral value', () => {
+  test.each([
+    ['https://zindler.example/intent?shareTable=AbC123', 'AbC123'],
+    ['zindler://intent?openProfile=u42', 'u42'],
+    ['https://x/intent?a=first=second', 'first'],
+    ['https://x/intent?code=', ''],
+    ['https://x/intent', undefined],
+    ['', undefined],
+  ])('%j gives %j', (link, value) => {
+    expect(referralValue(link)).toBe(value);
+  });
+
+  test('the body carries referrer only when there is a value', () => {
+    expect(withReferrer({ idToken: 't' }, '')).toEqual({ idToken: 't' });
+    expect(Object.keys(withReferrer({ idToken: 't' }, 'https://x/intent'))).toEqual(['idToken']);
+    expect(withReferrer({ idToken: 't' }, 'https://x/intent?k=')).toEqual({
+      idToken: 't',
+      referrer: '',
+    });
+  });
+});
+
+describe('address check of the IP echo answer', () => {
+  test.each([
+    '203.0.113.7',
+    '0.0.0.0',
+    '255.255.255.255',
+    '2001:db8::1',
+    '::1',
+    '::',
+    'fe80::a:b:c:d',
+    '2001:0db8:0000:0000:0000:ff00:0042:8329',
+    '::ffff:192.0.2.1',
+  ])('%s is an address', (ip) => {
+    expect(isIpAddress(ip)).toBe(true);
+  });
+
+  test.each([
+    '',
+    '256.1.1.1',
+    '1.2.3',
+    '01.2.3.4',
+    '1.2.3.4 ',
+    '1.2.3.4&ip=5.6.7.8',
+    '1.2.3.4/../admin',
+    '2001:db8::1::2',
+    '2001:db8:0:0:0:0:0:0:1',
+    'fe80::1%eth0',
+    '12345::1',
+    'localhost',
+    42,
+    null,
+  ])('%j is refused', (ip) => {
+    expect(isIpAddress(ip)).toBe(false);
+  });
+});
+
+describe('referral lookup against the stand-in', () => {
+  test('a referral recorded for the address is stored', async () => {
+    await server.control.setReferral('127.0.0.1', 'https://zindler.example/intent?shareTable=S1');
+    await lookupReferral(store.dispatch);
+    expect(referrerLink()).toBe('https://zindler.example/intent?shareTable=S1');
+    const asked = (await server.control.requests()).filter((r) => r.path === '/__ip');
+    expect(asked[0]?.query).toEqual({ format: 'json' });
+  });
+
+  test('a 404 keeps an earlier link', async () => {
+    store.dispatch(configActions.setReferrer('https://zindler.example/intent?shareTable=OLD'));
+    await lookupReferral(store.dispatch);
+    expect(referrerLink()).toBe('https://zindler.example/intent?shareTable=OLD');
+  });
+
+  test('an echo answer that is not an address never reaches the referral query', async () => {
+    await server.control.setIp('1.2.3.4&ip=127.0.0.1');
+    await server.control.setReferral('127.0.0.1', 'https://zindler.example/intent?shareTable=S1');
+    await lookupReferral(store.dispatch);
+    expect(referrerLink()).toBe('');
+    const paths = (await server.control.requests()).map((r) => r.path);
+    expect(paths).toContain('/__ip');
+    expect(paths).not.toContain('/api/v1/referral/track');
+  });
+
+  test('an IPv6 answer is sent encoded and found', async () => {
+    await server.control.setIp('2001:db8::7');
+    await server.control.setReferral('2001:db8::7', 'https://zindler.example/intent?shareTable=V6');
+    await lookupReferral(store.dispatch);
+    expect(referrerLink()).toBe('https://zindler.example/intent?shareTable=V6');
+  });
+
+  test('no server at all ends silently', async () => {
+    const { ApiEndpoints } = jest.requireActual('../../core/ApiEndpoints') as {
+      ApiEndpoints: { referrerUrl: string };
+    };
+    const saved = ApiEndpoints.referrerUrl;
+    ApiEndpoints.referrerUrl = 'http://127.0.0.1:9/api/v1/referral/track';
+    try {
+      await expect(lookupReferral(store.dispatch)).resolves.toBeUndefined();
+      expect(referrerLink()).toBe('');
+    } finally {
+      ApiEndpoints.referrerUrl = saved;
+    }
+  });
+});
+
+test('mounting the stack looks up the referral and signs the provider user out', async () => {
+  const auth = identity.getAuth();
+  await createUserWithEmailAndPassword(auth, uniqueEmail('authstack'), 'Secret#123');
+  expect(auth.currentUser).not.toBeNull();
+  await server.control.setReferral('127.0.0.1', 'https://zindler.example/intent?shareTable=M1');
+
+  renderWithStore(
+    <NavigationContainer>
+      <AuthStack />
+    </NavigationContainer>,
+  );
+
+  expect(await screen.findByText('Continue with Email')).toBeTruthy();
+  await waitFor(() => expect(auth.currentUser).toBeNull());
+  await waitFor(() => expect(referrerLink()).toBe('https://zindler.example/intent?shareTable=M1'));
+}, 30_000);

@@ -1,0 +1,3 @@
+import type { AppleSignInPlatform } from './types';
+
+export declare const appleSignIn: AppleSignInPlatform;

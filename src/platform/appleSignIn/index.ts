@@ -1,0 +1,2 @@
+export type { AppleSignInPlatform, AppleSignInRequest, AppleSignInResponse } from './types';
+export { appleSignIn } from './appleSignIn';

@@ -1,0 +1,3 @@
+import type { GoogleSignInPlatform } from './types';
+
+export declare const googleSignIn: GoogleSignInPlatform;

@@ -1,0 +1,8 @@
+export type {
+  GoogleSignInPlatform,
+  GoogleSignInResult,
+  ProviderSignInError,
+  ProviderSignInErrorCode,
+  TestSignInOutcome,
+} from './types';
+export { googleSignIn } from './googleSignIn';
