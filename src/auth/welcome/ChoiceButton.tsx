@@ -27,11 +27,7 @@ export function ChoiceButton({
   onPress,
 }: ChoiceButtonProps) {
   const left =
-    selected || dark ? (
-      <Icon color={theme.White} {...iconSize} />
-    ) : (
-      <GradientIcon {...iconSize} />
-    );
+    selected || dark ? <Icon color={theme.White} {...iconSize} /> : <GradientIcon {...iconSize} />;
   return (
     <Button
       gradient

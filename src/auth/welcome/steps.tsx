@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { brandGradient, theme } from '../../core/AppTheme';
+import { brandGradient } from '../../core/AppTheme';
 import { selectConfig, selectUser, useAppSelector } from '../../core/store';
 import {
   genderOptions,
@@ -77,7 +77,10 @@ export function WelcomeGenderStep({ userDetails, setUserDetails }: StepProps) {
 }
 
 // The wizard's own ids; the profile editor's table names the last two differently.
-const detailRows: [{ id: string; label: string; icon: string }, { id: string; label: string; icon: string }][] = [
+const detailRows: [
+  { id: string; label: string; icon: string },
+  { id: string; label: string; icon: string },
+][] = [
   [
     { id: 'hetero', label: 'Hetero', icon: 'hetero' },
     { id: 'gay', label: 'Gay', icon: 'gay' },
@@ -138,7 +141,16 @@ export function WelcomeGenderDetailsStep({ userDetails, setUserDetails }: StepPr
 function CalendarIcon({ color }: { color: string }) {
   return (
     <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Rect x={3} y={5} width={18} height={16} rx={2} stroke={color} strokeWidth={1.5} fill="none" />
+      <Rect
+        x={3}
+        y={5}
+        width={18}
+        height={16}
+        rx={2}
+        stroke={color}
+        strokeWidth={1.5}
+        fill="none"
+      />
       <Path d="M3 10h18M8 3v4M16 3v4" stroke={color} strokeWidth={1.5} strokeLinecap="round" />
     </Svg>
   );
@@ -230,7 +242,6 @@ export function WelcomeDetailsStep({
         placeholder="Instagram handle"
         testID="insta-input"
         textContentType="URL"
-        autoComplete={Platform.OS === 'web' ? 'url' : undefined}
         autoCapitalize="none"
         value={userDetails.instaHandle}
         onChangeText={(instaHandle) => setUserDetails({ ...userDetails, instaHandle })}
@@ -264,5 +275,3 @@ const styles = StyleSheet.create({
   switchLabel: { fontWeight: '500', opacity: 0.5 },
   details: { gap: 14 },
 });
-
-export { theme };

@@ -1,0 +1,3 @@
+import type { DatePickerPlatform } from './types';
+
+export declare const datePicker: DatePickerPlatform;

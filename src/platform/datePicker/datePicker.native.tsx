@@ -1,0 +1,106 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CalendarDay, DatePickerPlatform, DatePickerProps } from './types';
+
+// The native pickers work on local dates: noon keeps a daylight-saving shift from moving the day.
+function toLocalDate(day: CalendarDay): Date {
+  return new Date(day.year, day.month - 1, day.day, 12);
+}
+
+function fromLocalDate(date: Date): CalendarDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** Android: the platform's date dialog, present only while open; any outcome closes it. */
+function AndroidPicker({
+  open,
+  initialDay,
+  maximumDay,
+  textColor,
+  onPick,
+  onCancel,
+}: DatePickerProps) {
+  if (!open) return null;
+  const onChange = (event: DateTimePickerEvent, date?: Date) => {
+    if (event.type === 'set' && date) onPick(fromLocalDate(date));
+    else onCancel();
+  };
+  return (
+    <DateTimePicker
+      testID="date-picker"
+      mode="date"
+      display="spinner"
+      is24Hour
+      textColor={textColor}
+      value={toLocalDate(initialDay)}
+      maximumDate={toLocalDate(maximumDay)}
+      onChange={onChange}
+    />
+  );
+}
+
+/** iOS: a modal date wheel with Cancel and Confirm. */
+function IOSPicker({
+  open,
+  initialDay,
+  maximumDay,
+  textColor,
+  dark,
+  onPick,
+  onCancel,
+}: DatePickerProps) {
+  const [shown, setShown] = useState<Date>(() => toLocalDate(initialDay));
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    // Every opening starts on the day the caller names.
+    if (open) setShown(toLocalDate(initialDay));
+  }
+  const background = dark === true ? '#1C1C1E' : dark === false ? '#FFFFFF' : undefined;
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, background ? { backgroundColor: background } : null]}>
+          <View style={styles.bar}>
+            <Pressable accessibilityRole="button" onPress={onCancel} testID="date-picker-cancel">
+              <Text style={[styles.action, { color: textColor }]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onPick(fromLocalDate(shown))}
+              testID="date-picker-confirm"
+            >
+              <Text style={[styles.action, styles.confirm, { color: textColor }]}>Confirm</Text>
+            </Pressable>
+          </View>
+          <DateTimePicker
+            testID="date-picker"
+            mode="date"
+            display="spinner"
+            textColor={textColor}
+            themeVariant={dark === undefined ? undefined : dark ? 'dark' : 'light'}
+            value={shown}
+            maximumDate={toLocalDate(maximumDay)}
+            onChange={(_event, date) => {
+              if (date) setShown(date);
+            }}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const datePicker = {
+  DatePicker: Platform.OS === 'android' ? AndroidPicker : IOSPicker,
+} satisfies DatePickerPlatform;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#00000066' },
+  sheet: { paddingBottom: 24, backgroundColor: '#F2F2F7' },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+  action: { fontSize: 17 },
+  confirm: { fontWeight: '600' },
+});

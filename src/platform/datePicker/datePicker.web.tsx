@@ -1,0 +1,112 @@
+import { createElement, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CalendarDay, DatePickerPlatform, DatePickerProps } from './types';
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function toInputValue(day: CalendarDay): string {
+  return `${String(day.year).padStart(4, '0')}-${pad(day.month)}-${pad(day.day)}`;
+}
+
+/** The browser's date field answers "YYYY-MM-DD", or nothing while incomplete. */
+export function fromInputValue(value: string): CalendarDay | null {
+  const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  const day = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  const check = new Date(Date.UTC(day.year, day.month - 1, day.day));
+  // A day that does not exist (31 February) rolls over; it is not a pick.
+  if (check.getUTCMonth() !== day.month - 1 || check.getUTCDate() !== day.day) return null;
+  return day;
+}
+
+function after(a: CalendarDay, b: CalendarDay): boolean {
+  return toInputValue(a) > toInputValue(b);
+}
+
+/** A small dialog holding the browser's date field, with Cancel and Confirm. */
+function WebDatePicker({
+  open,
+  initialDay,
+  maximumDay,
+  textColor,
+  dark,
+  onPick,
+  onCancel,
+}: DatePickerProps) {
+  const [value, setValue] = useState(() => toInputValue(initialDay));
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setValue(toInputValue(initialDay));
+  }
+  if (!open) return null;
+  const picked = fromInputValue(value);
+  const usable = picked !== null && !after(picked, maximumDay);
+  const surface = dark === false ? '#FFFFFF' : '#1F2740';
+  return (
+    <View style={styles.backdrop} testID="date-picker">
+      <View style={[styles.sheet, { backgroundColor: surface }]}>
+        {createElement('input', {
+          type: 'date',
+          value,
+          max: toInputValue(maximumDay),
+          'data-testid': 'date-picker-input',
+          'aria-label': 'Date',
+          onChange: (event: { target: { value: string } }) => setValue(event.target.value),
+          style: {
+            fontSize: 18,
+            padding: 10,
+            color: textColor,
+            backgroundColor: 'transparent',
+            border: `1px solid ${textColor}`,
+            borderRadius: 8,
+            colorScheme: dark === false ? 'light' : 'dark',
+          },
+        })}
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" onPress={onCancel} testID="date-picker-cancel">
+            <Text style={[styles.action, { color: textColor }]}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            disabled={!usable}
+            onPress={() => {
+              if (picked && usable) onPick(picked);
+            }}
+            testID="date-picker-confirm"
+          >
+            <Text
+              style={[styles.action, styles.confirm, { color: textColor }, !usable && styles.off]}
+            >
+              Confirm
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const datePicker = { DatePicker: WebDatePicker } satisfies DatePickerPlatform;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#00000088',
+  },
+  sheet: { padding: 20, borderRadius: 16, gap: 16, minWidth: 280 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between' },
+  action: { fontSize: 17 },
+  confirm: { fontWeight: '600' },
+  off: { opacity: 0.4 },
+});

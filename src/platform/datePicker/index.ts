@@ -1,0 +1,2 @@
+export type { CalendarDay, DatePickerPlatform, DatePickerProps } from './types';
+export { datePicker } from './datePicker';

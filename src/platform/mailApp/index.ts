@@ -1,0 +1,2 @@
+export type { MailAppPlatform } from './types';
+export { mailApp } from './mailApp';

@@ -1,0 +1,3 @@
+import type { MailAppPlatform } from './types';
+
+export declare const mailApp: MailAppPlatform;

@@ -1,0 +1,23 @@
+import type { MailAppPlatform } from './types';
+
+declare global {
+  interface Window {
+    /** Development and test builds: how often the app asked for the mail app. */
+    __zindlerMailApp?: { opened: number };
+  }
+}
+
+const hooksEnabled = __DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+
+export const mailApp = {
+  async open() {
+    if (typeof window === 'undefined') return;
+    if (hooksEnabled) {
+      // Test builds only count: a mailto address would leave the page under test.
+      window.__zindlerMailApp = { opened: (window.__zindlerMailApp?.opened ?? 0) + 1 };
+      return;
+    }
+    // The browser hands a mail address to the user's mail program and stays on the page.
+    window.location.assign('mailto:');
+  },
+} satisfies MailAppPlatform;
