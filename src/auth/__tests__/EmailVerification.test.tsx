@@ -1,0 +1,154 @@
+import './firebaseForJest';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, Linking } from 'react-native';
+
+import { store, userActions } from '../../core/store';
+import type { DevServerHandle } from '../../../devserver/testing';
+import { EmailVerification } from '../emailVerification/EmailVerification';
+import { renderWithStore } from './renderWithStore';
+import { bodiesTo, signInNewUser, startOnboardingServer, uniqueEmail } from './onboardingServer';
+
+let server: DevServerHandle;
+
+beforeAll(async () => {
+  server = await startOnboardingServer();
+}, 30000);
+
+afterAll(async () => {
+  await server.stop();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function resend() {
+  return screen.getByTestId('resend');
+}
+
+function secondsText(): string | null {
+  const node = screen.queryByTestId('resend-seconds');
+  if (!node) return null;
+  const children = node.props.children as (string | number)[];
+  return children.join('');
+}
+
+/** The change listener the screen registered last. */
+function appStateListener(): (state: string) => void {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+  return calls[calls.length - 1][1] as (state: string) => void;
+}
+
+async function mountFor(fields: Record<string, unknown>) {
+  const signedIn = await signInNewUser(server, fields);
+  renderWithStore(<EmailVerification />);
+  return signedIn;
+}
+
+test('Resend is held back 60 s after mount, counting down from 60 to 1', async () => {
+  jest.useFakeTimers();
+  await mountFor({ email: uniqueEmail('count'), emailVerified: false });
+  expect(secondsText()).toBe(' in ( 60 sec)');
+  expect(resend().props.accessibilityState).toEqual({ disabled: true });
+
+  act(() => jest.advanceTimersByTime(1000));
+  expect(secondsText()).toBe(' in ( 59 sec)');
+  act(() => jest.advanceTimersByTime(58000));
+  expect(secondsText()).toBe(' in ( 1 sec)');
+  expect(resend().props.accessibilityState).toEqual({ disabled: true });
+
+  act(() => jest.advanceTimersByTime(1000));
+  expect(secondsText()).toBeNull();
+  expect(resend().props.accessibilityState).toEqual({ disabled: false });
+  // The timer has stopped: nothing is left to run.
+  act(() => jest.advanceTimersByTime(1000));
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+test('a resend after the countdown shows the success toast and starts no new countdown', async () => {
+  jest.useFakeTimers();
+  const email = uniqueEmail('resend');
+  await mountFor({ email, emailVerified: false });
+  act(() => jest.advanceTimersByTime(61000));
+  jest.useRealTimers();
+
+  fireEvent.press(resend());
+  expect(screen.getByTestId('resend-spinner')).toBeTruthy();
+  expect(screen.queryByTestId('resend')).toBeNull();
+  expect(await screen.findByText('Email Verification Link Send')).toBeTruthy();
+  expect(resend().props.accessibilityState).toEqual({ disabled: false });
+  expect(secondsText()).toBeNull();
+  expect(await bodiesTo(server, '/api/v1/auth/resend-email')).toContainEqual({ email });
+  const mail = await server.control.outbox(email);
+  expect(mail.length).toBeGreaterThan(0);
+});
+
+test('a refused resend shows "Something Went Wrong" and Resend stays available', async () => {
+  jest.useFakeTimers();
+  // The server refuses a resend for an address already verified.
+  await mountFor({ email: uniqueEmail('refused'), emailVerified: true });
+  act(() => jest.advanceTimersByTime(61000));
+  jest.useRealTimers();
+
+  fireEvent.press(resend());
+  expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
+  expect(resend().props.accessibilityState).toEqual({ disabled: false });
+});
+
+test('returning to the foreground fetches the user record; the verified flag lands in the store', async () => {
+  const email = uniqueEmail('foreground');
+  const { token } = await mountFor({ email, emailVerified: false });
+  const sent = await fetch(`${server.restUrl}/api/v1/auth/resend-email`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token.accessToken}` },
+    body: JSON.stringify({ email }),
+  });
+  expect(sent.status).toBe(200);
+  const [mail] = await server.control.outbox(email);
+  // Opening the link verifies the address on the server (the deep link's own work).
+  const payload = new URL(mail?.link ?? '').searchParams.get('email_verify');
+  const verified = await fetch(`${server.restUrl}/api/v1/auth/emailVerify`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ payload }),
+  });
+  expect(verified.status).toBe(200);
+
+  const listener = appStateListener();
+  act(() => listener('active'));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  // active to active is no return to the foreground.
+  expect(store.getState().user.user.emailVerified).toBe(false);
+
+  act(() => listener('background'));
+  act(() => listener('active'));
+  await waitFor(() => expect(store.getState().user.user.emailVerified).toBe(true));
+});
+
+test('an account without an e-mail shows an empty address line and resends an empty body', async () => {
+  jest.useFakeTimers();
+  const { user } = await mountFor({ emailVerified: false });
+  const { email: _none, ...withoutEmail } = user;
+  act(() => {
+    store.dispatch(userActions.setUserData(withoutEmail));
+  });
+  expect(screen.getByTestId('verification-address').props.children).toBe('');
+  act(() => jest.advanceTimersByTime(61000));
+  jest.useRealTimers();
+  fireEvent.press(resend());
+  expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
+  const bodies = await bodiesTo(server, '/api/v1/auth/resend-email');
+  expect(bodies[bodies.length - 1]).toEqual({});
+});
+
+test('"Open Email" opens the mail app; "Sign up with different email" signs out', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await mountFor({ email: uniqueEmail('leave'), emailVerified: false });
+  fireEvent.press(screen.getByText('Open Email'));
+  expect(openURL).toHaveBeenCalledTimes(1);
+
+  fireEvent.press(screen.getByText('Sign up with different email'));
+  expect(store.getState().user.tokens).toBeNull();
+  expect(store.getState().user.user).toEqual({});
+});
