@@ -7,8 +7,11 @@ import { openApp } from './support';
 
 test('the web app loads and draws its root', async (t) => {
   const app = await openApp(t);
-  await app.page.getByTestId('app-root').waitFor({ state: 'visible', timeout: 20_000 });
-  assert.equal(await app.page.title(), 'Zindler');
+  const root = app.page.getByTestId('app-root');
+  await root.waitFor({ state: 'visible', timeout: 20_000 });
+  // The root fills the page (the navigator sets the title, so that says nothing).
+  const box = await root.boundingBox();
+  assert.deepEqual(box && { width: box.width, height: box.height }, { width: 390, height: 844 });
   await app.screenshot('app-loads');
 });
 
