@@ -48,21 +48,11 @@ export function MainTabsContainer({ navigation }: Props) {
   const referrerLink = useAppSelector((state) => selectConfig(state).referrerLink);
   const navigateTo = useAppSelector((state) => selectConfig(state).navigateTo);
   const user = useAppSelector((state) => selectUser(state).user);
-  // No start data is loaded here yet, so only the referral's table lookup keeps the tabs busy.
+  // This stand-in loads no start data, so the tabs count as loaded from their mount: targets are
+  // navigated at once. `loading` is only the shared-table lookup of a replayed referral.
   const [loading, setLoading] = useState(false);
-  const loadingRef = useRef(loading);
-  useEffect(() => {
-    loadingRef.current = loading;
-  }, [loading]);
 
-  const go = useCallback(
-    (target: RouteTarget) => {
-      if (target.length === 0) return;
-      if (loadingRef.current) dispatch(configActions.setNavigateTo(target));
-      else navigateWith(navigation, target);
-    },
-    [dispatch, navigation],
-  );
+  const go = useCallback((target: RouteTarget) => navigateWith(navigation, target), [navigation]);
 
   // The saved referral link is replayed once per mount, through the same prefix check as links.
   const replayed = useRef(false);
@@ -74,11 +64,11 @@ export function MainTabsContainer({ navigation }: Props) {
   }, [referrerLink, user, go, dispatch]);
 
   useEffect(() => {
-    if (loading || !navigateTo || navigateTo.length === 0) return;
+    if (!navigateTo || navigateTo.length === 0) return;
     const target = navigateTo;
     dispatch(configActions.setNavigateTo([]));
     navigateWith(navigation, target);
-  }, [loading, navigateTo, navigation, dispatch]);
+  }, [navigateTo, navigation, dispatch]);
 
   return (
     <View style={{ flex: 1 }} testID="main-tabs">

@@ -70,10 +70,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Requests the start-up makes; the update prompt's own public-configuration request is not one. */
+/**
+ * Requests of the start-up check and what follows it. Plain requests of other start-up pieces (the
+ * update prompt's public configuration, the signed-out stack's referral lookup) are not counted.
+ */
 async function startupRequests(): Promise<RequestLogEntry[]> {
   return (await server.control.requests()).filter(
-    (r) => !r.path.startsWith('/api/v1/publicConfig'),
+    (r) => !r.path.startsWith('/api/v1/publicConfig') && !r.path.startsWith('/api/v1/referral'),
   );
 }
 
@@ -99,12 +102,17 @@ function mount() {
   );
 }
 
+/** The routes the root stack holds now. */
+const rootRoutes = () =>
+  nav.navigationRef.isReady() ? nav.navigationRef.getRootState().routes.map((r) => r.name) : [];
+const onRoot = (name: string) => waitFor(() => expect(rootRoutes()).toEqual([name]));
+
 const settle = (ms = 300) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 test('no saved tokens: nothing is requested, the chat is disconnected, the route is Auth', async () => {
   const disconnect = jest.spyOn(ChatSocket, 'disconnect');
   mount();
-  expect(await screen.findByTestId('route-Auth')).toBeTruthy();
+  await onRoot('Auth');
   await settle();
   expect(await startupRequests()).toEqual([]);
   expect(disconnect).toHaveBeenCalled();
@@ -141,7 +149,7 @@ test('refresh token spent: RESET_APP without any request, route Auth', async () 
   await saveSignIn(complete, { accessLifetime: minutes(2), refreshLifetime: minutes(30) });
   S.store.dispatch(S.configActions.acceptEULA('kept@example.test'));
   mount();
-  expect(await screen.findByTestId('route-Auth')).toBeTruthy();
+  await onRoot('Auth');
   await settle();
   expect(await startupRequests()).toEqual([]);
   expect(S.store.getState().user.tokens).toBeNull();
@@ -153,7 +161,7 @@ test('a refused refresh resets the app', async () => {
   const { token } = await saveSignIn(complete, { accessLifetime: minutes(2) });
   S.store.dispatch(S.userActions.login({ ...token, refreshToken: 'not-a-token' }));
   mount();
-  expect(await screen.findByTestId('route-Auth')).toBeTruthy();
+  await onRoot('Auth');
   const requests = await startupRequests();
   expect(count(requests, 'POST', '/api/v1/auth/refresh')).toBe(1);
   expect(count(requests, 'GET', '/api/v1/user')).toBe(0);
@@ -209,14 +217,12 @@ describe('gates', () => {
       'email_verification',
     ],
     ['profile not complete', { emailVerified: true, hasCompletedProfile: false }, true, 'welcome'],
-    ['all passed', complete, true, 'main-tabs'],
+    ['all passed', complete, true, 'bottomTabs'],
   ])('%s', async (_name, fields, accepted, shown) => {
     if (!accepted) S.store.dispatch(S.resetApp());
     await saveSignIn(fields);
     mount();
-    if (shown === 'eula') expect(await screen.findByText('Accept')).toBeTruthy();
-    else if (shown === 'main-tabs') expect(await screen.findByTestId('main-tabs')).toBeTruthy();
-    else expect(await screen.findByTestId(`route-${shown}`)).toBeTruthy();
+    await onRoot(shown);
   });
 
   const tokens = { accessToken: 'a' } as TokenRecord;
@@ -241,7 +247,7 @@ describe('gates', () => {
   test('a gate change lands on the first route of the new set', async () => {
     const { user } = await saveSignIn({ emailVerified: true, hasCompletedProfile: false });
     mount();
-    expect(await screen.findByTestId('route-welcome')).toBeTruthy();
+    await onRoot('welcome');
     await settle();
     await act(async () => {
       S.store.dispatch(S.userActions.setUserData({ ...user, hasCompletedProfile: true }));
@@ -250,7 +256,7 @@ describe('gates', () => {
     await act(async () => {
       S.store.dispatch(S.userActions.logout());
     });
-    expect(await screen.findByTestId('route-Auth')).toBeTruthy();
+    await onRoot('Auth');
   });
 });
 
@@ -277,4 +283,73 @@ test('a launch link is navigated 500 ms after the check ends', async () => {
   await waitFor(() =>
     expect(S.store.getState().tables.singleTable._id).toBe('653000000000000000000001'),
   );
+});
+
+describe('the main tabs', () => {
+  const velvet = '653000000000000000000001';
+  const tableFetches = async () =>
+    count(await startupRequests(), 'GET', `/api/v2/zindler/zindler/${velvet}`);
+
+  test('replay a saved shareTable referral once, then clear it', async () => {
+    await saveSignIn(complete);
+    S.store.dispatch(
+      S.configActions.setReferrer('https://127.0.0.1:4010/intent?shareTable=shr-velvet-7k2m'),
+    );
+    mount();
+    const params = await screen.findByTestId('route-Event_Details-params');
+    expect(JSON.parse(String(params.props.children))).toEqual({
+      id: velvet,
+      referral: 'shr-velvet-7k2m',
+    });
+    expect(S.store.getState().config.referrerLink).toBe('');
+    const lookups = (await startupRequests()).filter((r) =>
+      r.path.startsWith('/api/v1/zindler/getShareTableId'),
+    );
+    expect(lookups).toHaveLength(1);
+  });
+
+  test.each([
+    ['another host', 'https://elsewhere.example/intent?shareTable=shr-velvet-7k2m'],
+    ['another scheme', 'http://127.0.0.1:4010/intent?shareTable=shr-velvet-7k2m'],
+    ['a value that is no id', 'https://127.0.0.1:4010/intent?shareTable=shr%2F..%2F'],
+  ])('ignore a referral link to %s, and clear it', async (_name, link) => {
+    await saveSignIn(complete);
+    S.store.dispatch(S.configActions.setReferrer(link));
+    mount();
+    expect(await screen.findByTestId('main-tabs')).toBeTruthy();
+    await settle();
+    expect(S.store.getState().config.referrerLink).toBe('');
+    expect((await startupRequests()).filter((r) => r.path.startsWith('/api/v1/zindler/'))).toEqual(
+      [],
+    );
+  });
+
+  test('navigate a waiting target once and clear it', async () => {
+    await saveSignIn(complete);
+    S.store.dispatch(S.configActions.setNavigateTo(['wallet', { screen: 'add_card' }]));
+    mount();
+    expect(await screen.findByTestId('route-add_card')).toBeTruthy();
+    expect(S.store.getState().config.navigateTo).toEqual([]);
+  });
+
+  test('the details screen fetches its table again on the reload toggles', async () => {
+    await saveSignIn(complete);
+    S.store.dispatch(
+      S.configActions.setNavigateTo([
+        'table_booking',
+        { screen: 'Event_Details', params: { id: velvet } },
+      ]),
+    );
+    mount();
+    await waitFor(async () => expect(await tableFetches()).toBe(1));
+    await act(async () => {
+      S.store.dispatch(S.configActions.reloadTables());
+    });
+    await waitFor(async () => expect(await tableFetches()).toBe(2));
+    await act(async () => {
+      S.store.dispatch(S.configActions.reloadMyTables());
+    });
+    await waitFor(async () => expect(await tableFetches()).toBe(3));
+    expect(await screen.findByTestId('event-details-table')).toBeTruthy();
+  });
 });
