@@ -104,7 +104,8 @@ function mount() {
 
 /** The routes the root stack holds now. */
 const rootRoutes = () =>
-  nav.navigationRef.isReady() ? nav.navigationRef.getRootState().routes.map((r) => r.name) : [];
+  (nav.navigationRef.isReady() && nav.navigationRef.getRootState()?.routes.map((r) => r.name)) ||
+  [];
 const onRoot = (name: string) => waitFor(() => expect(rootRoutes()).toEqual([name]));
 
 const settle = (ms = 300) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
