@@ -1,0 +1,120 @@
+import './firebaseForJest';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+
+import type { DevServerHandle } from '../../../devserver/testing';
+import { configActions, resetApp, store } from '../../core/store';
+import { identity } from '../../platform/identity';
+import { Login } from '../signedOut/Login';
+import { loginErrorText, validateLoginForm } from '../signedOut/rules';
+import { buttonDisabled, renderScreen } from './signedOutScreens';
+import { bodiesTo, startSignedOutServer, uniqueEmail } from './signedOutServer';
+
+const password = 'Secret#123';
+
+describe('login rules', () => {
+  test.each([
+    ['auth/user-not-found', 'Invalid email or password'],
+    ['auth/wrong-password', 'Invalid email or password'],
+    // What a project with e-mail enumeration protection answers for both.
+    ['auth/invalid-credential', 'Invalid email or password'],
+    ['auth/too-many-requests', 'An error occurred during login'],
+    ['unknown', 'An error occurred during login'],
+  ])('provider error %s shows %j', (code, text) => {
+    expect(loginErrorText(code)).toBe(text);
+  });
+
+  test.each([
+    ['', '', true],
+    ['   ', 'x', true],
+    ['ana@example.com', '  ', true],
+    [' a ', ' b ', false],
+  ])('e-mail %j and password %j: disabled %s', (email, pass, disabled) => {
+    expect(validateLoginForm({ email, password: pass })).toBe(disabled);
+  });
+});
+
+describe('the login screen', () => {
+  let server: DevServerHandle;
+
+  beforeAll(async () => {
+    server = await startSignedOutServer();
+  }, 60_000);
+
+  afterAll(async () => {
+    await signOut(identity.getAuth());
+    await server?.stop();
+  });
+
+  beforeEach(async () => {
+    await server.control.reset();
+    store.dispatch(resetApp());
+  });
+
+  function fill(email: string, pass: string) {
+    fireEvent.changeText(screen.getByTestId('login-email'), email);
+    fireEvent.changeText(screen.getByTestId('login-password'), pass);
+  }
+
+  test('fields of spaces keep "Login" disabled; a spaced address is refused before any request', async () => {
+    renderScreen(Login);
+    expect(buttonDisabled('Login')).toBe(true);
+    fill('   ', '   ');
+    expect(buttonDisabled('Login')).toBe(true);
+    fill(' ana@example.com', password);
+    expect(buttonDisabled('Login')).toBe(false);
+    fireEvent.press(screen.getByText('Login'));
+    expect(await screen.findByText('Please enter a valid email')).toBeTruthy();
+    expect(await bodiesTo(server, '/api/v1/auth/login')).toHaveLength(0);
+  });
+
+  test('the links: "Sign Up" swaps, "Forgot Password?" pushes the reset stack', () => {
+    const navigation = renderScreen(Login);
+    fireEvent.press(screen.getByTestId('to-signup'));
+    expect(navigation.replace).toHaveBeenCalledWith('register');
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    expect(navigation.push).toHaveBeenCalledWith('forgotpassword');
+  });
+
+  test('a wrong password shows "Invalid email or password"', async () => {
+    const email = uniqueEmail('login-wrong');
+    await server.control.createUser({ email, password });
+    renderScreen(Login);
+    fill(email, 'Wrong#1234');
+    fireEvent.press(screen.getByText('Login'));
+    expect(
+      await screen.findByText('Invalid email or password', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
+    expect(store.getState().user.tokens).toBeNull();
+    expect(buttonDisabled('Login')).toBe(false);
+  }, 20_000);
+
+  test('a login sends only the ID token, stores the tokens and clears the Apple flag', async () => {
+    const email = uniqueEmail('login-ok');
+    await server.control.createUser({ email, password });
+    store.dispatch(configActions.setReferrer('https://zindler.example/intent?shareTable=REF1'));
+    store.dispatch(configActions.setAppleLogin());
+    renderScreen(Login);
+    fill(email, password);
+    fireEvent.press(screen.getByText('Login'));
+    await waitFor(() => expect(store.getState().user.tokens).not.toBeNull(), { timeout: 10_000 });
+    expect(store.getState().user.user.email).toBe(email);
+    expect(store.getState().config.isAppleLogin).toBe(false);
+    expect(await bodiesTo(server, '/api/v1/auth/login')).toEqual([{ idToken: '***' }]);
+  }, 20_000);
+
+  test("a refused login shows the server's message", async () => {
+    const email = uniqueEmail('login-refused');
+    // A provider account that is not verified, for an address the server already holds.
+    await server.control.createUser({ email });
+    await createUserWithEmailAndPassword(identity.getAuth(), email, password);
+    renderScreen(Login);
+    fill(email, password);
+    fireEvent.press(screen.getByText('Login'));
+    expect(
+      await screen.findByText('An account with this email already exists', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
+    expect(store.getState().user.tokens).toBeNull();
+  }, 20_000);
+});
