@@ -114,3 +114,20 @@ test('a link delivered while the app runs is followed', async (t) => {
   await params.waitFor({ state: 'visible', timeout: 10_000 });
   assert.deepEqual(JSON.parse(await params.innerText()), { id: TABLE_ID });
 });
+
+test('the update prompt: shown when the store has a newer version and the server allows it', async (t) => {
+  await control.reset();
+  await control.setPublicConfig({ status: 200, isStrict: false, isDisabled: false });
+  const app = await openApp(t, {
+    init: () => {
+      (window as { __zindlerAppStore?: unknown }).__zindlerAppStore = {
+        needsUpdate: true,
+        url: 'https://apps.example.test/zindler',
+      };
+    },
+  });
+  await app.page.getByText('New Update Available!').waitFor({ state: 'visible', timeout: 20_000 });
+  await app.screenshot('startup-update-prompt');
+  await app.page.getByText('Later').click();
+  await app.page.getByText('New Update Available!').waitFor({ state: 'hidden', timeout: 5_000 });
+});
