@@ -60,7 +60,7 @@ function isLocal(url: string): boolean {
 export interface OpenOptions {
   /** Path (and query) of the app to load; "/" by default. */
   path?: string;
-  /** Console errors that the test expects (Chromium logs every 4xx/5xx answer as one). */
+  /** Console errors that the test expects. */
   allowConsoleErrors?: RegExp[];
   /** Runs in the page before any of the app's code, on every load. */
   init?: () => void;
@@ -76,6 +76,8 @@ export interface AppPage {
   blocked: string[];
   /** Page errors and console errors seen so far (the allowed ones excepted). */
   errors: string[];
+  /** Answers with an error status that the page received ("... status of 404 (Not Found) <url>"). */
+  httpErrors: string[];
   /** Loads a path of the app and waits for the page to be loaded. */
   goto(path: string): Promise<void>;
   /** Saves test-results/screenshots/<name>.png and returns its path. */
@@ -94,6 +96,7 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
   });
   const blocked: string[] = [];
   const errors: string[] = [];
+  const httpErrors: string[] = [];
   const allowed = options.allowConsoleErrors ?? [];
 
   await context.route(
@@ -110,6 +113,11 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
       void socket.close();
     },
   );
+  // tsx compiles the tests with esbuild's keepNames, which wraps inner functions in __name(...);
+  // functions handed to the page (init scripts, evaluate) need that helper there too.
+  await context.addInitScript({
+    content: 'globalThis.__name = globalThis.__name || function (fn) { return fn; };',
+  });
   // Linux Chromium offers a BarcodeDetector that fails; the camera layer then uses its own.
   await context.addInitScript(() => {
     delete (window as { BarcodeDetector?: unknown }).BarcodeDetector;
@@ -122,9 +130,15 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
     if (message.type() !== 'error') return;
     const text = message.text();
     if (allowed.some((pattern) => pattern.test(text))) return;
+    const at = message.location();
     // A blocked request shows up as a console error too; it is reported as blocked instead.
     if (/net::ERR_BLOCKED_BY_CLIENT/.test(text)) return;
-    const at = message.location();
+    // Chromium logs every 4xx/5xx answer; those are the server's answers, which the app handles
+    // and the test checks, not errors of the page.
+    if (/^Failed to load resource: the server responded with a status of \d+/.test(text)) {
+      httpErrors.push(`${text.replace(/^Failed to load resource: /, '')} ${at.url}`);
+      return;
+    }
     errors.push(`console error: ${text}${at.url ? ` (${at.url}:${at.lineNumber})` : ''}`);
   });
 
@@ -143,6 +157,7 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
     browser,
     blocked,
     errors,
+    httpErrors,
     goto: async (target) => {
       await page.goto(new URL(target, appUrl).href, { waitUntil: 'load' });
     },

@@ -89,6 +89,9 @@ function takeInitialMessage(): PushMessage | null {
   }
 }
 
+/** Every message that arrived in this page, and where it went. */
+const arrived: { message: PushMessage; to: 'foreground' | 'background' }[] = [];
+
 const layer: WebPush = createWebPush({
   storage: window.localStorage,
   fetch: (input, init) => fetch(input, init),
@@ -100,6 +103,7 @@ const layer: WebPush = createWebPush({
   system,
   banner,
   takeInitialMessage: testBuild ? takeInitialMessage : undefined,
+  onDelivered: testBuild ? (message, to) => void arrived.push({ message, to }) : undefined,
 });
 
 /** Test hooks: what the push service and the system tray would do. */
@@ -112,6 +116,8 @@ export interface PushTestHooks {
   setInitialNotification(message: PushMessage): void;
   /** This device's token (made now if there is none). */
   token(): Promise<string>;
+  /** The messages that arrived so far, oldest first, with where each went. */
+  arrived(): { message: PushMessage; to: 'foreground' | 'background' }[];
 }
 
 if (testBuild && typeof window !== 'undefined') {
@@ -121,6 +127,7 @@ if (testBuild && typeof window !== 'undefined') {
     setInitialNotification: (message) =>
       sessionStorage.setItem(INITIAL_KEY, JSON.stringify(message)),
     token: () => layer.getToken(),
+    arrived: () => arrived.map((entry) => ({ ...entry })),
   };
   (window as unknown as { __zindlerPush: PushTestHooks }).__zindlerPush = hooks;
 }

@@ -41,6 +41,8 @@ export interface WebPushEnvironment {
   takeInitialMessage?: () => PushMessage | null;
   /** Wait after a failed poll. */
   retryDelayMs?: number;
+  /** Told of every message that arrives and where it went (test hooks). */
+  onDelivered?: (message: PushMessage, to: 'foreground' | 'background') => void;
 }
 
 export interface WebPush extends PushPlatform {
@@ -89,7 +91,9 @@ export function createWebPush(env: WebPushEnvironment): WebPush {
   };
 
   const deliver = (message: PushMessage) => {
-    if (env.isVisible()) {
+    const visible = env.isVisible();
+    env.onDelivered?.(message, visible ? 'foreground' : 'background');
+    if (visible) {
       each(foreground, message);
       return;
     }
