@@ -3,13 +3,13 @@
 
 export { Eula } from './Eula';
 export { AuthStack } from './signedOut/AuthStack';
-export {
-  EmailVerification,
-  UsernameDrawer,
-  VerificationStack,
-  WelcomeProfile,
-} from './placeholders';
-export type { UsernameDrawerProps } from './placeholders';
+export { EmailVerification } from './emailVerification/EmailVerification';
+export { VerificationStack } from './phone/VerificationStack';
+export { UsernameDrawer } from './username/UsernameDrawer';
+export type { UsernameDrawerProps } from './username/UsernameDrawer';
+export { WelcomeProfile } from './welcome/WelcomeProfile';
+export { LinearGradientCircle } from './welcome/LinearGradientCircle';
+export type { LinearGradientCircleProps } from './welcome/LinearGradientCircle';
 export {
   SettingsDrawers,
   CancellationPolicyDrawer,

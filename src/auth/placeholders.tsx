@@ -20,17 +20,6 @@ function placeholder(fallbackName: string, displayName: string) {
   return GatePlaceholder;
 }
 
-export const EmailVerification = placeholder('email_verification', 'EmailVerification');
-export const WelcomeProfile = placeholder('welcome', 'WelcomeProfile');
-export const VerificationStack = placeholder('verification', 'VerificationStack');
-
-export type UsernameDrawerProps = { loading?: boolean };
-
-/** The choose-username drawer; draws nothing until it is built. */
-export function UsernameDrawer(_props: UsernameDrawerProps) {
-  return null;
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: DarkMode.Body },
   title: { color: DarkMode.TextColor, fontSize: 22 },

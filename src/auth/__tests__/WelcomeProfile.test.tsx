@@ -14,7 +14,7 @@ import { renderWithStore } from './renderWithStore';
 const MOCK_JPEG = new Uint8Array([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00,
 ]);
-let mockPictureBytes: Uint8Array = MOCK_JPEG;
+let mockPictureBytes: Uint8Array<ArrayBuffer> = MOCK_JPEG;
 
 // The device's picker and file reading are the platform's; here they hand over a fixed picture.
 jest.mock('../../platform/imagePicker', () => ({

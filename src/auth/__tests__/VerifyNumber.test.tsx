@@ -1,0 +1,126 @@
+import './firebaseForJest';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { Text } from 'react-native';
+
+import { store } from '../../core/store';
+import { identity } from '../../platform/identity';
+import type { DevServerHandle } from '../../../devserver/testing';
+import { VerifyNumber } from '../phone/VerifyNumber';
+import { signInNewUser, startOnboardingServer, uniqueEmail } from './onboardingServer';
+import { renderWithStore } from './renderWithStore';
+
+const emulator = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
+
+let server: DevServerHandle;
+
+beforeAll(async () => {
+  server = await startOnboardingServer();
+}, 30000);
+
+afterAll(async () => {
+  await signOut(identity.getAuth());
+  await server.stop();
+});
+
+function uniquePhone(): string {
+  return `+1555${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+}
+
+async function emulatorCode(phoneNumber: string): Promise<string> {
+  const response = await fetch(`${emulator}/emulator/v1/projects/demo-zindler/verificationCodes`);
+  const { verificationCodes } = (await response.json()) as {
+    verificationCodes: { phoneNumber: string; code: string }[];
+  };
+  const mine = verificationCodes.filter((entry) => entry.phoneNumber === phoneNumber);
+  const last = mine[mine.length - 1];
+  if (!last) throw new Error(`no code sent to ${phoneNumber}`);
+  return last.code;
+}
+
+/** A server user with an e-mail account of its own, signed in on both sides. */
+async function signedInEmailUser() {
+  const email = uniqueEmail('phone');
+  const password = 'Secret#123';
+  await signInNewUser(server, { email, password, phoneVerified: false });
+  await signInWithEmailAndPassword(identity.getAuth(), email, password);
+  return email;
+}
+
+function mount(phoneNumber: string) {
+  const navigation = { goBack: jest.fn() };
+  renderWithStore(
+    <VerifyNumber
+      navigation={navigation as never}
+      route={{ key: 'verify', name: 'verify_number', params: { phoneNumber } }}
+    />,
+  );
+  return navigation;
+}
+
+function typeCode(code: string) {
+  code.split('').forEach((digit, i) => {
+    fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), digit);
+  });
+}
+
+function verifyDisabled(): boolean {
+  return screen.getByTestId('verify-button').props.accessibilityState?.disabled === true;
+}
+
+function resendLabel(): string {
+  return screen.getByTestId('resend-code').findByType(Text).props.children as string;
+}
+
+test('the code links the phone to the signed-in e-mail account, whose token goes to the server', async () => {
+  const email = await signedInEmailUser();
+  const uid = identity.getAuth().currentUser?.uid;
+  const phoneNumber = uniquePhone();
+  const navigation = mount(phoneNumber);
+
+  expect(screen.getByText(`we sent 6 - digit code to ${phoneNumber}`)).toBeTruthy();
+  expect(await screen.findByText('OTP Sent Successfully', {}, { timeout: 5000 })).toBeTruthy();
+  expect(resendLabel()).toBe('Resend in 60');
+  await waitFor(() => expect(resendLabel()).toBe('Resend in 59'), { timeout: 2000 });
+  expect(screen.getByTestId('resend-code').props.accessibilityState).toEqual({ disabled: true });
+
+  typeCode('00000');
+  expect(verifyDisabled()).toBe(true);
+  typeCode('000000');
+  expect(verifyDisabled()).toBe(false);
+  const right = await emulatorCode(phoneNumber);
+  const wrong = right === '000000' ? '111111' : '000000';
+  typeCode(wrong);
+  fireEvent.press(screen.getByTestId('verify-button'));
+  expect(await screen.findByText('Error verifying OTP', {}, { timeout: 5000 })).toBeTruthy();
+  expect(verifyDisabled()).toBe(false);
+
+  typeCode(right);
+  fireEvent.press(screen.getByTestId('verify-button'));
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  expect(store.getState().user.user).toMatchObject({ phoneVerified: true, ext: '+1' });
+
+  // Still the same e-mail account: the licence gate keeps reading its address.
+  const current = identity.getAuth().currentUser;
+  expect(current?.uid).toBe(uid);
+  expect(current?.email).toBe(email);
+  expect(current?.phoneNumber).toBe(phoneNumber);
+}, 30000);
+
+test('a failed send leaves Resend available at once, and Verify reports the missing code', async () => {
+  await signedInEmailUser();
+  mount('not a number');
+  expect(await screen.findByText('Something Went Wrong', {}, { timeout: 5000 })).toBeTruthy();
+  expect(resendLabel()).toBe('Resend');
+  expect(screen.getByTestId('resend-code').props.accessibilityState).toEqual({ disabled: false });
+
+  typeCode('123456');
+  fireEvent.press(screen.getByTestId('verify-button'));
+  expect(await screen.findByText('Error verifying OTP')).toBeTruthy();
+  expect(store.getState().user.user.phoneVerified).toBe(false);
+
+  fireEvent.press(screen.getByTestId('resend-code'));
+  expect(resendLabel()).toBe('Sending OTP...');
+  expect(screen.getByTestId('otp-box-0').props.value).toBe('');
+}, 30000);

@@ -1,0 +1,3 @@
+import type { PhoneVerifiers } from './phoneVerifier.types';
+
+export declare const phoneVerifiers: PhoneVerifiers;
