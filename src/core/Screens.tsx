@@ -122,6 +122,9 @@ function navigationTheme(isDark: boolean): NavigationTheme {
 
 const fontConfig = { fontFamily: 'Lufga' };
 
+// The start-up never waits longer than this for the identity provider to restore its user.
+const AUTH_READY_LIMIT_MS = 3000;
+
 // A mark on the page's timeline when the first screen is up, for start-up measurements.
 function markFirstScreen() {
   globalThis.performance?.mark?.('zindler:first-screen');
@@ -162,8 +165,17 @@ export function Screens() {
     })();
     // The saved provider user comes back asynchronously; the licence gate must not judge
     // before it has, or a signed-in user would be sent to the licence screen for a moment.
-    const authReady = auth.authStateReady().catch(() => {});
-    void Promise.all([check, authReady]).then(() => setValidating(false));
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const authReady = Promise.race([
+      auth.authStateReady().catch(() => {}),
+      new Promise((resolve) => {
+        limit = setTimeout(resolve, AUTH_READY_LIMIT_MS);
+      }),
+    ]);
+    void Promise.all([check, authReady]).then(() => {
+      clearTimeout(limit);
+      setValidating(false);
+    });
   }, [dispatch]);
 
   // The chat stays down during the check.
