@@ -1,7 +1,7 @@
 // `npm start`: the Auth emulator, the stand-in server and the web app, until Ctrl-C.
 import { startEmulator, type Emulator } from './lib/emulator';
 import { bin, portOr, startService, waitFor, type Service } from './lib/processes';
-import { appEnv, startDevServer, type Ports } from './lib/services';
+import { appEnv, startDevServer, withOwnMetroCache, type Ports } from './lib/services';
 
 const stoppers: (() => Promise<void>)[] = [];
 let stopping = false;
@@ -37,7 +37,7 @@ async function main() {
   // The Expo dev server builds the web app on the first request and rebuilds it on every save.
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    ...appEnv(ports),
+    ...withOwnMetroCache(appEnv(ports)),
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
     BROWSER: 'none',

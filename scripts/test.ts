@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { startEmulator } from './lib/emulator';
 import { bin, portOr, run } from './lib/processes';
-import { appEnv, startDevServer, type Ports } from './lib/services';
+import { appEnv, startDevServer, withOwnMetroCache, type Ports } from './lib/services';
 import { serveStatic } from './lib/staticServer';
 
 const LOGS = path.join('test-results', 'logs');
@@ -63,12 +63,15 @@ async function main(): Promise<number> {
 
   // The test build: the local peers on the ports chosen above, and the test hooks of the web
   // platform layers switched on.
-  const buildEnv = { ...ci, ...appEnv(ports, { EXPO_PUBLIC_TEST_HOOKS: '1' }) };
+  const buildEnv = {
+    ...ci,
+    ...withOwnMetroCache(appEnv(ports, { EXPO_PUBLIC_TEST_HOOKS: '1' })),
+  };
   rmSync(path.join('dist', 'web'), { recursive: true, force: true });
   const webBuilt = await step(
     'export web',
     bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
+    ['export', '--platform', 'web', '--output-dir', 'dist/web'],
     buildEnv,
   );
   if (!e2eOnly) {

@@ -1,4 +1,6 @@
 // The local peers that `npm start` and `npm test` run beside the app.
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { bin, startService, type Service } from './processes';
@@ -22,6 +24,18 @@ export function appEnv(ports: Ports, extra: Record<string, string> = {}): Record
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: ports.emulatorHost,
     ...extra,
   };
+}
+
+/**
+ * Metro caches transformed files with the EXPO_PUBLIC_* values inlined, and does not notice when
+ * they change; so each set of build-time settings gets its own cache (Metro keeps it under the
+ * temp folder). Settings as environment variables, plus TMPDIR.
+ */
+export function withOwnMetroCache(settings: Record<string, string>): Record<string, string> {
+  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 12);
+  const dir = path.resolve('.tmp', 'metro', key);
+  mkdirSync(dir, { recursive: true });
+  return { ...settings, TMPDIR: dir };
 }
 
 /** The stand-in REST and chat server with its control API on. */
