@@ -1,0 +1,228 @@
+// The road of a new user in the browser: sign-up, licence, the e-mail link from the outbox, the
+// four wizard steps with a photo, the main tabs; then a phone number verified with the
+// emulator's code.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { deflateSync } from 'node:zlib';
+
+import { control, openApp, uniqueEmail, verificationCodes, type AppPage } from './support';
+
+/** A small valid PNG (a colour ramp), so the picker has a real picture to crop. */
+function pngPicture(size = 64): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of data) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const rows: number[] = [];
+  for (let y = 0; y < size; y++) {
+    rows.push(0);
+    for (let x = 0; x < size; x++) rows.push(106 + x, 165 - y, 255 - x);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The names of the parts of a multipart body, in the order they were sent. */
+function partNames(body: Buffer): string[] {
+  return [
+    ...body.toString('latin1').matchAll(/content-disposition: form-data; name="([^"]+)"/gi),
+  ].map((match) => match[1] ?? '');
+}
+
+async function wizardButton(app: AppPage, label: string) {
+  const button = app.page.getByTestId('wizard-button');
+  await app.page.getByLabel(label, { exact: true }).waitFor({ state: 'visible' });
+  return button;
+}
+
+// The emulator does not serve the identity provider's app-check configuration (501), and the
+// first load of a screen asks for the signed-in record before it exists.
+const expectedErrors = [/status of 501/];
+
+test('a new user signs up, verifies the e-mail, completes the wizard and verifies a phone', async (t) => {
+  await control.reset();
+  const app = await openApp(t, { allowConsoleErrors: expectedErrors });
+  const { page } = app;
+  const email = uniqueEmail('onboarding');
+  const password = 'Night#Owl2026';
+
+  // Sign-up.
+  await page.getByText('Continue with Email').click();
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('password-input').fill(password);
+  await app.screenshot('onboarding-01-signup');
+  await page.getByText('Signup', { exact: true }).click();
+
+  // Licence.
+  await page.getByText('End-User License Agreement (EULA)').waitFor({ timeout: 20_000 });
+  await app.screenshot('onboarding-02-eula');
+  await page.getByText('Accept', { exact: true }).click();
+
+  // E-mail verification: the link from the outbox comes back as a deep link.
+  await page.getByText('You have to verify your email address in order to continue.').waitFor();
+  await page.getByText(email).waitFor();
+  await page.getByText('Open Email').click();
+  assert.deepEqual(await page.evaluate(() => window.__zindlerMailApp), { opened: 1 });
+  await app.screenshot('onboarding-03-email-verification');
+  const mail = (await control.outbox(email)).find((entry) => entry.kind === 'emailVerify');
+  assert.ok(mail?.link, 'a verification mail with a link');
+  assert.match(mail.link, /[?&]email_verify=/);
+  await page.evaluate((link) => window.__zindlerDeliverLink?.(link), mail.link);
+
+  // Step 1: the photo.
+  await page.getByText('Every Zindler is unique', { exact: false }).waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('wizard-button').getAttribute('aria-disabled'), 'true');
+  await app.screenshot('onboarding-04-wizard-photo-empty');
+  await page.getByTestId('photo-ring').click();
+  await page.getByText('Select Source').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Files', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pngPicture() });
+  await page.getByTestId('photo-ring-image').waitFor();
+  await app.screenshot('onboarding-05-wizard-photo');
+  await (await wizardButton(app, 'Continue')).click();
+
+  // Step 2: gender.
+  await page.getByText("Select your gender. No worries, we don't judge.").waitFor();
+  await wizardButton(app, 'Skip');
+  await page.getByTestId('choice-male').click();
+  await app.screenshot('onboarding-06-wizard-gender');
+  await (await wizardButton(app, 'Continue')).click();
+
+  // Step 3: detail and the switch.
+  await page.getByText('Add more about your gender').waitFor();
+  await page.getByTestId('choice-gay').click();
+  await page.getByTestId('switch').click();
+  await app.screenshot('onboarding-07-wizard-details');
+  await (await wizardButton(app, 'Continue')).click();
+
+  // Step 4: personal details.
+  await page.getByText("Just a few more details about you and that's it.").waitFor();
+  const userName = `owl${Date.now() % 1e8}`;
+  await page.getByTestId('username-input').fill(userName);
+  await page.getByTestId('name-input').fill('Night Owl');
+  await page.getByTestId('dob-field').click();
+  await page.getByTestId('date-picker-input').fill('2000-01-15');
+  await app.screenshot('onboarding-08-wizard-date-picker');
+  await page.getByTestId('date-picker-confirm').click();
+  await page.getByTestId('bio-input').fill('Out late.\nEvery night.');
+  await page.getByTestId('insta-input').fill('@nightowl');
+  const ready = await wizardButton(app, "I'm ready");
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="wizard-button"]')?.getAttribute('aria-disabled') !==
+      'true',
+    undefined,
+    { timeout: 10_000 },
+  );
+  assert.equal(await page.getByTestId('dob-input').inputValue(), '15-Jan-2000');
+  await app.screenshot('onboarding-09-wizard-personal');
+
+  const welcome = page.waitForRequest((request) => request.url().endsWith('/api/v1/auth/welcome'));
+  await ready.click();
+  const sent = await welcome;
+  assert.deepEqual(partNames(sent.postDataBuffer() ?? Buffer.alloc(0)), [
+    'userName',
+    'name',
+    'bio',
+    'dob',
+    'instaHandle',
+    'profilePic',
+    'gender',
+    'genderDetails',
+    'showOnProfile',
+  ]);
+  assert.match(
+    sent.postDataBuffer()?.toString('latin1') ?? '',
+    /name="profilePic"; filename="temp\.jpg"/,
+  );
+
+  await page.getByTestId('main-tabs').waitFor({ timeout: 20_000 });
+  await app.screenshot('onboarding-10-main-tabs');
+  const log = await control.requests();
+  const form = log.filter((entry) => entry.path === '/api/v1/auth/welcome').pop();
+  assert.deepEqual(form?.body, {
+    fields: {
+      userName,
+      name: 'Night Owl',
+      bio: 'Out late.\nEvery night.',
+      dob: String(Date.UTC(2000, 0, 15)),
+      instaHandle: '@nightowl',
+      gender: 'male',
+      genderDetails: 'gay',
+      showOnProfile: 'true',
+    },
+    files: [
+      {
+        field: 'profilePic',
+        filename: 'temp.jpg',
+        type: 'image/jpeg',
+        size: (form?.body as { files: { size: number }[] }).files[0]?.size,
+      },
+    ],
+  });
+
+  // The phone: the verification stack opened as a waiting target once the tabs are up.
+  const phoneNumber = `+1555${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  await page.evaluate(
+    (target) => {
+      const saved = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<
+        string,
+        string
+      >;
+      const config = JSON.parse(saved.config ?? '{}') as Record<string, unknown>;
+      config.navigateTo = target;
+      saved.config = JSON.stringify(config);
+      localStorage.setItem('persist:root', JSON.stringify(saved));
+    },
+    ['verification', { screen: 'verify_number', params: { phoneNumber } }],
+  );
+  await app.goto('/');
+  await page.getByText(`we sent 6 - digit code to ${phoneNumber}`).waitFor({ timeout: 20_000 });
+  await page.getByText('OTP Sent Successfully').waitFor({ timeout: 10_000 });
+  await page.getByText('Resend in 5', { exact: false }).waitFor();
+  await app.screenshot('onboarding-11-verify-number');
+  const [code] = (await verificationCodes(phoneNumber)).slice(-1);
+  assert.ok(code, 'the emulator holds the code');
+  for (const [i, digit] of [...code.code].entries()) {
+    await page.getByTestId(`otp-box-${i}`).fill(digit);
+  }
+  await app.screenshot('onboarding-12-verify-number-code');
+  await page.getByTestId('verify-button').click();
+
+  // Back on the tabs, with the number verified and no second licence screen.
+  await page.getByTestId('main-tabs').waitFor({ timeout: 20_000 });
+  await page
+    .getByText('Phone number verified successfully')
+    .waitFor({ timeout: 10_000 })
+    .catch(() => {});
+  await app.screenshot('onboarding-13-after-phone');
+  assert.equal(await page.getByText('End-User License Agreement (EULA)').count(), 0);
+  const me = (await control.requests()).filter(
+    (entry) => entry.path === '/api/v1/auth/verify-phone',
+  );
+  assert.equal(me.pop()?.status, 200);
+});
