@@ -4,6 +4,15 @@ import { brandGradient, theme } from '../../core/AppTheme';
 import type { GenderIcon } from '../../core/widgets';
 import { borderRadius, Button, fontSize, GradientText, H8, padding } from '../../kit';
 
+const padding4x3 = { ...padding.py4, ...padding.px3 };
+// The kit's border ring adds its width around a bordered button; a chosen one (no ring) makes up
+// for it, so that both states are the same size.
+const ring = StyleSheet.hairlineWidth * 4;
+const selectedPadding = {
+  paddingVertical: padding.py4.paddingVertical + ring,
+  paddingHorizontal: padding.px3.paddingHorizontal + ring,
+};
+
 export interface ChoiceButtonProps {
   id: string;
   label: string;
@@ -36,7 +45,7 @@ export function ChoiceButton({
       start={{ x: -0.0241, y: 0.5 }}
       end={{ x: 0.9678, y: 0.5 }}
       borderRadius={borderRadius.br3}
-      padding={{ ...padding.py4, ...padding.px3 }}
+      padding={selected ? selectedPadding : padding4x3}
       left={left}
       onPress={onPress}
       touchableOpacityProps={{

@@ -22,6 +22,13 @@ export function fromInputValue(value: string): CalendarDay | null {
   return day;
 }
 
+function isLight(colour: string): boolean {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(colour);
+  if (!match) return true;
+  const [r, g, b] = match.slice(1).map((pair) => parseInt(pair, 16));
+  return 0.299 * (r ?? 0) + 0.587 * (g ?? 0) + 0.114 * (b ?? 0) > 140;
+}
+
 function after(a: CalendarDay, b: CalendarDay): boolean {
   return toInputValue(a) > toInputValue(b);
 }
@@ -45,7 +52,9 @@ function WebDatePicker({
   if (!open) return null;
   const picked = fromInputValue(value);
   const usable = picked !== null && !after(picked, maximumDay);
-  const surface = dark === false ? '#FFFFFF' : '#1F2740';
+  // Without a choice, the surface is the one the text colour reads on.
+  const isDark = dark ?? isLight(textColor);
+  const surface = isDark ? '#1F2740' : '#FFFFFF';
   return (
     <View style={styles.backdrop} testID="date-picker">
       <View style={[styles.sheet, { backgroundColor: surface }]}>
@@ -63,7 +72,7 @@ function WebDatePicker({
             backgroundColor: 'transparent',
             border: `1px solid ${textColor}`,
             borderRadius: 8,
-            colorScheme: dark === false ? 'light' : 'dark',
+            colorScheme: isDark ? 'dark' : 'light',
           },
         })}
         <View style={styles.bar}>

@@ -1,0 +1,75 @@
+// The username sheet over the main tabs in the browser: a signed-in user without a username
+// chooses one, after a taken name was refused by the live check.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { api, control, openApp, uniqueEmail } from './support';
+
+test('a user without a username picks one in the sheet over the main tabs', async (t) => {
+  await control.reset();
+  const taken = `taken${Date.now() % 1e8}`;
+  await control.createUser({ email: uniqueEmail('other'), userName: taken });
+  const saved = await control.createUser({
+    email: uniqueEmail('nameless'),
+    name: 'No Name',
+    userName: '',
+    emailVerified: true,
+    hasCompletedProfile: true,
+  });
+
+  // The saved sign-in is written the way the app saves it, on a page that runs no app code.
+  const app = await openApp(t, { path: '/metadata.json' });
+  const { page } = app;
+  await page.evaluate(({ user, token }) => {
+    const config = { acceptedEULA: ['', null], navigateTo: [], referrerLink: '' };
+    localStorage.setItem(
+      'persist:root',
+      JSON.stringify({
+        config: JSON.stringify(config),
+        user: JSON.stringify({ user, displayName: '' }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    );
+    localStorage.setItem('zindler.tokens', JSON.stringify(token));
+  }, saved);
+  await app.goto('/');
+
+  await page.getByTestId('main-tabs').waitFor({ timeout: 20_000 });
+  await page.getByText('Choose Username').waitFor();
+  await page.getByText('username and be unique.', { exact: false }).waitFor();
+  await page.waitForTimeout(600);
+  await app.screenshot('username-01-sheet');
+
+  const save = page.getByTestId('username-save');
+  const input = page.getByTestId('username-input');
+  await input.fill(taken.toUpperCase());
+  await page.getByText('Username is already taken.').waitFor({ timeout: 5000 });
+  assert.equal(await save.getAttribute('aria-disabled'), 'true');
+  await app.screenshot('username-02-taken');
+
+  const chosen = `owl${Date.now() % 1e8}`;
+  await input.fill(chosen);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="username-save"]')?.getAttribute('aria-disabled') !==
+      'true',
+    undefined,
+    { timeout: 5000 },
+  );
+  await app.screenshot('username-03-free');
+  await save.click();
+
+  await page
+    .getByText('Choose Username')
+    .waitFor({ state: 'hidden', timeout: 5000 })
+    .catch(() => {});
+  await page.waitForTimeout(800);
+  await app.screenshot('username-04-saved');
+  const me = await api<{ userName?: string }>('GET', '/api/v1/user', {
+    token: saved.token.accessToken,
+  });
+  assert.equal(me.body.userName, chosen);
+  // The sheet has slid out of view.
+  const box = await page.getByTestId('username-drawer').boundingBox();
+  assert.ok(!box || box.x >= 390 || box.y >= 844, `sheet still in view at ${JSON.stringify(box)}`);
+});
