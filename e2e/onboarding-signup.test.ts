@@ -102,6 +102,8 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
   await page.getByText('Files', { exact: true }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pngPicture() });
   await page.getByTestId('photo-ring-image').waitFor();
+  // The source drawer slides out for 500 ms.
+  await page.waitForTimeout(700);
   await app.screenshot('onboarding-05-wizard-photo');
   await (await wizardButton(app, 'Continue')).click();
 

@@ -3,7 +3,7 @@ import './firebaseForJest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { store } from '../../core/store';
+import { configActions, store, userActions } from '../../core/store';
 import type { DevServerHandle } from '../../../devserver/testing';
 import type { DatePickerProps } from '../../platform/datePicker';
 import { WelcomeProfile } from '../welcome/WelcomeProfile';
@@ -269,3 +269,90 @@ test('after an accepted form whose record fetch failed, a new press only fetches
   expect(userFetches).toBe(2);
   expect((await bodiesTo(server, '/api/v1/auth/welcome')).length).toBe(before + 1);
 }, 20000);
+
+describe('step 4 and the photo ring on their own', () => {
+  const { WelcomeDetailsStep } =
+    jest.requireActual<typeof import('../welcome/steps')>('../welcome/steps');
+  const { LinearGradientCircle } = jest.requireActual<
+    typeof import('../welcome/LinearGradientCircle')
+  >('../welcome/LinearGradientCircle');
+  const { initialWelcomeForm } =
+    jest.requireActual<typeof import('../welcome/welcomeForm')>('../welcome/welcomeForm');
+
+  afterEach(() => {
+    act(() => {
+      store.dispatch(userActions.setDisplayName(''));
+      store.dispatch(configActions.unsetAppleLogin());
+    });
+  });
+
+  test('a sign-in display name replaces the name each time the step shows', () => {
+    act(() => {
+      store.dispatch(userActions.setDisplayName('Given Name'));
+    });
+    const setUserDetails = jest.fn();
+    const form = { ...initialWelcomeForm, name: 'Edited', bio: 'kept' };
+    const view = renderWithStore(
+      <WelcomeDetailsStep
+        userDetails={form}
+        setUserDetails={setUserDetails}
+        setUsernameVerified={() => {}}
+      />,
+    );
+    expect(setUserDetails).toHaveBeenLastCalledWith({ ...form, name: 'Given Name' });
+    view.unmount();
+    setUserDetails.mockClear();
+    act(() => {
+      store.dispatch(userActions.setDisplayName(''));
+    });
+    renderWithStore(
+      <WelcomeDetailsStep
+        userDetails={form}
+        setUserDetails={setUserDetails}
+        setUsernameVerified={() => {}}
+      />,
+    );
+    // Without a display name the typed name stays.
+    expect(setUserDetails).not.toHaveBeenCalled();
+    expect(screen.getByTestId('name-input').props.value).toBe('Edited');
+  });
+
+  test('after Apple sign-in there is no Name field', () => {
+    act(() => {
+      store.dispatch(configActions.setAppleLogin());
+    });
+    renderWithStore(
+      <WelcomeDetailsStep
+        userDetails={initialWelcomeForm}
+        setUserDetails={() => {}}
+        setUsernameVerified={() => {}}
+      />,
+    );
+    expect(screen.queryByTestId('name-input')).toBeNull();
+    expect(screen.getByTestId('bio-input')).toBeTruthy();
+  });
+
+  test('the bio takes at most 100 characters and counts them', () => {
+    renderWithStore(
+      <WelcomeDetailsStep
+        userDetails={{ ...initialWelcomeForm, bio: 'x'.repeat(42) }}
+        setUserDetails={() => {}}
+        setUsernameVerified={() => {}}
+      />,
+    );
+    expect(screen.getByTestId('bio-input').props.maxLength).toBe(100);
+    expect(screen.getAllByText('42/100').length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['without', null],
+    ['with', 'file:///cache/me.jpg'],
+  ])('the ring %s a picture asks to open on every press', (_name, picture) => {
+    const setOpen = jest.fn();
+    renderWithStore(<LinearGradientCircle profilePic={picture} setOpen={setOpen} />);
+    expect(screen.queryByTestId('photo-placeholder') === null).toBe(picture !== null);
+    fireEvent.press(screen.getByTestId('photo-ring'));
+    fireEvent.press(screen.getByTestId('photo-ring'));
+    expect(setOpen.mock.calls).toEqual([[true], [true]]);
+  });
+});
