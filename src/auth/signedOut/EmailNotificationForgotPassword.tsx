@@ -48,50 +48,54 @@ export function EmailNotificationForgotPassword({ navigation, route }: Props) {
   };
 
   return (
-    <Container header back navigation={navigation} bottom={bottom} style={styles.body}>
-      <View>
-        <TitleLine lead="Check your" word="email" wordWeight="600" />
-        <H7 style={margin.mt2}>We sent a magic link to </H7>
-        <H7 testID="reset-email" style={[styles.address, { color: colors.TextColor }]}>
-          {email}
-        </H7>
-        <View style={margin.my3}>
-          <HairLineBorder />
+    <View style={styles.screen}>
+      <Container header back navigation={navigation} bottom={bottom} style={styles.body}>
+        <View>
+          <TitleLine lead="Check your" word="email" wordWeight="600" />
+          <H7 style={margin.mt2}>We sent a magic link to </H7>
+          <H7 testID="reset-email" style={[styles.address, { color: colors.TextColor }]}>
+            {email}
+          </H7>
+          <View style={margin.my3}>
+            <HairLineBorder />
+          </View>
+          <H9 style={styles.note}>
+            If you don’t see an email, check your spam or junk. If your email is wrong, create a new
+            account.
+          </H9>
         </View>
-        <H9 style={styles.note}>
-          If you don’t see an email, check your spam or junk. If your email is wrong, create a new
-          account.
-        </H9>
-      </View>
-      <View style={margin.mb3}>
-        <View style={[styles.resend, margin.mb3]}>
-          {disabled ? (
-            <ActivityIndicator
-              testID="resend-spinner"
-              size={fontSize.H9.fontSize}
-              color={theme.Ascent1}
-            />
-          ) : (
-            <Pressable accessibilityRole="button" onPress={handleSubmit}>
-              <H7 style={styles.resendText}>Resend email</H7>
-            </Pressable>
-          )}
+        <View style={margin.mb3}>
+          <View style={[styles.resend, margin.mb3]}>
+            {disabled ? (
+              <ActivityIndicator
+                testID="resend-spinner"
+                size={fontSize.H9.fontSize}
+                color={theme.Ascent1}
+              />
+            ) : (
+              <Pressable accessibilityRole="button" onPress={handleSubmit}>
+                <H7 style={styles.resendText}>Resend email</H7>
+              </Pressable>
+            )}
+          </View>
+          <ButtonWrapper onPress={openMailApp}>
+            <H7 style={styles.label}>Open Email</H7>
+          </ButtonWrapper>
         </View>
-        <ButtonWrapper onPress={openMailApp}>
-          <H7 style={styles.label}>Open Email</H7>
-        </ButtonWrapper>
-      </View>
+      </Container>
+      {/* Over the whole screen, so that it parks above the top bar. */}
       <AppToast
         open={message !== ''}
         message={message}
         type="warning"
         onClose={() => setMessage('')}
       />
-    </Container>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   body: { flex: 1, justifyContent: 'space-between' },
   address: { fontWeight: '600' },
   note: { opacity: 0.5 },

@@ -53,46 +53,54 @@ export function ForgotPassword({ navigation }: Props) {
   };
 
   return (
-    <Container
-      header
-      back
-      navigation={navigation}
-      keyboardAvoiding
-      bottom={bottom}
-      style={styles.body}
-    >
-      <View>
-        <TitleLine lead="Forgot your" word="password?" />
-        <View style={margin.mt2}>
-          <H8>Enter your email address below and we will </H8>
-          <H8> send you a magic link to reset password.</H8>
+    <View style={styles.screen}>
+      <Container
+        header
+        back
+        navigation={navigation}
+        keyboardAvoiding
+        bottom={bottom}
+        style={styles.body}
+      >
+        <View>
+          <TitleLine lead="Forgot your" word="password?" />
+          <View style={margin.mt2}>
+            <H8>Enter your email address below and we will </H8>
+            <H8> send you a magic link to reset password.</H8>
+          </View>
+          <View style={margin.mt4}>
+            <Field
+              label="Email Address"
+              testID="forgot-email"
+              keyboardType="email-address"
+              value={email}
+              onChangeText={setEmail}
+            />
+          </View>
         </View>
-        <View style={margin.mt4}>
-          <Field
-            label="Email Address"
-            testID="forgot-email"
-            keyboardType="email-address"
-            value={email}
-            onChangeText={setEmail}
-          />
+        <View style={margin.mb3}>
+          <ButtonWrapper
+            disabled={!canRequestReset(email)}
+            loading={loading}
+            onPress={handleSubmit}
+          >
+            <H7 style={styles.label}>Send</H7>
+          </ButtonWrapper>
         </View>
-      </View>
-      <View style={margin.mb3}>
-        <ButtonWrapper disabled={!canRequestReset(email)} loading={loading} onPress={handleSubmit}>
-          <H7 style={styles.label}>Send</H7>
-        </ButtonWrapper>
-      </View>
+      </Container>
+      {/* Over the whole screen, so that it parks above the top bar. */}
       <AppToast
         open={message !== ''}
         message={message}
         type="warning"
         onClose={() => setMessage('')}
       />
-    </Container>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   body: { flex: 1, justifyContent: 'space-between' },
   label: { color: theme.White, fontWeight: '500' },
 });

@@ -70,62 +70,66 @@ export function Login({ navigation }: Props) {
   };
 
   return (
-    <Container
-      header
-      back
-      navigation={navigation}
-      keyboardAvoiding
-      bottom={bottom}
-      style={styles.body}
-    >
-      <View>
-        <TitleLine lead="Login with your" word="email" />
-        <SwapLine
-          lead="Don't have an account?"
-          link="Sign Up"
-          testID="to-signup"
-          onPress={() => navigation.replace('register')}
-        />
-        <View style={margin.mt4}>
-          <Field
-            label="Email Address"
-            testID="login-email"
-            keyboardType="email-address"
-            value={form.email}
-            onChangeText={(email) => setForm((f) => ({ ...f, email }))}
+    <View style={styles.screen}>
+      <Container
+        header
+        back
+        navigation={navigation}
+        keyboardAvoiding
+        bottom={bottom}
+        style={styles.body}
+      >
+        <View>
+          <TitleLine lead="Login with your" word="email" />
+          <SwapLine
+            lead="Don't have an account?"
+            link="Sign Up"
+            testID="to-signup"
+            onPress={() => navigation.replace('register')}
           />
-          <Field
-            label="Password"
-            testID="login-password"
-            secureTextEntry
-            value={form.password}
-            onChangeText={(password) => setForm((f) => ({ ...f, password }))}
-          />
+          <View style={margin.mt4}>
+            <Field
+              label="Email Address"
+              testID="login-email"
+              keyboardType="email-address"
+              value={form.email}
+              onChangeText={(email) => setForm((f) => ({ ...f, email }))}
+            />
+            <Field
+              label="Password"
+              testID="login-password"
+              secureTextEntry
+              value={form.password}
+              onChangeText={(password) => setForm((f) => ({ ...f, password }))}
+            />
+          </View>
         </View>
-      </View>
-      <View style={margin.mb3}>
-        <Pressable
-          style={styles.forgot}
-          accessibilityRole="link"
-          onPress={() => navigation.push('forgotpassword')}
-        >
-          <H7 style={styles.forgotText}>Forgot Password?</H7>
-        </Pressable>
-        <ButtonWrapper disabled={disabled} loading={loading} onPress={handleLogin}>
-          <H7 style={styles.label}>Login</H7>
-        </ButtonWrapper>
-      </View>
+        <View style={margin.mb3}>
+          <Pressable
+            style={styles.forgot}
+            accessibilityRole="link"
+            onPress={() => navigation.push('forgotpassword')}
+          >
+            <H7 style={styles.forgotText}>Forgot Password?</H7>
+          </Pressable>
+          <ButtonWrapper disabled={disabled} loading={loading} onPress={handleLogin}>
+            <H7 style={styles.label}>Login</H7>
+          </ButtonWrapper>
+        </View>
+      </Container>
+      {/* Over the whole screen, so that it parks above the top bar. */}
       <AppToast
         open={message !== ''}
         message={message}
         type="warning"
         onClose={() => setMessage('')}
       />
-    </Container>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   body: { flex: 1, justifyContent: 'space-between' },
   forgot: { alignSelf: 'center', ...margin.mb3 },
   forgotText: { fontWeight: '500', textAlign: 'center' },

@@ -111,7 +111,7 @@ export function LoginHome({ navigation }: Props) {
 
   return (
     <View style={styles.root}>
-      <Container fluid bottom={bottom} style={{ marginTop: -top }}>
+      <Container fluid bottom={bottom} style={[styles.page, { marginTop: -top }]}>
         <View style={styles.page}>
           <View style={styles.upper}>
             <View style={styles.picture}>

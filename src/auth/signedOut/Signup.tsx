@@ -80,55 +80,59 @@ export function Signup({ navigation }: Props) {
   };
 
   return (
-    <Container
-      header
-      back
-      navigation={navigation}
-      keyboardAvoiding
-      bottom={bottom}
-      style={styles.body}
-    >
-      <View>
-        <TitleLine lead="Create" word="account" />
-        <SwapLine
-          lead="Already have an account?"
-          link="Login"
-          testID="to-login"
-          onPress={() => navigation.replace('login')}
-        />
-        <View style={margin.mt4}>
-          <Field
-            label="Email Address"
-            testID="signup-email"
-            keyboardType="email-address"
-            value={form.email}
-            onChangeText={(email) => setForm((f) => ({ ...f, email }))}
-            onFocus={() => setEmailError('')}
-            onBlur={() => setEmailError(signupEmailError(form.email))}
+    <View style={styles.screen}>
+      <Container
+        header
+        back
+        navigation={navigation}
+        keyboardAvoiding
+        bottom={bottom}
+        style={styles.body}
+      >
+        <View>
+          <TitleLine lead="Create" word="account" />
+          <SwapLine
+            lead="Already have an account?"
+            link="Login"
+            testID="to-login"
+            onPress={() => navigation.replace('login')}
           />
-          <FieldError text={emailError} />
-          <PasswordInput
-            password={form.password}
-            setPassword={(password) => setForm((f) => ({ ...f, password }))}
-          />
+          <View style={margin.mt4}>
+            <Field
+              label="Email Address"
+              testID="signup-email"
+              keyboardType="email-address"
+              value={form.email}
+              onChangeText={(email) => setForm((f) => ({ ...f, email }))}
+              onFocus={() => setEmailError('')}
+              onBlur={() => setEmailError(signupEmailError(form.email))}
+            />
+            <FieldError text={emailError} />
+            <PasswordInput
+              password={form.password}
+              setPassword={(password) => setForm((f) => ({ ...f, password }))}
+            />
+          </View>
         </View>
-      </View>
-      <View style={margin.mb3}>
-        <ButtonWrapper disabled={!canSignUp(form)} loading={loading} onPress={handleSignUp}>
-          <H7 style={styles.label}>Signup</H7>
-        </ButtonWrapper>
-      </View>
+        <View style={margin.mb3}>
+          <ButtonWrapper disabled={!canSignUp(form)} loading={loading} onPress={handleSignUp}>
+            <H7 style={styles.label}>Signup</H7>
+          </ButtonWrapper>
+        </View>
+      </Container>
+      {/* Over the whole screen, so that it parks above the top bar. */}
       <AppToast
         open={message !== ''}
         message={message}
         type="warning"
         onClose={() => setMessage('')}
       />
-    </Container>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   body: { flex: 1, justifyContent: 'space-between' },
   label: { color: theme.White, fontWeight: '500' },
 });

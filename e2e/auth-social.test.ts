@@ -1,0 +1,143 @@
+// Google sign-in answered by the web layer's test identity, and the referral found for the
+// device's address, in the browser against the Auth emulator and the stand-in server.
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import { control, openApp, uniqueEmail, type AppPage } from './support';
+
+const licenceTitle = 'End-User License Agreement (EULA)';
+const shareLink = 'https://127.0.0.1/intent?shareTable=shr-e2e-ref';
+
+type Outcome = 'cancel' | 'fail' | { email: string; name?: string };
+
+async function nextGoogle(app: AppPage, outcome: Outcome) {
+  await app.page.evaluate((o) => {
+    const hooks = (window as unknown as { __zindlerGoogleSignIn: { next(o: unknown): void } })
+      .__zindlerGoogleSignIn;
+    hooks.next(o);
+  }, outcome);
+}
+
+async function bodiesTo(path: string) {
+  const log = await control.requests();
+  return log.filter((r) => r.path === path).map((r) => [r.status, r.body]);
+}
+
+/** Waits until the stand-in has answered `count` requests on `path`. */
+async function answered(path: string, count: number) {
+  for (let i = 0; i < 100; i++) {
+    if ((await bodiesTo(path)).length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${path} was not asked ${count} times`);
+}
+
+/** Opens the landing page once the mount's referral lookup has been answered. */
+async function landing(t: Parameters<typeof openApp>[0], lookups: number) {
+  const app = await openApp(t);
+  await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  await answered('/api/v1/referral/track', lookups);
+  return app;
+}
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+test('Google sign-in with the test identity lands on the licence gate, without a referrer', async (t) => {
+  const app = await openApp(t);
+  await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  const email = uniqueEmail('auth-google');
+  await nextGoogle(app, { email, name: 'Gee Tester' });
+  await app.page.getByText('Continue with Google').click();
+  await app.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  await app.screenshot('auth-google-licence-gate');
+
+  assert.deepEqual(await bodiesTo('/api/v1/auth/login'), [[200, { idToken: '***' }]]);
+  const saved = await app.page.evaluate(() => localStorage.getItem('persist:root') ?? '');
+  assert.match(saved, /Gee Tester/, 'the provider name is kept for the profile wizard');
+});
+
+test('a closed Google chooser shows "Something Went Wrong" and frees the buttons', async (t) => {
+  const app = await openApp(t);
+  await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  await nextGoogle(app, 'cancel');
+  await app.page.getByText('Continue with Google').click();
+  await app.page.getByText('Something Went Wrong').waitFor({ timeout: 10_000 });
+  await app.page.waitForTimeout(700);
+  await app.screenshot('auth-google-cancelled');
+  assert.deepEqual(await bodiesTo('/api/v1/auth/login'), []);
+  // "Continue with Email" still works.
+  await app.page.getByText('Continue with Email').click();
+  await app.page.getByTestId('signup-email').waitFor();
+});
+
+test('a referral recorded for the address goes as referrer with Google sign-in and sign-up', async (t) => {
+  await control.setReferral('127.0.0.1', shareLink);
+  const app = await landing(t, 1);
+  const echo = (await control.requests()).filter((r) => r.path === '/__ip');
+  assert.deepEqual(echo[0]?.query, { format: 'json' });
+
+  await nextGoogle(app, { email: uniqueEmail('auth-google-ref') });
+  await app.page.getByText('Continue with Google').click();
+  await app.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  assert.deepEqual(await bodiesTo('/api/v1/auth/login'), [
+    [200, { idToken: '***', referrer: 'shr-e2e-ref' }],
+  ]);
+
+  // The link is kept for the main tabs; a sign-up in a fresh browser sends the value too.
+  const second = await landing(t, 2);
+  await second.page.getByText('Continue with Email').click();
+  await second.page.getByTestId('signup-email').fill(uniqueEmail('auth-signup-ref'));
+  await second.page.getByTestId('password-input').fill('Secret#123');
+  await second.page.getByText('Signup', { exact: true }).click();
+  await second.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  const [[status, body]] = await bodiesTo('/api/v1/auth/register');
+  assert.equal(status, 200);
+  assert.equal((body as { referrer?: string }).referrer, 'shr-e2e-ref');
+});
+
+test('an IP echo answer that is not an address is never sent on', async (t) => {
+  await control.setIp('127.0.0.1&ip=10.0.0.1');
+  await control.setReferral('127.0.0.1', shareLink);
+  const app = await openApp(t);
+  await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  await answered('/__ip', 1);
+  await app.page.waitForTimeout(500);
+  assert.deepEqual(await bodiesTo('/api/v1/referral/track'), []);
+
+  await nextGoogle(app, { email: uniqueEmail('auth-google-noip') });
+  await app.page.getByText('Continue with Google').click();
+  await app.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  assert.deepEqual(await bodiesTo('/api/v1/auth/login'), [[200, { idToken: '***' }]]);
+});
+
+test('"Terms of use" and "Privacy Policy" open their drawers; close and backdrop shut them', async (t) => {
+  const app = await openApp(t);
+  const { page } = app;
+  await page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+
+  await page.getByText('Terms of use').first().click();
+  const terms = page.getByText('Terms and Conditions', { exact: true });
+  await page.waitForTimeout(700);
+  assert.equal(await inViewport(terms), true);
+  await app.screenshot('auth-terms-drawer');
+  await page.getByLabel('Close').first().click();
+  await page.waitForTimeout(700);
+  assert.equal(await inViewport(terms), false);
+
+  await page.getByText('Privacy Policy').first().click();
+  const privacy = page.getByText('Zindler Inc. Privacy policy', { exact: true });
+  await page.waitForTimeout(700);
+  assert.equal(await inViewport(privacy), true);
+  await app.screenshot('auth-privacy-drawer');
+  // The backdrop is the strip above the panel.
+  await page.mouse.click(195, 40);
+  await page.waitForTimeout(700);
+  assert.equal(await inViewport(privacy), false);
+});
+
+async function inViewport(locator: ReturnType<AppPage['page']['getByText']>) {
+  const box = await locator.first().boundingBox();
+  return box !== null && box.y >= 0 && box.y < 844;
+}
