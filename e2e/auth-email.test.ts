@@ -116,3 +116,36 @@ test("the reset flow's mail reaches the stand-in's outbox", async (t) => {
   await app.page.getByTestId('login-email').waitFor({ state: 'visible' });
   assert.equal(await app.page.getByTestId('forgot-email').isVisible(), false);
 });
+
+test('a refused registration can be tried again: the provider account is not left behind', async (t) => {
+  await control.reset();
+  const taken = uniqueEmail('auth-refused');
+  // The server already holds this address, without a provider account: it refuses the sign-up.
+  await control.createUser({ email: taken });
+  const app = await openApp(t, { allowConsoleErrors: [/status of 409/] });
+  await landing(app);
+  await app.page.getByText('Continue with Email').click();
+  await app.page.getByTestId('signup-email').fill(taken);
+  await app.page.getByTestId('password-input').fill(password);
+
+  const refusal = app.page.getByText('An account with this email already exists');
+  await app.page.getByText('Signup', { exact: true }).click();
+  await refusal.waitFor({ timeout: 15_000 });
+  await app.page.waitForTimeout(700);
+  await app.screenshot('auth-signup-refused');
+  // The toast goes after 2.5 s and reports closing a second later.
+  await app.page.waitForTimeout(3200);
+  await app.page.getByText('Signup', { exact: true }).click();
+  for (let i = 0; i < 100; i++) {
+    const registers = (await control.requests()).filter((r) => r.path === '/api/v1/auth/register');
+    if (registers.length === 2) break;
+    await app.page.waitForTimeout(100);
+  }
+  const registers = (await control.requests()).filter((r) => r.path === '/api/v1/auth/register');
+  assert.deepEqual(
+    registers.map((r) => r.status),
+    [409, 409],
+  );
+  await refusal.waitFor();
+  assert.equal(await app.page.getByText('Email already in use').count(), 0);
+});
