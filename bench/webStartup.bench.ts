@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../e2e/support/browser';
 import { freePort } from '../scripts/lib/processes';
 import { serveStatic } from '../scripts/lib/staticServer';
+import { copyWebAssets } from '../scripts/lib/webAssets';
 
 const RUNS = 7;
 const root = path.resolve(__dirname, '..');
@@ -99,6 +100,7 @@ async function main() {
   const appOut = path.join(work, 'app');
   const fixtureOut = path.join(work, 'fixture');
   console.log('building the app and the fixture (expo export --platform web)...');
+  copyWebAssets(root);
   exportWeb(root, appOut);
   exportWeb(path.join(root, 'bench', 'fixture'), fixtureOut);
 

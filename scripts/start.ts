@@ -2,6 +2,7 @@
 import { startEmulator, type Emulator } from './lib/emulator';
 import { bin, portOr, startService, waitFor, type Service } from './lib/processes';
 import { appEnv, startDevServer, withOwnMetroCache, type Ports } from './lib/services';
+import { copyWebAssets } from './lib/webAssets';
 
 const stoppers: (() => Promise<void>)[] = [];
 let stopping = false;
@@ -42,6 +43,7 @@ async function main() {
     EXPO_OFFLINE: '1',
     BROWSER: 'none',
   };
+  copyWebAssets();
   const expo = startService(
     'expo',
     bin('expo'),

@@ -8,6 +8,7 @@ import { startEmulator } from './lib/emulator';
 import { bin, portOr, run } from './lib/processes';
 import { appEnv, startDevServer, withOwnMetroCache, type Ports } from './lib/services';
 import { serveStatic } from './lib/staticServer';
+import { copyWebAssets } from './lib/webAssets';
 
 const LOGS = path.join('test-results', 'logs');
 // `npm test -- --e2e [files...]`: only the web build and the browser tests (all, or the files named).
@@ -67,6 +68,7 @@ async function main(): Promise<number> {
     ...ci,
     ...withOwnMetroCache(appEnv(ports, { EXPO_PUBLIC_TEST_HOOKS: '1' })),
   };
+  copyWebAssets();
   rmSync(path.join('dist', 'web'), { recursive: true, force: true });
   const webBuilt = await step(
     'export web',

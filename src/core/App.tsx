@@ -3,9 +3,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { loadAppFont } from './appFont';
 import { Screens } from './Screens';
 import { SplashScreen } from './SplashScreen';
 import { persistor, store } from './store';
+
+loadAppFont();
 
 /** The root component: the store, the wait for its saved sections, then the screens. */
 export default function App() {

@@ -1,7 +1,7 @@
 import './firebaseForJest';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../../core/navigation/navigationRef';
@@ -36,7 +36,15 @@ function dispatch(action: Parameters<typeof store.dispatch>[0]) {
   });
 }
 
-function signIn() {
+const password = 'Secret#123';
+
+// The signed-out stack signs the provider out when it mounts, so the provider user is signed in
+// again after it is shown, as the sign-in screens do.
+async function signIn(email: string) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await signInWithEmailAndPassword(identity.getAuth(), email, password);
+  });
   dispatch(userActions.firstLogin({ tokens, user: { _id: 'u1', emailVerified: false } }));
 }
 
@@ -55,7 +63,8 @@ test('the licence gate through the root navigator: Deny, Accept, sign-out and re
   await signOut(auth);
   store.dispatch(resetApp());
   const email = `eula-gate-${Date.now()}@example.com`;
-  await createUserWithEmailAndPassword(auth, email, 'Secret#123');
+  await createUserWithEmailAndPassword(auth, email, password);
+  await signOut(auth);
 
   render(
     <Provider store={store}>
@@ -64,13 +73,13 @@ test('the licence gate through the root navigator: Deny, Accept, sign-out and re
   );
   await rootRoute('Auth');
 
-  signIn();
+  await signIn(email);
   await rootRoute('eula');
 
   // Deny lands on the signed-out stack; the same e-mail sees the agreement at its next sign-in.
   fireEvent.press(screen.getByText('Deny'));
   await rootRoute('Auth');
-  signIn();
+  await signIn(email);
   await rootRoute('eula');
 
   // Accept passes on to the next gate.
@@ -81,12 +90,12 @@ test('the licence gate through the root navigator: Deny, Accept, sign-out and re
   // Signing out keeps the acceptance: the next sign-in skips the agreement.
   dispatch(userActions.logout());
   await rootRoute('Auth');
-  signIn();
+  await signIn(email);
   await rootRoute('email_verification');
 
   // The store-wide reset forgets it.
   dispatch(resetApp());
   await rootRoute('Auth');
-  signIn();
+  await signIn(email);
   await rootRoute('eula');
 });
