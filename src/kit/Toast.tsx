@@ -55,6 +55,9 @@ export function Toast({ open = false, top, toastStyle, children }: ToastProps) {
         toastStyle,
         styles.placed,
         { left: window.width / 2, transform: [{ translateX: -size.width / 2 }] },
+        // A closed toast parks over whatever lies above its parent (often the top bar): it must
+        // not take that bar's presses.
+        !open && styles.passThrough,
         animated,
       ]}
     >
@@ -71,4 +74,5 @@ const styles = StyleSheet.create({
     borderRadius: 15,
   },
   placed: { position: 'absolute', zIndex: 999, overflow: 'hidden' },
+  passThrough: { pointerEvents: 'none' },
 });

@@ -77,6 +77,9 @@ export function AppToast({ open, message, type, onClose }: AppToastProps) {
   return (
     <Toast open={shown} top={48} toastStyle={styles.pill}>
       <BlurView intensity={5} tint="dark" style={StyleSheet.absoluteFill} />
+      {/* A blur this light leaves white text unreadable over a light screen; the scrim keeps the
+          banner dark in both modes. */}
+      <View style={[StyleSheet.absoluteFill, styles.scrim]} />
       <View style={[styles.row, padding.px5, padding.py3]}>
         {type === 'warning' ? <WarningIcon color={theme.Warning} /> : null}
         {type === 'success' ? <SuccessIcon color={theme.Success} /> : null}
@@ -95,6 +98,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     backgroundColor: 'rgba( 255, 255, 255, 0.1 )',
   },
+  scrim: { backgroundColor: '#10101aB3' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   message: { flex: 1, color: theme.White, fontSize: 18 },
 });
