@@ -1,5 +1,8 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
+import DateTimePicker, {
+  DateTimePickerAndroid,
+  type DateTimePickerEvent,
+} from '@react-native-community/datetimepicker';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarDay, DatePickerPlatform, DatePickerProps } from './types';
@@ -13,32 +16,32 @@ function fromLocalDate(date: Date): CalendarDay {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
-/** Android: the platform's date dialog, present only while open; any outcome closes it. */
-function AndroidPicker({
-  open,
-  initialDay,
-  maximumDay,
-  textColor,
-  onPick,
-  onCancel,
-}: DatePickerProps) {
-  if (!open) return null;
-  const onChange = (event: DateTimePickerEvent, date?: Date) => {
-    if (event.type === 'set' && date) onPick(fromLocalDate(date));
-    else onCancel();
-  };
-  return (
-    <DateTimePicker
-      testID="date-picker"
-      mode="date"
-      display="spinner"
-      is24Hour
-      textColor={textColor}
-      value={toLocalDate(initialDay)}
-      maximumDate={toLocalDate(maximumDay)}
-      onChange={onChange}
-    />
-  );
+/** Android: the platform's date dialog, shown while open; any outcome closes it. */
+function AndroidPicker({ open, initialDay, maximumDay, onPick, onCancel }: DatePickerProps) {
+  const latest = useRef({ onPick, onCancel });
+  useEffect(() => {
+    latest.current = { onPick, onCancel };
+  });
+  const initial = toLocalDate(initialDay).getTime();
+  const maximum = toLocalDate(maximumDay).getTime();
+  useEffect(() => {
+    if (!open) return;
+    DateTimePickerAndroid.open({
+      mode: 'date',
+      display: 'spinner',
+      is24Hour: true,
+      value: new Date(initial),
+      maximumDate: new Date(maximum),
+      onChange: (event: DateTimePickerEvent, date?: Date) => {
+        if (event.type === 'set' && date) latest.current.onPick(fromLocalDate(date));
+        else latest.current.onCancel();
+      },
+    });
+    return () => {
+      void DateTimePickerAndroid.dismiss('date');
+    };
+  }, [open, initial, maximum]);
+  return null;
 }
 
 /** iOS: a modal date wheel with Cancel and Confirm. */
@@ -93,9 +96,11 @@ function IOSPicker({
   );
 }
 
-export const datePicker = {
-  DatePicker: Platform.OS === 'android' ? AndroidPicker : IOSPicker,
-} satisfies DatePickerPlatform;
+function NativeDatePicker(props: DatePickerProps) {
+  return Platform.OS === 'android' ? <AndroidPicker {...props} /> : <IOSPicker {...props} />;
+}
+
+export const datePicker = { DatePicker: NativeDatePicker } satisfies DatePickerPlatform;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#00000066' },
