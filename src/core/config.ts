@@ -27,6 +27,9 @@ export const config = {
   firebaseApiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
   /** "host:port" of the Firebase Auth emulator; unset in a production build. */
   authEmulatorHost: optional(process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'),
+  /** Test hooks of the web platform layers: development builds and the test build only. */
+  testHooks:
+    (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 } as const;
 
 export type AppConfigSettings = typeof config;

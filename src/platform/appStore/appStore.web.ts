@@ -1,4 +1,5 @@
 import type { AppStoreLookupResult, AppStorePlatform } from './types';
+import { config } from '../../core/config';
 
 type StoreAnswerHook = AppStoreLookupResult | 'fail';
 
@@ -9,7 +10,7 @@ declare global {
   }
 }
 
-const hooksEnabled = __DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+const hooksEnabled = config.testHooks;
 
 // A web build has no store to ask: it always runs the newest version unless a test says otherwise.
 const noNewerVersion: AppStoreLookupResult = { needsUpdate: false, url: '' };

@@ -10,7 +10,7 @@ declare global {
   }
 }
 
-const hooksEnabled = __DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+const hooksEnabled = config.testHooks;
 
 // No Apple sheet in a browser: against the Auth emulator a test identity answers, which the
 // emulator accepts unsigned; anywhere else it is unavailable.

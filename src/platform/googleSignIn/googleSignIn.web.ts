@@ -9,7 +9,7 @@ declare global {
   }
 }
 
-const hooksEnabled = __DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+const hooksEnabled = config.testHooks;
 
 // The browser has no Google account chooser here. Against the Auth emulator the layer answers
 // with a test identity, which the emulator accepts unsigned; anywhere else it is unavailable.

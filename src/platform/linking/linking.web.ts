@@ -9,7 +9,7 @@ declare global {
   }
 }
 
-const hooksEnabled = __DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+const hooksEnabled = config.testHooks;
 const listeners = new Set<(link: string) => void>();
 
 function deliver(link: string) {

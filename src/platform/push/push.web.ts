@@ -4,7 +4,7 @@ import type { LocalNotification, PushMessage, PushPermission, PushPlatform } fro
 import { createWebPush, type WebPush } from './webPush';
 
 // Test hooks and the stand-in's push feed exist only in development and test builds.
-const testBuild = __DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+const testBuild = config.testHooks;
 const INITIAL_KEY = 'zindler.push.initial';
 
 function newToken(): string {
