@@ -1,3 +1,4 @@
+import { config } from '../../core/config';
 import type { MailAppPlatform } from './types';
 
 declare global {
@@ -7,7 +8,7 @@ declare global {
   }
 }
 
-const hooksEnabled = __DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+const hooksEnabled = config.testHooks;
 
 export const mailApp = {
   async open() {
