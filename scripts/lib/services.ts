@@ -51,6 +51,9 @@ export async function startDevServer(
       DEV_CHAT_PORT: String(ports.chat),
       FIREBASE_AUTH_EMULATOR_HOST: ports.emulatorHost,
       FIREBASE_PROJECT_ID: 'demo-zindler',
+      // Its mail links and landing page must point at the app built for these same ports.
+      EXPO_PUBLIC_LANDING_HOST: appEnv(ports).EXPO_PUBLIC_LANDING_HOST,
+      DEV_WEB_URL: `http://127.0.0.1:${ports.web}`,
     },
     readyLine: /devserver ready rest=/,
     logFile: options.logFile,

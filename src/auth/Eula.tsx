@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { global, theme } from '../core/AppTheme';
 import {
   configActions,
-  selectConfig,
   useAppDispatch,
   useAppSelector,
   userActions,
+  selectTheme,
 } from '../core/store';
 import { AppToast, ButtonWrapper, HairLineFluidBorder, ThemedText } from '../core/widgets';
 import { Container, fontSize, GradientText, H9, margin, padding } from '../kit';
@@ -38,7 +38,7 @@ function Section({ item, index }: { item: PolicySection; index: number }) {
 /** The licence agreement gate: Accept records this device's acceptance, Deny signs out. */
 export function Eula() {
   const dispatch = useAppDispatch();
-  const Body = useAppSelector((state) => selectConfig(state).theme.Body);
+  const Body = useAppSelector((state) => selectTheme(state).Body);
   const bottom = useBottomInset();
   const [toast, setToast] = useState<ToastRecord>(noToast);
 

@@ -84,8 +84,10 @@ export function eulaAccepted(
   accepted: readonly (string | null | undefined)[] | undefined,
   email: string | null | undefined,
 ): boolean {
-  if (!Array.isArray(accepted)) return false;
-  return accepted.some((entry) => (email == null ? entry == null : entry === email));
+  // A session without an e-mail (a phone-only provider user, or none) never passes: an acceptance
+  // recorded for "no e-mail" would let every such session through.
+  if (!Array.isArray(accepted) || !email) return false;
+  return accepted.includes(email);
 }
 
 type Gate = 'Auth' | 'eula' | 'email_verification' | 'welcome' | 'main';

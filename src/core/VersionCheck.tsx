@@ -7,7 +7,7 @@ import { appStore } from '../platform/appStore';
 import { ApiEndpoints } from './ApiEndpoints';
 import { theme as palette } from './AppTheme';
 import { config } from './config';
-import { selectConfig, useAppSelector } from './store';
+import { useAppSelector, selectTheme } from './store';
 import { ButtonWrapper } from './widgets';
 
 type PublicConfig = { isStrict?: boolean; isDisabled?: boolean };
@@ -38,7 +38,7 @@ function UpdateIcon({ size, color }: { size: number; color: string }) {
 
 /** Offers a newer version from the app store, once per run, when the server allows it. */
 export function VersionCheck() {
-  const colors = useAppSelector((state) => selectConfig(state).theme);
+  const colors = useAppSelector((state) => selectTheme(state));
   const [updateAvailable, setUpdateAvailable] = useState(false);
   const [storeUrl, setStoreUrl] = useState('');
   const [strict, setStrict] = useState(false);

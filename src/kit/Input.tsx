@@ -250,6 +250,7 @@ const styles = StyleSheet.create({
   toggle: { alignItems: 'center', justifyContent: 'center', paddingLeft: 5, paddingRight: 10 },
   column: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   labelBox: { position: 'absolute', top: '50%' },
-  field: { flex: 1, backgroundColor: 'transparent' },
+  // The gradient border is the focus mark; the browser's own focus outline would cover it.
+  field: { flex: 1, backgroundColor: 'transparent', outlineWidth: 0 },
   belowLabel: { marginTop: 7 },
 });

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { theme } from '../../core/AppTheme';
-import { selectConfig, useAppSelector } from '../../core/store';
+import { useAppSelector, selectTheme } from '../../core/store';
 import { CloseIconButton, HairLineFluidBorder } from '../../core/widgets';
 import { Header } from '../../kit';
 
 /** The colours the drawer bodies take from the stored theme record. */
 export function useDrawerColors(): { TextColor: string; Body: string } {
-  const record = useAppSelector((state) => selectConfig(state).theme);
+  const record = useAppSelector((state) => selectTheme(state));
   return { TextColor: record.TextColor, Body: record.Body };
 }
 

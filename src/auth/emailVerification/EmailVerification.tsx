@@ -13,11 +13,11 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import {
-  selectConfig,
   selectUser,
   useAppDispatch,
   useAppSelector,
   userActions,
+  selectTheme,
 } from '../../core/store';
 import { AppToast, ButtonWrapper, HairLineBorder, type ToastType } from '../../core/widgets';
 import { Container, fontSize, GradientText, H3, H7, H8, H9, margin } from '../../kit';
@@ -34,7 +34,7 @@ type ToastRecord = { type: ToastType; msg: string };
 export function EmailVerification() {
   const dispatch = useAppDispatch();
   const email = useAppSelector((state) => selectUser(state).user.email);
-  const TextColor = useAppSelector((state) => selectConfig(state).theme.TextColor);
+  const TextColor = useAppSelector((state) => selectTheme(state).TextColor);
   const bottom = useBottomInset();
   const [countdown, setCountdown] = useState(RESEND_HOLD_SECONDS);
   const [sending, setSending] = useState(false);

@@ -6,7 +6,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { VerificationStackParamList } from '../../core/navigation/types';
-import { selectConfig, useAppDispatch, useAppSelector, userActions } from '../../core/store';
+import { useAppDispatch, useAppSelector, userActions, selectTheme } from '../../core/store';
 import { AppToast, ButtonWrapper, type ToastType } from '../../core/widgets';
 import {
   borderRadius,
@@ -37,7 +37,7 @@ type ToastRecord = { type: ToastType; text: string };
 export function VerifyNumber({ navigation, route }: Props) {
   const { phoneNumber } = route.params;
   const dispatch = useAppDispatch();
-  const TextColor = useAppSelector((state) => selectConfig(state).theme.TextColor);
+  const TextColor = useAppSelector((state) => selectTheme(state).TextColor);
   const bottom = useBottomInset();
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);

@@ -22,6 +22,7 @@ import {
   useAppDispatch,
   useAppSelector,
   userActions,
+  selectTheme,
 } from '../../core/store';
 import { AppToast } from '../../core/widgets';
 import {
@@ -69,7 +70,7 @@ function useInsetsOnce() {
 /** The signed-out landing page. */
 export function LoginHome({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const Theme = useAppSelector((state) => selectConfig(state).theme.Theme);
+  const Theme = useAppSelector((state) => selectTheme(state).Theme);
   const referrerLink = useAppSelector((state) => selectConfig(state).referrerLink);
   const { width: windowWidth } = useWindowDimensions();
   const { top, bottom } = useInsetsOnce();

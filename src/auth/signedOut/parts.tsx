@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
-import { selectConfig, useAppSelector } from '../../core/store';
+import { useAppSelector, selectTheme } from '../../core/store';
 import { ThemedText } from '../../core/widgets';
 import { borderRadius, fontSize, GradientText, H3, H7, Input, margin, padding } from '../../kit';
 
 /** The theme record the signed-out screens colour themselves from. */
 export function useThemeColors(): Record<string, string> {
-  return useAppSelector((state) => selectConfig(state).theme);
+  return useAppSelector((state) => selectTheme(state));
 }
 
 export const gradientLine = {

@@ -5,11 +5,11 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import {
-  selectConfig,
   selectUser,
   useAppDispatch,
   useAppSelector,
   userActions,
+  selectTheme,
 } from '../../core/store';
 import { AppToast, ButtonWrapper, HairLineFluidBorder, UsernameInput } from '../../core/widgets';
 import { Drawer, H7, Header } from '../../kit';
@@ -24,7 +24,7 @@ export interface UsernameDrawerProps {
 export function UsernameDrawer({ loading = false }: UsernameDrawerProps) {
   const dispatch = useAppDispatch();
   const storedName = useAppSelector((state) => selectUser(state).user.userName);
-  const colors = useAppSelector((state) => selectConfig(state).theme);
+  const colors = useAppSelector((state) => selectTheme(state));
   const [userName, setUserName] = useState('');
   const [saving, setSaving] = useState(false);
   const [valid, setValid] = useState(false);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { brandGradient, global, theme } from '../../core/AppTheme';
-import { useAppDispatch, useAppSelector, selectConfig, userActions } from '../../core/store';
+import { useAppDispatch, useAppSelector, userActions, selectTheme } from '../../core/store';
 import { AppToast, ButtonWrapper, ImageSourceDrawer } from '../../core/widgets';
 import { Container, fontSize, GradientText, H2, H7, H8, margin, ProgressBar } from '../../kit';
 import { useBottomInset } from '../useBottomInset';
@@ -29,7 +29,7 @@ const nameRequired = Platform.OS !== 'ios';
 /** The first-run profile wizard: photo, gender, gender detail, then the personal details. */
 export function WelcomeProfile() {
   const dispatch = useAppDispatch();
-  const ThemeMuted = useAppSelector((state) => selectConfig(state).theme.ThemeMuted);
+  const ThemeMuted = useAppSelector((state) => selectTheme(state).ThemeMuted);
   const bottom = useBottomInset();
   const [step, setStep] = useState<WizardStep>(1);
   const [userDetails, setUserDetails] = useState<WelcomeForm>(initialWelcomeForm);

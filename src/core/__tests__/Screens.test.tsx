@@ -59,11 +59,28 @@ afterAll(async () => {
   await server?.stop();
 });
 
+// The licence gate reads the identity provider's user: one emulator account, accepted before each
+// test. The signed-out stack signs it out when it mounts, so it is signed in again each time.
+const gateEmail = `screens-${Date.now()}@example.test`;
+const gatePassword = 'Secret#123';
+
+async function signInProviderUser() {
+  const auth = require('firebase/auth') as typeof import('firebase/auth');
+  const { identity } =
+    require('../../platform/identity') as typeof import('../../platform/identity');
+  if (identity.getAuth().currentUser?.email === gateEmail) return;
+  try {
+    await auth.signInWithEmailAndPassword(identity.getAuth(), gateEmail, gatePassword);
+  } catch {
+    await auth.createUserWithEmailAndPassword(identity.getAuth(), gateEmail, gatePassword);
+  }
+}
+
 beforeEach(async () => {
   await server.control.reset();
   S.store.dispatch(S.resetApp());
-  // No identity-provider user here: an acceptance without e-mail lets the licence gate pass.
-  S.store.dispatch(S.configActions.acceptEULA(null as unknown as string));
+  await signInProviderUser();
+  S.store.dispatch(S.configActions.acceptEULA(gateEmail));
 });
 
 afterEach(() => {
@@ -234,7 +251,11 @@ describe('gates', () => {
     ['"" does not stand for a missing e-mail', [tokens, [''], null, complete], 'eula'],
     ['e-mails compare with case', [tokens, ['A@x.test'], 'a@x.test', complete], 'eula'],
     ['accepted e-mail', [tokens, ['', 'a@x.test'], 'a@x.test', complete], 'main'],
-    ['accepted without e-mail', [tokens, ['', null], undefined, complete], 'main'],
+    [
+      'no e-mail never passes, whatever was recorded',
+      [tokens, ['', null], undefined, complete],
+      'eula',
+    ],
     ['then the e-mail gate', [tokens, ['a@x.test'], 'a@x.test', {}], 'email_verification'],
     [
       'then the profile gate',

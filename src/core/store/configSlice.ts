@@ -28,7 +28,7 @@ export interface ConfigState {
   isAppleLogin: boolean;
   /**
    * E-mails that accepted the licence on this device. May be missing in a state saved by an
-   * older build; a null entry stands for an account without an e-mail.
+   * older build.
    */
   acceptedEULA?: (string | null)[];
   referrerLink: string;
@@ -137,8 +137,9 @@ const configSlice = createSlice({
       state.isAppleLogin = false;
     },
     acceptEULA(state, action: PayloadAction<string | null | undefined>) {
-      // A missing e-mail is kept as null so that it reads the same after a restart.
-      const email = action.payload ?? null;
+      // Only an account's e-mail can accept; a missing one is never recorded.
+      const email = action.payload;
+      if (!email) return;
       if (state.acceptedEULA) state.acceptedEULA.push(email);
       else state.acceptedEULA = [email];
     },
@@ -154,3 +155,11 @@ const configSlice = createSlice({
 export const configActions = configSlice.actions;
 export const configReducer = configSlice.reducer;
 export const selectConfig = (state: { config: ConfigState }): ConfigState => state.config;
+
+/**
+ * The theme record in force. A section saved by a build that kept no theme is read back without
+ * one (saved sections replace the initial ones whole), so the app palette stands in until the
+ * theme provider reports.
+ */
+export const selectTheme = (state: { config: ConfigState }): ThemeColors =>
+  (state.config.theme as ThemeColors | undefined) ?? initialTheme;

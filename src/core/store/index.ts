@@ -34,7 +34,7 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
 export { resetApp } from './resetApp';
-export { configActions, selectConfig } from './configSlice';
+export { configActions, selectConfig, selectTheme } from './configSlice';
 export type { ConfigState, ThemeColors } from './configSlice';
 export { userActions, selectUser } from './userSlice';
 export type { UserState } from './userSlice';

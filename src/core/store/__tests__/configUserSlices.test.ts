@@ -1,5 +1,5 @@
 import { rootReducer, type SectionsState } from '../rootReducer';
-import { configActions } from '../configSlice';
+import { configActions, selectTheme } from '../configSlice';
 import { resetApp } from '../resetApp';
 import { userActions } from '../userSlice';
 import type { TokenRecord } from '../../types';
@@ -77,12 +77,22 @@ describe('config section', () => {
     expect(state.config.acceptedEULA).toEqual(['', 'a@x.io', 'a@x.io']);
 
     const { acceptedEULA: _gone, ...older } = init().config;
-    const fromOlder = rootReducer(
-      { ...init(), config: older },
-      configActions.acceptEULA(undefined),
-    );
-    expect(fromOlder.config.acceptedEULA).toEqual([null]);
+    const fromOlder = rootReducer({ ...init(), config: older }, configActions.acceptEULA('b@x.io'));
+    expect(fromOlder.config.acceptedEULA).toEqual(['b@x.io']);
   });
+
+  it('a section saved without a theme still gives the palette to screens', () => {
+    const { theme: _none, ...older } = init().config;
+    expect(selectTheme({ config: older as typeof older & { theme: never } }).Body).toBe('#2B3555');
+  });
+
+  it.each([[undefined], [null], ['']])(
+    'acceptEULA never records a missing e-mail (%p)',
+    (email) => {
+      const state = rootReducer(init(), configActions.acceptEULA(email));
+      expect(state.config.acceptedEULA).toEqual(['']);
+    },
+  );
 });
 
 describe('user section', () => {
