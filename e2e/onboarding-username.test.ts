@@ -3,13 +3,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { api, control, openApp, uniqueEmail } from './support';
+import { api, control, createSignedInUser, openWithSavedSignIn, uniqueEmail } from './support';
 
 test('a user without a username picks one in the sheet over the main tabs', async (t) => {
   await control.reset();
   const taken = `taken${Date.now() % 1e8}`;
   await control.createUser({ email: uniqueEmail('other'), userName: taken });
-  const saved = await control.createUser({
+  const saved = await createSignedInUser({
     email: uniqueEmail('nameless'),
     name: 'No Name',
     userName: '',
@@ -17,22 +17,8 @@ test('a user without a username picks one in the sheet over the main tabs', asyn
     hasCompletedProfile: true,
   });
 
-  // The saved sign-in is written the way the app saves it, on a page that runs no app code.
-  const app = await openApp(t, { path: '/metadata.json' });
+  const app = await openWithSavedSignIn(t, saved, '/');
   const { page } = app;
-  await page.evaluate(({ user, token }) => {
-    const config = { acceptedEULA: ['', null], navigateTo: [], referrerLink: '' };
-    localStorage.setItem(
-      'persist:root',
-      JSON.stringify({
-        config: JSON.stringify(config),
-        user: JSON.stringify({ user, displayName: '' }),
-        _persist: JSON.stringify({ version: -1, rehydrated: true }),
-      }),
-    );
-    localStorage.setItem('zindler.tokens', JSON.stringify(token));
-  }, saved);
-  await app.goto('/');
 
   await page.getByTestId('main-tabs').waitFor({ timeout: 20_000 });
   await page.getByText('Choose Username').waitFor();

@@ -4,9 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { TokenRecord } from '../src/core/types';
-import { control, openApp, type AppPage } from './support';
-
-type SavedSignIn = Awaited<ReturnType<typeof control.createUser>>;
+import { control, createSignedInUser, openApp, openWithSavedSignIn } from './support';
 
 const TABLE_ID = '653000000000000000000001';
 const SHARE_ID = 'shr-velvet-7k2m';
@@ -15,7 +13,7 @@ const SHARE_ID = 'shr-velvet-7k2m';
 async function savedSignIn(accessLifetime: number) {
   await control.reset();
   await control.setTokenLifetimes({ accessLifetime, refreshLifetime: 30 * 24 * 3600 });
-  const made = await control.createUser({
+  const made = await createSignedInUser({
     email: `startup-${Date.now()}@example.test`,
     name: 'Start Up',
     userName: 'startup',
@@ -26,37 +24,9 @@ async function savedSignIn(accessLifetime: number) {
   return made;
 }
 
-/**
- * Opens a page of the app's origin that runs no app code, writes the saved state there the way
- * the app saves it, then loads the app at `path`.
- */
-async function openWithSavedState(
-  t: Parameters<typeof openApp>[0],
-  saved: SavedSignIn,
-  path: string,
-): Promise<AppPage> {
-  const app = await openApp(t, { path: '/metadata.json' });
-  await app.page.evaluate(({ user, token }) => {
-    // The signed-in account has no provider user on this device; its acceptance of the licence
-    // was recorded without an e-mail.
-    const config = { acceptedEULA: ['', null], navigateTo: [], referrerLink: '' };
-    localStorage.setItem(
-      'persist:root',
-      JSON.stringify({
-        config: JSON.stringify(config),
-        user: JSON.stringify({ user, displayName: '' }),
-        _persist: JSON.stringify({ version: -1, rehydrated: true }),
-      }),
-    );
-    localStorage.setItem('zindler.tokens', JSON.stringify(token));
-  }, saved);
-  await app.goto(path);
-  return app;
-}
-
 test('a saved sign-in about to expire comes up signed in, with a renewed token', async (t) => {
   const saved = await savedSignIn(120);
-  const app = await openWithSavedState(t, saved, '/');
+  const app = await openWithSavedSignIn(t, saved, '/');
   await app.page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20_000 });
   await app.screenshot('startup-signed-in');
 
@@ -85,7 +55,7 @@ test('a saved sign-in about to expire comes up signed in, with a renewed token',
 
 test('a shareTable link opens the table details with the referral', async (t) => {
   const saved = await savedSignIn(3600);
-  const app = await openWithSavedState(t, saved, `/intent?shareTable=${SHARE_ID}`);
+  const app = await openWithSavedSignIn(t, saved, `/intent?shareTable=${SHARE_ID}`);
   const params = app.page.getByTestId('route-Event_Details-params');
   await params.waitFor({ state: 'visible', timeout: 20_000 });
   assert.deepEqual(JSON.parse(await params.innerText()), { id: TABLE_ID, referral: SHARE_ID });
@@ -103,7 +73,7 @@ test('a shareTable link opens the table details with the referral', async (t) =>
 
 test('a link delivered while the app runs is followed', async (t) => {
   const saved = await savedSignIn(3600);
-  const app = await openWithSavedState(t, saved, '/');
+  const app = await openWithSavedSignIn(t, saved, '/');
   await app.page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20_000 });
   await app.page.evaluate((id) => {
     (window as { __zindlerDeliverLink?: (link: string) => void }).__zindlerDeliverLink?.(

@@ -12,3 +12,5 @@ export {
 } from './emulator';
 export type { EmulatorUser, OobCode, VerificationCode } from './emulator';
 export { api } from './api';
+export { createSignedInUser, openWithSavedSignIn } from './savedSignIn';
+export type { SavedSignIn } from './savedSignIn';

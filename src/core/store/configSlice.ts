@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { DarkMode, theme } from '../palette';
+
 import type {
   BoostPrice,
   CountryRecord,
@@ -36,26 +38,7 @@ export interface ConfigState {
 }
 
 // The dark app palette; replaced by the theme provider's merged record once it reports.
-const initialTheme: ThemeColors = {
-  White: '#FFFFFF',
-  WhiteMuted: '#CBCCCD',
-  Black: '#000000',
-  Ascent1: '#E02BF0',
-  Ascent2: '#6AA5FF',
-  Success: '#4BFFFF',
-  SuccessAscent1: '#ACFF6A',
-  SuccessAscent2: '#2BCDF0',
-  Warning: '#FFC6C6',
-  WarningAscent1: '#D3D715',
-  WarningAscent2: '#FAFF00',
-  Danger: '#FB7171',
-  Body: '#2B3555',
-  TextColor: '#FFFFFF',
-  Theme: '#2B3555',
-  ThemeMuted: '#FFFFFF',
-  DangerDark: '#D52121',
-  Header: '#2B3555',
-};
+const initialTheme: ThemeColors = { ...theme, ...DarkMode };
 
 const initialState: ConfigState = {
   theme: initialTheme,
