@@ -97,6 +97,8 @@ test('the update prompt: shown when the store has a newer version and the server
     },
   });
   await app.page.getByText('New Update Available!').waitFor({ state: 'visible', timeout: 20_000 });
+  // The prompt fades in; the picture is taken once it is whole.
+  await app.page.waitForTimeout(600);
   await app.screenshot('startup-update-prompt');
   await app.page.getByText('Later').click();
   await app.page.getByText('New Update Available!').waitFor({ state: 'hidden', timeout: 5_000 });

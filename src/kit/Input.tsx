@@ -250,7 +250,12 @@ const styles = StyleSheet.create({
   toggle: { alignItems: 'center', justifyContent: 'center', paddingLeft: 5, paddingRight: 10 },
   column: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   labelBox: { position: 'absolute', top: '50%' },
-  // The gradient border is the focus mark; the browser's own focus outline would cover it.
-  field: { flex: 1, backgroundColor: 'transparent', outlineWidth: 0 },
+  // The gradient border is the focus mark; the browser's own focus ring would cover it (with the
+  // browser's "auto" ring style a width of 0 is ignored, so the style itself goes).
+  field: {
+    flex: 1,
+    backgroundColor: 'transparent',
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
   belowLabel: { marginTop: 7 },
 });
