@@ -1,32 +1,16 @@
 import './firebaseForJest';
 
-import { NavigationContainer } from '@react-navigation/native';
 import { screen, waitFor } from '@testing-library/react-native';
-import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
 
-import type { DevServerHandle } from '../../../devserver/testing';
-import { configActions, resetApp, store } from '../../core/store';
+import { configActions, store } from '../../core/store';
 import { identity } from '../../platform/identity';
 import { AuthStack } from '../signedOut/AuthStack';
 import { isIpAddress, lookupReferral, referralValue, withReferrer } from '../signedOut/referral';
-import { renderWithStore } from './renderWithStore';
-import { startSignedOutServer, uniqueEmail } from './signedOutServer';
+import { renderInNavigator, setUpSignedOutServer } from './signedOutHarness';
+import { uniqueEmail } from './signedOutServer';
 
-let server: DevServerHandle;
-
-beforeAll(async () => {
-  server = await startSignedOutServer();
-}, 60_000);
-
-afterAll(async () => {
-  await signOut(identity.getAuth());
-  await server?.stop();
-});
-
-beforeEach(async () => {
-  await server.control.reset();
-  store.dispatch(resetApp());
-});
+const server = setUpSignedOutServer();
 
 const referrerLink = () => store.getState().config.referrerLink;
 
@@ -140,11 +124,7 @@ test('mounting the stack looks up the referral and signs the provider user out',
   expect(auth.currentUser).not.toBeNull();
   await server.control.setReferral('127.0.0.1', 'https://zindler.example/intent?shareTable=M1');
 
-  renderWithStore(
-    <NavigationContainer>
-      <AuthStack />
-    </NavigationContainer>,
-  );
+  renderInNavigator(<AuthStack />);
 
   expect(await screen.findByText('Continue with Email')).toBeTruthy();
   await waitFor(() => expect(auth.currentUser).toBeNull());

@@ -5,14 +5,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 
-import type { DevServerHandle } from '../../../devserver/testing';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
-import { resetApp, store } from '../../core/store';
 import { EmailNotificationForgotPassword } from '../signedOut/EmailNotificationForgotPassword';
 import { ForgotPassword } from '../signedOut/ForgotPassword';
 import { canRequestReset, resetFailureText, signupEmailError } from '../signedOut/rules';
+import { setUpSignedOutServer } from './signedOutHarness';
 import { buttonDisabled, renderScreen } from './signedOutScreens';
-import { bodiesTo, startSignedOutServer, uniqueEmail } from './signedOutServer';
+import { bodiesTo, uniqueEmail } from './signedOutServer';
 
 describe('reset rules', () => {
   test.each([
@@ -44,14 +43,13 @@ describe('reset rules', () => {
 });
 
 describe('the reset pages', () => {
-  let server: DevServerHandle;
+  const server = setUpSignedOutServer();
   let broken: Server;
   let brokenUrl: string;
   const realUrl = () => ApiEndpoints.forgotPassword;
   let savedUrl: string;
 
   beforeAll(async () => {
-    server = await startSignedOutServer();
     savedUrl = realUrl();
     // A mail service that fails: 500 with a message of its own.
     broken = createServer((_req, res) => {
@@ -64,13 +62,10 @@ describe('the reset pages', () => {
 
   afterAll(async () => {
     await new Promise((resolve) => broken?.close(resolve));
-    await server?.stop();
   });
 
   beforeEach(async () => {
     (ApiEndpoints as { forgotPassword: string }).forgotPassword = savedUrl;
-    await server.control.reset();
-    store.dispatch(resetApp());
   });
 
   test('"Send" waits for the pattern; the address goes as typed and the mail is sent', async () => {

@@ -1,15 +1,15 @@
 import './firebaseForJest';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
 
-import type { DevServerHandle } from '../../../devserver/testing';
-import { configActions, resetApp, store } from '../../core/store';
+import { configActions, store } from '../../core/store';
 import { identity } from '../../platform/identity';
 import { Login } from '../signedOut/Login';
 import { loginErrorText, validateLoginForm } from '../signedOut/rules';
+import { setUpSignedOutServer } from './signedOutHarness';
 import { buttonDisabled, renderScreen } from './signedOutScreens';
-import { bodiesTo, startSignedOutServer, uniqueEmail } from './signedOutServer';
+import { bodiesTo, uniqueEmail } from './signedOutServer';
 
 const password = 'Secret#123';
 
@@ -36,21 +36,7 @@ describe('login rules', () => {
 });
 
 describe('the login screen', () => {
-  let server: DevServerHandle;
-
-  beforeAll(async () => {
-    server = await startSignedOutServer();
-  }, 60_000);
-
-  afterAll(async () => {
-    await signOut(identity.getAuth());
-    await server?.stop();
-  });
-
-  beforeEach(async () => {
-    await server.control.reset();
-    store.dispatch(resetApp());
-  });
+  const server = setUpSignedOutServer();
 
   function fill(email: string, pass: string) {
     fireEvent.changeText(screen.getByTestId('login-email'), email);

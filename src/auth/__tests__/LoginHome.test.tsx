@@ -1,19 +1,17 @@
 import './firebaseForJest';
 
-import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { signOut, type User } from 'firebase/auth';
+import type { User } from 'firebase/auth';
 
-import type { DevServerHandle } from '../../../devserver/testing';
-import { configActions, resetApp, store, userActions } from '../../core/store';
+import { configActions, store, userActions } from '../../core/store';
 import type { TestSignInOutcome } from '../../platform/googleSignIn';
-import { identity } from '../../platform/identity';
 import { push } from '../../platform/push';
 import { AuthStack } from '../signedOut/AuthStack';
 import { GoogleLogin } from '../signedOut/GoogleLogin';
-import { buttonDisabled } from './signedOutScreens';
 import { renderWithStore } from './renderWithStore';
-import { bodiesTo, startSignedOutServer, uniqueEmail } from './signedOutServer';
+import { renderInNavigator, setUpSignedOutServer } from './signedOutHarness';
+import { buttonDisabled } from './signedOutScreens';
+import { bodiesTo, uniqueEmail } from './signedOutServer';
 
 // The browser build's layers: a test identity the emulator accepts, steered per test.
 jest.mock('../../platform/appleSignIn', () => ({
@@ -32,33 +30,11 @@ const appleNext = (outcome: TestSignInOutcome) =>
 const googleNext = (outcome: TestSignInOutcome) =>
   (window as unknown as { __zindlerGoogleSignIn: Hooks }).__zindlerGoogleSignIn.next(outcome);
 
-let server: DevServerHandle;
-
-beforeAll(async () => {
-  server = await startSignedOutServer();
-}, 60_000);
-
-afterAll(async () => {
-  await signOut(identity.getAuth());
-  await server?.stop();
-});
-
-beforeEach(async () => {
-  await server.control.reset();
-  store.dispatch(resetApp());
-});
-
-function renderStack() {
-  renderWithStore(
-    <NavigationContainer>
-      <AuthStack />
-    </NavigationContainer>,
-  );
-}
+const server = setUpSignedOutServer();
 
 describe('the landing page on iOS', () => {
   test('shows Apple only, and deletes the push token on mount', async () => {
-    renderStack();
+    renderInNavigator(<AuthStack />);
     expect(await screen.findByText('Continue with Apple')).toBeTruthy();
     expect(screen.queryByText('Continue with Google')).toBeNull();
     expect(screen.getByText('Be My Guest.')).toBeTruthy();
@@ -67,7 +43,7 @@ describe('the landing page on iOS', () => {
   });
 
   test('a closed Apple sheet shows nothing and enables the buttons again', async () => {
-    renderStack();
+    renderInNavigator(<AuthStack />);
     appleNext('cancel');
     fireEvent.press(await screen.findByText('Continue with Apple'));
     await waitFor(() => expect(buttonDisabled('Continue with Email')).toBe(false));
@@ -79,7 +55,7 @@ describe('the landing page on iOS', () => {
     store.dispatch(configActions.setReferrer('https://zindler.example/intent?shareTable=AP1'));
     store.dispatch(userActions.setDisplayName('Someone Before'));
     const email = uniqueEmail('apple');
-    renderStack();
+    renderInNavigator(<AuthStack />);
     // The mount's lookup finds nothing and leaves the stored link in place.
     await waitFor(async () => expect(await bodiesTo(server, '/__ip')).toHaveLength(1));
     appleNext({ email, name: 'Apple Person' });
@@ -95,7 +71,7 @@ describe('the landing page on iOS', () => {
   }, 20_000);
 
   test('"Continue with Email" opens the sign-up screen', async () => {
-    renderStack();
+    renderInNavigator(<AuthStack />);
     fireEvent.press(await screen.findByText('Continue with Email'));
     expect(await screen.findByText('Already have an account?')).toBeTruthy();
   });

@@ -1,15 +1,15 @@
 import './firebaseForJest';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { signInWithEmailAndPassword } from 'firebase/auth';
 
-import type { DevServerHandle } from '../../../devserver/testing';
-import { configActions, resetApp, store } from '../../core/store';
+import { configActions, store } from '../../core/store';
 import { identity } from '../../platform/identity';
 import { Signup } from '../signedOut/Signup';
 import { canSignUp, localDate, signupEmailError, signupErrorText } from '../signedOut/rules';
+import { setUpSignedOutServer } from './signedOutHarness';
 import { buttonDisabled, renderScreen } from './signedOutScreens';
-import { bodiesTo, startSignedOutServer, uniqueEmail } from './signedOutServer';
+import { bodiesTo, uniqueEmail } from './signedOutServer';
 
 const good = 'Secret#123';
 
@@ -77,21 +77,7 @@ describe('sign-up rules', () => {
 });
 
 describe('the sign-up screen', () => {
-  let server: DevServerHandle;
-
-  beforeAll(async () => {
-    server = await startSignedOutServer();
-  }, 60_000);
-
-  afterAll(async () => {
-    await signOut(identity.getAuth());
-    await server?.stop();
-  });
-
-  beforeEach(async () => {
-    await server.control.reset();
-    store.dispatch(resetApp());
-  });
+  const server = setUpSignedOutServer();
 
   function fill(email: string, password: string) {
     fireEvent.changeText(screen.getByTestId('signup-email'), email);

@@ -1,15 +1,16 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
-import { theme } from '../../core/AppTheme';
 import type { ForgotPasswordStackParamList } from '../../core/navigation/types';
-import { AppToast, ButtonWrapper } from '../../core/widgets';
-import { Container, H7, H8, margin } from '../../kit';
-import { useBottomInset } from '../useBottomInset';
-import { Field, TitleLine } from './parts';
+import { H8, margin } from '../../kit';
+import { EmailField, TitleLine } from './parts';
 import { canRequestReset, resetFailureText } from './rules';
+import { SignedOutFrame } from './SignedOutFrame';
 
 /**
  * Asks the server to mail a reset link. Answers with null when it was sent, else the text to
@@ -29,16 +30,18 @@ export async function requestPasswordReset(email: string): Promise<string | null
 
 export const resetRequestFailed = 'Something went wrong';
 
-type Props = NativeStackScreenProps<ForgotPasswordStackParamList, 'forgotpwd'>;
-
-export function ForgotPassword({ navigation }: Props) {
-  const bottom = useBottomInset();
-  const [email, setEmail] = useState('');
-  const [loading, setLoading] = useState(false);
+/**
+ * Sending the reset mail from either reset page: busy while the request runs; once the mail is
+ * sent, a fresh notice page for the address takes this one's place, else the failure is shown.
+ */
+export function useResetRequest(
+  navigation: Pick<NativeStackNavigationProp<ForgotPasswordStackParamList>, 'replace'>,
+) {
+  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
 
-  const handleSubmit = async () => {
-    setLoading(true);
+  const send = async (email: string) => {
+    setBusy(true);
     try {
       const failure = await requestPasswordReset(email);
       if (failure === null) {
@@ -49,58 +52,39 @@ export function ForgotPassword({ navigation }: Props) {
     } catch {
       setMessage(resetRequestFailed);
     }
-    setLoading(false);
+    setBusy(false);
   };
 
-  return (
-    <View style={styles.screen}>
-      <Container
-        header
-        back
-        navigation={navigation}
-        keyboardAvoiding
-        bottom={bottom}
-        style={styles.body}
-      >
-        <View>
-          <TitleLine lead="Forgot your" word="password?" />
-          <View style={margin.mt2}>
-            <H8>Enter your email address below and we will </H8>
-            <H8> send you a magic link to reset password.</H8>
-          </View>
-          <View style={margin.mt4}>
-            <Field
-              label="Email Address"
-              testID="forgot-email"
-              keyboardType="email-address"
-              value={email}
-              onChangeText={setEmail}
-            />
-          </View>
-        </View>
-        <View style={margin.mb3}>
-          <ButtonWrapper
-            disabled={!canRequestReset(email)}
-            loading={loading}
-            onPress={handleSubmit}
-          >
-            <H7 style={styles.label}>Send</H7>
-          </ButtonWrapper>
-        </View>
-      </Container>
-      {/* Over the whole screen, so that it parks above the top bar. */}
-      <AppToast
-        open={message !== ''}
-        message={message}
-        type="warning"
-        onClose={() => setMessage('')}
-      />
-    </View>
-  );
+  return { busy, message, clearMessage: () => setMessage(''), send };
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1, justifyContent: 'space-between' },
-  label: { color: theme.White, fontWeight: '500' },
-});
+type Props = NativeStackScreenProps<ForgotPasswordStackParamList, 'forgotpwd'>;
+
+export function ForgotPassword({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const reset = useResetRequest(navigation);
+
+  return (
+    <SignedOutFrame
+      navigation={navigation}
+      keyboardAvoiding
+      message={reset.message}
+      onMessageClose={reset.clearMessage}
+      action={{
+        label: 'Send',
+        disabled: !canRequestReset(email),
+        loading: reset.busy,
+        onPress: () => reset.send(email),
+      }}
+    >
+      <TitleLine lead="Forgot your" word="password?" />
+      <View style={margin.mt2}>
+        <H8>Enter your email address below and we will </H8>
+        <H8> send you a magic link to reset password.</H8>
+      </View>
+      <View style={margin.mt4}>
+        <EmailField testID="forgot-email" value={email} onChangeText={setEmail} />
+      </View>
+    </SignedOutFrame>
+  );
+}

@@ -4,16 +4,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
-import { theme } from '../../core/AppTheme';
 import type { AuthStackParamList } from '../../core/navigation/types';
 import { configActions, useAppDispatch, userActions } from '../../core/store';
-import { AppToast, ButtonWrapper } from '../../core/widgets';
-import { Container, H7, margin } from '../../kit';
+import { H7, margin } from '../../kit';
 import { identity } from '../../platform/identity';
-import { useBottomInset } from '../useBottomInset';
-import { Field, SwapLine, TitleLine } from './parts';
+import { EmailField, Field, SwapLine, TitleLine } from './parts';
 import { isSignInAnswer, postJson, serverMessage } from './requests';
 import { errorCode, isValidEmail, loginErrorText, validateLoginForm } from './rules';
+import { SignedOutFrame } from './SignedOutFrame';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'login'>;
 
@@ -22,7 +20,6 @@ const loginFailed = 'Something Went Wrong';
 /** E-mail login: the provider checks the password, the server issues the app's tokens. */
 export function Login({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const bottom = useBottomInset();
   const [form, setForm] = useState({ email: '', password: '' });
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
@@ -70,68 +67,48 @@ export function Login({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <Container
-        header
-        back
-        navigation={navigation}
-        keyboardAvoiding
-        bottom={bottom}
-        style={styles.body}
-      >
-        <View>
-          <TitleLine lead="Login with your" word="email" />
-          <SwapLine
-            lead="Don't have an account?"
-            link="Sign Up"
-            testID="to-signup"
-            onPress={() => navigation.replace('register')}
-          />
-          <View style={margin.mt4}>
-            <Field
-              label="Email Address"
-              testID="login-email"
-              keyboardType="email-address"
-              value={form.email}
-              onChangeText={(email) => setForm((f) => ({ ...f, email }))}
-            />
-            <Field
-              label="Password"
-              testID="login-password"
-              secureTextEntry
-              value={form.password}
-              onChangeText={(password) => setForm((f) => ({ ...f, password }))}
-            />
-          </View>
-        </View>
-        <View style={margin.mb3}>
-          <Pressable
-            style={styles.forgot}
-            accessibilityRole="link"
-            onPress={() => navigation.push('forgotpassword')}
-          >
-            <H7 style={styles.forgotText}>Forgot Password?</H7>
-          </Pressable>
-          <ButtonWrapper disabled={disabled} loading={loading} onPress={handleLogin}>
-            <H7 style={styles.label}>Login</H7>
-          </ButtonWrapper>
-        </View>
-      </Container>
-      {/* Over the whole screen, so that it parks above the top bar. */}
-      <AppToast
-        open={message !== ''}
-        message={message}
-        type="warning"
-        onClose={() => setMessage('')}
+    <SignedOutFrame
+      navigation={navigation}
+      keyboardAvoiding
+      message={message}
+      onMessageClose={() => setMessage('')}
+      action={{ label: 'Login', disabled, loading, onPress: handleLogin }}
+      aboveAction={
+        <Pressable
+          style={styles.forgot}
+          accessibilityRole="link"
+          onPress={() => navigation.push('forgotpassword')}
+        >
+          <H7 style={styles.forgotText}>Forgot Password?</H7>
+        </Pressable>
+      }
+    >
+      <TitleLine lead="Login with your" word="email" />
+      <SwapLine
+        lead="Don't have an account?"
+        link="Sign Up"
+        testID="to-signup"
+        onPress={() => navigation.replace('register')}
       />
-    </View>
+      <View style={margin.mt4}>
+        <EmailField
+          testID="login-email"
+          value={form.email}
+          onChangeText={(email) => setForm((f) => ({ ...f, email }))}
+        />
+        <Field
+          label="Password"
+          testID="login-password"
+          secureTextEntry
+          value={form.password}
+          onChangeText={(password) => setForm((f) => ({ ...f, password }))}
+        />
+      </View>
+    </SignedOutFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1, justifyContent: 'space-between' },
   forgot: { alignSelf: 'center', ...margin.mb3 },
   forgotText: { fontWeight: '500', textAlign: 'center' },
-  label: { color: theme.White, fontWeight: '500' },
 });

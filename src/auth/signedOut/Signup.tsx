@@ -1,20 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createUserWithEmailAndPassword, deleteUser, type User } from 'firebase/auth';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
-import { theme } from '../../core/AppTheme';
 import type { AuthStackParamList } from '../../core/navigation/types';
 import { selectConfig, useAppDispatch, useAppSelector, userActions } from '../../core/store';
-import { AppToast, ButtonWrapper, PasswordInput } from '../../core/widgets';
-import { Container, H7, margin } from '../../kit';
+import { PasswordInput } from '../../core/widgets';
+import { margin } from '../../kit';
 import { identity } from '../../platform/identity';
-import { useBottomInset } from '../useBottomInset';
-import { Field, FieldError, SwapLine, TitleLine } from './parts';
+import { EmailField, FieldError, SwapLine, TitleLine } from './parts';
 import { withReferrer } from './referral';
 import { isSignInAnswer, serverMessage } from './requests';
 import { canSignUp, errorCode, localDate, signupEmailError, signupErrorText } from './rules';
+import { SignedOutFrame } from './SignedOutFrame';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'register'>;
 
@@ -34,7 +33,6 @@ async function discardAccount(user: User) {
 export function Signup({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const referrerLink = useAppSelector((state) => selectConfig(state).referrerLink);
-  const bottom = useBottomInset();
   const [form, setForm] = useState({ email: '', password: '' });
   const [emailError, setEmailError] = useState('');
   const [loading, setLoading] = useState(false);
@@ -80,59 +78,34 @@ export function Signup({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <Container
-        header
-        back
-        navigation={navigation}
-        keyboardAvoiding
-        bottom={bottom}
-        style={styles.body}
-      >
-        <View>
-          <TitleLine lead="Create" word="account" />
-          <SwapLine
-            lead="Already have an account?"
-            link="Login"
-            testID="to-login"
-            onPress={() => navigation.replace('login')}
-          />
-          <View style={margin.mt4}>
-            <Field
-              label="Email Address"
-              testID="signup-email"
-              keyboardType="email-address"
-              value={form.email}
-              onChangeText={(email) => setForm((f) => ({ ...f, email }))}
-              onFocus={() => setEmailError('')}
-              onBlur={() => setEmailError(signupEmailError(form.email))}
-            />
-            <FieldError text={emailError} />
-            <PasswordInput
-              password={form.password}
-              setPassword={(password) => setForm((f) => ({ ...f, password }))}
-            />
-          </View>
-        </View>
-        <View style={margin.mb3}>
-          <ButtonWrapper disabled={!canSignUp(form)} loading={loading} onPress={handleSignUp}>
-            <H7 style={styles.label}>Signup</H7>
-          </ButtonWrapper>
-        </View>
-      </Container>
-      {/* Over the whole screen, so that it parks above the top bar. */}
-      <AppToast
-        open={message !== ''}
-        message={message}
-        type="warning"
-        onClose={() => setMessage('')}
+    <SignedOutFrame
+      navigation={navigation}
+      keyboardAvoiding
+      message={message}
+      onMessageClose={() => setMessage('')}
+      action={{ label: 'Signup', disabled: !canSignUp(form), loading, onPress: handleSignUp }}
+    >
+      <TitleLine lead="Create" word="account" />
+      <SwapLine
+        lead="Already have an account?"
+        link="Login"
+        testID="to-login"
+        onPress={() => navigation.replace('login')}
       />
-    </View>
+      <View style={margin.mt4}>
+        <EmailField
+          testID="signup-email"
+          value={form.email}
+          onChangeText={(email) => setForm((f) => ({ ...f, email }))}
+          onFocus={() => setEmailError('')}
+          onBlur={() => setEmailError(signupEmailError(form.email))}
+        />
+        <FieldError text={emailError} />
+        <PasswordInput
+          password={form.password}
+          setPassword={(password) => setForm((f) => ({ ...f, password }))}
+        />
+      </View>
+    </SignedOutFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1, justifyContent: 'space-between' },
-  label: { color: theme.White, fontWeight: '500' },
-});

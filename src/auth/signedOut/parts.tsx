@@ -97,6 +97,11 @@ export function Field({ label, testID, ...props }: FieldProps) {
   );
 }
 
+/** The forms' e-mail address field. */
+export function EmailField(props: Omit<FieldProps, 'label' | 'keyboardType' | 'secureTextEntry'>) {
+  return <Field label="Email Address" keyboardType="email-address" {...props} />;
+}
+
 export function FieldError({ text }: { text: string }) {
   const colors = useThemeColors();
   if (text === '') return null;
