@@ -1,3 +1,4 @@
+import { blankUser } from './blankUser';
 import { gradientPng } from './images';
 import type {
   BoostPrice,
@@ -144,37 +145,16 @@ export function buildSeed(ctx: SeedContext): SeedData {
     const images = colours.map(([a, b], i) => picture(`seed-${key}-${i + 1}`, a, b));
     const account = SEED_ACCOUNTS.find((a) => a.key === key);
     const record: UserRecord = {
-      _id: U[key],
+      ...blankUser(U[key], intent('openProfile', U[key]), created),
       email: account?.email ?? '',
       name: account?.displayName ?? '',
       userName: key,
-      gender: null,
-      genderDetail: '',
-      genderDetailShowOnProfile: false,
-      bio: '',
-      instagram: '',
-      tiktok: '',
-      snapChat: '',
-      drink: '',
-      jobTitle: '',
-      company: '',
-      birthday: null,
-      hideAge: false,
       profilePic: images[0] ?? '',
       images,
       emailVerified: true,
-      phoneVerified: false,
-      phoneNumber: '',
-      ext: '',
-      ext_cc: '',
       hasCompletedProfile: true,
-      stripeAccountId: '',
       lightQR: picture(`seed-${key}-qr-light`, '#FFFFFF', '#CBCCCD'),
       darkQR: picture(`seed-${key}-qr-dark`, '#2B3555', '#11162A'),
-      ghostMode: false,
-      shareUrl: intent('openProfile', U[key]),
-      cancellationPolicy: 'flexible',
-      createdAt: created,
       ...rest,
     };
     return { record, fcmTokens: [] };

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { blankUser } from './blankUser';
 import { buildSeed, type SeedData } from './seed';
 import type {
   MessageRecord,
@@ -121,37 +122,11 @@ export class DevStore {
   createUser(fields: Partial<UserRecord>, extra: Partial<Omit<UserRow, 'record'>> = {}): UserRow {
     const _id = newId();
     const record: UserRecord = {
-      _id,
-      email: '',
-      name: '',
-      userName: '',
-      gender: null,
-      genderDetail: '',
-      genderDetailShowOnProfile: false,
-      bio: '',
-      instagram: '',
-      tiktok: '',
-      snapChat: '',
-      drink: '',
-      jobTitle: '',
-      company: '',
-      birthday: null,
-      hideAge: false,
-      profilePic: '',
-      images: [],
-      emailVerified: false,
-      phoneVerified: false,
-      phoneNumber: '',
-      ext: '',
-      ext_cc: '',
-      hasCompletedProfile: false,
-      stripeAccountId: '',
-      lightQR: '',
-      darkQR: '',
-      ghostMode: false,
-      shareUrl: `https://${this.landingHost}/intent?openProfile=${_id}`,
-      cancellationPolicy: 'flexible',
-      createdAt: new Date(this.now()).toISOString(),
+      ...blankUser(
+        _id,
+        `https://${this.landingHost}/intent?openProfile=${_id}`,
+        new Date(this.now()).toISOString(),
+      ),
       ...fields,
     };
     record._id = _id;

@@ -1,20 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import type { RequestLogEntry } from './store';
 import type { OutboxMail, PushData, TokenRecord } from './types';
 
 // Starts the stand-in as a child process on free ports with the control API on, for Jest and node
 // tests. A child process keeps the server out of Jest's module system.
 
-export interface RequestLogEntry {
-  at: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  user: string | null;
-  status: number;
-}
+export type { RequestLogEntry } from './store';
 
 /** The token record as sent; typed loosely so that app code can store it as its own record. */
 export type ControlToken = TokenRecord & { [extra: string]: unknown };
