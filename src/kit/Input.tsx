@@ -37,7 +37,8 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   onFocusBorderColor?: ColorOrColors;
   bgColor?: string;
   onFocusBGColor?: string;
-  borderRadius?: { borderRadius?: number };
+  /** a style entry such as `br4`; laid over the widget, the border, the fill and the text */
+  borderRadius?: ViewStyle;
   inputStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   inputLeft?: ReactNode;

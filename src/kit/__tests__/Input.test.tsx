@@ -190,6 +190,23 @@ describe('handlers and handed props', () => {
     expect(field().props.floatingPlaceholderProps).toBeUndefined();
   });
 
+  it.each([
+    ['a table entry', { borderRadius: 15.6 }],
+    ['top corners only', { borderTopLeftRadius: 8, borderTopRightRadius: 8 }],
+  ])('lays the rounding style entry (%s) over the widget, border, fill and text', (_, rounding) => {
+    const { toJSON } = renderInput({ borderRadius: rounding });
+    const border = screen.getByTestId('input-border');
+    const widget = toJSON() as unknown as { props: { style: unknown } };
+    for (const style of [
+      widget.props.style,
+      border.props.style,
+      screen.getByTestId('input-fill').props.style,
+      field().props.style,
+    ]) {
+      expect(StyleSheet.flatten(style)).toMatchObject(rounding);
+    }
+  });
+
   it('gives multi-line fields a minimum height of 20 per line on iOS', () => {
     renderInput({ multiline: true, numberOfLines: 3 });
     expect(StyleSheet.flatten(field().props.style).minHeight).toBe(60);
