@@ -37,8 +37,32 @@ export interface ConfigState {
   boostPrice: BoostPrice[];
 }
 
-// The dark app palette; replaced by the theme provider's merged record once it reports.
-const initialTheme: ThemeColors = { ...theme, ...DarkMode };
+// The dark app palette, in the record's own order; replaced by the theme provider's merged record
+// once it reports.
+const THEME_COLORS = [
+  'White',
+  'WhiteMuted',
+  'Black',
+  'Ascent1',
+  'Ascent2',
+  'Success',
+  'SuccessAscent1',
+  'SuccessAscent2',
+  'Warning',
+  'WarningAscent1',
+  'WarningAscent2',
+  'Danger',
+  'Body',
+  'TextColor',
+  'Theme',
+  'ThemeMuted',
+  'DangerDark',
+  'Header',
+] as const;
+const darkPalette = { ...theme, ...DarkMode };
+const initialTheme: ThemeColors = Object.fromEntries(
+  THEME_COLORS.map((name) => [name, darkPalette[name]]),
+);
 
 const initialState: ConfigState = {
   theme: initialTheme,

@@ -31,8 +31,29 @@ describe('config section', () => {
       'room',
     ]);
     expect(state.config.acceptedEULA).toEqual(['']);
-    expect(Object.keys(state.config.theme)).toHaveLength(18);
-    expect(state.config.theme.Body).toBe('#2B3555');
+  });
+
+  it('starts with the dark palette, its 18 colours in order', () => {
+    expect(Object.entries(init().config.theme)).toEqual([
+      ['White', '#FFFFFF'],
+      ['WhiteMuted', '#CBCCCD'],
+      ['Black', '#000000'],
+      ['Ascent1', '#E02BF0'],
+      ['Ascent2', '#6AA5FF'],
+      ['Success', '#4BFFFF'],
+      ['SuccessAscent1', '#ACFF6A'],
+      ['SuccessAscent2', '#2BCDF0'],
+      ['Warning', '#FFC6C6'],
+      ['WarningAscent1', '#D3D715'],
+      ['WarningAscent2', '#FAFF00'],
+      ['Danger', '#FB7171'],
+      ['Body', '#2B3555'],
+      ['TextColor', '#FFFFFF'],
+      ['Theme', '#2B3555'],
+      ['ThemeMuted', '#FFFFFF'],
+      ['DangerDark', '#D52121'],
+      ['Header', '#2B3555'],
+    ]);
   });
 
   it.each([
