@@ -1,8 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the settings are pointed at a peer, or afresh per start */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Server } from 'socket.io';
 import type { Socket } from 'socket.io-client';
 
 import { startDevServer, type DevServerHandle } from '../../../devserver/testing';
 import type * as StoreModule from '../store';
+import type { TokenRecord } from '../types';
 
 let server: DevServerHandle;
 let socket: Socket;
@@ -71,4 +76,72 @@ it('is refused once the stored token is gone', async () => {
   socket.disconnect();
   app.store.dispatch(app.userActions.logout());
   expect(await attempt()).toBe('unauthorized');
+});
+
+describe('handshakes', () => {
+  // A chat server of the test's own that records every handshake it is offered.
+  const http = createServer();
+  const peer = new Server(http);
+  const handshakes: { query: Record<string, unknown>; auth: Record<string, unknown> }[] = [];
+  let client: Socket;
+  let local: typeof StoreModule;
+
+  beforeAll(async () => {
+    peer.use((incoming, next) => {
+      handshakes.push({ query: { ...incoming.handshake.query }, auth: incoming.handshake.auth });
+      next();
+    });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    const { port } = http.address() as AddressInfo;
+    process.env.EXPO_PUBLIC_CHAT_SERVER_URL = `http://127.0.0.1:${port}`;
+    jest.isolateModules(() => {
+      client = require('../ChatSocket').ChatSocket;
+      local = require('../store');
+    });
+  });
+
+  afterAll(async () => {
+    client?.disconnect();
+    await new Promise((resolve) => peer.close(resolve));
+  });
+
+  const connected = () =>
+    new Promise<void>((resolve) => {
+      client.once('connect', () => resolve());
+    });
+
+  it('offers nothing until connected; each handshake carries the query and token then in force', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(handshakes).toEqual([]);
+
+    const first: TokenRecord = {
+      accessToken: 'access-1',
+      refreshToken: 'r',
+      expiry: 3600,
+      refreshExpiry: 86400,
+      createdAt: new Date().toISOString(),
+    };
+    local.store.dispatch(local.userActions.firstLogin({ tokens: first, user: {} }));
+    client.io.opts.query = { id: 'u1' };
+    const up = connected();
+    client.connect();
+    await up;
+    expect(handshakes).toEqual([
+      {
+        query: expect.objectContaining({ id: 'u1', EIO: '4', transport: 'websocket' }),
+        auth: { token: 'access-1' },
+      },
+    ]);
+
+    // A dropped transport reconnects by itself with what is in force by then.
+    local.store.dispatch(local.userActions.login({ ...first, accessToken: 'access-2' }));
+    client.io.opts.query = { id: 'u2' };
+    const again = connected();
+    client.io.engine.close();
+    await again;
+    expect(handshakes[handshakes.length - 1]).toEqual({
+      query: expect.objectContaining({ id: 'u2' }),
+      auth: { token: 'access-2' },
+    });
+  });
 });
