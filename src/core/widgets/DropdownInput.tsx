@@ -3,10 +3,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  View,
   type NativeSyntheticEvent,
   type StyleProp,
   type TargetedEvent,
   type TextStyle,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -41,6 +43,12 @@ const topCorners = {
   borderTopLeftRadius: radius,
   borderTopRightRadius: radius,
 } as ViewStyle as InputProps['borderRadius'];
+
+// In the browser a press first moves the focus out of the field, and the list would close under
+// the press before it lands; keeping the focus in the field lets the row take it.
+const keepFieldFocus = {
+  onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault(),
+} as ViewProps;
 
 /** A text field with a suggestion list below it while it has focus. */
 export function DropdownInput({
@@ -103,28 +111,34 @@ export function DropdownInput({
             marginTop: -(margin.my2.marginVertical + 1),
           }}
         >
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {items.map((item) => (
-              <Pressable
-                key={item.value}
-                accessibilityRole="button"
-                style={margin.my1}
-                onPress={() => {
-                  setText(item.value);
-                  setFocused(false);
-                  selectItem?.(item.value);
-                }}
-              >
-                {typeof item.label === 'string' ? (
-                  <ThemedText style={fontSize.H9}>{item.label}</ThemedText>
-                ) : (
-                  item.label
-                )}
-              </Pressable>
-            ))}
-          </ScrollView>
+          <View style={styles.list} {...keepFieldFocus}>
+            <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+              {items.map((item) => (
+                <Pressable
+                  key={item.value}
+                  accessibilityRole="button"
+                  style={margin.my1}
+                  onPress={() => {
+                    setText(item.value);
+                    setFocused(false);
+                    selectItem?.(item.value);
+                  }}
+                >
+                  {typeof item.label === 'string' ? (
+                    <ThemedText style={fontSize.H9}>{item.label}</ThemedText>
+                  ) : (
+                    item.label
+                  )}
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
         </GradientBlock>
       ) : null}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { flexShrink: 1 },
+});

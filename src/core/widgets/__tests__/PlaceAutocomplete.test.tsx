@@ -105,6 +105,19 @@ test('choosing a suggestion fills its main text, hides the list and sends no sea
   expect(queries()).toEqual(['vel']);
 });
 
+test('pressing into the list keeps the focus in the field, so the row takes the press', async () => {
+  const server = deferredServer();
+  renderWithStore(<PlaceAutocomplete />);
+  fireEvent(field(), 'focus');
+  fireEvent.changeText(field(), 'vel');
+  await wait(500);
+  await server[0].reply({ data: [velvet] });
+  // A browser moves the focus on mouse-down, before the press; the list must refuse that.
+  const mouseDown = { preventDefault: jest.fn() };
+  fireEvent(screen.getByText('Velvet Room'), 'mouseDown', mouseDown);
+  expect(mouseDown.preventDefault).toHaveBeenCalledTimes(1);
+});
+
 test('typing the exact main text of a shown suggestion sends no search', async () => {
   const server = deferredServer();
   renderWithStore(<PlaceAutocomplete />);
