@@ -1,12 +1,16 @@
 import './firebaseForJest';
 
-import { screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { Platform } from 'react-native';
 
 import { configActions, store } from '../../core/store';
+import { googleSignIn } from '../../platform/googleSignIn';
 import { identity } from '../../platform/identity';
-import { AuthStack } from '../signedOut/AuthStack';
+import { AuthStack, startSignedOut } from '../signedOut/AuthStack';
 import { isIpAddress, lookupReferral, referralValue, withReferrer } from '../signedOut/referral';
+import { renderWithStore } from './renderWithStore';
 import { renderInNavigator, setUpSignedOutServer } from './signedOutHarness';
 import { uniqueEmail } from './signedOutServer';
 
@@ -130,3 +134,73 @@ test('mounting the stack looks up the referral and signs the provider user out',
   await waitFor(() => expect(auth.currentUser).toBeNull());
   await waitFor(() => expect(referrerLink()).toBe('https://zindler.example/intent?shareTable=M1'));
 }, 30_000);
+
+test.each([
+  ['android', 1],
+  ['ios', 0],
+] as const)('on %s the mount signs out of Google Sign-In %i time(s)', async (os, calls) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  const googleSignOut = jest.spyOn(googleSignIn, 'signOut');
+  await startSignedOut(store.dispatch);
+  expect(googleSignOut).toHaveBeenCalledTimes(calls);
+  googleSignOut.mockRestore();
+});
+
+describe('moves between the signed-out routes', () => {
+  type Route = { name: string; state?: { routes: Route[] } };
+  const navigation = createNavigationContainerRef();
+  const stack = (): string[] =>
+    ((navigation.getRootState()?.routes ?? []) as unknown as Route[]).map((route) =>
+      route.state
+        ? `${route.name}(${route.state.routes.map((r) => r.name).join(',')})`
+        : route.name,
+    );
+  const pressTopBack = () => {
+    const backs = screen.getAllByTestId('header-back');
+    fireEvent.press(backs[backs.length - 1]);
+  };
+
+  test('sign-up and login swap, the reset stack leaves only its notice page, back pops', async () => {
+    const email = uniqueEmail('moves');
+    await server.control.createUser({ email, password: 'Secret#123' });
+    renderWithStore(
+      <NavigationContainer ref={navigation}>
+        <AuthStack />
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByText('Continue with Email'));
+    await waitFor(() => expect(stack()).toEqual(['loginHome', 'register']));
+
+    // Swapping starts each form afresh.
+    fireEvent.changeText(screen.getByTestId('signup-email'), email);
+    fireEvent.press(screen.getByTestId('to-login'));
+    await waitFor(() => expect(stack()).toEqual(['loginHome', 'login']));
+    fireEvent.press(screen.getByTestId('to-signup'));
+    await waitFor(() => expect(stack()).toEqual(['loginHome', 'register']));
+    expect(screen.getByTestId('signup-email').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('to-login'));
+    await waitFor(() => expect(stack()).toEqual(['loginHome', 'login']));
+
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    await waitFor(() =>
+      expect(stack()).toEqual(['loginHome', 'login', 'forgotpassword(forgotpwd)']),
+    );
+    fireEvent.changeText(await screen.findByTestId('forgot-email'), email);
+    fireEvent.press(screen.getByText('Send'));
+    await waitFor(
+      () =>
+        expect(stack()).toEqual([
+          'loginHome',
+          'login',
+          'forgotpassword(emailNotificationForgotPwd)',
+        ]),
+      { timeout: 10_000 },
+    );
+
+    // Back from the notice page returns to the login screen, not to the reset form.
+    pressTopBack();
+    await waitFor(() => expect(stack()).toEqual(['loginHome', 'login']));
+    pressTopBack();
+    await waitFor(() => expect(stack()).toEqual(['loginHome']));
+  }, 30_000);
+});

@@ -133,7 +133,7 @@ describe('the reset pages', () => {
 
     fireEvent.press(screen.getByText('Open Email'));
     await act(async () => {});
-    expect(openURL).toHaveBeenCalledWith('message:');
+    expect(openURL).toHaveBeenCalledWith('message://');
     openURL.mockRestore();
   });
 

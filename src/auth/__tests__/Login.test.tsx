@@ -3,7 +3,7 @@ import './firebaseForJest';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 
-import { configActions, store } from '../../core/store';
+import { configActions, store, userActions } from '../../core/store';
 import { identity } from '../../platform/identity';
 import { Login } from '../signedOut/Login';
 import { loginErrorText, validateLoginForm } from '../signedOut/rules';
@@ -81,12 +81,14 @@ describe('the login screen', () => {
     await server.control.createUser({ email, password });
     store.dispatch(configActions.setReferrer('https://zindler.example/intent?shareTable=REF1'));
     store.dispatch(configActions.setAppleLogin());
+    store.dispatch(userActions.setDisplayName('Name Before'));
     renderScreen(Login);
     fill(email, password);
     fireEvent.press(screen.getByText('Login'));
     await waitFor(() => expect(store.getState().user.tokens).not.toBeNull(), { timeout: 10_000 });
     expect(store.getState().user.user.email).toBe(email);
     expect(store.getState().config.isAppleLogin).toBe(false);
+    expect(store.getState().user.displayName).toBe('Name Before');
     expect(await bodiesTo(server, '/api/v1/auth/login')).toEqual([{ idToken: '***' }]);
   }, 20_000);
 

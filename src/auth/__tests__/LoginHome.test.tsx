@@ -2,8 +2,14 @@ import './firebaseForJest';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { User } from 'firebase/auth';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Appearance, Platform, StatusBar } from 'react-native';
 
+import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { configActions, store, userActions } from '../../core/store';
+import { Drawer } from '../../kit';
+import { appleSignIn } from '../../platform/appleSignIn';
 import type { TestSignInOutcome } from '../../platform/googleSignIn';
 import { push } from '../../platform/push';
 import { AuthStack } from '../signedOut/AuthStack';
@@ -115,4 +121,146 @@ describe('the Google button', () => {
     // Busy until the login request ends.
     expect(props.setLoading.mock.calls).toEqual([[true]]);
   }, 20_000);
+});
+
+describe('the login answer on the landing page', () => {
+  let answering: Server;
+  let answerUrl: string;
+  let savedUrl: string;
+  // What the stand-in for the login endpoint answers next: a status and a raw body.
+  let next: { status: number; body: string } = { status: 200, body: '{}' };
+
+  beforeAll(async () => {
+    savedUrl = ApiEndpoints.loginUrl;
+    answering = createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(next.status, { 'content-type': 'application/json' });
+        res.end(next.body);
+      });
+    });
+    await new Promise<void>((resolve) => answering.listen(0, '127.0.0.1', resolve));
+    answerUrl = `http://127.0.0.1:${(answering.address() as AddressInfo).port}/login`;
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => answering?.close(resolve));
+  });
+
+  afterEach(() => {
+    (ApiEndpoints as { loginUrl: string }).loginUrl = savedUrl;
+  });
+
+  test.each([
+    [
+      'a refusal',
+      'answer',
+      401,
+      '{"message":"This account is suspended"}',
+      'This account is suspended',
+    ],
+    ['a body that is not JSON', 'answer', 200, 'not json', 'Login - Something Went Wrong'],
+    ['no answer at all', 'none', 0, '', 'Login - Something Went Wrong'],
+  ])(
+    '%s shows its toast and frees the buttons',
+    async (_case, where, status, body, text) => {
+      next = { status, body };
+      (ApiEndpoints as { loginUrl: string }).loginUrl =
+        where === 'none' ? 'http://127.0.0.1:9/login' : answerUrl;
+      renderInNavigator(<AuthStack />);
+      appleNext({ email: uniqueEmail('apple-answer') });
+      fireEvent.press(await screen.findByText('Continue with Apple'));
+      expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
+      expect(store.getState().user.tokens).toBeNull();
+      expect(store.getState().config.isAppleLogin).toBe(false);
+      expect(buttonDisabled('Continue with Email')).toBe(false);
+    },
+    20_000,
+  );
+});
+
+describe('Apple sign-in failures', () => {
+  test('an answer without an identity token shows nothing and frees the buttons', async () => {
+    const request = jest
+      .spyOn(appleSignIn, 'performRequest')
+      .mockResolvedValueOnce({ identityToken: null, nonce: 'n' });
+    renderInNavigator(<AuthStack />);
+    fireEvent.press(await screen.findByText('Continue with Apple'));
+    await waitFor(() => expect(request).toHaveBeenCalled());
+    await waitFor(() => expect(buttonDisabled('Continue with Email')).toBe(false));
+    expect(screen.queryByText(/Something Went Wrong/)).toBeNull();
+    request.mockRestore();
+  });
+
+  test('a credential the provider refuses shows its code before " - Something Went Wrong"', async () => {
+    const request = jest
+      .spyOn(appleSignIn, 'performRequest')
+      .mockResolvedValueOnce({ identityToken: 'not-a-token', nonce: 'n' });
+    renderInNavigator(<AuthStack />);
+    fireEvent.press(await screen.findByText('Continue with Apple'));
+    expect(
+      await screen.findByText(/^auth\/[a-z-]+ - Something Went Wrong$/, {}, { timeout: 10_000 }),
+    ).toBeTruthy();
+    expect(buttonDisabled('Continue with Email')).toBe(false);
+    expect(await bodiesTo(server, '/api/v1/auth/login')).toHaveLength(0);
+    request.mockRestore();
+  }, 20_000);
+});
+
+describe('the landing page on Android', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+
+  test('shows Google only; its sign-in stores the name and leaves the Apple flag as stored', async () => {
+    store.dispatch(configActions.setAppleLogin());
+    renderInNavigator(<AuthStack />);
+    expect(await screen.findByText('Continue with Google')).toBeTruthy();
+    expect(screen.queryByText('Continue with Apple')).toBeNull();
+    googleNext({ email: uniqueEmail('google-page'), name: 'Gee Page' });
+    fireEvent.press(screen.getByText('Continue with Google'));
+    await waitFor(() => expect(store.getState().user.tokens).not.toBeNull(), { timeout: 10_000 });
+    expect(store.getState().user.displayName).toBe('Gee Page');
+    expect(store.getState().config.isAppleLogin).toBe(true);
+    expect(await bodiesTo(server, '/api/v1/auth/login')).toEqual([{ idToken: '***' }]);
+  }, 20_000);
+});
+
+describe('the page frame', () => {
+  test.each([
+    ['dark', 'light-content'],
+    ['light', 'dark-content'],
+  ] as const)(
+    'with the system scheme %s at first, leaving the page sets %s',
+    async (scheme, style) => {
+      const colorScheme = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+      const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+      const view = renderInNavigator(<AuthStack />);
+      await screen.findByText('Continue with Email');
+      expect(setBarStyle).toHaveBeenLastCalledWith('light-content');
+      // The scheme read when the page first showed counts, not the one at leaving.
+      colorScheme.mockReturnValue(scheme === 'dark' ? 'light' : 'dark');
+      view.unmount();
+      expect(setBarStyle).toHaveBeenLastCalledWith(style);
+      colorScheme.mockRestore();
+      setBarStyle.mockRestore();
+    },
+  );
+
+  test('"Terms of use" and "Privacy Policy" open their drawers; close and backdrop shut them', async () => {
+    renderInNavigator(<AuthStack />);
+    await screen.findByText('Continue with Email');
+    const open = () => screen.UNSAFE_getAllByType(Drawer).map((drawer) => drawer.props.open);
+    expect(open()).toEqual([false, false]);
+
+    fireEvent.press(screen.getAllByText('Terms of use')[0]);
+    expect(open()).toEqual([true, false]);
+    fireEvent.press(screen.getAllByLabelText('Close')[0]);
+    expect(open()).toEqual([false, false]);
+
+    fireEvent.press(screen.getAllByText('Privacy Policy')[0]);
+    expect(open()).toEqual([false, true]);
+    fireEvent.press(screen.getAllByTestId('drawer-backdrop')[1]);
+    expect(open()).toEqual([false, false]);
+  });
 });

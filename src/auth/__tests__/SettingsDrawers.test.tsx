@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SettingsDrawers } from '../drawers/SettingsDrawers';
 import { cancellationTermData } from '../policy/PolicyTexts';
@@ -110,6 +111,19 @@ describe('CancellationTermDrawer', () => {
       expect(screen.getAllByTestId('policy-rule')).toHaveLength(9);
     },
   );
+
+  test('section titles are gradient text in weight 500, rules light', () => {
+    renderWithStore(<CancellationTermDrawer id="strict" closeCancellationTermDrawer={jest.fn()} />);
+    for (const subTitle of ['CO-ZINDLER', 'HOST', 'ZINDLEE']) {
+      for (const text of screen.getAllByText(subTitle)) {
+        expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontWeight: '500' });
+      }
+    }
+    const [rule] = cancellationTermData[2].body[0].body;
+    expect(StyleSheet.flatten(screen.getByText(rule).props.style)).toMatchObject({
+      fontWeight: '300',
+    });
+  });
 
   test.each([['unknown'], [''], [undefined]])(
     'id %j gives an empty title and no sections',

@@ -3,7 +3,7 @@ import './firebaseForJest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 
-import { configActions, store } from '../../core/store';
+import { configActions, store, userActions } from '../../core/store';
 import { identity } from '../../platform/identity';
 import { Signup } from '../signedOut/Signup';
 import { canSignUp, localDate, signupEmailError, signupErrorText } from '../signedOut/rules';
@@ -126,12 +126,17 @@ describe('the sign-up screen', () => {
 
   test('a stored referral link sends its value as referrer', async () => {
     store.dispatch(configActions.setReferrer('https://zindler.example/intent?shareTable=REF9'));
+    store.dispatch(configActions.setAppleLogin());
+    store.dispatch(userActions.setDisplayName('Name Before'));
     renderScreen(Signup);
     fill(uniqueEmail('signup-ref'), good);
     fireEvent.press(screen.getByText('Signup'));
     await waitFor(() => expect(store.getState().user.tokens).not.toBeNull(), { timeout: 10_000 });
     const [body] = await bodiesTo(server, '/api/v1/auth/register');
     expect(body).toMatchObject({ referrer: 'REF9' });
+    // Sign-up leaves the Apple flag and the stored name as they were.
+    expect(store.getState().config.isAppleLogin).toBe(true);
+    expect(store.getState().user.displayName).toBe('Name Before');
   }, 20_000);
 
   test('an address the provider already holds shows "Email already in use"', async () => {

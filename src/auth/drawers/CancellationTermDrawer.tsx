@@ -46,7 +46,7 @@ export function CancellationTermDrawer({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  subTitle: { fontSize: fontSize.H8.fontSize, ...padding.pt5, ...padding.pb2 },
+  subTitle: { fontSize: fontSize.H8.fontSize, fontWeight: '500', ...padding.pt5, ...padding.pb2 },
   bulletRow: { flexDirection: 'row', alignItems: 'flex-start', ...margin.mb2 },
   dot: {
     width: 4,

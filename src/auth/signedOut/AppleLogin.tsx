@@ -1,6 +1,7 @@
 import { OAuthProvider, signInWithCredential } from 'firebase/auth';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { theme } from '../../core/AppTheme';
 import { Button, H6, borderRadius, padding } from '../../kit';
 import { appleSignIn, type AppleSignInResponse } from '../../platform/appleSignIn';
 import { identity } from '../../platform/identity';
@@ -62,5 +63,5 @@ export function AppleLogin({ loading, setLoading, onLogin, setError }: SocialLog
 }
 
 const styles = StyleSheet.create({
-  label: { color: '#FFFFFF' },
+  label: { color: theme.White },
 });

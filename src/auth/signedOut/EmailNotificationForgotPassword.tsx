@@ -1,27 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { theme } from '../../core/AppTheme';
 import type { ForgotPasswordStackParamList } from '../../core/navigation/types';
 import { HairLineBorder } from '../../core/widgets';
 import { fontSize, H7, H9, margin } from '../../kit';
+import { mailApp } from '../../platform/mailApp';
 import { useResetRequest } from './ForgotPassword';
 import { TitleLine, useThemeColors } from './parts';
 import { SignedOutFrame } from './SignedOutFrame';
 
 type Props = NativeStackScreenProps<ForgotPasswordStackParamList, 'emailNotificationForgotPwd'>;
-
-// iOS opens the Mail app itself; elsewhere a mailto address lets the system offer the
-// installed mail apps.
-const mailAppUrl = Platform.OS === 'ios' ? 'message:' : 'mailto:';
-
-async function openMailApp() {
-  try {
-    await Linking.openURL(mailAppUrl);
-  } catch {
-    // No mail app: nothing to say.
-  }
-}
 
 export function EmailNotificationForgotPassword({ navigation, route }: Props) {
   const { email } = route.params;
@@ -34,7 +23,7 @@ export function EmailNotificationForgotPassword({ navigation, route }: Props) {
       navigation={navigation}
       message={reset.message}
       onMessageClose={reset.clearMessage}
-      action={{ label: 'Open Email', onPress: openMailApp }}
+      action={{ label: 'Open Email', onPress: () => void mailApp.open() }}
       aboveAction={
         <View style={[styles.resend, margin.mb3]}>
           {reset.busy ? (

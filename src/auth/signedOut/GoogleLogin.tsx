@@ -2,6 +2,7 @@ import { GoogleAuthProvider, signInWithCredential, type OAuthCredential } from '
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { config } from '../../core/config';
+import { theme } from '../../core/AppTheme';
 import { Button, H6, borderRadius, padding } from '../../kit';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { identity } from '../../platform/identity';
@@ -68,5 +69,5 @@ export function GoogleLogin({ loading, setLoading, onLogin, setError }: SocialLo
 }
 
 const styles = StyleSheet.create({
-  label: { color: '#000000' },
+  label: { color: theme.Black },
 });
