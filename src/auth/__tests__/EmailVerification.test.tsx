@@ -1,9 +1,11 @@
 import './firebaseForJest';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { AppState, Linking } from 'react-native';
 
 import { store, userActions } from '../../core/store';
+import { identity } from '../../platform/identity';
 import type { DevServerHandle } from '../../../devserver/testing';
 import { EmailVerification } from '../emailVerification/EmailVerification';
 import { renderWithStore } from './renderWithStore';
@@ -16,6 +18,7 @@ beforeAll(async () => {
 }, 30000);
 
 afterAll(async () => {
+  await signOut(identity.getAuth());
   await server.stop();
 });
 
@@ -151,4 +154,90 @@ test('"Open Email" opens the mail app; "Sign up with different email" signs out'
   fireEvent.press(screen.getByText('Sign up with different email'));
   expect(store.getState().user.tokens).toBeNull();
   expect(store.getState().user.user).toEqual({});
+});
+
+/** How often the server was asked for the signed-in user's record. */
+async function userFetches(): Promise<number> {
+  const log = await server.control.requests();
+  return log.filter((entry) => entry.method === 'GET' && entry.path === '/api/v1/user').length;
+}
+
+describe("the identity provider's report", () => {
+  afterEach(async () => {
+    await signOut(identity.getAuth());
+  });
+
+  test.each([
+    ['a signed-in user with a verified e-mail', 'verified', true],
+    ['a signed-in user with an unverified e-mail', 'unverified', false],
+    ['no signed-in user', 'none', false],
+  ] as const)(
+    'with %s',
+    async (_name, kind, fetches) => {
+      const auth = identity.getAuth();
+      await signOut(auth);
+      const email = uniqueEmail(`report-${kind}`);
+      const password = 'Secret#123';
+      if (kind === 'unverified') {
+        await signInNewUser(server, { email, emailVerified: false });
+        // An account made by the app itself starts unverified.
+        await createUserWithEmailAndPassword(auth, email, password);
+      } else {
+        // The stand-in makes its provider accounts verified.
+        await signInNewUser(server, { email, password, emailVerified: false });
+        if (kind === 'verified') await signInWithEmailAndPassword(auth, email, password);
+      }
+      // A stale field shows whether the server's record was fetched and stored.
+      act(() => {
+        store.dispatch(userActions.setUserData({ ...store.getState().user.user, bio: 'stale' }));
+      });
+      const before = await userFetches();
+      renderWithStore(<EmailVerification />);
+      if (fetches) {
+        await waitFor(() => expect(store.getState().user.user.bio).not.toBe('stale'));
+        expect(await userFetches()).toBeGreaterThan(before);
+      } else {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        expect(await userFetches()).toBe(before);
+        expect(store.getState().user.user.bio).toBe('stale');
+      }
+    },
+    15000,
+  );
+});
+
+test('leaving the screen stops the countdown and both subscriptions', async () => {
+  jest.useFakeTimers();
+  const auth = identity.getAuth();
+  const subscribe = auth.onAuthStateChanged.bind(auth);
+  const unsubscribed = jest.fn();
+  const spy = jest.spyOn(auth, 'onAuthStateChanged').mockImplementation(((
+    ...args: Parameters<typeof subscribe>
+  ) => {
+    const off = subscribe(...args);
+    return () => {
+      unsubscribed();
+      off();
+    };
+  }) as typeof subscribe);
+  const setIntervalSpy = jest.spyOn(global, 'setInterval');
+  const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
+  try {
+    await mountFor({ email: uniqueEmail('leave-timers'), emailVerified: false });
+    const countdown = setIntervalSpy.mock.results[0]?.value as unknown;
+    expect(countdown).toBeDefined();
+    const results = (AppState.addEventListener as jest.Mock).mock.results;
+    const subscription = results[results.length - 1]?.value as { remove: jest.Mock };
+    act(() => jest.advanceTimersByTime(10000));
+    expect(secondsText()).toBe(' in ( 50 sec)');
+
+    screen.unmount();
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
+    expect(unsubscribed).toHaveBeenCalledTimes(1);
+    expect(clearIntervalSpy).toHaveBeenCalledWith(countdown);
+  } finally {
+    spy.mockRestore();
+    setIntervalSpy.mockRestore();
+    clearIntervalSpy.mockRestore();
+  }
 });

@@ -2,9 +2,11 @@ import './firebaseForJest';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { store, userActions } from '../../core/store';
 import type { DevServerHandle } from '../../../devserver/testing';
+import { AppProvider } from '../../kit';
 import { UsernameDrawer } from '../username/UsernameDrawer';
 import { bodiesTo, signInNewUser, startOnboardingServer, uniqueEmail } from './onboardingServer';
 import { renderWithStore } from './renderWithStore';
@@ -32,11 +34,46 @@ function save() {
 test.each([
   ['no username and loading', { userName: '' }, true, false],
   ['no username, loaded', { userName: '' }, false, true],
+  ['no username field at all, loaded', {}, false, true],
+  ['no username field at all and loading', {}, true, false],
   ['a username, loaded', { userName: 'taken_already' }, false, false],
+  ['a username and loading', { userName: 'taken_again' }, true, false],
 ])('the sheet with %s', async (_name, fields, loading, open) => {
-  await signInNewUser(server, { email: uniqueEmail('sheet'), ...fields });
+  await signInNewUser(server, { email: uniqueEmail('sheet'), userName: '' });
+  const { userName: _stored, ...withoutName } = store.getState().user.user;
+  act(() => {
+    store.dispatch(userActions.setUserData({ ...withoutName, ...fields }));
+  });
   renderWithStore(<UsernameDrawer loading={loading} />);
   expect(isOpen()).toBe(open);
+});
+
+test('the sheet opens once loading ends', async () => {
+  await signInNewUser(server, { email: uniqueEmail('loading'), userName: '' });
+  const Host = ({ loading }: { loading: boolean }) => <UsernameDrawer loading={loading} />;
+  const view = renderWithStore(<Host loading />);
+  expect(isOpen()).toBe(false);
+  view.rerender(
+    <Provider store={store}>
+      <AppProvider>
+        <Host loading={false} />
+      </AppProvider>
+    </Provider>,
+  );
+  await waitFor(() => expect(isOpen()).toBe(true));
+});
+
+// The shared username field counts an empty name as not valid, so an empty name is never sent.
+test('the untouched empty field keeps Save disabled and sends nothing', async () => {
+  await signInNewUser(server, { email: uniqueEmail('empty'), userName: '' });
+  const before = (await bodiesTo(server, '/api/v1/user/saveUsername')).length;
+  renderWithStore(<UsernameDrawer loading={false} />);
+  await new Promise((resolve) => setTimeout(resolve, 1300));
+  expect(save().props.accessibilityState?.disabled).toBe(true);
+  fireEvent.press(save());
+  expect(screen.getByTestId('username-input').props.value).toBe('');
+  expect((await bodiesTo(server, '/api/v1/user/saveUsername')).length).toBe(before);
+  expect(isOpen()).toBe(true);
 });
 
 test('a free name is saved in small letters and the sheet closes with the fresh record', async () => {

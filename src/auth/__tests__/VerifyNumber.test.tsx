@@ -1,6 +1,6 @@
 import './firebaseForJest';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Text } from 'react-native';
 
@@ -28,15 +28,22 @@ function uniquePhone(): string {
   return `+1555${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
 }
 
-async function emulatorCode(phoneNumber: string): Promise<string> {
+/** The codes the emulator sent to `phoneNumber`, oldest first. */
+async function emulatorCodes(phoneNumber: string): Promise<string[]> {
   const response = await fetch(`${emulator}/emulator/v1/projects/demo-zindler/verificationCodes`);
   const { verificationCodes } = (await response.json()) as {
     verificationCodes: { phoneNumber: string; code: string }[];
   };
-  const mine = verificationCodes.filter((entry) => entry.phoneNumber === phoneNumber);
+  return verificationCodes
+    .filter((entry) => entry.phoneNumber === phoneNumber)
+    .map((entry) => entry.code);
+}
+
+async function emulatorCode(phoneNumber: string): Promise<string> {
+  const mine = await emulatorCodes(phoneNumber);
   const last = mine[mine.length - 1];
   if (!last) throw new Error(`no code sent to ${phoneNumber}`);
-  return last.code;
+  return last;
 }
 
 /** A server user with an e-mail account of its own, signed in on both sides. */
@@ -123,4 +130,42 @@ test('a failed send leaves Resend available at once, and Verify reports the miss
   fireEvent.press(screen.getByTestId('resend-code'));
   expect(resendLabel()).toBe('Sending OTP...');
   expect(screen.getByTestId('otp-box-0').props.value).toBe('');
+}, 30000);
+
+test('Resend opens after 60 s, and Verify confirms against the code of the last send', async () => {
+  // The clock runs on its own, and the countdown can be wound forward.
+  jest.useFakeTimers({ advanceTimers: true });
+  try {
+    await signedInEmailUser();
+    const phoneNumber = uniquePhone();
+    const navigation = mount(phoneNumber);
+    expect(await screen.findByText('OTP Sent Successfully', {}, { timeout: 5000 })).toBeTruthy();
+    const first = await emulatorCode(phoneNumber);
+    expect(resendLabel()).toBe('Resend in 60');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(resendLabel()).toBe('Resend in 59');
+    for (let left = 58; left >= 0; left -= 1) act(() => jest.advanceTimersByTime(1000));
+    expect(resendLabel()).toBe('Resend');
+    expect(screen.getByTestId('resend-code').props.accessibilityState).toEqual({ disabled: false });
+
+    typeCode('123456');
+    fireEvent.press(screen.getByTestId('resend-code'));
+    expect(screen.getByTestId('otp-box-0').props.value).toBe('');
+    await waitFor(() => expect(resendLabel()).toBe('Resend in 60'), { timeout: 5000 });
+    const codes = await emulatorCodes(phoneNumber);
+    expect(codes).toHaveLength(2);
+    const second = codes[1] ?? '';
+
+    if (first !== second) {
+      typeCode(first);
+      fireEvent.press(screen.getByTestId('verify-button'));
+      expect(await screen.findByText('Error verifying OTP', {}, { timeout: 5000 })).toBeTruthy();
+    }
+    typeCode(second);
+    fireEvent.press(screen.getByTestId('verify-button'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(identity.getAuth().currentUser?.phoneNumber).toBe(phoneNumber);
+  } finally {
+    jest.useRealTimers();
+  }
 }, 30000);

@@ -5,6 +5,9 @@ import { BackHandler } from 'react-native';
 
 import { configActions, store, userActions } from '../../core/store';
 import type { DevServerHandle } from '../../../devserver/testing';
+import { brandGradient, theme } from '../../core/AppTheme';
+import { genderOptions } from '../../core/widgets';
+import { GradientText, ProgressBar } from '../../kit';
 import type { DatePickerProps } from '../../platform/datePicker';
 import { WelcomeProfile } from '../welcome/WelcomeProfile';
 import { bodiesTo, signInNewUser, startOnboardingServer } from './onboardingServer';
@@ -191,6 +194,21 @@ test('the four steps with their buttons, then the form in order and the fresh re
   });
 }, 20000);
 
+test('the progress bar grows by a quarter per step and is full on step 4', async () => {
+  const { pressBack } = await startWizard();
+  const bar = () => screen.UNSAFE_getByType(ProgressBar).props.progress as number;
+  expect(bar()).toBe(0.25);
+  await choosePhoto();
+  fireEvent.press(wizardButton());
+  expect(bar()).toBe(0.5);
+  fireEvent.press(wizardButton());
+  expect(bar()).toBe(0.75);
+  fireEvent.press(wizardButton());
+  expect(bar()).toBe(1);
+  expect(pressBack()).toBe(true);
+  expect(bar()).toBe(0.75);
+});
+
 test('step 4 keeps its entries across a step back, and a dismissed picker keeps the date', async () => {
   const { pressBack } = await startWizard();
   await choosePhoto();
@@ -271,7 +289,7 @@ test('after an accepted form whose record fetch failed, a new press only fetches
 }, 20000);
 
 describe('step 4 and the photo ring on their own', () => {
-  const { WelcomeDetailsStep } =
+  const { WelcomeDetailsStep, WelcomeGenderStep } =
     jest.requireActual<typeof import('../welcome/steps')>('../welcome/steps');
   const { LinearGradientCircle } = jest.requireActual<
     typeof import('../welcome/LinearGradientCircle')
@@ -354,5 +372,34 @@ describe('step 4 and the photo ring on their own', () => {
     fireEvent.press(screen.getByTestId('photo-ring'));
     fireEvent.press(screen.getByTestId('photo-ring'));
     expect(setOpen.mock.calls).toEqual([[true], [true]]);
+  });
+
+  test.each([
+    ['no darkMode value', undefined, brandGradient, 'gradient'],
+    ['darkMode false', false, brandGradient, 'gradient'],
+    ['darkMode true', true, [theme.White, theme.White], 'white'],
+  ] as const)('with %s, unselected labels and icons', async (_name, darkMode, colors, icon) => {
+    await signInNewUser(server, { email: `dark-${Date.now()}-${Math.random()}@example.com` });
+    const { darkMode: _stored, ...user } = store.getState().user.user;
+    act(() => {
+      store.dispatch(
+        userActions.setUserData(darkMode === undefined ? user : { ...user, darkMode }),
+      );
+    });
+    renderWithStore(
+      <WelcomeGenderStep
+        userDetails={{ ...initialWelcomeForm, gender: 'female' }}
+        setUserDetails={() => {}}
+      />,
+    );
+    const male = screen.getByTestId('choice-male');
+    expect(male.findByType(GradientText).props.colors).toEqual(colors);
+    const option = genderOptions.find((entry) => entry.id === 'male');
+    if (!option) throw new Error('no male option');
+    expect(male.findAllByType(option.svgGradient)).toHaveLength(icon === 'gradient' ? 1 : 0);
+    expect(male.findAllByType(option.svg)).toHaveLength(icon === 'white' ? 1 : 0);
+    // The chosen option is filled, whatever the flag: white label, white icon.
+    const female = screen.getByTestId('choice-female');
+    expect(female.findAllByType(GradientText)).toHaveLength(0);
   });
 });
