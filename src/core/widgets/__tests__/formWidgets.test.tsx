@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { processColor, StyleSheet, Text, TextInput } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { padding } from '../../../kit';
 import { store, configActions } from '../../store';
 import { CommonInput, type FieldDescriptor } from '../CommonInput';
 import { GradientDropdown } from '../GradientDropdown';
+import { ChevronDown, Magnifier } from '../icons';
 import { PasswordInput } from '../PasswordInput';
 import { PhoneNumberInput } from '../PhoneNumberInput';
 import { SegmentStage } from '../SegmentStage';
@@ -178,6 +181,73 @@ describe('CommonInput', () => {
     fireEvent.changeText(screen.getByDisplayValue('Rooftop'), 'Rooftop bar');
     expect(setState).toHaveBeenCalledWith({ field: 'title', value: 'Rooftop bar' });
     expect(screen.getAllByText('11/40').length).toBeGreaterThan(0);
+  });
+
+  test('a change of state from outside reaches the counters but not the texts', () => {
+    const { rerender } = renderWithStore(
+      <CommonInput
+        inputData={fields}
+        state={{}}
+        initial={{ title: 'Rooftop' }}
+        setState={jest.fn()}
+      />,
+    );
+    rerender(
+      <Provider store={store}>
+        <CommonInput
+          inputData={fields}
+          state={{ title: 'Garden party', info: 'x' }}
+          initial={{ title: 'Rooftop' }}
+          setState={jest.fn()}
+        />
+      </Provider>,
+    );
+    expect(screen.getByDisplayValue('Rooftop')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Garden party')).toBeNull();
+    expect(screen.getAllByText('12/40').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('1/30').length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    [{ rightComponent: 'maxLength' }, { counter: 1, arrow: 0, magnifier: 0 }],
+    [{ rightComponent: 'downward' }, { counter: 0, arrow: 1, magnifier: 0 }],
+    [{ leftComponent: 'search' }, { counter: 0, arrow: 0, magnifier: 1 }],
+    [
+      { rightComponent: 'search', leftComponent: 'downward' },
+      { counter: 0, arrow: 0, magnifier: 0 },
+    ],
+  ])('a field described %p draws %p', (kind, expected) => {
+    renderWithStore(
+      <CommonInput
+        inputData={[{ key: 'f', label: 'Field', ...kind }]}
+        state={{}}
+        setState={jest.fn()}
+      />,
+    );
+    expect({
+      counter: screen.queryAllByText('0/30').length > 0 ? 1 : 0,
+      arrow: screen.UNSAFE_queryAllByType(ChevronDown).length,
+      magnifier: screen.UNSAFE_queryAllByType(Magnifier).length,
+    }).toEqual(expected);
+  });
+
+  test('a multi-line field takes its lines and aligns its text to the top', () => {
+    renderWithStore(
+      <CommonInput
+        inputData={[
+          { key: 'bio', label: 'Bio', multiline: true, numberOfLines: 4 },
+          { key: 'name', label: 'Name' },
+        ]}
+        state={{}}
+        setState={jest.fn()}
+        editable={false}
+      />,
+    );
+    const [bio, name] = screen.UNSAFE_getAllByType(TextInput);
+    expect(bio.props).toMatchObject({ multiline: true, numberOfLines: 4, editable: false });
+    expect(flat(bio).textAlignVertical).toBe('top');
+    expect(name.props.editable).toBe(false);
+    expect(flat(name)).toMatchObject(padding.py3);
   });
 
   test('a descriptor without maxLength puts no limit on its field', () => {
