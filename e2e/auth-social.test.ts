@@ -112,7 +112,7 @@ test('an IP echo answer that is not an address is never sent on', async (t) => {
   assert.deepEqual(await bodiesTo('/api/v1/auth/login'), [[200, { idToken: '***' }]]);
 });
 
-test('"Terms of use" and "Privacy Policy" open their drawers; close and backdrop shut them', async (t) => {
+test('"Terms of use" and "Privacy Policy" open their full-height drawers; their close control shuts them', async (t) => {
   const app = await openApp(t);
   const { page } = app;
   await page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
@@ -131,8 +131,8 @@ test('"Terms of use" and "Privacy Policy" open their drawers; close and backdrop
   await page.waitForTimeout(700);
   assert.equal(await inViewport(privacy), true);
   await app.screenshot('auth-privacy-drawer');
-  // The backdrop is the strip above the panel.
-  await page.mouse.click(195, 40);
+  // Full height: the panel covers the backdrop, so the close control is the way out.
+  await page.getByLabel('Close').last().click();
   await page.waitForTimeout(700);
   assert.equal(await inViewport(privacy), false);
 });

@@ -20,7 +20,7 @@ export const config = {
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zindler.invalid'),
   googleClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID, 'zindler-local.apps.invalid'),
   bundleIdentifier: setting(process.env.EXPO_PUBLIC_BUNDLE_IDENTIFIER, 'com.brovan.zindler'),
-  /** Public IP echo service used by the referral lookup; answers the caller's address as text. */
+  /** Public IP echo service used by the referral lookup; answers `format=json` with {ip}. */
   ipEchoUrl: setting(process.env.EXPO_PUBLIC_IP_ECHO_URL, 'http://127.0.0.1:4010/__ip'),
   /** Firebase web settings; the API key of a Firebase web app is an identifier, not a secret. */
   firebaseProjectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-zindler'),

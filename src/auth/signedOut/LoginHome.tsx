@@ -190,7 +190,7 @@ export function LoginHome({ navigation }: Props) {
       <Drawer
         open={termsOpen}
         position="bottom"
-        width="90%"
+        width="100%"
         backgroundColor={Theme}
         onBackdropPress={() => setTermsOpen(false)}
       >
@@ -199,7 +199,7 @@ export function LoginHome({ navigation }: Props) {
       <Drawer
         open={privacyOpen}
         position="bottom"
-        width="90%"
+        width="100%"
         backgroundColor={Theme}
         onBackdropPress={() => setPrivacyOpen(false)}
       >
