@@ -236,6 +236,9 @@ export function Screens() {
             ref={navigationRef}
             theme={navigationTheme(isDark)}
             onReady={markFirstScreen}
+            // Targets name nested routes as well ("profile_home" in the home tab's stack); they
+            // must land from whichever screen is open, not only from inside their own stack.
+            navigationInChildEnabled
           >
             <Root.Navigator screenOptions={stackOptions}>
               {gate === 'Auth' ? <Root.Screen name="Auth" component={AuthStack} /> : null}

@@ -1,7 +1,7 @@
 // Loaded with require: the modules must read the server address set at run time.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Appearance, Linking, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { DevServerHandle, RequestLogEntry } from '../../../devserver/testing';
@@ -225,6 +225,22 @@ test('each new token record uploads the push token once; storing the same one up
   expect(await uploads()).toBe(2);
 });
 
+const mainRoutes = [
+  'bottomTabs',
+  'share_joining_option',
+  'table_booking',
+  'profile_and_edit',
+  'verification',
+  'friends',
+  'profile_public_index',
+  'manageTable_Screen',
+  'personal_messages',
+  'notification',
+  'wallet',
+  'home_filters',
+  'boost_my_table',
+];
+
 describe('gates', () => {
   test.each<[string, Partial<UserRecord>, boolean, string]>([
     ['licence not accepted (first run)', complete, false, 'eula'],
@@ -241,6 +257,10 @@ describe('gates', () => {
     await saveSignIn(fields);
     mount();
     await onRoot(shown);
+    // A gate registers its own route alone; the main stack all thirteen, in this order.
+    expect(nav.navigationRef.getRootState()?.routeNames).toEqual(
+      shown === 'bottomTabs' ? mainRoutes : [shown],
+    );
   });
 
   const tokens = { accessToken: 'a' } as TokenRecord;
@@ -373,5 +393,88 @@ describe('the main tabs', () => {
     });
     await waitFor(async () => expect(await tableFetches()).toBe(3));
     expect(await screen.findByTestId('event-details-table')).toBeTruthy();
+  });
+});
+
+describe('links while the app runs', () => {
+  const velvet = '653000000000000000000001';
+  let deliver: (link: string) => void;
+
+  beforeEach(() => {
+    const listeners: ((event: { url: string }) => void)[] = [];
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => {} } as ReturnType<typeof Linking.addEventListener>;
+    });
+    deliver = (url) => listeners.forEach((listener) => listener({ url }));
+  });
+
+  test('a shared table: the dark frame while the share id resolves, then its details with the referral', async () => {
+    await saveSignIn(complete);
+    mount();
+    expect(await screen.findByTestId('main-tabs')).toBeTruthy();
+    await settle();
+    await act(async () => {
+      deliver('https://127.0.0.1:4010/intent?shareTable=shr-velvet-7k2m');
+    });
+    // The navigator gives way to the start-up frame until the lookup has settled.
+    await waitFor(() => expect(screen.queryByTestId('main-tabs') === null).toBe(true), {
+      interval: 1,
+    });
+    const params = await screen.findByTestId('route-Event_Details-params');
+    expect(JSON.parse(String(params.props.children))).toEqual({
+      id: velvet,
+      referral: 'shr-velvet-7k2m',
+    });
+    expect(rootRoutes()).toEqual(['bottomTabs', 'table_booking']);
+  });
+
+  test('the own profile opens in the home tab also from another screen', async () => {
+    const { user } = await saveSignIn(complete);
+    mount();
+    expect(await screen.findByTestId('main-tabs')).toBeTruthy();
+    await settle();
+    await act(async () => {
+      nav.navigate(['wallet', { screen: 'add_card' }]);
+    });
+    expect(await screen.findByTestId('route-add_card')).toBeTruthy();
+    await act(async () => {
+      deliver(`https://127.0.0.1:4010/intent?openProfile=${user._id}`);
+    });
+    expect(await screen.findByTestId('route-profile_home')).toBeTruthy();
+  });
+});
+
+describe('dark mode', () => {
+  test.each<[string, boolean | undefined, 'dark' | 'light', string, string]>([
+    ['chosen dark, system light', true, 'light', 'light-content', '#2B3555'],
+    ['chosen light, system dark', false, 'dark', 'dark-content', '#FFFFFF'],
+    ['no choice, system dark', undefined, 'dark', 'light-content', '#2B3555'],
+    ['no choice, system light', undefined, 'light', 'dark-content', '#FFFFFF'],
+  ])('%s: bars and theme follow', async (_name, darkMode, system, barStyle, body) => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(system);
+    const bars = jest.spyOn(StatusBar, 'setBarStyle');
+    await saveSignIn(darkMode === undefined ? complete : { ...complete, darkMode });
+    mount();
+    expect(await screen.findByTestId('main-tabs')).toBeTruthy();
+    await waitFor(() => expect(S.store.getState().config.theme?.Body).toBe(body));
+    expect(bars).toHaveBeenLastCalledWith(barStyle, true);
+  });
+
+  test('a change of the system setting shows at the next redraw of the root', async () => {
+    const scheme = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+    const bars = jest.spyOn(StatusBar, 'setBarStyle');
+    const { user } = await saveSignIn(complete);
+    mount();
+    expect(await screen.findByTestId('main-tabs')).toBeTruthy();
+    await settle();
+    expect(bars).toHaveBeenLastCalledWith('dark-content', true);
+    scheme.mockReturnValue('dark');
+    await settle();
+    expect(bars).toHaveBeenLastCalledWith('dark-content', true);
+    await act(async () => {
+      S.store.dispatch(S.userActions.setUserData({ ...user }));
+    });
+    await waitFor(() => expect(bars).toHaveBeenLastCalledWith('light-content', true));
   });
 });

@@ -97,3 +97,20 @@ test('not strict: "Later" hides the prompt for the run', async () => {
   fireEvent.press(screen.getByText('Later'));
   expect(screen.queryByText('New Update Available!')).toBeNull();
 });
+
+test('an answer without either flag counts as neither strict nor disabled', async () => {
+  const realFetch = global.fetch;
+  // The stand-in always sends both flags; this answer leaves them out.
+  jest
+    .spyOn(global, 'fetch')
+    .mockImplementation((input, init) =>
+      String(input).endsWith('/api/v1/publicConfig/isStrict')
+        ? Promise.resolve(new Response('{}', { status: 200 }))
+        : realFetch(input, init),
+    );
+  mockLookup.mockImplementation(newer);
+  await show();
+  expect(screen.getByText('New Update Available!')).toBeTruthy();
+  expect(screen.getByText('Later')).toBeTruthy();
+  jest.restoreAllMocks();
+});

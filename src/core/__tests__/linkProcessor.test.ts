@@ -193,3 +193,35 @@ describe('e-mail confirmation', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 });
+
+describe('e-mail confirmation that does not go through', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const userFetches = async () =>
+    (await server.control.requests()).filter((r) => r.method === 'GET' && r.path === '/api/v1/user')
+      .length;
+
+  test.each([
+    ['refused: the user record is still fetched', false, 1],
+    ['no answer at all: the user record is not fetched', true, 0],
+  ])('%s, and busy ends 2 s later', async (_name, offline, fetches) => {
+    await signIn({ emailVerified: false });
+    const before = await userFetches();
+    if (offline) {
+      const realFetch = global.fetch;
+      jest
+        .spyOn(global, 'fetch')
+        .mockImplementation((input, init) =>
+          String(input).endsWith('/api/v1/auth/emailVerify')
+            ? Promise.reject(new TypeError('Network request failed'))
+            : realFetch(input, init),
+        );
+    }
+    const { onUser, setBusy, navigate } = run(`${web}?email_verify=not-a-payload`);
+    await waitFor(() => setBusy.mock.calls.length > 0, 4000);
+    expect(setBusy.mock.calls).toEqual([[false]]);
+    expect((await userFetches()) - before).toBe(fetches);
+    expect(onUser).toHaveBeenCalledTimes(fetches);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

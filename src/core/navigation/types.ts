@@ -135,8 +135,8 @@ export type RootRouteName = keyof RootStackParamList;
 
 /**
  * A navigation target from outside a screen. Names of nested routes (e.g. "profile_home") are
- * allowed: the container hands the action to the focused navigator, which passes it up until one
- * handles it.
+ * allowed: the container hands the action to the focused navigator, which passes it up, and then
+ * down into the stacks already drawn, until one handles it.
  */
 export type { RouteTarget } from '../types';
 
