@@ -429,6 +429,28 @@ describe('links while the app runs', () => {
     expect(rootRoutes()).toEqual(['bottomTabs', 'table_booking']);
   });
 
+  test('an e-mail confirmation link takes the user past the e-mail gate', async () => {
+    const email = `screens-verify-${Date.now()}@example.test`;
+    const { token } = await saveSignIn({ email, emailVerified: false, hasCompletedProfile: true });
+    await fetch(`${server.restUrl}/api/v1/auth/resend-email`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token.accessToken}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ email }),
+    });
+    const link = (await server.control.outbox(email)).at(-1)?.link;
+    expect(link).toContain('email_verify=');
+    mount();
+    await onRoot('email_verification');
+    await act(async () => {
+      deliver(link!);
+    });
+    expect(await screen.findByTestId('main-tabs')).toBeTruthy();
+    expect(rootRoutes()).toEqual(['bottomTabs']);
+  });
+
   test('the own profile opens in the home tab also from another screen', async () => {
     const { user } = await saveSignIn(complete);
     mount();
