@@ -309,8 +309,9 @@ test('a launch link is navigated 500 ms after the check ends', async () => {
     .mockResolvedValue('https://127.0.0.1:4010/intent?openEvent=653000000000000000000001');
   const navigate = jest.spyOn(nav.navigationRef, 'navigate');
   mount();
-  // The check (with its refresh) ends when the navigator appears.
-  await waitFor(() => expect(screen.getByTestId('main-tabs')).toBeTruthy(), { interval: 5 });
+  // The check (with its refresh) ends when the navigation container mounts; the tabs themselves
+  // may show a moment later, once their code has loaded.
+  await waitFor(() => expect(nav.navigationRef.isReady()).toBe(true), { interval: 5 });
   const checkEnded = Date.now();
   await waitFor(() => expect(navigate).toHaveBeenCalled(), { interval: 5, timeout: 2000 });
   const waited = Date.now() - checkEnded;
