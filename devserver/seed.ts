@@ -30,27 +30,27 @@ export interface SeedAccount {
 export const SEED_ACCOUNTS: SeedAccount[] = [
   {
     key: 'alice',
-    email: 'alice@zindler.test',
+    email: 'alice@example.com',
     password: SEED_PASSWORD,
     displayName: 'Alice Moreau',
   },
-  { key: 'ben', email: 'ben@zindler.test', password: SEED_PASSWORD, displayName: 'Ben Carter' },
+  { key: 'ben', email: 'ben@example.com', password: SEED_PASSWORD, displayName: 'Ben Carter' },
   {
     key: 'chloe',
-    email: 'chloe@zindler.test',
+    email: 'chloe@example.com',
     password: SEED_PASSWORD,
     displayName: 'Chloe Nguyen',
   },
   {
     key: 'diego',
-    email: 'diego@zindler.test',
+    email: 'diego@example.com',
     password: SEED_PASSWORD,
     displayName: 'Diego Alvarez',
   },
   // Completed profile but no username yet: the username sheet asks for one.
-  { key: 'erin', email: 'erin@zindler.test', password: SEED_PASSWORD, displayName: 'Erin Walsh' },
+  { key: 'erin', email: 'erin@example.com', password: SEED_PASSWORD, displayName: 'Erin Walsh' },
   // E-mail not yet confirmed with the app and no profile: the gates after sign-in.
-  { key: 'finn', email: 'finn@zindler.test', password: SEED_PASSWORD, displayName: 'Finn Berg' },
+  { key: 'finn', email: 'finn@example.com', password: SEED_PASSWORD, displayName: 'Finn Berg' },
 ];
 
 /** Fixed ids, so tests and notes can name seed records. */

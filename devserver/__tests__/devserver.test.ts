@@ -93,7 +93,7 @@ async function registerNew(email = unique('new')): Promise<SignIn & { email: str
   return { ...(res.json as unknown as SignIn), email };
 }
 
-async function loginSeed(email = 'alice@zindler.test'): Promise<SignIn> {
+async function loginSeed(email = 'alice@example.com'): Promise<SignIn> {
   const idToken = await emulatorSignIn(email, SEED_PASSWORD);
   const res = await call('POST', '/api/v1/auth/login', { body: { idToken } });
   expect(res.status).toBe(200);
@@ -280,17 +280,17 @@ describe('e-mail and password mail', () => {
     const { token } = await loginSeed();
     const res = await call('POST', '/api/v1/auth/resend-email', {
       token: token.accessToken,
-      body: { email: 'alice@zindler.test' },
+      body: { email: 'alice@example.com' },
     });
     expect(res.status).toBe(400);
   });
 
   test('forgotPassword mails a reset link for a known address and 404s an unknown one', async () => {
     const ok = await call('POST', '/api/v1/auth/forgotPassword', {
-      body: { email: 'ben@zindler.test' },
+      body: { email: 'ben@example.com' },
     });
     expect(ok.status).toBe(200);
-    const [mail] = await dev.control.outbox('ben@zindler.test');
+    const [mail] = await dev.control.outbox('ben@example.com');
     expect(mail.kind).toBe('passwordReset');
     expect(mail.link).toContain('oobCode=');
 
@@ -441,7 +441,7 @@ describe('profile', () => {
     ['erin', false],
     ['brand-new-name', false],
   ])('checkUsername %j answers isTaken %s for erin', async (userName, isTaken) => {
-    const { token } = await loginSeed('erin@zindler.test');
+    const { token } = await loginSeed('erin@example.com');
     const res = await call('POST', '/api/v1/user/checkUsername', {
       token: token.accessToken,
       body: { userName },
@@ -457,7 +457,7 @@ describe('profile', () => {
     ['x'.repeat(31), 400],
     ['  Erin.W ', 200],
   ])('saveUsername %j answers %i', async (userName, status) => {
-    const { token } = await loginSeed('erin@zindler.test');
+    const { token } = await loginSeed('erin@example.com');
     const res = await call('POST', '/api/v1/user/saveUsername', {
       token: token.accessToken,
       body: { userName },
@@ -536,7 +536,7 @@ describe('reads', () => {
   });
 
   test('one table, a share id and a public profile', async () => {
-    const { token } = await loginSeed('ben@zindler.test');
+    const { token } = await loginSeed('ben@example.com');
     const table = await call('GET', `/api/v2/zindler/zindler/${SEED_IDS.tables.velvet}`, {
       token: token.accessToken,
     });
@@ -687,7 +687,7 @@ describe('HTTP behaviour', () => {
   });
 
   test('the request log masks every secret', async () => {
-    const idToken = await emulatorSignIn('alice@zindler.test', SEED_PASSWORD);
+    const idToken = await emulatorSignIn('alice@example.com', SEED_PASSWORD);
     const { token } = (await call('POST', '/api/v1/auth/login', { body: { idToken } }))
       .json as unknown as SignIn;
     await call('POST', '/api/v1/auth/refresh', { body: { refresh: token.refreshToken } });
@@ -759,7 +759,7 @@ describe('push', () => {
 
   test('a device token moves to the account that registers it last', async () => {
     const alice = await loginSeed();
-    const ben = await loginSeed('ben@zindler.test');
+    const ben = await loginSeed('ben@example.com');
     const device = `shared-${Date.now()}`;
     await call('POST', '/api/v1/auth/updateFCM', {
       token: alice.token.accessToken,
@@ -853,7 +853,7 @@ describe('chat', () => {
 
   test('sendMessage stores the message and brings it to every member', async () => {
     const alice = await loginSeed();
-    const ben = await loginSeed('ben@zindler.test');
+    const ben = await loginSeed('ben@example.com');
     const a = connect({ token: alice.token.accessToken });
     const b = connect({ token: ben.token.accessToken });
     await Promise.all([connected(a), connected(b)]);
@@ -888,7 +888,7 @@ describe('chat', () => {
   });
 
   test('a first message to a person opens a one-to-one room', async () => {
-    const ben = await loginSeed('ben@zindler.test');
+    const ben = await loginSeed('ben@example.com');
     const b = connect({ token: ben.token.accessToken });
     await connected(b);
     expect(await emit(b, 'getRoomById', { id: SEED_IDS.users.chloe })).toBeUndefined();
@@ -909,7 +909,7 @@ describe('chat', () => {
   });
 
   test('a room the user is not in can be neither read nor written', async () => {
-    const diego = await loginSeed('diego@zindler.test');
+    const diego = await loginSeed('diego@example.com');
     const d = connect({ token: diego.token.accessToken });
     await connected(d);
     expect(await emit(d, 'getRoomByRoomId', SEED_IDS.rooms.aliceBen)).toBeUndefined();
@@ -924,7 +924,7 @@ describe('chat', () => {
   });
 
   test('opening a room marks it read and tells the members', async () => {
-    const chloe = await loginSeed('chloe@zindler.test');
+    const chloe = await loginSeed('chloe@example.com');
     const c = connect({ token: chloe.token.accessToken });
     await connected(c);
     const read = new Promise<{ _id: string; readConfig: Record<string, string> }>((resolve) =>

@@ -24,7 +24,7 @@ beforeAll(async () => {
   username = require('../UsernameInput');
   const { user, token } = await server.control.createUser({
     userName: `widgets${Date.now()}`,
-    email: `widgets${Date.now()}@zindler.test`,
+    email: `widgets${Date.now()}@example.com`,
   });
   storeModule.store.dispatch(storeModule.userActions.firstLogin({ tokens: token, user }));
 }, 40_000);
