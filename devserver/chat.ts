@@ -2,7 +2,7 @@ import type { Server as HttpServer } from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
 
-import { allowedOrigin } from './http';
+import { allowedOrigin, hostAllowed } from './http';
 import { newId, type DevStore } from './store';
 import type { RoomRow } from './types';
 
@@ -35,7 +35,14 @@ function roomIdOf(value: unknown): string {
   return typeof r.roomId === 'string' ? r.roomId : typeof r._id === 'string' ? r._id : '';
 }
 
-export function attachChat(http: HttpServer, store: DevStore, corsExtra: string[]) {
+export interface ChatGuards {
+  /** Browser origins that may talk to the chat server (the web app's). */
+  origins: string[];
+  /** The port the chat server listens on: the only one a Host header may name. */
+  port: number;
+}
+
+export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards) {
   const io = new Server<
     Record<string, never>,
     Record<string, never>,
@@ -43,8 +50,18 @@ export function attachChat(http: HttpServer, store: DevStore, corsExtra: string[
     SocketData
   >(http, {
     cors: {
-      origin: (origin, cb) => cb(null, origin ? allowedOrigin(origin, corsExtra) !== null : true),
+      origin: (origin, cb) =>
+        cb(null, origin ? allowedOrigin(origin, guards.origins) !== null : true),
       methods: ['GET', 'POST'],
+    },
+    // WebSockets are not bound by CORS: a handshake from a foreign page or host name is refused
+    // here (a client without an Origin is not a browser page).
+    allowRequest: (req, cb) => {
+      const origin = req.headers.origin;
+      const ok =
+        hostAllowed(req.headers.host, guards.port) &&
+        (!origin || allowedOrigin(origin, guards.origins) !== null);
+      cb(ok ? null : 'Forbidden', ok);
     },
   });
 

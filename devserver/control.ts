@@ -12,6 +12,8 @@ export interface ControlHooks {
   onReset(): void;
   /** Creates emulator accounts for users made through the control API. */
   firebase: FirebaseBridge;
+  /** Every route the stand-in serves, this API's own included. */
+  routes(): Route[];
 }
 
 function body(ctx: Ctx): Record<string, unknown> {
@@ -98,6 +100,17 @@ export function controlRoutes(store: DevStore, hooks: ControlHooks): Route[] {
 
   const requests: Handler = () => ({ requests: store.requests });
 
+  /** What the stand-in serves, for tests that hold the app's endpoint table against it. */
+  const routes: Handler = () => ({
+    routes: hooks
+      .routes()
+      .map((r) =>
+        typeof r.path === 'string'
+          ? { method: r.method, path: r.path }
+          : { method: r.method, pattern: r.path.source, flags: r.path.flags },
+      ),
+  });
+
   const push: Handler = (ctx) => {
     const b = body(ctx);
     const userId = requireString(b, 'userId');
@@ -179,6 +192,7 @@ export function controlRoutes(store: DevStore, hooks: ControlHooks): Route[] {
     p('POST', 'tokens', tokens),
     p('POST', 'clock', clock),
     p('GET', 'requests', requests),
+    p('GET', 'routes', routes),
     p('POST', 'push', push),
     p('POST', 'referral', referral),
     p('POST', 'ip', ip),

@@ -37,27 +37,66 @@ const SECRET_KEYS = new Set([
   'idtoken',
   'refresh',
   'token',
+  'payload',
+  'emailverify',
+  'oobcode',
   'cardnumber',
   'cvc',
-  'accesstoken',
-  'refreshtoken',
-  'fcmtoken',
-  'payload',
+  'cvv',
+  'cvc2',
+  'cvv2',
+  'csc',
+  'securitycode',
 ]);
 
+// Card expiry in any spelling: exp_month, expYear, expiry, expiryMonth, expiration_date, exp-date...
+const EXPIRY_KEY = /^exp(iry|iration)?(month|year|date|mm|yy|yyyy)?$/;
+
+/** Key names compared without case, "_" or "-", so that card_number and cardNumber are one. */
+function normalKey(key: string): string {
+  return key.toLowerCase().replace(/[_\-\s]/g, '');
+}
+
 export function isSecretKey(key: string): boolean {
-  const k = key.toLowerCase();
+  const k = normalKey(key);
   return (
-    SECRET_KEYS.has(k) || k.includes('token') || k.includes('password') || k.includes('secret')
+    SECRET_KEYS.has(k) ||
+    (k !== 'exp' && EXPIRY_KEY.test(k)) ||
+    k.includes('token') ||
+    k.includes('password') ||
+    k.includes('secret') ||
+    k.includes('cardnumber')
   );
 }
 
-/** A copy of a body or query with every secret value replaced. */
-export function mask(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(mask);
+/** Masks the secret parameters of a query string or a link held in a text. */
+function maskQueryText(text: string): string {
+  if (!text.includes('=')) return text;
+  return text.replace(
+    /(^|[?&#;])([^=&?#;\s]+)=([^&#;\s]*)/g,
+    (whole, lead: string, key: string) => {
+      let name = key;
+      try {
+        name = decodeURIComponent(key.replace(/\+/g, ' '));
+      } catch {
+        // keep the raw name
+      }
+      return isSecretKey(name) ? `${lead}${key}=***` : whole;
+    },
+  );
+}
+
+/** A copy of a body or query with every secret value replaced, in nested records and in links. */
+export function mask(value: unknown, inCard = false): unknown {
+  if (typeof value === 'string') return maskQueryText(value);
+  if (Array.isArray(value)) return value.map((v) => mask(v, inCard));
   if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? '***' : mask(v);
+    for (const [k, v] of Object.entries(value)) {
+      // Inside a card record a plain "number" is the card number.
+      const secret = isSecretKey(k) || (inCard && normalKey(k) === 'number');
+      out[k] = secret ? '***' : mask(v, inCard || normalKey(k).includes('card'));
+    }
     return out;
   }
   return value;
@@ -159,29 +198,72 @@ export function bodyForLog(body: ParsedBody | undefined): unknown {
   };
 }
 
-/** Origins allowed to call the stand-in from a browser: loopback pages and the configured web app. */
-export function allowedOrigin(origin: string | undefined, extra: string[]): string | null {
-  if (!origin) return null;
-  if (extra.includes(origin)) return origin;
+/**
+ * The web app's origin and its loopback twin (127.0.0.1 and localhost name the same page server):
+ * the only pages a browser may let read the stand-in's answers.
+ */
+export function webOrigins(webUrl: string): string[] {
+  let u: URL;
   try {
-    const u = new URL(origin);
-    const loopback =
-      u.hostname === '127.0.0.1' || u.hostname === 'localhost' || u.hostname === '[::1]';
-    if (loopback && (u.protocol === 'http:' || u.protocol === 'https:')) return origin;
+    u = new URL(webUrl);
   } catch {
-    return null;
+    return [];
   }
-  return null;
+  const origins = [u.origin];
+  const twin =
+    u.hostname === '127.0.0.1' ? 'localhost' : u.hostname === 'localhost' ? '127.0.0.1' : null;
+  if (twin) {
+    u.hostname = twin;
+    origins.push(u.origin);
+  }
+  return origins;
 }
 
-export function setCors(req: IncomingMessage, res: ServerResponse, extra: string[]): void {
-  const origin = allowedOrigin(req.headers.origin, extra);
+export function allowedOrigin(origin: string | undefined, allowed: string[]): string | null {
+  if (!origin) return null;
+  return allowed.includes(origin) ? origin : null;
+}
+
+/**
+ * Only the names under which the stand-in itself listens. A page on a rebound DNS name reaches the
+ * same socket but sends its own name, and is refused before it can read anything.
+ */
+export function hostAllowed(host: string | undefined, port: number): boolean {
+  if (!host) return false;
+  const h = host.toLowerCase();
+  return h === `127.0.0.1:${port}` || h === `localhost:${port}`;
+}
+
+export function setCors(req: IncomingMessage, res: ServerResponse, allowed: string[]): void {
+  const origin = allowedOrigin(req.headers.origin, allowed);
   res.setHeader('Vary', 'Origin');
   if (!origin) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, PATCH, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'authorization, content-type, accept');
   res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function mediaType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/**
+ * A write must say what it sends. Any page can post a form or text/plain without asking first;
+ * application/json makes the browser ask (and CORS answer) before the request goes out.
+ */
+export function checkContentType(req: IncomingMessage, multipart: boolean): void {
+  const method = req.method ?? 'GET';
+  if (method === 'GET' || method === 'HEAD' || method === 'OPTIONS') return;
+  const type = mediaType(req);
+  if (type === 'application/json') return;
+  if (multipart && type === 'multipart/form-data') return;
+  throw new HttpError(
+    415,
+    multipart
+      ? 'Content-Type must be multipart/form-data or application/json'
+      : 'Content-Type must be application/json',
+  );
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

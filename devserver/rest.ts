@@ -207,13 +207,21 @@ const verifyPhone: Handler = async (ctx) => {
   const { store } = ctx.deps;
   // 400, not 401: a bad phone token must not sign the user out of the app.
   const identity = await identityFrom(ctx, 400);
+  // The app links the phone to the account's own provider user; a token of any other provider
+  // user (someone else's phone account) proves nothing about this account.
+  if (!row.firebaseUid || identity.uid !== row.firebaseUid) {
+    throw new HttpError(403, 'This sign-in token belongs to another account');
+  }
   if (!identity.phoneNumber) throw new HttpError(400, 'This token carries no phone number');
-  const owner = store.userByUid(identity.uid);
-  if (owner && owner !== row)
-    throw new HttpError(409, 'This phone account belongs to another user');
-  Object.assign(row.record, splitPhone(store, identity.phoneNumber, row.record.ext_cc), {
-    phoneVerified: true,
-  });
+  const phone = splitPhone(store, identity.phoneNumber, row.record.ext_cc);
+  const holder = store.data.users.find(
+    (u) =>
+      u !== row &&
+      u.record.phoneVerified &&
+      `${u.record.ext}${u.record.phoneNumber}` === `${phone.ext}${phone.phoneNumber}`,
+  );
+  if (holder) throw new HttpError(409, 'This phone number is already linked to another account.');
+  Object.assign(row.record, phone, { phoneVerified: true });
   return { message: 'Phone number verified successfully' };
 };
 
@@ -408,7 +416,7 @@ const upload: Handler = (ctx) => sendUpload(ctx, ctx.params[0]);
 const oneTable: Handler = (ctx) => {
   const t = ctx.deps.store.data.tables.find((x) => x._id === ctx.params[0]);
   if (!t) throw new HttpError(404, 'Table not found');
-  return ctx.deps.store.tableListing(t);
+  return ctx.deps.store.tableListing(t, ctx.userId);
 };
 
 function positiveInt(value: string | undefined, fallback: number): number {
@@ -426,7 +434,9 @@ const tableFeed: Handler = (ctx) => {
     .filter((t) => Date.parse(t.startTime) + 6 * 3600_000 > now)
     .sort((a, b) => Date.parse(a.startTime) - Date.parse(b.startTime));
   return {
-    results: all.slice((page - 1) * results, page * results).map((t) => store.tableListing(t)),
+    results: all
+      .slice((page - 1) * results, page * results)
+      .map((t) => store.tableListing(t, ctx.userId)),
     total: all.length,
   };
 };
@@ -450,7 +460,7 @@ const myTables: Handler = (ctx) => {
     .filter((t) => t.createrId === id || t.coHostIds.includes(id) || t.memberIds.includes(id))
     .filter((t) => !isOver(store, t.startTime))
     .map((t) => ({
-      ...store.tableListing(t),
+      ...store.tableListing(t, id),
       joinRequests: [{ requests: t.joiningRequest.filter((r) => r.status === 'New').length }],
     }));
   return { results };
@@ -461,13 +471,14 @@ const events: Handler = (ctx) => {
   const all = store.data.events
     .filter((e) => !isOver(store, e.eventStartTime))
     .sort((a, b) => Date.parse(a.eventStartTime) - Date.parse(b.eventStartTime))
-    .map((e) => store.eventWithTables(e._id));
+    .map((e) => store.eventWithTables(e._id, ctx.userId));
   return paged(ctx, all);
 };
 
 const friends: Handler = (ctx) => {
   const { store } = ctx.deps;
-  return paged(ctx, store.people(store.friendIds(me(ctx).record._id)));
+  const id = me(ctx).record._id;
+  return paged(ctx, store.people(store.friendIds(id), id));
 };
 
 const invites: Handler = (ctx) => paged(ctx, []);
@@ -514,7 +525,7 @@ const boosted: Handler = (ctx) => {
   const { store } = ctx.deps;
   return store.data.tables
     .filter((t) => t.isBoosted?.status === 'Approved' && !isOver(store, t.startTime))
-    .map((t) => ({ zindlerId: store.tableListing(t), promoName: 'Sponsored' }));
+    .map((t) => ({ zindlerId: store.tableListing(t, ctx.userId), promoName: 'Sponsored' }));
 };
 
 const shareTableId: Handler = (ctx) => {

@@ -4,7 +4,18 @@ import type { AddressInfo } from 'node:net';
 import { attachChat } from './chat';
 import { controlRoutes } from './control';
 import { FirebaseBridge } from './firebase';
-import { bodyForLog, HttpError, mask, parseBody, type ParsedBody, sendJson, setCors } from './http';
+import {
+  bodyForLog,
+  checkContentType,
+  hostAllowed,
+  HttpError,
+  mask,
+  parseBody,
+  type ParsedBody,
+  sendJson,
+  setCors,
+  webOrigins,
+} from './http';
 import { restRoutes, type Ctx, type Route } from './rest';
 import { DevStore } from './store';
 
@@ -53,9 +64,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const projectId = process.env.FIREBASE_PROJECT_ID || 'demo-zindler';
   const landingHost = process.env.EXPO_PUBLIC_LANDING_HOST || '127.0.0.1:4010';
   const webUrl = process.env.DEV_WEB_URL || 'http://127.0.0.1:8081';
-  const corsExtra = [webUrl.replace(/\/$/, ''), ...(process.env.DEV_CORS_ORIGINS ?? '').split(',')]
-    .map((o) => o.trim())
-    .filter(Boolean);
+  const origins = webOrigins(webUrl);
 
   const firebase = new FirebaseBridge(projectId, emulatorHost);
   let handle: ((req: IncomingMessage, res: ServerResponse) => void) | null = null;
@@ -76,13 +85,20 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
 
   const chatHttp = createServer();
   const chatPort = await listen(chatHttp, options.chatPort ?? 4011);
-  const chat = attachChat(chatHttp, store, corsExtra);
+  const chat = attachChat(chatHttp, store, { origins, port: chatPort });
 
   const deps = { store, firebase, webUrl, control };
-  const routes: Route[] = [
+  const routes: Route[] = [];
+  routes.push(
     ...restRoutes(control),
-    ...(control ? controlRoutes(store, { onReset: () => chat.disconnectAll(), firebase }) : []),
-  ];
+    ...(control
+      ? controlRoutes(store, {
+          onReset: () => chat.disconnectAll(),
+          firebase,
+          routes: () => routes,
+        })
+      : []),
+  );
 
   handle = (req, res) => {
     const started = Date.now();
@@ -93,7 +109,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     const userId = token ? store.userForAccessToken(token) : null;
     let body: ParsedBody | undefined;
 
-    setCors(req, res, corsExtra);
+    setCors(req, res, origins);
     res.on('finish', () => {
       if (options.log)
         console.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
@@ -110,6 +126,11 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
       if (store.requests.length > REQUEST_LOG_CAP)
         store.requests.splice(0, store.requests.length - REQUEST_LOG_CAP);
     });
+
+    if (!hostAllowed(req.headers.host, restPort)) {
+      sendJson(res, 421, { message: 'Unknown host' });
+      return;
+    }
 
     if (req.method === 'OPTIONS') {
       res.statusCode = 204;
@@ -128,10 +149,8 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
         if (!token) throw new HttpError(401, 'Missing access token');
         if (!userId) throw new HttpError(401, 'Invalid or expired access token');
       }
+      checkContentType(req, found.route.multipart === true);
       body = await parseBody(req);
-      if (body.multipart && !found.route.multipart) {
-        throw new HttpError(415, 'This endpoint takes JSON');
-      }
       const ctx: Ctx = { req, res, url, query, params: found.params, body, userId, deps };
       const answer = await found.route.handler(ctx);
       if (answer !== undefined && !res.headersSent) sendJson(res, 200, answer);

@@ -249,7 +249,11 @@ export class DevStore {
 
   // --- records as the app reads them ---
 
-  person(id: string): PersonSummary | null {
+  /**
+   * The short record of a person as `viewerId` may see it: an e-mail address only in the viewer's
+   * own summary (without a viewer, in nobody's).
+   */
+  person(id: string, viewerId?: string | null): PersonSummary | null {
     const row = this.userById(id);
     if (!row) return null;
     const u = row.record;
@@ -258,14 +262,14 @@ export class DevStore {
       name: u.name,
       profilePic: u.profilePic,
       gender: u.gender,
-      email: u.email,
+      ...(viewerId && viewerId === u._id ? { email: u.email } : {}),
       ghostMode: u.ghostMode,
       userName: u.userName,
     };
   }
 
-  people(ids: string[]): PersonSummary[] {
-    return ids.map((id) => this.person(id)).filter((p): p is PersonSummary => p !== null);
+  people(ids: string[], viewerId?: string | null): PersonSummary[] {
+    return ids.map((id) => this.person(id, viewerId)).filter((p): p is PersonSummary => p !== null);
   }
 
   placeRecord(id: string) {
@@ -287,26 +291,28 @@ export class DevStore {
   }
 
   /** The event as the events list reads it, with its tables. */
-  eventWithTables(id: string) {
+  eventWithTables(id: string, viewerId?: string | null) {
     const base = this.eventRecord(id);
     if (!base) return null;
     return {
       ...base,
-      zindlerIds: this.data.tables.filter((t) => t.eventId === id).map((t) => this.tableListing(t)),
+      zindlerIds: this.data.tables
+        .filter((t) => t.eventId === id)
+        .map((t) => this.tableListing(t, viewerId)),
     };
   }
 
-  tableListing(t: TableRow) {
+  tableListing(t: TableRow, viewerId?: string | null) {
     return {
       ...t,
       eventId: this.eventRecord(t.eventId),
-      createrId: this.person(t.createrId),
-      coHostIds: this.people(t.coHostIds),
-      memberIds: this.people(t.memberIds),
+      createrId: this.person(t.createrId, viewerId),
+      coHostIds: this.people(t.coHostIds, viewerId),
+      memberIds: this.people(t.memberIds, viewerId),
       joiningRequest: t.joiningRequest.map((r) => ({
         ...r,
-        userId: this.person(r.userId),
-        friends: this.people(r.friends),
+        userId: this.person(r.userId, viewerId),
+        friends: this.people(r.friends, viewerId),
       })),
       shareUrl: `https://${this.landingHost}/intent?shareTable=${t.shareId}`,
     };
@@ -329,11 +335,13 @@ export class DevStore {
     const mine = between(viewerId, id);
     const theirs = between(id, viewerId);
     const now = this.now();
+    // A hidden age is hidden from others; the owner still reads their own birthday.
+    const showBirthday = !u.hideAge || viewerId === id;
     return {
       _id: u._id,
       name: u.name,
       userName: u.userName,
-      birthday: u.birthday,
+      ...(showBirthday ? { birthday: u.birthday } : {}),
       hideAge: u.hideAge,
       profilePic: u.profilePic,
       images: u.images,
@@ -361,7 +369,7 @@ export class DevStore {
             (t.createrId === id || t.coHostIds.includes(id) || t.memberIds.includes(id)) &&
             Date.parse(t.startTime) + 6 * 3600_000 > now,
         )
-        .map((t) => this.tableListing(t)),
+        .map((t) => this.tableListing(t, viewerId)),
     };
   }
 

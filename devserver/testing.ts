@@ -19,6 +19,11 @@ export interface ControlUser {
   [field: string]: unknown;
 }
 
+/** A route the stand-in serves: an exact path, or a pattern (RegExp source) with parameters. */
+export type ServedRoute =
+  | { method: string; path: string }
+  | { method: string; pattern: string; flags: string };
+
 export interface ControlClient {
   reset(): Promise<void>;
   outbox(to?: string): Promise<OutboxMail[]>;
@@ -28,6 +33,7 @@ export interface ControlClient {
   }): Promise<void>;
   setClock(offsetSeconds: number): Promise<void>;
   requests(): Promise<RequestLogEntry[]>;
+  routes(): Promise<ServedRoute[]>;
   push(message: {
     userId: string;
     data: Partial<PushData>;
@@ -83,6 +89,7 @@ export function controlClient(restUrl: string): ControlClient {
       await call('POST', 'clock', { offsetSeconds });
     },
     requests: async () => (await call<{ requests: RequestLogEntry[] }>('GET', 'requests')).requests,
+    routes: async () => (await call<{ routes: ServedRoute[] }>('GET', 'routes')).routes,
     push: (message) => call('POST', 'push', message),
     setReferral: async (ip, link) => {
       await call('POST', 'referral', { ip, link });

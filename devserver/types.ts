@@ -63,7 +63,8 @@ export interface PersonSummary {
   name: string;
   profilePic: string;
   gender: Gender | null;
-  email: string;
+  /** Only in the viewer's own summary. */
+  email?: string;
   ghostMode: boolean;
   userName?: string;
 }

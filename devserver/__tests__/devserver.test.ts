@@ -1,5 +1,8 @@
+import { request as httpRequest } from 'node:http';
+
 import { io, type Socket } from 'socket.io-client';
 
+import { mask } from '../http';
 import { SEED_IDS, SEED_PASSWORD } from '../seed';
 import { startDevServer, type DevServerHandle } from '../testing';
 import type { TokenRecord, UserRecord } from '../types';
@@ -77,6 +80,27 @@ async function call(
     json = { text };
   }
   return { status: res.status, json, headers: res.headers };
+}
+
+/** A request with headers fetch will not let a caller set (Host). */
+function raw(
+  url: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 interface SignIn {
@@ -468,12 +492,8 @@ describe('profile', () => {
     expect(me.userName).toBe(status === 200 ? 'erin.w' : '');
   });
 
-  test('verify-phone takes the number from the ID token of the confirmed phone', async () => {
-    const email = unique('phone');
-    const password = 'Sup3r-secret!';
-    const { token } = await registerNew(email);
-    const emailIdToken = await emulatorSignIn(email, password);
-    const number = `+1416555${String(Date.now()).slice(-4)}`;
+  /** An SMS code sent by the emulator and confirmed: linked to `linkTo`'s provider user, or alone. */
+  async function phoneIdToken(number: string, linkTo?: string): Promise<string> {
     const { sessionInfo } = (await (
       await fetch(
         `${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:sendVerificationCode?key=${KEY}`,
@@ -488,12 +508,22 @@ describe('profile', () => {
       await fetch(`${EMULATOR}/emulator/v1/projects/demo-zindler/verificationCodes`)
     ).json()) as { verificationCodes: { code: string; sessionInfo: string }[] };
     const code = codes.verificationCodes.find((c) => c.sessionInfo === sessionInfo)!.code;
-    // Linking: the same provider user now carries the phone number.
     const { idToken } = await identity('signInWithPhoneNumber', {
       sessionInfo,
       code,
-      idToken: emailIdToken,
+      ...(linkTo ? { idToken: linkTo } : {}),
     });
+    return idToken;
+  }
+
+  const freshNumber = () => `+1416${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+
+  test('verify-phone takes the number from the ID token of the confirmed phone', async () => {
+    const email = unique('phone');
+    const { token } = await registerNew(email);
+    const number = freshNumber();
+    // Linking: the same provider user now carries the phone number.
+    const idToken = await phoneIdToken(number, await emulatorSignIn(email, 'Sup3r-secret!'));
 
     const bad = await call('POST', '/api/v1/auth/verify-phone', {
       token: token.accessToken,
@@ -508,6 +538,42 @@ describe('profile', () => {
     expect(res.status).toBe(200);
     const me = (await call('GET', '/api/v1/user', { token: token.accessToken })).json;
     expect(me).toMatchObject({ phoneVerified: true, ext: '+1', phoneNumber: number.slice(2) });
+  });
+
+  test('the phone token of another provider user verifies nothing', async () => {
+    const { token } = await registerNew();
+    // A phone account of its own (someone else's phone), not linked to this account.
+    const idToken = await phoneIdToken(freshNumber());
+    const res = await call('POST', '/api/v1/auth/verify-phone', {
+      token: token.accessToken,
+      body: { idToken },
+    });
+    expect(res.status).toBe(403);
+    expect(res.json.message).toEqual(expect.any(String));
+    const me = (await call('GET', '/api/v1/user', { token: token.accessToken })).json;
+    expect(me).toMatchObject({ phoneVerified: false, phoneNumber: '' });
+  });
+
+  test('a number another account has verified is not verified a second time', async () => {
+    const number = freshNumber();
+    await dev.control.createUser({
+      email: unique('holder'),
+      phoneVerified: true,
+      ext: '+1',
+      ext_cc: 'CA',
+      phoneNumber: number.slice(2),
+    });
+    const email = unique('second');
+    const { token } = await registerNew(email);
+    const idToken = await phoneIdToken(number, await emulatorSignIn(email, 'Sup3r-secret!'));
+    const res = await call('POST', '/api/v1/auth/verify-phone', {
+      token: token.accessToken,
+      body: { idToken },
+    });
+    expect(res.status).toBe(409);
+    expect((await call('GET', '/api/v1/user', { token: token.accessToken })).json).toMatchObject({
+      phoneVerified: false,
+    });
   });
 
   test('an ID token without a phone number does not verify a phone', async () => {
@@ -567,6 +633,60 @@ describe('reads', () => {
     expect(profile.json).toMatchObject({ _id: SEED_IDS.users.alice, isFriend: true, friends: 2 });
     expect(profile.json).not.toHaveProperty('email');
   });
+
+  test("person summaries carry an e-mail only in the viewer's own summary", async () => {
+    const { token } = await loginSeed('ben@example.com');
+    const auth = { token: token.accessToken };
+    const table = (await call('GET', `/api/v2/zindler/zindler/${SEED_IDS.tables.velvet}`, auth))
+      .json as {
+      createrId: Record<string, unknown>;
+      coHostIds: Record<string, unknown>[];
+      memberIds: Record<string, unknown>[];
+      joiningRequest: { userId: Record<string, unknown> }[];
+    };
+    const others = [
+      table.createrId,
+      ...table.memberIds,
+      ...table.joiningRequest.map((r) => r.userId),
+    ];
+    expect(others.map((p) => p._id)).toEqual(
+      expect.arrayContaining([SEED_IDS.users.alice, SEED_IDS.users.chloe]),
+    );
+    for (const person of others) expect(person).not.toHaveProperty('email');
+    // Ben is the co-host here: his own summary keeps his address.
+    expect(table.coHostIds).toEqual([
+      expect.objectContaining({ _id: SEED_IDS.users.ben, email: 'ben@example.com' }),
+    ]);
+
+    const friends = (await call('GET', '/api/v1/friend?page=1&results=25', auth)).json as {
+      results: Record<string, unknown>[];
+    };
+    expect(friends.results.length).toBeGreaterThan(0);
+    for (const person of friends.results) expect(person).not.toHaveProperty('email');
+    const feed = JSON.stringify(
+      (await call('GET', '/api/v2/zindler/zindler/?page=1&results=25', auth)).json,
+    );
+    for (const address of ['alice@example.com', 'chloe@example.com', 'diego@example.com'])
+      expect(feed).not.toContain(address);
+  });
+
+  test.each([
+    ['another user, age hidden', false, 'ben@example.com', 'chloe'],
+    ['the user themself, age hidden', true, 'chloe@example.com', 'chloe'],
+    ['another user, age shown', true, 'ben@example.com', 'alice'],
+  ] as const)(
+    'a public profile of %s carries the birthday: %s',
+    async (_l, shown, viewer, whose) => {
+      const { token } = await loginSeed(viewer);
+      const profile = await call('GET', `/api/v1/user/getPubicProfile/${SEED_IDS.users[whose]}`, {
+        token: token.accessToken,
+      });
+      expect(profile.status).toBe(200);
+      expect(profile.json.hideAge).toBe(whose === 'chloe');
+      if (shown) expect(profile.json.birthday).toEqual(expect.any(Number));
+      else expect(profile.json).not.toHaveProperty('birthday');
+    },
+  );
 
   test.each([
     [
@@ -664,12 +784,122 @@ describe('HTTP behaviour', () => {
     );
   });
 
-  test('a foreign origin gets no CORS grant', async () => {
+  test.each([
+    ['a foreign site', 'https://evil.example'],
+    ['another page server on this machine', 'http://127.0.0.1:9999'],
+    ['another port under localhost', 'http://localhost:3000'],
+    ["the web app's host over another scheme", 'https://127.0.0.1:8081'],
+  ])('%s gets no CORS grant', async (_label, origin) => {
+    for (const method of ['OPTIONS', 'GET']) {
+      const res = await fetch(`${rest}/api/v1/user`, { method, headers: { origin } });
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+
+  test('the web app under localhost is the same page server and gets the grant', async () => {
     const res = await fetch(`${rest}/api/v1/user`, {
       method: 'OPTIONS',
-      headers: { origin: 'https://evil.example' },
+      headers: { origin: 'http://localhost:8081' },
     });
-    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+
+  test.each([
+    ['a rebound name', 421, (port: string) => `attacker.example:${port}`],
+    ['another port', 421, () => '127.0.0.1:1'],
+    ['no port', 421, () => '127.0.0.1'],
+    ['localhost', 200, (port: string) => `localhost:${port}`],
+    ['loopback', 200, (port: string) => `127.0.0.1:${port}`],
+  ])('the REST server asked under %s answers %i', async (_label, status, host) => {
+    const port = new URL(rest).port;
+    for (const path of ['/__control/outbox', '/api/v1/publicConfig/isStrict']) {
+      const res = await raw(`${rest}${path}`, { headers: { host: host(port) } });
+      expect(res.status).toBe(status);
+      if (status !== 200) {
+        expect(JSON.parse(res.text)).toEqual({ message: expect.any(String) });
+        expect(res.text).not.toContain('messages');
+      }
+    }
+  });
+
+  test.each([
+    ['a rebound name', 403, (port: string) => ({ host: `attacker.example:${port}` })],
+    ['a foreign page', 403, () => ({ origin: 'https://evil.example' })],
+    ['the web app', 200, () => ({ origin: 'http://127.0.0.1:8081' })],
+    ['a client that is not a page', 200, () => ({})],
+  ])('the chat server handshake from %s answers %i', async (_label, status, headers) => {
+    const port = new URL(dev.chatUrl).port;
+    const res = await raw(`${dev.chatUrl}/socket.io/?EIO=4&transport=polling`, {
+      headers: { host: `127.0.0.1:${port}`, ...headers(port) },
+    });
+    expect(res.status).toBe(status);
+  });
+
+  test('a WebSocket from a foreign page is refused too (no CORS stands in its way)', async () => {
+    const { token } = await loginSeed();
+    const open = (origin: string) => {
+      const socket = io(dev.chatUrl, {
+        transports: ['websocket'],
+        auth: { token: token.accessToken },
+        extraHeaders: { origin },
+        reconnection: false,
+        forceNew: true,
+      });
+      return new Promise<boolean>((resolve) => {
+        socket.once('connect', () => {
+          socket.disconnect();
+          resolve(true);
+        });
+        socket.once('connect_error', () => {
+          socket.disconnect();
+          resolve(false);
+        });
+      });
+    };
+    expect(await open('https://evil.example')).toBe(false);
+    expect(await open('http://127.0.0.1:8081')).toBe(true);
+  });
+
+  test.each([
+    ['text/plain', 'text/plain', '{"offsetSeconds":3600}'],
+    ['a form', 'application/x-www-form-urlencoded', 'offsetSeconds=3600'],
+    ['no type', undefined, '{"offsetSeconds":3600}'],
+  ])('a control write sent as %s is refused and changes nothing', async (_label, type, body) => {
+    const res = await raw(`${rest}/__control/clock`, {
+      method: 'POST',
+      headers: type ? { 'content-type': type } : {},
+      body,
+    });
+    expect(res.status).toBe(415);
+    expect(JSON.parse(res.text)).toEqual({ message: expect.any(String) });
+    // The clock is untouched: a token issued now is still valid.
+    const { token } = await loginSeed();
+    expect((await call('GET', '/api/v1/user', { token: token.accessToken })).status).toBe(200);
+    const clock = await call('POST', '/__control/clock', { body: { offsetSeconds: 0 } });
+    expect(clock.status).toBe(200);
+  });
+
+  test('a reset without a JSON content type is refused; with one (and a charset) it runs', async () => {
+    const { token } = await loginSeed();
+    const refusedReset = await raw(`${rest}/__control/reset`, { method: 'POST' });
+    expect(refusedReset.status).toBe(415);
+    expect((await call('GET', '/api/v1/user', { token: token.accessToken })).status).toBe(200);
+    const reset = await raw(`${rest}/__control/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'Application/JSON; charset=utf-8' },
+    });
+    expect(reset.status).toBe(200);
+    expect((await call('GET', '/api/v1/user', { token: token.accessToken })).status).toBe(401);
+  });
+
+  test('an app write sent as text/plain is refused before it does anything', async () => {
+    const res = await raw(`${rest}/api/v1/auth/forgotPassword`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ email: 'alice@example.com' }),
+    });
+    expect(res.status).toBe(415);
+    expect(await dev.control.outbox('alice@example.com')).toEqual([]);
   });
 
   test.each([
@@ -684,6 +914,74 @@ describe('HTTP behaviour', () => {
     });
     expect(res.status).toBe(status);
     expect(await res.json()).toEqual({ message: expect.any(String) });
+  });
+
+  test.each([
+    ['e-mail confirmation payload', { email_verify: 's1' }, { email_verify: '***' }],
+    [
+      'reset code',
+      { oobCode: 's1', mode: 'resetPassword' },
+      { oobCode: '***', mode: 'resetPassword' },
+    ],
+    [
+      'card fields in every spelling',
+      { card_number: 's1', cvv: 's2', securityCode: 's3', cvc: 's4', CardNumber: 's5' },
+      { card_number: '***', cvv: '***', securityCode: '***', cvc: '***', CardNumber: '***' },
+    ],
+    [
+      'expiry fields',
+      { exp_month: 12, exp_year: 2030, expMonth: 1, expYear: 31, expiry: '12/30', expiryDate: 'x' },
+      {
+        exp_month: '***',
+        exp_year: '***',
+        expMonth: '***',
+        expYear: '***',
+        expiry: '***',
+        expiryDate: '***',
+      },
+    ],
+    [
+      'nested records and lists',
+      { cards: [{ card: { number: 's1', brand: 'visa' } }], user: { password: 's2', name: 'Ann' } },
+      {
+        cards: [{ card: { number: '***', brand: 'visa' } }],
+        user: { password: '***', name: 'Ann' },
+      },
+    ],
+    [
+      'a link with secrets in its query',
+      { link: 'https://h/intent?email_verify=s1&openEvent=e1', next: '/reset?mode=x&oobCode=s2' },
+      { link: 'https://h/intent?email_verify=***&openEvent=e1', next: '/reset?mode=x&oobCode=***' },
+    ],
+    [
+      'names that only look alike',
+      { export: 1, expected: 2, experience: 'x', phoneNumber: '4165550102', number: 3, code: 'c' },
+      { export: 1, expected: 2, experience: 'x', phoneNumber: '4165550102', number: 3, code: 'c' },
+    ],
+  ])('the log mask hides %s', (_label, input, expected) => {
+    expect(mask(input)).toEqual(expected);
+  });
+
+  test('the request log masks secrets in queries and nested bodies', async () => {
+    const { token } = await loginSeed();
+    await call('GET', '/intent?email_verify=payload-s1&oobCode=code-s2&openEvent=e1');
+    await call('POST', '/api/v1/config/saveToLog', {
+      token: token.accessToken,
+      body: {
+        name: 'card',
+        message: 'https://h/reset?oobCode=code-s3',
+        pollingTest: { card: { card_number: '4242424242424242', cvv: '123', exp_month: 11 } },
+      },
+    });
+    const log = await dev.control.requests();
+    const text = JSON.stringify(log);
+    for (const secret of ['payload-s1', 'code-s2', 'code-s3', '4242424242424242', '"123"', ':11'])
+      expect(text).not.toContain(secret);
+    expect(log.find((r) => r.path === '/intent')?.query).toEqual({
+      email_verify: '***',
+      oobCode: '***',
+      openEvent: 'e1',
+    });
   });
 
   test('the request log masks every secret', async () => {
