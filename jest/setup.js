@@ -6,6 +6,13 @@ if (nodeFetch) {
   }
 }
 
+// The app reaches the Auth emulator only when the build names it, as `npm start` and `npm test`
+// do for their builds; under Jest it is the one the tests use.
+if (!process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST) {
+  process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST =
+    process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
+}
+
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();

@@ -147,6 +147,12 @@ export async function fetchWithToken(
   if (started) {
     const answer = await getValidToken(started);
     const result = answer === false ? null : answer;
+    const current = store.getState().user.tokens ?? null;
+    // Signed out, or someone else signed in, while this call waited for its token: the request
+    // belongs to a session that is over and is not sent, with the old token or a fresh one.
+    if (current !== started && current !== result) {
+      throw new Error('The sign-in changed while the request waited');
+    }
     storeIfStillCurrent(started, result);
     if (result === null) throw new Error('The sign-in has expired');
     token = result;

@@ -25,8 +25,11 @@ export const config = {
   /** Firebase web settings; the API key of a Firebase web app is an identifier, not a secret. */
   firebaseProjectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-zindler'),
   firebaseApiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
-  /** "host:port" of the Firebase Auth emulator; unset in a production build. */
-  authEmulatorHost: optional(process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'),
+  /**
+   * "host:port" of the Firebase Auth emulator. No default: a build without the variable talks to
+   * the real service, never to an emulator's test identities; the project's scripts set it.
+   */
+  authEmulatorHost: optional(process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST),
   /** Test hooks of the web platform layers: development builds and the test build only. */
   testHooks:
     (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_HOOKS === '1',

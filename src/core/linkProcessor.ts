@@ -34,7 +34,8 @@ export function parseIntentLink(link: string): IntentAction {
   return { key, value };
 }
 
-// Values that go into a request path or query must look like an id; anything else is dropped.
+// Values that go into a request path or query, from a link or from an answer to one, must look
+// like an id; anything else is dropped.
 const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
 
 export function isLinkId(value: string | undefined): value is string {
@@ -92,7 +93,9 @@ async function openSharedTable(
   try {
     const { zindlerId } = (await response.json()) as { zindlerId?: unknown };
     const id = typeof zindlerId === 'number' ? String(zindlerId) : zindlerId;
-    if (typeof id !== 'string' || id === '') return;
+    // The answer's id opens a screen that puts it into its own request: it passes the same
+    // check as an id from a link.
+    if (typeof id !== 'string' || !isLinkId(id)) return;
     navigate(['table_booking', { screen: 'Event_Details', params: { id, referral: shareId } }]);
   } catch {
     // An unreadable answer navigates nowhere.

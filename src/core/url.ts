@@ -1,9 +1,21 @@
 export type QueryValue = string | number | boolean | undefined;
 
 /**
+ * An empty, "." or ".." segment survives encoding and changes the path asked for (an address
+ * normalises `a/b/..` to `a/`), so none is ever sent.
+ */
+function encodeSegment(segment: string): string {
+  if (segment === '' || segment === '.' || segment === '..') {
+    throw new Error(`Refused path segment ${JSON.stringify(segment)}`);
+  }
+  return encodeURIComponent(segment);
+}
+
+/**
  * The one way to put an outside value (an id from a link, a push or a server answer; a search
  * text) into an address. Every segment and query value is percent-encoded, so no value can change
- * which path is asked for or which query keys are sent.
+ * which path is asked for or which query keys are sent; a segment that is empty, "." or ".."
+ * throws.
  *
  * `base` is an endpoint constant. Segments are appended to its path. Query values fill a key that
  * the constant leaves empty ("?type=") in place; other keys are appended in the order given, and
@@ -19,7 +31,7 @@ export function buildUrl(
   const baseQuery = mark < 0 ? '' : base.slice(mark + 1);
 
   if (segments.length > 0) {
-    const encoded = segments.map((segment) => encodeURIComponent(String(segment))).join('/');
+    const encoded = segments.map((segment) => encodeSegment(String(segment))).join('/');
     path = path.endsWith('/') ? path + encoded : `${path}/${encoded}`;
   }
 

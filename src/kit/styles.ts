@@ -1,8 +1,10 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { readScreenSize } from './displaySize';
+
 // Everything here is computed once, from the display as it is when the kit loads. Turning the
 // device later changes nothing: screens lay out against these fixed numbers.
-const screen = Dimensions.get('screen');
+const screen = readScreenSize();
 const windowSize = Dimensions.get('window');
 
 /** Screen widths above this count as wide displays (tablets, unfolded phones). */
@@ -14,7 +16,10 @@ const S = isWide ? 1.2 * screen.height : screen.height;
 /** Base of corner radii and type: shrinks relative to the display on wide ones. */
 const F = isWide ? 0.8 * screen.width : screen.width;
 
-/** The whole display (system bars included) and the app's window, as read at load. */
+/**
+ * The whole display (system bars included; in a browser the window) and the app's window, as
+ * read at load.
+ */
 export const screenSize = { width: screen.width, height: screen.height } as const;
 export const windowSizeAtLoad = { width: windowSize.width, height: windowSize.height } as const;
 

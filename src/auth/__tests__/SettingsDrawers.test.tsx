@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { SettingsDrawers } from '../drawers/SettingsDrawers';
@@ -12,6 +13,40 @@ const {
   PrivacyPolicyDrawer,
   TermsDrawer,
 } = SettingsDrawers;
+
+const touchables = new Set(['Pressable', 'TouchableOpacity']);
+
+function touchableName(node: ReactTestInstance): string | undefined {
+  const type = node.type as { displayName?: string; name?: string } | string;
+  return typeof type === 'string' ? undefined : (type.displayName ?? type.name);
+}
+
+/**
+ * A press that travels like a click in the browser: from the element pressed out through every
+ * pressable around it, until a handler stops it. fireEvent calls only the nearest handler, so a
+ * press on the icon could never be seen reaching the row.
+ */
+function pressTravelling(element: ReactTestInstance) {
+  let stopped = false;
+  const event = {
+    nativeEvent: {},
+    stopPropagation: () => {
+      stopped = true;
+    },
+  };
+  const called = new Set<unknown>();
+  for (let node: ReactTestInstance | null = element; node && !stopped; node = node.parent) {
+    const onPress: unknown = node.props.onPress;
+    const name = touchableName(node);
+    if (typeof onPress !== 'function' || !name || !touchables.has(name) || called.has(onPress)) {
+      continue;
+    }
+    called.add(onPress);
+    act(() => {
+      (onPress as (event: unknown) => void)(event);
+    });
+  }
+}
 
 function renderChooser() {
   const calls: string[] = [];
@@ -51,14 +86,22 @@ describe('CancellationPolicyDrawer', () => {
   );
 
   test.each(['flexible', 'moderate', 'strict'])(
+    'a press inside the %s row that is not on its icon travels on and chooses the row',
+    (id) => {
+      const { calls } = renderChooser();
+      pressTravelling(screen.getByText(id.charAt(0).toUpperCase() + id.slice(1)));
+      expect(calls).toEqual([`change cancellationPolicy=${id}`, 'close']);
+    },
+  );
+
+  test.each(['flexible', 'moderate', 'strict'])(
     'the info icon of %s opens its terms and does not choose the row',
     (id) => {
       const { props, calls } = renderChooser();
-      const stopPropagation = jest.fn();
-      fireEvent.press(screen.getByTestId(`policy-info-${id}`), { stopPropagation });
+      pressTravelling(screen.getByTestId(`policy-info-${id}`));
       expect(calls).toEqual([`terms ${id}`]);
       expect(props.handleInputChange).not.toHaveBeenCalled();
-      expect(stopPropagation).toHaveBeenCalled();
+      expect(props.closeDrawer).not.toHaveBeenCalled();
     },
   );
 });

@@ -2,8 +2,14 @@ import dayjs from 'dayjs';
 
 // The texts these rules show are the app's own wordings, case included.
 
-/** The sign-up and login e-mail pattern, on the text as typed (`\w` is ASCII only here). */
-export const EMAIL_PATTERN = /^\w+([.+-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
+/**
+ * The sign-up and login e-mail pattern, on the text as typed (`\w` is ASCII only here): runs of
+ * word characters with single ".", "+" or "-" between them, "@", runs with single "." or "-"
+ * between them, ending in "." and a last run of two or three. Every separator is required, so
+ * there is one way to read a text and a near miss fails at once; the form with optional
+ * separators inside repeated groups took seconds to minutes per keystroke on a long near miss.
+ */
+export const EMAIL_PATTERN = /^\w+(?:[.+-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,3}$/;
 
 /** 8 to 16 characters with an upper-case and a lower-case letter, a digit and a special one. */
 export const PASSWORD_PATTERN =

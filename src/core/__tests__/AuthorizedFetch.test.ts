@@ -191,23 +191,63 @@ describe('refresh against the stand-in', () => {
     expect((await server.control.requests()).length).toBe(before);
   });
 
+  const signOut = () => app.store.dispatch(app.userActions.logout());
+  const otherSignIn = () =>
+    app.store.dispatch(
+      app.userActions.firstLogin({ tokens: other, user: { _id: 'someone-else' } }),
+    );
+
   it.each([
-    ['a sign-out', () => app.store.dispatch(app.userActions.logout()), null],
-    [
-      "another user's sign-in",
-      () =>
-        app.store.dispatch(
-          app.userActions.firstLogin({ tokens: other, user: { _id: 'someone-else' } }),
-        ),
-      'other',
-    ],
-  ] as const)('a refresh that ends after %s stores nothing', async (_name, meanwhile, left) => {
-    await signIn(expiring());
+    ['a sign-out', signOut, null],
+    ["another user's sign-in", otherSignIn, 'other'],
+  ] as const)(
+    'a refresh that ends after %s stores nothing and sends nothing',
+    async (_name, meanwhile, left) => {
+      await signIn(expiring());
+      const spy = jest.spyOn(globalThis, 'fetch');
+      const pending = auth.fetchWithToken(api.userUrl, 'get');
+      meanwhile();
+      await expect(pending).rejects.toThrow('The sign-in changed while the request waited');
+      // The refresh went out; the request itself did not, with the old token or the fresh one.
+      expect(spy.mock.calls.map(([url]) => String(url))).toEqual([api.refreshUrl]);
+      expect(app.store.getState().user.tokens).toBe(left === null ? null : other);
+      expect(await refreshCount()).toBe(1);
+      const userFetches = (await server.control.requests()).filter(
+        (r) => r.path === '/api/v1/user',
+      );
+      expect(userFetches).toEqual([]);
+    },
+  );
+
+  it('a sign-out while a request waits for its unrenewed token sends nothing either', async () => {
+    await signIn();
+    const spy = jest.spyOn(globalThis, 'fetch');
     const pending = auth.fetchWithToken(api.userUrl, 'get');
-    meanwhile();
-    await pending;
-    expect(app.store.getState().user.tokens).toBe(left === null ? null : other);
+    signOut();
+    await expect(pending).rejects.toThrow('The sign-in changed while the request waited');
+    expect(spy).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["another user's sign-in", otherSignIn, 'other'],
+    ['a sign-out', signOut, null],
+  ] as const)(
+    'a 401 that arrives after %s leaves the sign-in as it then is',
+    async (_name, meanwhile, left) => {
+      await signIn({ accessToken: 'revoked' });
+      const send = globalThis.fetch;
+      // The request has gone out with the old token; the change happens before its answer.
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+        const response = await send(...args);
+        meanwhile();
+        return response;
+      });
+      const response = await auth.fetchWithToken(api.userUrl, 'get');
+      expect(response.status).toBe(401);
+      expect(app.store.getState().user.tokens).toBe(left === null ? null : other);
+      if (left !== null) expect(app.store.getState().user.user).toEqual({ _id: 'someone-else' });
+    },
+  );
 
   it('a 401 signs out and the response still reaches the caller', async () => {
     await signIn({ accessToken: 'revoked' });

@@ -166,6 +166,50 @@ describe('shared tables', () => {
   });
 });
 
+describe('the id in the share answer', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Follows a share link whose lookup answers 200 with this `zindlerId`. */
+  async function followWithAnswer(zindlerId: unknown) {
+    await signIn();
+    const answer = new Response(JSON.stringify({ zindlerId }), { status: 200 });
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(answer);
+    const read = jest.spyOn(answer, 'json');
+    const { navigate } = run(`${web}?shareTable=shr-1`);
+    await waitFor(() => read.mock.calls.length > 0);
+    await read.mock.results[0].value;
+    // What the answer opens is decided as soon as its body is read.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return navigate;
+  }
+
+  test.each([
+    ['..'],
+    ['.'],
+    [''],
+    ['../admin'],
+    ['a/b'],
+    ['t1?x=1'],
+    [' t1'],
+    ['a'.repeat(65)],
+    [1.5],
+    [{}],
+    [null],
+  ])('an answer with %j opens nothing', async (zindlerId) => {
+    expect(await followWithAnswer(zindlerId)).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['653000000000000000000001', '653000000000000000000001'],
+    [42, '42'],
+  ])('an answer with %j opens that table', async (zindlerId, id) => {
+    expect(await followWithAnswer(zindlerId)).toHaveBeenCalledWith([
+      'table_booking',
+      { screen: 'Event_Details', params: { id, referral: 'shr-1' } },
+    ]);
+  });
+});
+
 describe('e-mail confirmation', () => {
   test('confirms, hands on the fresh record and calls busy 2 s after the request', async () => {
     const email = `link-${Date.now()}@example.test`;

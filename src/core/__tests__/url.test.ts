@@ -41,4 +41,17 @@ describe('buildUrl', () => {
   ] as const)('%s', (_name, url, segments, query, expected) => {
     expect(buildUrl(url, [...segments], query)).toBe(expected);
   });
+
+  // Encoding leaves these as they are, and the address then names another path:
+  // ".../zindler/zindler/.." is ".../zindler/".
+  it.each([[''], ['.'], ['..']])('refuses the segment %j', (segment) => {
+    expect(() => buildUrl(`${base}/zindler/`, [segment])).toThrow(/Refused path segment/);
+    expect(() => buildUrl(`${base}/a`, ['x', segment, 'y'])).toThrow(/Refused path segment/);
+  });
+
+  it.each([['...'], ['.a'], ['a..'], [' '], [0]])('keeps the segment %j', (segment) => {
+    expect(buildUrl(`${base}/a`, [segment])).toBe(
+      `${base}/a/${encodeURIComponent(String(segment))}`,
+    );
+  });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { processColor, StyleSheet, Text } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Input } from '../Input';
 import type { InputProps } from '../Input';
@@ -221,11 +222,20 @@ describe('secret text', () => {
     );
     expect(field().props.secureTextEntry).toBe(true);
     const toggle = screen.getByLabelText('Show text');
+    const count = screen.getByText('count');
+    // Which of the fill's parts holds each: field, toggle, then inputRight, in that order.
+    const holds = (part: ReactTestInstance | string, target: ReactTestInstance) => {
+      for (let node: ReactTestInstance | null = target; node; node = node.parent) {
+        if (node === part) return true;
+      }
+      return false;
+    };
     const row = screen.getByTestId('input-fill').children;
-    const order = row.map((child) =>
-      typeof child === 'string' ? child : child === toggle ? 'toggle' : child.props.testID,
+    const order = row.map((part) =>
+      holds(part, toggle) ? 'toggle' : holds(part, count) ? 'inputRight' : 'other',
     );
-    expect(order.indexOf('toggle')).toBeLessThan(order.length - 1);
+    expect(order).toEqual(['other', 'toggle', 'inputRight']);
+    expect(holds(row[0], field())).toBe(true);
     fireEvent.press(toggle);
     expect(field().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByLabelText('Hide text'));

@@ -1,13 +1,22 @@
 type Size = { width: number; height: number };
 type Styles = typeof import('../styles');
 
-/** Loads a fresh copy of the tables as if the app started on this display. */
-function loadOn(screen: Size, window: Size = screen): { tables: Styles; turn: (s: Size) => void } {
+/**
+ * Loads a fresh copy of the tables as if the app started on this display; `web` loads them as the
+ * web build does.
+ */
+function loadOn(
+  screen: Size,
+  window: Size = screen,
+  web = false,
+): { tables: Styles; turn: (s: Size) => void } {
   let tables: Styles | undefined;
   let turn: (s: Size) => void = () => {};
   // A fresh registry per display: the tables read the display once, when loaded.
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
+    if (web) jest.doMock('../displaySize', () => jest.requireActual('../displaySize.web'));
+    else jest.dontMock('../displaySize');
     const { Dimensions } = require('react-native') as typeof import('react-native');
     let current = { screen, window };
     jest.spyOn(Dimensions, 'get').mockImplementation((dim: string) => ({
@@ -106,5 +115,29 @@ describe('tables from the display at load', () => {
     expect(tables.margin.m1.margin).toBeCloseTo(4.22, 10);
     expect(tables.width.width.width).toBe(390);
     expect(tables.fontSize.H9.fontSize).toBeCloseTo(11.7, 10);
+  });
+});
+
+describe('in a browser', () => {
+  // A desktop browser reports the monitor as the screen; the app's display is its window.
+  const monitor = { width: 1920, height: 1080 };
+  const browserWindow = { width: 390, height: 844 };
+
+  test('the screen-based tables come from the window', () => {
+    const { tables } = loadOn(monitor, browserWindow, true);
+    expect(tables.screenSize).toEqual(browserWindow);
+    expect(tables.margin.m1.margin).toBeCloseTo(4.22, 10);
+    expect(tables.padding.p5.padding).toBeCloseTo(25.32, 10);
+    expect(tables.borderRadius.circle.borderRadius).toBeCloseTo(390, 10);
+    expect(tables.fontSize.H7.fontSize).toBeCloseTo(15.6, 10);
+    expect(tables.width.w1.width).toBeCloseTo(16.25, 10);
+  });
+
+  test('the native build still reads the screen on the same display', () => {
+    const { tables } = loadOn(monitor, browserWindow);
+    expect(tables.screenSize).toEqual(monitor);
+    // 1920 wide counts as wide: S = 1.2 × 1080, F = 0.8 × 1920.
+    expect(tables.margin.m1.margin).toBeCloseTo(0.005 * 1296, 10);
+    expect(tables.fontSize.H7.fontSize).toBeCloseTo(0.04 * 1536, 10);
   });
 });

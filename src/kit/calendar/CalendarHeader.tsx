@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { borderRadius, padding } from '../styles';
+import { borderRadius, padding, screenSize } from '../styles';
 import { useKitTheme } from '../theme';
 import { Arrow } from './Arrow';
 import { monthNames } from './calendarHelpers';
 
-const screenWidth = Dimensions.get('screen').width;
+const screenWidth = screenSize.width;
 
 type Props = {
   month: number;

@@ -28,10 +28,24 @@ if (typeof window !== 'undefined') {
   }
 }
 
+let launchLink: string | null | undefined;
+
+/**
+ * The launch link is read from the address once; the address then becomes the app's root, so a
+ * reload starts the app afresh instead of following the link again (a spent e-mail confirmation
+ * posted twice, a shared table opened again).
+ */
+function readLaunchLink(): string | null {
+  if (launchLink !== undefined) return launchLink;
+  launchLink = pageUrlToAppLink(window.location.href, config.landingHost);
+  if (launchLink !== null) window.history.replaceState(window.history.state, '', '/');
+  return launchLink;
+}
+
 export const linking = {
   async getInitialLink() {
     if (typeof window === 'undefined') return null;
-    return pageUrlToAppLink(window.location.href, config.landingHost);
+    return readLaunchLink();
   },
   subscribe(listener: (link: string) => void) {
     listeners.add(listener);
