@@ -1,14 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { toGradient } from './GradientBlock';
+import { nativeDriver, quadOut, useMotionValue } from './motion';
 import { useKitTheme } from './theme';
 
 export type ProgressBarProps = {
@@ -36,7 +31,7 @@ export function ProgressBar({
   const { theme } = useKitTheme();
   const size = thickness || 5;
   const target = progress ?? 0.75;
-  const fraction = useSharedValue(target);
+  const fraction = useMotionValue(target);
   const shown = useRef(false);
 
   useEffect(() => {
@@ -46,19 +41,27 @@ export function ProgressBar({
       return;
     }
     const speed = animationSpeed ?? 1000;
-    fraction.value =
-      speed > 0 ? withTiming(target, { duration: speed, easing: Easing.out(Easing.quad) }) : target;
+    if (speed > 0) {
+      Animated.timing(fraction, {
+        toValue: target,
+        duration: speed,
+        easing: quadOut,
+        useNativeDriver: nativeDriver,
+      }).start();
+    } else {
+      fraction.stopAnimation();
+      fraction.setValue(target);
+    }
     // The speed in force when progress changes is the one used; a new speed alone moves nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [target]);
+  useEffect(() => () => fraction.stopAnimation(), [fraction]);
 
-  const fillStyle = useAnimatedStyle(
-    () =>
-      vertical
-        ? { height: `${fraction.value * 100}%`, width: '100%' }
-        : { width: `${fraction.value * 100}%`, height: '100%' },
-    [fraction, vertical],
-  );
+  // The fill is the track's full length scaled from its start, so that the move runs on the UI
+  // thread; its gradient is scaled with it and so still runs over the fill's length alone.
+  const fillStyle = vertical
+    ? [styles.fromTop, { transform: [{ scaleY: fraction }] }]
+    : [styles.fromLeft, { transform: [{ scaleX: fraction }] }];
 
   const direction = vertical ? down : across;
   return (
@@ -81,3 +84,8 @@ export function ProgressBar({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fromLeft: { width: '100%', height: '100%', transformOrigin: 'left' },
+  fromTop: { width: '100%', height: '100%', transformOrigin: 'top' },
+});
