@@ -5,8 +5,11 @@ import { Animated, Easing, Platform } from 'react-native';
 // module (asking for it there only logs a warning and falls back to JS frames).
 export const nativeDriver = Platform.OS !== 'web';
 
-/** Exponential ease-out: 1 - 2^(-10 t). */
-export const expOut = Easing.out(Easing.exp);
+/**
+ * Exponential ease-out, 1 - 2^(-10 t), ending exactly at 1: an animation's last frame is drawn at
+ * the curve's end, and 1 - 2^-10 would leave every slide a thousandth short of its place.
+ */
+export const expOut = (t: number) => (t >= 1 ? 1 : 1 - 2 ** (-10 * t));
 /** Quadratic ease-out. */
 export const quadOut = Easing.out(Easing.quad);
 
