@@ -223,6 +223,7 @@ export function Input({
         <View style={[styles.fill, borderRadius, { backgroundColor: fill }]} testID="input-fill">
           {inputLeft ? <View style={styles.left}>{inputLeft}</View> : null}
           <View
+            testID="input-column"
             style={[styles.column, floatingPlaceholderProps?.containerStyle]}
             onLayout={(e: LayoutChangeEvent) => {
               columnWidth.setValue(e.nativeEvent.layout.width);

@@ -1,11 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ViewStyle } from 'react-native';
 
 import { ProgressBar } from '../ProgressBar';
+import { allAskedForNativeDriver, drawnStyle, transformed } from './helpers/animated';
 
-const fill = () => getAnimatedStyle(screen.getByTestId('progress-fill')) as ViewStyle;
+/**
+ * The fill as drawn: the track's full length scaled from its start, so its drawn length (in %
+ * of the track) is its laid-out length times its scale along the bar.
+ */
+const fill = (): ViewStyle => {
+  const node = screen.getByTestId('progress-fill');
+  const style = drawnStyle(node);
+  const along = (key: 'width' | 'height', scale: 'scaleX' | 'scaleY') =>
+    `${parseFloat(String(style[key])) * transformed(node, scale, 1)}%` as const;
+  return { width: along('width', 'scaleX'), height: along('height', 'scaleY') };
+};
 const percent = (v: ViewStyle['width']) => parseFloat(String(v));
 const track = () => StyleSheet.flatten(screen.getByTestId('progress-track').props.style);
 
@@ -27,12 +37,14 @@ describe('ProgressBar', () => {
     const { rerender } = render(<ProgressBar progress={0.25} />);
     rerender(<ProgressBar progress={0.5} />);
     act(() => jest.advanceTimersByTime(500));
-    const midway = percent(fill().width);
-    // Ease-out: more than half of the way after half the time.
-    expect(midway).toBeGreaterThan(37.5);
-    expect(midway).toBeLessThan(50);
+    // Quadratic ease-out: 1 - (1 - 0.5)^2 = 3/4 of the way after half the time.
+    expect(percent(fill().width)).toBeCloseTo(25 + 25 * 0.75, 1);
     act(() => jest.advanceTimersByTime(520));
     expect(percent(fill().width)).toBeCloseTo(50);
+    expect(percent(fill().height)).toBe(100);
+    expect(allAskedForNativeDriver()).toBe(true);
+    // It grows from the track's start.
+    expect(drawnStyle(screen.getByTestId('progress-fill')).transformOrigin).toBe('left');
   });
 
   it('jumps at once with animationSpeed 0 and uses a changed speed for later changes', () => {
@@ -61,6 +73,7 @@ describe('ProgressBar', () => {
     expect(track()).toMatchObject({ height: '100%', width: 5 });
     expect(percent(fill().height)).toBeCloseTo(40);
     expect(fill().width).toBe('100%');
+    expect(drawnStyle(screen.getByTestId('progress-fill')).transformOrigin).toBe('top');
     const gradient = screen.getByTestId('progress-gradient');
     expect(gradient.props.startPoint).toEqual([0.5, 0]);
     expect(gradient.props.endPoint).toEqual([0.5, 1]);
