@@ -5,10 +5,13 @@
 // With --check it exits 1 when a package that must load on demand is in the initial JS.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export interface Share {
   name: string;
   bytes: number;
+  /** the package's code gzipped by itself */
+  gzip: number;
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -41,15 +44,17 @@ interface RawMap {
 }
 
 /**
- * Bytes of generated code per source, for a file and its map. A segment runs to the next one on
- * its line (or the line's end); only code before the first mapping counts as "(unmapped)".
- * Generated columns are UTF-16 units, counted as bytes here:
- * close enough for minified code, which is almost all ASCII.
+ * The generated code of a file, split by the source its map points at. A segment runs to the
+ * next one on its line (or the line's end); only code before the first mapping counts as
+ * "(unmapped)".
  */
-export function bytesBySource(code: string, map: RawMap): Map<string, number> {
-  const totals = new Map<string, number>();
-  const add = (name: string, n: number) => {
-    if (n > 0) totals.set(name, (totals.get(name) ?? 0) + n);
+export function codeBySource(code: string, map: RawMap): Map<string, string[]> {
+  const pieces = new Map<string, string[]>();
+  const add = (name: string, piece: string) => {
+    if (piece.length === 0) return;
+    const list = pieces.get(name);
+    if (list) list.push(piece);
+    else pieces.set(name, [piece]);
   };
   const lines = code.split('\n');
   if (map.sections) {
@@ -57,32 +62,34 @@ export function bytesBySource(code: string, map: RawMap): Map<string, number> {
     map.sections.forEach((section, i) => {
       const next = map.sections![i + 1]?.offset.line ?? lines.length;
       const part = lines.slice(section.offset.line, next).join('\n');
-      for (const [name, n] of bytesBySource(part, section.map)) add(name, n);
+      for (const [name, list] of codeBySource(part, section.map)) {
+        for (const piece of list) add(name, piece);
+      }
     });
-    return totals;
+    return pieces;
   }
   const sources = map.sources ?? [];
   const mappingLines = (map.mappings ?? '').split(';');
   let sourceIndex = 0;
   // Bundlers emit a module's code in one run, so code without a mapping of its own (a module's
   // wrapper, a segment without a source) belongs to the source mapped just before it.
-  let current: string | null = null;
+  let current = '(unmapped)';
   lines.forEach((line, lineNo) => {
     const segments = (mappingLines[lineNo] ?? '').split(',').filter(Boolean).map(decodeSegment);
     let column = 0;
     let runStart = 0;
     for (const values of segments) {
       column += values[0];
-      add(current ?? '(unmapped)', column - runStart);
+      add(current, line.slice(runStart, column));
       if (values.length >= 4) {
         sourceIndex += values[1];
         current = sources[sourceIndex] ?? '(unmapped)';
       }
       runStart = column;
     }
-    add(current ?? '(unmapped)', line.length - runStart + 1); // with the newline
+    add(current, line.slice(runStart) + '\n');
   });
-  return totals;
+  return pieces;
 }
 
 /** "node_modules/@scope/name/..." → "@scope/name"; the app's own files by their folder. */
@@ -102,24 +109,33 @@ export function packageOf(source: string): string {
   return `(app) ${parts.length > 1 ? parts[0] : 'root files'}`;
 }
 
-/** The initial scripts' bytes by package, largest first. */
+/**
+ * The initial scripts by package, largest first: raw bytes (UTF-16 units, which for minified
+ * code are nearly all one byte), and the package's code gzipped on its own, which tells what
+ * leaving it out would save (gzip sizes of parts do not add up to the whole exactly).
+ */
 export function composition(outDir: string, scripts: string[]): Share[] {
-  const byPackage = new Map<string, number>();
+  const byPackage = new Map<string, string[]>();
+  const add = (name: string, list: string[]) => {
+    byPackage.set(name, [...(byPackage.get(name) ?? []), ...list]);
+  };
   for (const src of scripts) {
     const file = path.join(outDir, src.replace(/^\//, ''));
     const mapFile = `${file}.map`;
     const code = readFileSync(file, 'utf8');
     if (!existsSync(mapFile)) {
-      byPackage.set('(no source map)', (byPackage.get('(no source map)') ?? 0) + code.length);
+      add('(no source map)', [code]);
       continue;
     }
     const map = JSON.parse(readFileSync(mapFile, 'utf8')) as RawMap;
-    for (const [source, bytes] of bytesBySource(code, map)) {
-      const name = packageOf(source);
-      byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
-    }
+    for (const [source, list] of codeBySource(code, map)) add(packageOf(source), list);
   }
-  return [...byPackage].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
+  return [...byPackage]
+    .map(([name, list]) => {
+      const text = list.join('');
+      return { name, bytes: text.length, gzip: gzipSync(text).length };
+    })
+    .sort((a, b) => b.bytes - a.bytes);
 }
 
 export function initialScripts(outDir: string): string[] {
@@ -130,22 +146,24 @@ export function initialScripts(outDir: string): string[] {
 /** A table of the largest entries; the rest are summed in one line. */
 export function formatComposition(shares: Share[], top = 15): string[] {
   const total = shares.reduce((sum, share) => sum + share.bytes, 0);
-  const shown = shares.slice(0, top);
   const rest = shares.slice(top);
-  const rows = shown.map((share) => [share.name, share.bytes]);
+  const rows: Share[] = shares.slice(0, top);
   if (rest.length > 0) {
-    rows.push([`${rest.length} more`, rest.reduce((sum, share) => sum + share.bytes, 0)]);
+    rows.push({
+      name: `${rest.length} more`,
+      bytes: rest.reduce((sum, share) => sum + share.bytes, 0),
+      gzip: rest.reduce((sum, share) => sum + share.gzip, 0),
+    });
   }
-  const width = Math.max(...rows.map(([name]) => String(name).length));
-  return rows.map(([name, bytes]) => {
-    const n = Number(bytes);
-    return `  ${String(name).padEnd(width)}  ${(n / 1024).toFixed(1).padStart(7)} KB  ${(
-      (100 * n) /
-      total
-    )
-      .toFixed(1)
-      .padStart(5)} %`;
-  });
+  const width = Math.max(...rows.map((row) => row.name.length));
+  const kb = (n: number) => `${(n / 1024).toFixed(1).padStart(7)} KB`;
+  return [
+    `  ${'package'.padEnd(width)}  ${'raw'.padStart(10)}  ${'share'.padStart(7)}  ${'gzip alone'.padStart(10)}`,
+    ...rows.map(
+      (row) =>
+        `  ${row.name.padEnd(width)}  ${kb(row.bytes)}  ${((100 * row.bytes) / total).toFixed(1).padStart(5)} %  ${kb(row.gzip)}`,
+    ),
+  ];
 }
 
 /** Packages that must not be in the first screen's JS. */
@@ -164,7 +182,7 @@ if (require.main === module) {
     process.exit(2);
   }
   const shares = composition(outDir, initialScripts(outDir));
-  console.log('initial JS by package (raw):');
+  console.log('initial JS by package:');
   for (const line of formatComposition(shares, 25)) console.log(line);
   const present = shares.filter((share) => keptOut.includes(share.name)).map((s) => s.name);
   if (args.includes('--check') && present.length > 0) {

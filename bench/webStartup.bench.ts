@@ -142,7 +142,7 @@ async function main() {
   );
 
   const shares = composition(appOut, initialScripts(appOut));
-  console.log('\napp initial JS by package (raw, from the source maps):');
+  console.log('\napp initial JS by package, from the source maps:');
   for (const line of formatComposition(shares)) console.log(line);
   const present = shares.filter((share) => keptOut.includes(share.name));
   console.log(
