@@ -2,7 +2,8 @@
 // (bench/fixture: one Text): the JS the page loads before its first screen (raw and gzip), and
 // the time from navigation start to the first screen in headless Chromium, median of cold runs.
 // Both apps put the mark "zindler:first-screen" on the page's timeline when their first screen
-// is up. Run alone: npx tsx bench/webStartup.bench.ts
+// is up. Beside the figures, what the app's initial JS is made of, by package, from the export's
+// source maps. Run alone: npx tsx bench/webStartup.bench.ts
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/support/browser';
+import { composition, formatComposition, initialScripts, keptOut } from './composition';
 import { freePort } from '../scripts/lib/processes';
 import { serveStatic } from '../scripts/lib/staticServer';
 import { copyWebAssets } from '../scripts/lib/webAssets';
@@ -21,7 +23,7 @@ const work = mkdtempSync(path.join(os.tmpdir(), 'zindler-bench-'));
 function exportWeb(projectDir: string, outDir: string) {
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir, '--clear'],
     { cwd: projectDir, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, stdio: 'pipe' },
   );
   if (result.status !== 0) {
@@ -40,8 +42,7 @@ interface Sizes {
 
 /** The scripts index.html loads are the initial JS; the rest are chunks loaded on demand. */
 function measureSizes(outDir: string): Sizes {
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const initial = initialScripts(outDir);
   let initialRaw = 0;
   let initialGzip = 0;
   for (const src of initial) {
@@ -138,6 +139,16 @@ async function main() {
     `app: ${appSizes.chunks} chunks loaded on demand, ${kb(appSizes.allRaw)} of JS in all; ` +
       `runs (ms): app ${appTimes.map((t) => t.toFixed(0)).join(' ')}, ` +
       `fixture ${fixtureTimes.map((t) => t.toFixed(0)).join(' ')}`,
+  );
+
+  const shares = composition(appOut, initialScripts(appOut));
+  console.log('\napp initial JS by package, from the source maps:');
+  for (const line of formatComposition(shares)) console.log(line);
+  const present = shares.filter((share) => keptOut.includes(share.name));
+  console.log(
+    present.length === 0
+      ? `none of ${keptOut.join(', ')} in the initial JS`
+      : `in the initial JS but meant to load on demand: ${present.map((s) => s.name).join(', ')}`,
   );
 }
 

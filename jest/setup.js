@@ -14,8 +14,6 @@ if (!process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST) {
 }
 
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { gestureRoot } from '../platform/gestureRoot';
 import { loadAppFont } from './appFont';
 import { Screens } from './Screens';
 import { SplashScreen } from './SplashScreen';
@@ -10,14 +10,16 @@ import { persistor, store } from './store';
 
 loadAppFont();
 
+const { GestureRoot } = gestureRoot;
+
 /** The root component: the store, the wait for its saved sections, then the screens. */
 export default function App() {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<SplashScreen isDark />}>
-        <GestureHandlerRootView style={styles.fill} testID="app-root">
+        <GestureRoot style={styles.fill} testID="app-root">
           <Screens />
-        </GestureHandlerRootView>
+        </GestureRoot>
       </PersistGate>
     </Provider>
   );

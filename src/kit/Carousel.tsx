@@ -1,14 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import type { FlatListProps, StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
-import type { SharedValue } from 'react-native-reanimated';
 
+import { useMotionValue } from './motion';
 import { screenSize } from './styles';
 import { useKitTheme } from './theme';
 
@@ -16,7 +10,8 @@ export type CarouselItem = { value: string | number };
 
 export type PaginatorProps = {
   data: readonly CarouselItem[];
-  scrollX: SharedValue<number>;
+  /** the list's horizontal scroll offset */
+  scrollX: Animated.Value;
   fluid?: boolean;
   DotColor?: string;
 };
@@ -29,19 +24,22 @@ function Dot({
 }: {
   index: number;
   page: number;
-  scrollX: SharedValue<number>;
+  scrollX: Animated.Value;
   color: string;
 }) {
-  const animated = useAnimatedStyle(() => {
-    const range = [(index - 1) * page, index * page, (index + 1) * page];
+  const animated = useMemo(() => {
+    const inputRange = [(index - 1) * page, index * page, (index + 1) * page];
     return {
-      width: interpolate(
-        scrollX.value,
-        range,
-        [0.02 * page, 0.05 * page, 0.02 * page],
-        Extrapolation.CLAMP,
-      ),
-      opacity: interpolate(scrollX.value, range, [0.2, 1, 0.2], Extrapolation.CLAMP),
+      width: scrollX.interpolate({
+        inputRange,
+        outputRange: [0.02 * page, 0.05 * page, 0.02 * page],
+        extrapolate: 'clamp',
+      }),
+      opacity: scrollX.interpolate({
+        inputRange,
+        outputRange: [0.2, 1, 0.2],
+        extrapolate: 'clamp',
+      }),
     };
   }, [scrollX, index, page]);
   return (
@@ -93,16 +91,19 @@ export function Carousel<T extends CarouselItem>({
   fluid,
   DotColor,
 }: CarouselProps<T>) {
-  const scrollX = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler(
-    (event) => {
-      scrollX.value = event.contentOffset.x;
-    },
+  const scrollX = useMotionValue(0);
+  // The dots' widths are laid out (the row re-centres as they change), and layout cannot be
+  // driven on the UI thread: the offset feeds the value from the JS side, so a plain list will do.
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: false,
+      }),
     [scrollX],
   );
   return (
     <View style={style}>
-      <Animated.FlatList
+      <FlatList
         data={data}
         renderItem={renderItem}
         keyExtractor={(item: T) => String(item.value)}

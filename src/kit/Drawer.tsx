@@ -1,14 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import type { ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent, ViewStyle } from 'react-native';
+
+import { expOut, nativeDriver, useMotionValue } from './motion';
 
 export type DrawerProps = {
   open?: boolean;
@@ -24,7 +19,6 @@ export type DrawerProps = {
 type Edge = 'left' | 'right' | 'top' | 'bottom';
 
 const SLIDE_MS = 500;
-const slide = { duration: SLIDE_MS, easing: Easing.out(Easing.exp) };
 
 function edgeOf(position: string | undefined): Edge {
   return position === 'left' || position === 'top' || position === 'bottom' ? position : 'right';
@@ -57,7 +51,8 @@ export function Drawer({
   const share = parseFloat(width ?? '50');
   const bottomShare = Number.isFinite(share) ? share : 50;
 
-  const progress = useSharedValue(open ? 1 : 0);
+  const progress = useMotionValue(open ? 1 : 0);
+  const [layerSize, setLayerSize] = useState({ width: 0, height: 0 });
   const [layerShown, setLayerShown] = useState(open);
   const [lastOpen, setLastOpen] = useState(open);
   if (lastOpen !== open) {
@@ -73,7 +68,12 @@ export function Drawer({
       first.current = false;
       return;
     }
-    progress.value = withTiming(open ? 1 : 0, slide);
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: expOut,
+      useNativeDriver: nativeDriver,
+    }).start();
     if (open) return;
     // Keep the layer in place while the panel slides out, so the fading backdrop still takes
     // presses; park it only if nothing opened the drawer again meanwhile.
@@ -82,36 +82,47 @@ export function Drawer({
     }, SLIDE_MS);
     return () => clearTimeout(timer);
   }, [open, progress]);
+  useEffect(() => () => progress.stopAnimation(), [progress]);
 
-  const backdropStyle = useAnimatedStyle(
-    () => ({
-      backgroundColor: interpolateColor(progress.value, [0, 1], ['#d0d0d000', '#d0d0d044']),
-    }),
-    [progress],
-  );
+  // The panel stands at its open place and is moved off by a transform, in points, so that the
+  // slide can run on the UI thread: the closed place lies a layer's width or height away (for the
+  // bottom edge, the panel's own share of the height). A drawer mounted closed is measured while
+  // its layer is parked out of view, before anything can open it.
+  const panelStyle = useMemo(() => {
+    const { width: w, height: h } = layerSize;
+    const away = { left: -w, right: w, top: -h, bottom: (h * bottomShare) / 100 }[edge];
+    const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [away, 0] });
+    const vertical = edge === 'top' || edge === 'bottom';
+    const openPlace: ViewStyle =
+      edge === 'bottom'
+        ? { top: `${100 - bottomShare}%` }
+        : { [edge === 'right' ? 'right' : edge === 'left' ? 'left' : 'top']: '0%' };
+    return {
+      ...openPlace,
+      transform: [vertical ? { translateY: offset } : { translateX: offset }],
+    };
+  }, [layerSize, edge, bottomShare, progress]);
 
-  const panelStyle = useAnimatedStyle(() => {
-    const p = progress.value;
-    const hidden = `${-100 + 100 * p}%` as const;
-    switch (edge) {
-      case 'left':
-        return { left: hidden };
-      case 'top':
-        return { top: hidden };
-      case 'bottom':
-        return { top: `${100 - bottomShare * p}%` as const };
-      default:
-        return { right: hidden };
-    }
-  }, [progress, edge, bottomShare]);
+  const measure = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setLayerSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+  };
 
   const vertical = edge === 'top' || edge === 'bottom';
   // The layer moves in place in the same drawing that opens the drawer.
   const layerInPlace = open || layerShown;
 
   return (
-    <View testID="drawer-layer" style={[styles.layer, layerInPlace ? inPlace[edge] : parked[edge]]}>
-      <Animated.View testID="drawer-tint" style={[StyleSheet.absoluteFill, backdropStyle]}>
+    <View
+      testID="drawer-layer"
+      onLayout={measure}
+      style={[styles.layer, layerInPlace ? inPlace[edge] : parked[edge]]}
+    >
+      {/* The tint's colour is fixed; fading its opacity is the same as fading that alpha. */}
+      <Animated.View
+        testID="drawer-tint"
+        style={[StyleSheet.absoluteFill, styles.tint, { opacity: progress }]}
+      >
         <Pressable
           testID="drawer-backdrop"
           style={StyleSheet.absoluteFill}
@@ -139,4 +150,5 @@ export function Drawer({
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, width: '100%', height: '100%' },
   panel: { position: 'absolute', elevation: 5 },
+  tint: { backgroundColor: '#d0d0d044' },
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type {
   LayoutChangeEvent,
   StyleProp,
@@ -9,16 +9,11 @@ import type {
   TextStyle,
   ViewStyle,
 } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { toGradient } from './GradientBlock';
 import type { ColorOrColors } from './GradientBlock';
+import { nativeDriver, quadOut, useMotionValue } from './motion';
 import { useKitTheme } from './theme';
 
 export type FloatingPlaceholderProps = {
@@ -46,7 +41,7 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   feedback?: ReactNode;
 };
 
-const labelTiming = { duration: 100, easing: Easing.out(Easing.quad) };
+const LABEL_MS = 100;
 const borderStart = { x: 0, y: 1 };
 const borderEnd = { x: 1, y: 1 };
 
@@ -62,6 +57,18 @@ function Eye({ crossed }: { crossed: boolean }) {
       {crossed ? <Line x1={3} y1={21} x2={21} y2={3} stroke="#888888" strokeWidth={2} /> : null}
     </Svg>
   );
+}
+
+const SPACING = /^(margin|padding)/;
+
+/** Splits a text style into its margins and paddings and the rest. */
+function splitSpacing(style: StyleProp<TextStyle>): { outside: ViewStyle; inside: TextStyle } {
+  const outside: Record<string, unknown> = {};
+  const inside: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(StyleSheet.flatten(style) ?? {})) {
+    (SPACING.test(key) ? outside : inside)[key] = value;
+  }
+  return { outside: outside as ViewStyle, inside: inside as TextStyle };
 }
 
 export function Input({
@@ -96,16 +103,24 @@ export function Input({
   const hasText = current.length > 0;
 
   // The label's motion runs on the UI thread: focus and blur start it straight from the handlers.
-  const raise = useSharedValue(hasText ? 1 : 0);
-  const labelHeight = useSharedValue(20);
-  const widgetHeight = useSharedValue(20);
+  // `raise` goes from 0 (at rest) to 1 (raised); the measured sizes are animated values too, so
+  // the label's offsets follow them without a redraw.
+  const raise = useMotionValue(hasText ? 1 : 0);
+  const labelHeight = useMotionValue(20);
+  const widgetHeight = useMotionValue(20);
+  const columnWidth = useMotionValue(0);
   const target = useRef(hasText ? 1 : 0);
   const focusedRef = useRef(false);
   const moveLabel = (raised: boolean) => {
     const next = raised ? 1 : 0;
     if (target.current === next) return;
     target.current = next;
-    raise.value = withTiming(next, labelTiming);
+    Animated.timing(raise, {
+      toValue: next,
+      duration: LABEL_MS,
+      easing: quadOut,
+      useNativeDriver: nativeDriver,
+    }).start();
   };
   useEffect(() => {
     moveLabel(focusedRef.current || hasText);
@@ -113,22 +128,45 @@ export function Input({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hasText]);
 
+  useEffect(() => () => raise.stopAnimation(), [raise]);
+
   const restSize = floatingPlaceholderProps?.fontSize ?? 16;
   const activeSize = floatingPlaceholderProps?.activeFontSize ?? 12;
-  const labelBoxStyle = useAnimatedStyle(() => {
-    const p = raise.value;
-    const restShift = -labelHeight.value / 2;
-    const raisedShift = -(widgetHeight.value / 2 - 3);
+  const label = useMemo(() => {
+    // At rest the box is moved up by half its own height (centred on the column); raised, by
+    // H / 2 - 3, which puts its top 3 below the border's top. Its left goes from 2 % to 1 % of
+    // the column: the box stands at 2 % and moves back by 1 % of the measured column width.
+    const restShift = Animated.multiply(labelHeight, -0.5);
+    const raisedShift = Animated.add(Animated.multiply(widgetHeight, -0.5), 3);
     return {
-      left: `${2 - p}%`,
-      transform: [{ translateY: restShift + (raisedShift - restShift) * p }],
+      box: {
+        transform: [
+          { translateX: Animated.multiply(raise, Animated.multiply(columnWidth, -0.01)) },
+          {
+            translateY: Animated.add(
+              restShift,
+              Animated.multiply(raise, Animated.subtract(raisedShift, restShift)),
+            ),
+          },
+        ],
+      },
+      // The text is drawn at the rest size and scaled from its top-left corner to the raised
+      // size: a font size cannot change on the UI thread, a scale can.
+      text: {
+        transform: [
+          {
+            scale: raise.interpolate({
+              inputRange: [0, 1],
+              outputRange: [1, activeSize / restSize],
+            }),
+          },
+        ],
+      },
     };
-  }, [raise, labelHeight, widgetHeight]);
-  const labelTextStyle = useAnimatedStyle(
-    () => ({
-      fontSize: restSize + (activeSize - restSize) * raise.value,
-    }),
-    [raise, restSize, activeSize],
+  }, [raise, labelHeight, widgetHeight, columnWidth, restSize, activeSize]);
+  // The caller's label style may pad or space the label; that part stays unscaled, on the box.
+  const { outside: labelSpacing, inside: labelTextStyle } = splitSpacing(
+    floatingPlaceholderProps?.textStyle,
   );
 
   // Rest colours are taken from the props on every render, so a change the caller makes in its
@@ -172,7 +210,7 @@ export function Input({
     <View
       style={[inputStyle, borderRadius]}
       onLayout={(e: LayoutChangeEvent) => {
-        widgetHeight.value = e.nativeEvent.layout.height;
+        widgetHeight.setValue(e.nativeEvent.layout.height);
       }}
     >
       <LinearGradient
@@ -184,26 +222,34 @@ export function Input({
       >
         <View style={[styles.fill, borderRadius, { backgroundColor: fill }]} testID="input-fill">
           {inputLeft ? <View style={styles.left}>{inputLeft}</View> : null}
-          <View style={[styles.column, floatingPlaceholderProps?.containerStyle]}>
+          <View
+            testID="input-column"
+            style={[styles.column, floatingPlaceholderProps?.containerStyle]}
+            onLayout={(e: LayoutChangeEvent) => {
+              columnWidth.setValue(e.nativeEvent.layout.width);
+            }}
+          >
             {floatingPlaceholder ? (
               <Animated.View
-                style={[styles.labelBox, labelBoxStyle]}
+                style={[styles.labelBox, labelSpacing, label.box]}
                 pointerEvents="none"
                 testID="input-label"
                 onLayout={(e: LayoutChangeEvent) => {
-                  labelHeight.value = e.nativeEvent.layout.height;
+                  labelHeight.setValue(e.nativeEvent.layout.height);
                 }}
               >
-                <Animated.Text
-                  style={[
-                    fontConfig,
-                    { color: placeholderTextColor ?? theme.TextColor },
-                    floatingPlaceholderProps?.textStyle,
-                    labelTextStyle,
-                  ]}
-                >
-                  {placeholder}
-                </Animated.Text>
+                <Animated.View style={[styles.labelScale, label.text]} testID="input-label-scale">
+                  <Text
+                    style={[
+                      fontConfig,
+                      { color: placeholderTextColor ?? theme.TextColor },
+                      labelTextStyle,
+                      { fontSize: restSize },
+                    ]}
+                  >
+                    {placeholder}
+                  </Text>
+                </Animated.View>
               </Animated.View>
             ) : null}
             <TextInput
@@ -250,7 +296,8 @@ const styles = StyleSheet.create({
   right: { alignItems: 'center', justifyContent: 'center', paddingLeft: 5, paddingRight: 10 },
   toggle: { alignItems: 'center', justifyContent: 'center', paddingLeft: 5, paddingRight: 10 },
   column: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  labelBox: { position: 'absolute', top: '50%' },
+  labelBox: { position: 'absolute', top: '50%', left: '2%' },
+  labelScale: { transformOrigin: 'left top' },
   // The gradient border is the focus mark; the browser's own focus ring would cover it (with the
   // browser's "auto" ring style a width of 0 is ignored, so the style itself goes).
   field: {

@@ -1,14 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { asGradient, type UnitPoint } from './colors';
+import { expOut, nativeDriver, useMotionValue } from './motion';
 import { padding } from './styles';
 import { useKitTheme } from './theme';
 
@@ -32,8 +36,6 @@ export type SegmentedTabProps<V> = {
   borderRadius?: number;
   containerStyle?: StyleProp<ViewStyle>;
 };
-
-const slide = { duration: 500, easing: Easing.out(Easing.exp) };
 
 function isRecord<V>(option: SegmentOption<V>): option is SegmentRecord<V> {
   return typeof option === 'object' && option !== null;
@@ -82,16 +84,35 @@ export function SegmentedTab<V = string | number>({
   const n = options.length;
   const rounding = borderRadius !== undefined ? { borderRadius } : {};
 
-  const position = useSharedValue(index);
+  // The indicator slides by a transform (UI thread on devices), which is in points: until the
+  // row's width is known it stands by its percentage, which is the same place at rest.
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const position = useMotionValue(index);
   useEffect(() => {
-    position.set(withTiming(index, slide));
+    const slide = Animated.timing(position, {
+      toValue: index,
+      duration: 500,
+      easing: expOut,
+      useNativeDriver: nativeDriver,
+    });
+    slide.start();
+    return () => slide.stop();
   }, [index, position]);
-  const indicatorPosition = useAnimatedStyle(
-    () => ({
-      left: `${(position.get() * 100) / Math.max(n, 1)}%`,
-    }),
-    [position, n],
+  const sliding = useMemo(
+    () =>
+      rowWidth === null
+        ? null
+        : {
+            left: 0,
+            transform: [{ translateX: Animated.multiply(position, rowWidth / Math.max(n, 1)) }],
+          },
+    [rowWidth, n, position],
   );
+  const indicatorPosition = sliding ?? { left: `${(index * 100) / Math.max(n, 1)}%` as const };
+  const measure = (e: LayoutChangeEvent) => {
+    const { width } = e.nativeEvent.layout;
+    setRowWidth((old) => (old === width ? old : width));
+  };
 
   const press = (option: SegmentOption<V>) => {
     const next = optionValue(option);
@@ -103,6 +124,7 @@ export function SegmentedTab<V = string | number>({
   return (
     <View
       testID="segmented"
+      onLayout={measure}
       style={[
         styles.container,
         { backgroundColor: `${theme.TextColor}0D` },

@@ -1,14 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { asGradient, type UnitPoint } from './colors';
+import { expOut, nativeDriver, useMotionValue } from './motion';
 import { useKitTheme } from './theme';
 
 export type SwitchProps = {
@@ -22,10 +24,10 @@ export type SwitchProps = {
   thumbStyle?: StyleProp<ViewStyle>;
 };
 
-const THUMB_ON = 23;
 const THUMB_OFF = 3;
+// The thumb stands at left 3 and slides by a transform, so the move can run on the UI thread.
+const THUMB_TRAVEL = 23 - THUMB_OFF;
 const clearTrack = ['#00000000', '#00000000'] as const;
-const slide = { duration: 500, easing: Easing.out(Easing.exp) };
 
 export function Switch({
   value,
@@ -47,11 +49,18 @@ export function Switch({
     if (value !== null && value !== undefined && value !== on) setOn(value);
   }
 
-  const thumbLeft = useSharedValue(on ? THUMB_ON : THUMB_OFF);
+  const shift = useMotionValue(on ? THUMB_TRAVEL : 0);
   useEffect(() => {
-    thumbLeft.set(withTiming(on ? THUMB_ON : THUMB_OFF, slide));
-  }, [on, thumbLeft]);
-  const thumbPosition = useAnimatedStyle(() => ({ left: thumbLeft.get() }), [thumbLeft]);
+    const slide = Animated.timing(shift, {
+      toValue: on ? THUMB_TRAVEL : 0,
+      duration: 500,
+      easing: expOut,
+      useNativeDriver: nativeDriver,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [on, shift]);
+  const thumbPosition = { left: THUMB_OFF, transform: [{ translateX: shift }] };
 
   const press = () => {
     if (disabled) return;

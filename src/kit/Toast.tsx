@@ -1,13 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+
+import { nativeDriver, useMotionValue } from './motion';
 
 export type ToastProps = {
   open?: boolean;
@@ -28,13 +24,19 @@ export function Toast({ open = false, top, toastStyle, children }: ToastProps) {
   const openTop = top || 20;
   // Where the toast is headed: its open place, or just above the parent's top edge.
   const target = open ? openTop : -size.height;
-  const y = useSharedValue(-size.height);
+  // The toast stands at top 0 and moves by a transform, so the drop runs on the UI thread.
+  const y = useMotionValue(-size.height);
 
   useEffect(() => {
-    y.value = withTiming(target, { duration: MOVE_MS, easing: open ? drop : rise });
+    const move = Animated.timing(y, {
+      toValue: target,
+      duration: MOVE_MS,
+      easing: open ? drop : rise,
+      useNativeDriver: nativeDriver,
+    });
+    move.start();
+    return () => move.stop();
   }, [target, open, y]);
-
-  const animated = useAnimatedStyle(() => ({ top: y.value }), [y]);
 
   // Measured on every layout, so a toast that shows the same content again is still centred
   // (a layout event comes only when the size changes).
@@ -54,11 +56,13 @@ export function Toast({ open = false, top, toastStyle, children }: ToastProps) {
         { maxWidth: (window.width * 2) / 3 },
         toastStyle,
         styles.placed,
-        { left: window.width / 2, transform: [{ translateX: -size.width / 2 }] },
+        {
+          left: window.width / 2,
+          transform: [{ translateX: -size.width / 2 }, { translateY: y }],
+        },
         // A closed toast parks over whatever lies above its parent (often the top bar): it must
         // not take that bar's presses.
         !open && styles.passThrough,
-        animated,
       ]}
     >
       {children}
@@ -73,6 +77,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 15,
   },
-  placed: { position: 'absolute', zIndex: 999, overflow: 'hidden' },
+  placed: { position: 'absolute', top: 0, zIndex: 999, overflow: 'hidden' },
   passThrough: { pointerEvents: 'none' },
 });

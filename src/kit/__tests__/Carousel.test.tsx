@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet, Text } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { Carousel } from '../Carousel';
@@ -9,7 +8,7 @@ import { themeState } from '../theme';
 
 const data = [{ value: 'a' }, { value: 'b' }, { value: 'c' }];
 const dots = () =>
-  screen.getAllByTestId('paginator-dot').map((d) => getAnimatedStyle(d) as ViewStyle);
+  screen.getAllByTestId('paginator-dot').map((d) => StyleSheet.flatten(d.props.style) as ViewStyle);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -45,11 +44,13 @@ describe('Carousel', () => {
     expect(first.width).toBeCloseTo(0.02 * page);
     expect(second.width).toBeCloseTo(0.035 * page);
     expect(third.width).toBeCloseTo(0.035 * page);
+    expect(second.opacity).toBeCloseTo(0.6);
+    expect(third.opacity).toBeCloseTo(0.6);
   });
 
   it('colours dots with DotColor or the theme ThemeMutedDark', () => {
     const { rerender } = render(<Carousel data={data} renderItem={() => null} />);
-    const colour = () => screen.getAllByTestId('paginator-dot')[0].props.style[0].backgroundColor;
+    const colour = () => dots()[0].backgroundColor;
     expect(colour()).toBe(themeState.ThemeMutedDark);
     rerender(<Carousel data={data} renderItem={() => null} DotColor="#abcdef" />);
     expect(colour()).toBe('#abcdef');

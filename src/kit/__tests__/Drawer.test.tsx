@@ -1,35 +1,57 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { Pressable, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { Drawer } from '../Drawer';
 import type { DrawerProps } from '../Drawer';
+import { allAskedForNativeDriver, drawnStyle, transformed } from './helpers/animated';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// The layer covers a 390 × 844 screen.
+const SCREEN = { width: 390, height: 844 };
+const layer = () => drawnStyle(screen.getByTestId('drawer-layer'));
+/**
+ * The panel's style with its position as drawn: the place it stands at plus its slide, turned
+ * back into % of the screen ("-100%"), for the edge property that moves.
+ */
 const panel = () => {
   const node = screen.getByTestId('drawer-panel');
-  return { ...StyleSheet.flatten(node.props.style), ...getAnimatedStyle(node) } as ViewStyle;
+  const style = { ...drawnStyle(node) } as Record<string, unknown>;
+  delete style.transform;
+  const slide = { x: transformed(node, 'translateX'), y: transformed(node, 'translateY') };
+  const shift: Record<string, number> = {
+    left: (100 * slide.x) / SCREEN.width,
+    right: (-100 * slide.x) / SCREEN.width,
+    top: (100 * slide.y) / SCREEN.height,
+  };
+  for (const key of ['left', 'right', 'top']) {
+    if (typeof style[key] === 'string') {
+      const value = parseFloat(style[key] as string) + shift[key];
+      style[key] = `${Math.round(value * 1000) / 1000 || 0}%`;
+    }
+  }
+  return style as ViewStyle;
 };
-const layer = () => StyleSheet.flatten(screen.getByTestId('drawer-layer').props.style);
+const panelPercent = (key: keyof ViewStyle) => parseFloat(String(panel()[key]));
 const backdropAlpha = () => {
-  const colour = String(
-    (getAnimatedStyle(screen.getByTestId('drawer-tint')) as ViewStyle).backgroundColor,
-  );
-  const match = /rgba\((\d+), (\d+), (\d+), ([\d.e-]+)\)/.exec(colour);
-  expect(match?.slice(1, 4)).toEqual(['208', '208', '208']);
-  return Number(match![4]);
+  const tint = drawnStyle(screen.getByTestId('drawer-tint'));
+  expect(tint.backgroundColor).toBe('#d0d0d044');
+  return Number(tint.opacity) * (0x44 / 255);
 };
 
 function renderDrawer(props: DrawerProps) {
-  return render(
+  const result = render(
     <Drawer {...props}>
       <Text>sheet</Text>
     </Drawer>,
   );
+  fireEvent(screen.getByTestId('drawer-layer'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } },
+  });
+  return result;
 }
 
 describe('Drawer geometry', () => {
@@ -83,11 +105,29 @@ describe('Drawer motion and presses', () => {
     // In place at once, before the slide has run.
     expect(layer().left).toBe(0);
     advance(250);
-    // 1 - 2^-5 of the way after half the time
-    expect(parseFloat(String(panel().left))).toBeCloseTo(-100 * 2 ** -5, 0);
+    // 1 - 2^-5 of the way after half the time, for the panel and the tint alike
+    expect(panelPercent('left')).toBeCloseTo(-100 * 2 ** -5, 1);
+    expect(backdropAlpha()).toBeCloseTo((1 - 2 ** -5) * (0x44 / 255), 3);
     advance(270);
     expect(panel().left).toBe('0%');
-    expect(backdropAlpha()).toBeCloseTo(0x44 / 255, 2);
+    expect(backdropAlpha()).toBeCloseTo(0x44 / 255, 5);
+    expect(allAskedForNativeDriver()).toBe(true);
+  });
+
+  it('slides a bottom sheet out over 500 ms and fades the backdrop with it', () => {
+    const { rerender } = renderDrawer({ position: 'bottom', width: '40%', open: true });
+    rerender(
+      <Drawer position="bottom" width="40%" open={false}>
+        <Text>sheet</Text>
+      </Drawer>,
+    );
+    advance(250);
+    // from 60% to 100%: 1 - 2^-5 of the 40 after half the time
+    expect(panelPercent('top')).toBeCloseTo(60 + 40 * (1 - 2 ** -5), 1);
+    expect(backdropAlpha()).toBeCloseTo(2 ** -5 * (0x44 / 255), 3);
+    advance(270);
+    expect(panel().top).toBe('100%');
+    expect(backdropAlpha()).toBe(0);
   });
 
   it('mounts closed with the layer parked and the children mounted', () => {

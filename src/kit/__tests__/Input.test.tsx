@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { processColor, StyleSheet, Text } from 'react-native';
-import type { TextStyle } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Input } from '../Input';
 import type { InputProps } from '../Input';
 import { themeState } from '../theme';
+import { allAskedForNativeDriver, drawnStyle, transformed } from './helpers/animated';
 
 const brand = [themeState.Ascent2, themeState.Ascent1];
 const muted = [themeState.ThemeMuted, themeState.ThemeMuted];
@@ -15,11 +14,35 @@ const muted = [themeState.ThemeMuted, themeState.ThemeMuted];
 const field = () => screen.getByTestId('input-field');
 const borderColours = () => screen.getByTestId('input-border').props.colors;
 const colours = (list: string[]) => list.map((c) => processColor(c));
-const labelBox = () => getAnimatedStyle(screen.getByTestId('input-label'));
-const labelSize = () => (getAnimatedStyle(screen.getByText('Name')) as TextStyle).fontSize;
+const COLUMN_WIDTH = 300;
+const layOut = (testID: string, width: number, height: number) =>
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+/**
+ * The label box as drawn: its left edge in % of the field column ("1%") from its place and its
+ * slide, and its vertical shift.
+ */
+const labelBox = () => {
+  const box = screen.getByTestId('input-label');
+  const place = parseFloat(String(drawnStyle(box).left));
+  const left = place + (100 * transformed(box, 'translateX')) / COLUMN_WIDTH;
+  return {
+    left: `${Math.round(left * 1000) / 1000}%`,
+    transform: [{ translateY: transformed(box, 'translateY') }],
+  };
+};
+/** The label's drawn font size: the text's size times its scale. */
+const labelSize = () =>
+  Number(drawnStyle(screen.getByText('Name')).fontSize) *
+  transformed(screen.getByTestId('input-label-scale'), 'scale', 1);
 
 function renderInput(props: InputProps = {}) {
-  return render(<Input testID="input-field" floatingPlaceholder placeholder="Name" {...props} />);
+  const result = render(
+    <Input testID="input-field" floatingPlaceholder placeholder="Name" {...props} />,
+  );
+  layOut('input-column', COLUMN_WIDTH, 40);
+  return result;
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -45,12 +68,13 @@ describe('floating label', () => {
     expect(labelSize()).toBe(18);
     fireEvent(field(), 'focus', { nativeEvent: {} });
     act(() => jest.advanceTimersByTime(50));
-    const midway = labelSize();
-    expect(midway).toBeLessThan(18);
-    expect(midway).toBeGreaterThan(10);
+    // Quadratic ease-out: 3/4 of the way after half the time.
+    expect(labelSize()).toBeCloseTo(18 - 8 * 0.75, 1);
+    expect(parseFloat(labelBox().left)).toBeCloseTo(2 - 0.75, 2);
     act(() => jest.advanceTimersByTime(60));
     expect(labelBox().left).toBe('1%');
-    expect(labelSize()).toBe(10);
+    expect(labelSize()).toBeCloseTo(10, 10);
+    expect(allAskedForNativeDriver()).toBe(true);
     fireEvent(field(), 'blur', { nativeEvent: {} });
     settle();
     expect(labelBox().left).toBe('2%');
@@ -80,9 +104,7 @@ describe('floating label', () => {
 
   it('sits centred at rest and 3 below the border top when raised, from measured heights', () => {
     renderInput();
-    fireEvent(screen.getByTestId('input-label'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 18 } },
-    });
+    layOut('input-label', 40, 18);
     settle();
     expect(labelBox().transform).toEqual([{ translateY: -9 }]);
     const widget = screen.getByTestId('input-border').parent!;
@@ -90,8 +112,22 @@ describe('floating label', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 50 } },
     });
     fireEvent(field(), 'focus', { nativeEvent: {} });
+    act(() => jest.advanceTimersByTime(50));
+    expect(labelBox().transform[0].translateY).toBeCloseTo(-9 - 13 * 0.75, 1);
     settle();
     expect(labelBox().transform).toEqual([{ translateY: -22 }]);
+  });
+
+  it('scales the label from its top-left corner and keeps the caller spacing unscaled', () => {
+    renderInput({
+      defaultValue: 'Ann',
+      floatingPlaceholderProps: { textStyle: { paddingHorizontal: 8, color: '#abcdef' } },
+    });
+    expect(drawnStyle(screen.getByTestId('input-label-scale')).transformOrigin).toBe('left top');
+    expect(drawnStyle(screen.getByTestId('input-label')).paddingHorizontal).toBe(8);
+    const text = drawnStyle(screen.getByText('Name'));
+    expect(text.paddingHorizontal).toBeUndefined();
+    expect(text.color).toBe('#abcdef');
   });
 
   it('keeps placeholder from the platform field and gives the text a top margin', () => {

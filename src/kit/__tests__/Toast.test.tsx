@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
-import type { ViewStyle } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Toast } from '../Toast';
 import type { ToastProps } from '../Toast';
+import { allAskedForNativeDriver, transformed } from './helpers/animated';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const toast = () => screen.getByTestId('toast');
-const top = () => (getAnimatedStyle(toast()) as ViewStyle).top;
 const style = () => StyleSheet.flatten(toast().props.style);
+// Where the pill's top edge is drawn: its place plus its drop.
+const top = () => Number(style().top) + transformed(toast(), 'translateY');
 const layout = (width: number, height: number) =>
   fireEvent(toast(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
@@ -47,9 +47,10 @@ describe('Toast', () => {
     renderToast({ open: true });
     advance(250);
     // from -100 to 20: a travel of 120, passed by 30 at half time
-    expect(Number(top())).toBeCloseTo(50, 0);
+    expect(top()).toBeCloseTo(50, 0);
     advance(270);
     expect(top()).toBe(20);
+    expect(allAskedForNativeDriver()).toBe(true);
   });
 
   it('closes with the mirrored curve to minus its measured height plus 10', () => {
@@ -59,7 +60,7 @@ describe('Toast', () => {
     update({ open: false });
     advance(250);
     // from 20 to -40: first a quarter of the travel the other way
-    expect(Number(top())).toBeCloseTo(35, 0);
+    expect(top()).toBeCloseTo(35, 0);
     advance(270);
     expect(top()).toBe(-40);
   });
@@ -67,17 +68,38 @@ describe('Toast', () => {
   it('centres the pill on its measured width, also when the same content shows again', () => {
     const { update } = renderToast({ open: true });
     layout(120, 30);
-    const centred = {
-      left: Dimensions.get('window').width / 2,
-      transform: [{ translateX: -60 }],
+    const centred = () => {
+      expect(style().left).toBe(Dimensions.get('window').width / 2);
+      expect(transformed(toast(), 'translateX')).toBe(-60);
     };
-    expect(style()).toMatchObject(centred);
+    centred();
     update({ open: false });
     advance(1000);
     update({ open: true });
     // Same content, same size: no new layout event comes, and it must stay centred.
     advance(520);
-    expect(style()).toMatchObject(centred);
+    centred();
+  });
+
+  it('lets presses through while closed, and takes them while open', () => {
+    const onPress = jest.fn();
+    const ui = (open: boolean) => (
+      <Toast open={open}>
+        <Pressable onPress={onPress}>
+          <Text>Undo</Text>
+        </Pressable>
+      </Toast>
+    );
+    const { rerender } = render(ui(false));
+    fireEvent.press(screen.getByText('Undo'));
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(ui(true));
+    fireEvent.press(screen.getByText('Undo'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    // Rising out already lets presses through to what lies below.
+    rerender(ui(false));
+    fireEvent.press(screen.getByText('Undo'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('lets toastStyle change the look but not the position', () => {

@@ -1,5 +1,7 @@
 import './helpers/phoneDisplay';
 
+import { allAskedForNativeDriver, drawnStyle, expOut, transformed } from './helpers/animated';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -56,17 +58,21 @@ describe('Button', () => {
   test.each([
     ['loading', { loading: true }],
     ['disabled', { disabled: true }],
-  ])('%s ignores presses and keeps its colours', (_name, props) => {
+  ])('%s ignores presses and looks the same as an enabled button', (_name, props) => {
     const onPress = jest.fn();
-    render(
-      <Button {...props} onPress={onPress} color="#333333" left={<Text testID="left">L</Text>}>
+    const ui = (extra: ButtonProps) => (
+      <Button {...extra} onPress={onPress} color="#333333" left={<Text testID="left">L</Text>}>
         <Text>Go</Text>
-      </Button>,
+      </Button>
     );
+    const enabled = render(ui({}));
+    const enabledLook = { fill: fillOf('button-fill'), press: style('button-press') };
+    expect(enabledLook.press.opacity).toBe(1);
+    enabled.unmount();
+    render(ui(props));
     fireEvent.press(screen.getByText('Go'));
     expect(onPress).not.toHaveBeenCalled();
-    expect(fillOf('button-fill')).toEqual(['#333333', '#333333']);
-    expect(style('button-press').opacity ?? 1).toBe(1);
+    expect({ fill: fillOf('button-fill'), press: style('button-press') }).toEqual(enabledLook);
   });
 
   test('loading shows a white spinner before left', () => {
@@ -269,17 +275,36 @@ describe('Switch', () => {
     expect(style('switch-layer').backgroundColor).toBe('transparent');
   });
 
-  test('the thumb slides to 23 over 500 ms', () => {
+  test('the thumb slides to 23 and back over 500 ms with exponential ease-out', () => {
     jest.useFakeTimers();
+    // Where the thumb's left edge is drawn: its place plus its slide.
+    const thumbLeft = () => {
+      const thumb = screen.getByTestId('switch-thumb');
+      return Number(drawnStyle(thumb).left) + transformed(thumb, 'translateX');
+    };
     try {
       render(<Switch />);
-      expect(screen.getByTestId('switch-thumb')).toHaveAnimatedStyle({ left: 3 });
+      expect(thumbLeft()).toBe(3);
       fireEvent.press(screen.getByTestId('switch'));
-      act(() => jest.advanceTimersByTime(600));
-      expect(screen.getByTestId('switch-thumb')).toHaveAnimatedStyle({ left: 23 });
+      act(() => jest.advanceTimersByTime(250));
+      expect(thumbLeft()).toBeCloseTo(3 + 20 * expOut(0.5), 1);
+      act(() => jest.advanceTimersByTime(350));
+      expect(thumbLeft()).toBe(23);
+      fireEvent.press(screen.getByTestId('switch'));
+      act(() => jest.advanceTimersByTime(250));
+      expect(thumbLeft()).toBeCloseTo(23 - 20 * expOut(0.5), 1);
+      act(() => jest.advanceTimersByTime(350));
+      expect(thumbLeft()).toBe(3);
+      expect(allAskedForNativeDriver()).toBe(true);
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('a switch shown on starts with the thumb at 23, without a slide', () => {
+    render(<Switch value />);
+    const thumb = screen.getByTestId('switch-thumb');
+    expect(Number(drawnStyle(thumb).left) + transformed(thumb, 'translateX')).toBe(23);
   });
 });
 
@@ -333,6 +358,17 @@ describe('SegmentedTab', () => {
     );
   });
 
+  const layOut = (width: number) =>
+    fireEvent(screen.getByTestId('segmented'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } },
+    });
+  /** The indicator's left edge in % of the row: its place, plus its slide once measured. */
+  const indicatorLeft = (rowWidth: number) => {
+    const indicator = screen.getByTestId('segmented-indicator');
+    const place = parseFloat(String(drawnStyle(indicator).left));
+    return place + (100 * transformed(indicator, 'translateX')) / rowWidth;
+  };
+
   test.each([
     { options: ['km', 'mi'], value: 'ft', left: '-50%' },
     { options: ['a', 'b', 'c', 'd'], value: 'c', left: '50%' },
@@ -340,8 +376,30 @@ describe('SegmentedTab', () => {
   ])('indicator of $options / $value sits at $left', ({ options, value, left }) => {
     render(<SegmentedTab options={options} value={value} />);
     const indicator = screen.getByTestId('segmented-indicator');
-    expect(indicator).toHaveAnimatedStyle({ left });
-    expect(StyleSheet.flatten(indicator.props.style).width).toBe(`${100 / options.length}%`);
+    // Before the row is measured, and after.
+    expect(drawnStyle(indicator).left).toBe(left);
+    layOut(400);
+    expect(indicatorLeft(400)).toBeCloseTo(parseFloat(left));
+    expect(drawnStyle(indicator).width).toBe(`${100 / options.length}%`);
+  });
+
+  test('the indicator slides to a new segment over 500 ms with exponential ease-out', () => {
+    jest.useFakeTimers();
+    try {
+      const { rerender } = render(<SegmentedTab options={['a', 'b', 'c', 'd']} value="a" />);
+      layOut(400);
+      rerender(<SegmentedTab options={['a', 'b', 'c', 'd']} value="c" />);
+      act(() => jest.advanceTimersByTime(250));
+      expect(indicatorLeft(400)).toBeCloseTo(50 * expOut(0.5), 1);
+      act(() => jest.advanceTimersByTime(300));
+      expect(indicatorLeft(400)).toBeCloseTo(50);
+      // The row's width changes (the display turns): the indicator keeps to its segment.
+      layOut(600);
+      expect(indicatorLeft(600)).toBeCloseTo(50);
+      expect(allAskedForNativeDriver()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a press on another segment reports it; on the current one nothing', () => {

@@ -1,0 +1,3 @@
+import type { GestureRootPlatform } from './types';
+
+export declare const gestureRoot: GestureRootPlatform;

@@ -1,0 +1,2 @@
+export type { GestureRootPlatform, GestureRootProps } from './types';
+export { gestureRoot } from './gestureRoot';
