@@ -20,10 +20,9 @@ import {
   OTPInput,
   width,
 } from '../../kit';
-import { identity } from '../../platform/identity';
+import { identity, type PhoneVerification } from '../../platform/identity';
 import { useBottomInset } from '../useBottomInset';
 import { fetchUserRecord, messageOf, SOMETHING_WENT_WRONG } from '../userRecord';
-import { confirmPhoneCode, sendPhoneCode, type PhoneConfirmation } from './phoneLink';
 
 export const CODE_LENGTH = 6;
 export const RESEND_HOLD_SECONDS = 60;
@@ -44,7 +43,7 @@ export function VerifyNumber({ navigation, route }: Props) {
   const [sending, setSending] = useState(true);
   const [countdown, setCountdown] = useState(0);
   const [toast, setToast] = useState<ToastRecord>({ type: 'warning', text: '' });
-  const confirmation = useRef<PhoneConfirmation | null>(null);
+  const confirmation = useRef<PhoneVerification | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -57,7 +56,8 @@ export function VerifyNumber({ navigation, route }: Props) {
 
   // The caller sets the sending flag, so the first send can start with it already set.
   const sendOTP = () =>
-    sendPhoneCode(identity.getAuth(), phoneNumber)
+    identity
+      .sendPhoneCode(phoneNumber)
       .then(
         (handle) => {
           confirmation.current = handle;
@@ -82,7 +82,7 @@ export function VerifyNumber({ navigation, route }: Props) {
 
   const verify = async () => {
     setVerifying(true);
-    const result = await confirmPhoneCode(identity.getAuth(), confirmation.current, code);
+    const result = await identity.confirmPhoneCode(confirmation.current, code);
     if (result.kind !== 'confirmed') {
       warn(
         result.kind === 'noUser'

@@ -66,13 +66,13 @@ const gatePassword = 'Secret#123';
 
 async function signInProviderUser() {
   const auth = require('firebase/auth') as typeof import('firebase/auth');
-  const { identity } =
-    require('../../platform/identity') as typeof import('../../platform/identity');
-  if (identity.getAuth().currentUser?.email === gateEmail) return;
+  const { jsSdkAuth } =
+    require('../../platform/identity/testing') as typeof import('../../platform/identity/testing');
+  if (jsSdkAuth().currentUser?.email === gateEmail) return;
   try {
-    await auth.signInWithEmailAndPassword(identity.getAuth(), gateEmail, gatePassword);
+    await auth.signInWithEmailAndPassword(jsSdkAuth(), gateEmail, gatePassword);
   } catch {
-    await auth.createUserWithEmailAndPassword(identity.getAuth(), gateEmail, gatePassword);
+    await auth.createUserWithEmailAndPassword(jsSdkAuth(), gateEmail, gatePassword);
   }
 }
 
