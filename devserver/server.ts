@@ -7,6 +7,7 @@ import { FirebaseBridge } from './firebase';
 import { bodyForLog, HttpError, mask, parseBody, type ParsedBody, sendJson, setCors } from './http';
 import { restRoutes, type Ctx, type Route } from './rest';
 import { DevStore } from './store';
+import { wellKnownRoutes } from './wellKnown';
 
 export interface StartOptions {
   restPort?: number;
@@ -81,6 +82,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const deps = { store, firebase, webUrl, control };
   const routes: Route[] = [
     ...restRoutes(control),
+    ...wellKnownRoutes(),
     ...(control ? controlRoutes(store, { onReset: () => chat.disconnectAll(), firebase }) : []),
   ];
 
