@@ -67,9 +67,7 @@ function mount(phoneNumber: string) {
 }
 
 function typeCode(code: string) {
-  code.split('').forEach((digit, i) => {
-    fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), digit);
-  });
+  fireEvent.changeText(screen.getByTestId('otp-field'), code);
 }
 
 function verifyDisabled(): boolean {
@@ -129,7 +127,7 @@ test('a failed send leaves Resend available at once, and Verify reports the miss
 
   fireEvent.press(screen.getByTestId('resend-code'));
   expect(resendLabel()).toBe('Sending OTP...');
-  expect(screen.getByTestId('otp-box-0').props.value).toBe('');
+  expect(screen.getByTestId('otp-field').props.value).toBe('');
 }, 30000);
 
 test('Resend opens after 60 s, and Verify confirms against the code of the last send', async () => {
@@ -150,7 +148,7 @@ test('Resend opens after 60 s, and Verify confirms against the code of the last 
 
     typeCode('123456');
     fireEvent.press(screen.getByTestId('resend-code'));
-    expect(screen.getByTestId('otp-box-0').props.value).toBe('');
+    expect(screen.getByTestId('otp-field').props.value).toBe('');
     await waitFor(() => expect(resendLabel()).toBe('Resend in 60'), { timeout: 5000 });
     const codes = await emulatorCodes(phoneNumber);
     expect(codes).toHaveLength(2);

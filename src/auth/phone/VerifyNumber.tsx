@@ -17,11 +17,11 @@ import {
   H7,
   H8,
   margin,
-  OTPInput,
   width,
 } from '../../kit';
 import { identity, type PhoneVerification } from '../../platform/identity';
 import { useBottomInset } from '../useBottomInset';
+import { OneTimeCodeField } from './OneTimeCodeField';
 import { fetchUserRecord, messageOf, SOMETHING_WENT_WRONG } from '../userRecord';
 
 export const CODE_LENGTH = 6;
@@ -163,16 +163,13 @@ export function VerifyNumber({ navigation, route }: Props) {
             </GradientText>
           </View>
           <H8 style={margin.mt2}>we sent 6 - digit code to {phoneNumber}</H8>
-          <OTPInput
+          <OneTimeCodeField
             length={CODE_LENGTH}
             value={code}
             onChange={setCode}
+            color={TextColor}
             style={[styles.code, margin.mt5]}
-            blockStyle={[
-              styles.cell,
-              borderRadius.br2,
-              { borderColor: `${TextColor}44`, color: TextColor },
-            ]}
+            cellStyle={[styles.cell, borderRadius.br2]}
           />
         </View>
         <View style={[styles.bottomGroup, margin.mb4]}>
@@ -222,7 +219,6 @@ const styles = StyleSheet.create({
     width: width.w3.width,
     height: width.w3.width * 1.2,
     borderWidth: 1,
-    fontSize: fontSize.H4.fontSize,
   },
   bottomGroup: { gap: 16 },
   resend: { textAlign: 'center', fontWeight: '500' },
