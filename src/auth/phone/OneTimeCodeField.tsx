@@ -39,6 +39,7 @@ export function OneTimeCodeField({ length, value, onChange, color, style, cellSt
   return (
     <Pressable
       accessible={false}
+      focusable={false}
       style={[styles.row, style]}
       onPress={() => field.current?.focus()}
     >
@@ -78,12 +79,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   // Lies over the cells, so that a tap or a long press (paste) reaches it; its own text is not
-  // drawn. A fully transparent field gets no paste menu on iOS.
+  // drawn. A fully transparent field gets no paste menu on iOS; a browser draws a faint box
+  // around anything visible at all.
   field: {
     ...StyleSheet.absoluteFill,
     color: 'transparent',
     backgroundColor: 'transparent',
-    opacity: 0.02,
+    opacity: Platform.OS === 'web' ? 0 : 0.02,
     fontSize: 1,
+    borderWidth: 0,
+    // No focus ring of the browser's own around the row.
+    outlineWidth: 0,
   },
 });
