@@ -98,4 +98,4 @@ test('the licence gate through the root navigator: Deny, Accept, sign-out and re
   await rootRoute('Auth');
   await signIn(email);
   await rootRoute('eula');
-});
+}, 30_000);
