@@ -18,6 +18,7 @@ import {
 } from './http';
 import { restRoutes, type Ctx, type Route } from './rest';
 import { DevStore } from './store';
+import { wellKnownRoutes } from './wellKnown';
 
 export interface StartOptions {
   restPort?: number;
@@ -91,6 +92,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const routes: Route[] = [];
   routes.push(
     ...restRoutes(control),
+    ...wellKnownRoutes(),
     ...(control
       ? controlRoutes(store, {
           onReset: () => chat.disconnectAll(),

@@ -209,9 +209,7 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
   await app.screenshot('onboarding-11-verify-number');
   const [code] = (await verificationCodes(phoneNumber)).slice(-1);
   assert.ok(code, 'the emulator holds the code');
-  for (const [i, digit] of [...code.code].entries()) {
-    await page.getByTestId(`otp-box-${i}`).fill(digit);
-  }
+  await page.getByTestId('otp-field').fill(code.code);
   await app.screenshot('onboarding-12-verify-number-code');
   await page.getByTestId('verify-button').click();
 

@@ -58,7 +58,12 @@ async function main(): Promise<number> {
     web: await portOr(8081),
     emulatorHost: emulator.host,
   };
-  const withEmulator = { ...ci, FIREBASE_AUTH_EMULATOR_HOST: emulator.host };
+  // The app reads the emulator's address from its own build setting, the stand-in from Firebase's.
+  const withEmulator = {
+    ...ci,
+    FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host,
+  };
 
   if (!e2eOnly) await step('jest', bin('jest'), ['--ci'], withEmulator);
 

@@ -47,7 +47,7 @@ export function Eula() {
   };
 
   const accept = () => {
-    const email = identity.getAuth().currentUser?.email;
+    const email = identity.currentUser()?.email;
     // An acceptance recorded without an e-mail would let every e-mail-less session through.
     if (!email) {
       setToast({ type: 'warning', body: missingEmailMessage });

@@ -149,8 +149,7 @@ export function Screens() {
     if (started.current) return;
     started.current = true;
     launchScreen.hide();
-    const auth = identity.getAuth();
-    auth.onAuthStateChanged(() => authChanged());
+    identity.onUserChanged(() => authChanged());
     const saved = savedTokens.current;
     if (!saved) {
       setValidating(false);
@@ -169,7 +168,7 @@ export function Screens() {
     // before it has, or a signed-in user would be sent to the licence screen for a moment.
     let limit: ReturnType<typeof setTimeout> | undefined;
     const authReady = Promise.race([
-      auth.authStateReady().catch(() => {}),
+      identity.ready().catch(() => {}),
       new Promise((resolve) => {
         limit = setTimeout(resolve, AUTH_READY_LIMIT_MS);
       }),
@@ -206,7 +205,7 @@ export function Screens() {
     [dispatch],
   );
 
-  const email = identity.getAuth().currentUser?.email;
+  const email = identity.currentUser()?.email;
   const gate = rootGate(tokens, acceptedEULA, email, user);
 
   return (

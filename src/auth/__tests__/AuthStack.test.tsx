@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import { configActions, store } from '../../core/store';
 import { googleSignIn } from '../../platform/googleSignIn';
-import { identity } from '../../platform/identity';
+import { jsSdkAuth } from '../../platform/identity/testing';
 import { AuthStack, startSignedOut } from '../signedOut/AuthStack';
 import { isIpAddress, lookupReferral, referralValue, withReferrer } from '../signedOut/referral';
 import { renderWithStore } from './renderWithStore';
@@ -123,7 +123,7 @@ describe('referral lookup against the stand-in', () => {
 });
 
 test('mounting the stack looks up the referral and signs the provider user out', async () => {
-  const auth = identity.getAuth();
+  const auth = jsSdkAuth();
   await createUserWithEmailAndPassword(auth, uniqueEmail('authstack'), 'Secret#123');
   expect(auth.currentUser).not.toBeNull();
   await server.control.setReferral('127.0.0.1', 'https://zindler.example/intent?shareTable=M1');

@@ -5,7 +5,7 @@ import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } f
 import { AppState, Linking } from 'react-native';
 
 import { store, userActions } from '../../core/store';
-import { identity } from '../../platform/identity';
+import { jsSdkAuth } from '../../platform/identity/testing';
 import type { DevServerHandle } from '../../../devserver/testing';
 import { EmailVerification } from '../emailVerification/EmailVerification';
 import { renderWithStore } from './renderWithStore';
@@ -18,7 +18,7 @@ beforeAll(async () => {
 }, 30000);
 
 afterAll(async () => {
-  await signOut(identity.getAuth());
+  await signOut(jsSdkAuth());
   await server.stop();
 });
 
@@ -164,7 +164,7 @@ async function userFetches(): Promise<number> {
 
 describe("the identity provider's report", () => {
   afterEach(async () => {
-    await signOut(identity.getAuth());
+    await signOut(jsSdkAuth());
   });
 
   test.each([
@@ -174,7 +174,7 @@ describe("the identity provider's report", () => {
   ] as const)(
     'with %s',
     async (_name, kind, fetches) => {
-      const auth = identity.getAuth();
+      const auth = jsSdkAuth();
       await signOut(auth);
       const email = uniqueEmail(`report-${kind}`);
       const password = 'Secret#123';
@@ -208,7 +208,7 @@ describe("the identity provider's report", () => {
 
 test('leaving the screen stops the countdown and both subscriptions', async () => {
   jest.useFakeTimers();
-  const auth = identity.getAuth();
+  const auth = jsSdkAuth();
   const subscribe = auth.onAuthStateChanged.bind(auth);
   const unsubscribed = jest.fn();
   const spy = jest.spyOn(auth, 'onAuthStateChanged').mockImplementation(((

@@ -11,7 +11,7 @@ import {
 
 import { configActions, persistor, resetApp, store, userActions } from '../../core/store';
 import type { TokenRecord } from '../../core/types';
-import { identity } from '../../platform/identity';
+import { jsSdkAuth } from '../../platform/identity/testing';
 import { Eula, missingEmailMessage } from '../Eula';
 import { EULAData } from '../policy/EULAData';
 import { renderWithStore, textsInOrder } from './renderWithStore';
@@ -42,7 +42,7 @@ function signIn() {
 }
 
 beforeAll(() => {
-  auth = identity.getAuth();
+  auth = jsSdkAuth();
 });
 
 beforeEach(async () => {

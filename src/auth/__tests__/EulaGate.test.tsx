@@ -8,7 +8,7 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { Screens } from '../../core/Screens';
 import { resetApp, store, userActions } from '../../core/store';
 import type { TokenRecord } from '../../core/types';
-import { identity } from '../../platform/identity';
+import { jsSdkAuth } from '../../platform/identity/testing';
 
 // The push-token upload would send these made-up tokens to a server; it is not under test here.
 jest.mock('../../core/pushToken', () => ({ uploadPushToken: jest.fn(async () => {}) }));
@@ -43,7 +43,7 @@ const password = 'Secret#123';
 async function signIn(email: string) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await signInWithEmailAndPassword(identity.getAuth(), email, password);
+    await signInWithEmailAndPassword(jsSdkAuth(), email, password);
   });
   dispatch(userActions.firstLogin({ tokens, user: { _id: 'u1', emailVerified: false } }));
 }
@@ -55,11 +55,11 @@ async function rootRoute(name: string) {
 }
 
 afterAll(async () => {
-  await signOut(identity.getAuth());
+  await signOut(jsSdkAuth());
 });
 
 test('the licence gate through the root navigator: Deny, Accept, sign-out and reset', async () => {
-  const auth = identity.getAuth();
+  const auth = jsSdkAuth();
   await signOut(auth);
   store.dispatch(resetApp());
   const email = `eula-gate-${Date.now()}@example.com`;
@@ -98,4 +98,4 @@ test('the licence gate through the root navigator: Deny, Accept, sign-out and re
   await rootRoute('Auth');
   await signIn(email);
   await rootRoute('eula');
-});
+}, 30_000);

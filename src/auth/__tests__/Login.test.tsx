@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 
 import { configActions, store, userActions } from '../../core/store';
-import { identity } from '../../platform/identity';
+import { jsSdkAuth } from '../../platform/identity/testing';
 import { Login } from '../signedOut/Login';
 import { loginErrorText, validateLoginForm } from '../signedOut/rules';
 import { setUpSignedOutServer } from './signedOutHarness';
@@ -96,7 +96,7 @@ describe('the login screen', () => {
     const email = uniqueEmail('login-refused');
     // A provider account that is not verified, for an address the server already holds.
     await server.control.createUser({ email });
-    await createUserWithEmailAndPassword(identity.getAuth(), email, password);
+    await createUserWithEmailAndPassword(jsSdkAuth(), email, password);
     renderScreen(Login);
     fill(email, password);
     fireEvent.press(screen.getByText('Login'));

@@ -1,7 +1,7 @@
 import './firebaseForJest';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { User } from 'firebase/auth';
+import type { IdentityUser } from '../../platform/identity';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Appearance, Platform, StatusBar } from 'react-native';
@@ -88,7 +88,7 @@ describe('the Google button', () => {
     const props = {
       loading: false,
       setLoading: jest.fn(),
-      onLogin: jest.fn<void, [User, string, string]>(),
+      onLogin: jest.fn<void, [IdentityUser, string, string]>(),
       setError: jest.fn(),
     };
     renderWithStore(<GoogleLogin {...props} />);
@@ -115,7 +115,7 @@ describe('the Google button', () => {
     await waitFor(() => expect(props.onLogin).toHaveBeenCalled(), { timeout: 10_000 });
     const [user, idToken, displayName] = props.onLogin.mock.calls[0];
     expect(user.email).toBe(email);
-    expect(user.providerData[0]?.providerId).toBe('google.com');
+    expect(user.providerIds[0]).toBe('google.com');
     expect(idToken.split('.')).toHaveLength(3);
     expect(displayName).toBe('Gee Tester');
     // Busy until the login request ends.

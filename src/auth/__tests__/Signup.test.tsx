@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 
 import { configActions, store, userActions } from '../../core/store';
-import { identity } from '../../platform/identity';
+import { jsSdkAuth } from '../../platform/identity/testing';
 import { Signup } from '../signedOut/Signup';
 import { canSignUp, localDate, signupEmailError, signupErrorText } from '../signedOut/rules';
 import { setUpSignedOutServer } from './signedOutHarness';
@@ -160,9 +160,9 @@ describe('the sign-up screen', () => {
     const refusal = 'An account with this email already exists';
     expect(await screen.findByText(refusal, {}, { timeout: 10_000 })).toBeTruthy();
     expect(store.getState().user.tokens).toBeNull();
-    await expect(signInWithEmailAndPassword(identity.getAuth(), email, good)).rejects.toMatchObject(
-      { code: 'auth/invalid-credential' },
-    );
+    await expect(signInWithEmailAndPassword(jsSdkAuth(), email, good)).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
 
     // Let the toast go, then try again: the server answers again, not the provider.
     await act(() => new Promise((resolve) => setTimeout(resolve, 3600)));

@@ -5,7 +5,7 @@ import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Text } from 'react-native';
 
 import { store } from '../../core/store';
-import { identity } from '../../platform/identity';
+import { jsSdkAuth } from '../../platform/identity/testing';
 import type { DevServerHandle } from '../../../devserver/testing';
 import { VerifyNumber } from '../phone/VerifyNumber';
 import { signInNewUser, startOnboardingServer, uniqueEmail } from './onboardingServer';
@@ -20,7 +20,7 @@ beforeAll(async () => {
 }, 30000);
 
 afterAll(async () => {
-  await signOut(identity.getAuth());
+  await signOut(jsSdkAuth());
   await server.stop();
 });
 
@@ -51,7 +51,7 @@ async function signedInEmailUser() {
   const email = uniqueEmail('phone');
   const password = 'Secret#123';
   await signInNewUser(server, { email, password, phoneVerified: false });
-  await signInWithEmailAndPassword(identity.getAuth(), email, password);
+  await signInWithEmailAndPassword(jsSdkAuth(), email, password);
   return email;
 }
 
@@ -67,9 +67,7 @@ function mount(phoneNumber: string) {
 }
 
 function typeCode(code: string) {
-  code.split('').forEach((digit, i) => {
-    fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), digit);
-  });
+  fireEvent.changeText(screen.getByTestId('otp-field'), code);
 }
 
 function verifyDisabled(): boolean {
@@ -82,7 +80,7 @@ function resendLabel(): string {
 
 test('the code links the phone to the signed-in e-mail account, whose token goes to the server', async () => {
   const email = await signedInEmailUser();
-  const uid = identity.getAuth().currentUser?.uid;
+  const uid = jsSdkAuth().currentUser?.uid;
   const phoneNumber = uniquePhone();
   const navigation = mount(phoneNumber);
 
@@ -109,7 +107,7 @@ test('the code links the phone to the signed-in e-mail account, whose token goes
   expect(store.getState().user.user).toMatchObject({ phoneVerified: true, ext: '+1' });
 
   // Still the same e-mail account: the licence gate keeps reading its address.
-  const current = identity.getAuth().currentUser;
+  const current = jsSdkAuth().currentUser;
   expect(current?.uid).toBe(uid);
   expect(current?.email).toBe(email);
   expect(current?.phoneNumber).toBe(phoneNumber);
@@ -129,7 +127,7 @@ test('a failed send leaves Resend available at once, and Verify reports the miss
 
   fireEvent.press(screen.getByTestId('resend-code'));
   expect(resendLabel()).toBe('Sending OTP...');
-  expect(screen.getByTestId('otp-box-0').props.value).toBe('');
+  expect(screen.getByTestId('otp-field').props.value).toBe('');
 }, 30000);
 
 test('Resend opens after 60 s, and Verify confirms against the code of the last send', async () => {
@@ -150,7 +148,7 @@ test('Resend opens after 60 s, and Verify confirms against the code of the last 
 
     typeCode('123456');
     fireEvent.press(screen.getByTestId('resend-code'));
-    expect(screen.getByTestId('otp-box-0').props.value).toBe('');
+    expect(screen.getByTestId('otp-field').props.value).toBe('');
     await waitFor(() => expect(resendLabel()).toBe('Resend in 60'), { timeout: 5000 });
     const codes = await emulatorCodes(phoneNumber);
     expect(codes).toHaveLength(2);
@@ -164,7 +162,7 @@ test('Resend opens after 60 s, and Verify confirms against the code of the last 
     typeCode(second);
     fireEvent.press(screen.getByTestId('verify-button'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 5000 });
-    expect(identity.getAuth().currentUser?.phoneNumber).toBe(phoneNumber);
+    expect(jsSdkAuth().currentUser?.phoneNumber).toBe(phoneNumber);
   } finally {
     jest.useRealTimers();
   }

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import type { DevServerHandle } from '../../../devserver/testing';
 import { resetApp, store } from '../../core/store';
-import { identity } from '../../platform/identity';
+import { jsSdkAuth } from '../../platform/identity/testing';
 import { renderWithStore } from './renderWithStore';
 import { startSignedOutServer } from './signedOutServer';
 
@@ -25,7 +25,7 @@ export function setUpSignedOutServer(): DevServerHandle {
   }, 60_000);
 
   afterAll(async () => {
-    await signOut(identity.getAuth());
+    await signOut(jsSdkAuth());
     await started?.stop();
   });
 

@@ -1,4 +1,3 @@
-import { onAuthStateChanged } from 'firebase/auth';
 import { useEffect, useEffectEvent, useState } from 'react';
 import {
   ActivityIndicator,
@@ -73,7 +72,7 @@ export function EmailVerification() {
 
   useEffect(
     () =>
-      onAuthStateChanged(identity.getAuth(), (user) => {
+      identity.onUserChanged((user) => {
         if (user?.emailVerified) refresh();
       }),
     [],

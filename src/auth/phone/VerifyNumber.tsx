@@ -17,13 +17,12 @@ import {
   H7,
   H8,
   margin,
-  OTPInput,
   width,
 } from '../../kit';
-import { identity } from '../../platform/identity';
+import { identity, type PhoneVerification } from '../../platform/identity';
 import { useBottomInset } from '../useBottomInset';
+import { OneTimeCodeField } from './OneTimeCodeField';
 import { fetchUserRecord, messageOf, SOMETHING_WENT_WRONG } from '../userRecord';
-import { confirmPhoneCode, sendPhoneCode, type PhoneConfirmation } from './phoneLink';
 
 export const CODE_LENGTH = 6;
 export const RESEND_HOLD_SECONDS = 60;
@@ -44,7 +43,7 @@ export function VerifyNumber({ navigation, route }: Props) {
   const [sending, setSending] = useState(true);
   const [countdown, setCountdown] = useState(0);
   const [toast, setToast] = useState<ToastRecord>({ type: 'warning', text: '' });
-  const confirmation = useRef<PhoneConfirmation | null>(null);
+  const confirmation = useRef<PhoneVerification | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -57,7 +56,8 @@ export function VerifyNumber({ navigation, route }: Props) {
 
   // The caller sets the sending flag, so the first send can start with it already set.
   const sendOTP = () =>
-    sendPhoneCode(identity.getAuth(), phoneNumber)
+    identity
+      .sendPhoneCode(phoneNumber)
       .then(
         (handle) => {
           confirmation.current = handle;
@@ -82,7 +82,7 @@ export function VerifyNumber({ navigation, route }: Props) {
 
   const verify = async () => {
     setVerifying(true);
-    const result = await confirmPhoneCode(identity.getAuth(), confirmation.current, code);
+    const result = await identity.confirmPhoneCode(confirmation.current, code);
     if (result.kind !== 'confirmed') {
       warn(
         result.kind === 'noUser'
@@ -163,16 +163,13 @@ export function VerifyNumber({ navigation, route }: Props) {
             </GradientText>
           </View>
           <H8 style={margin.mt2}>we sent 6 - digit code to {phoneNumber}</H8>
-          <OTPInput
+          <OneTimeCodeField
             length={CODE_LENGTH}
             value={code}
             onChange={setCode}
+            color={TextColor}
             style={[styles.code, margin.mt5]}
-            blockStyle={[
-              styles.cell,
-              borderRadius.br2,
-              { borderColor: `${TextColor}44`, color: TextColor },
-            ]}
+            cellStyle={[styles.cell, borderRadius.br2]}
           />
         </View>
         <View style={[styles.bottomGroup, margin.mb4]}>
@@ -222,7 +219,6 @@ const styles = StyleSheet.create({
     width: width.w3.width,
     height: width.w3.width * 1.2,
     borderWidth: 1,
-    fontSize: fontSize.H4.fontSize,
   },
   bottomGroup: { gap: 16 },
   resend: { textAlign: 'center', fontWeight: '500' },

@@ -1,4 +1,3 @@
-import { OAuthProvider, signInWithCredential } from 'firebase/auth';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { theme } from '../../core/AppTheme';
@@ -29,11 +28,10 @@ export function AppleLogin({ loading, setLoading, onLogin, setError }: SocialLog
       return;
     }
     try {
-      const credential = new OAuthProvider('apple.com').credential({
-        idToken: response.identityToken,
+      const user = await identity.signInWithApple({
+        identityToken: response.identityToken,
         rawNonce: response.nonce,
       });
-      const { user } = await signInWithCredential(identity.getAuth(), credential);
       const idToken = await user.getIdToken();
       onLogin(user, idToken, user.displayName ?? '');
       // The buttons come back at once; the login request answers on its own.

@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { signOut } from 'firebase/auth';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -22,7 +21,7 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
  */
 export function startSignedOut(dispatch: AppDispatch): Promise<unknown> {
   const lookup = lookupReferral(dispatch);
-  const signOuts = [signOut(identity.getAuth()).catch(() => {})];
+  const signOuts = [identity.signOut().catch(() => {})];
   // iOS offers no Google sign-in.
   if (Platform.OS !== 'ios') signOuts.push(googleSignIn.signOut().catch(() => {}));
   return Promise.all([lookup, ...signOuts]);

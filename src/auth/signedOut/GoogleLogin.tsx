@@ -1,4 +1,3 @@
-import { GoogleAuthProvider, signInWithCredential, type OAuthCredential } from 'firebase/auth';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { config } from '../../core/config';
@@ -30,18 +29,18 @@ export function GoogleLogin({ loading, setLoading, onLogin, setError }: SocialLo
       stop();
       return;
     }
-    let credential: OAuthCredential;
+    let googleIdToken: string;
     try {
       const { idToken } = await googleSignIn.signIn();
       if (!idToken) throw new Error('no ID token');
-      credential = GoogleAuthProvider.credential(idToken);
+      googleIdToken = idToken;
     } catch {
       // A closed account chooser included.
       stop();
       return;
     }
     try {
-      const { user } = await signInWithCredential(identity.getAuth(), credential);
+      const user = await identity.signInWithGoogle(googleIdToken);
       const idToken = await user.getIdToken();
       // Busy until the server has answered.
       onLogin(user, idToken, user.displayName ?? '');

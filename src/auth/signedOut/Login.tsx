@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { signInWithEmailAndPassword } from 'firebase/auth';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -52,11 +51,7 @@ export function Login({ navigation }: Props) {
     setLoading(true);
     let idToken: string;
     try {
-      const { user } = await signInWithEmailAndPassword(
-        identity.getAuth(),
-        form.email,
-        form.password,
-      );
+      const user = await identity.signInWithEmail(form.email, form.password);
       idToken = await user.getIdToken();
     } catch (error) {
       setMessage(loginErrorText(errorCode(error)));

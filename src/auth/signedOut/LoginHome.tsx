@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { User } from 'firebase/auth';
 import { useEffect, useState } from 'react';
 import {
   Appearance,
@@ -41,6 +40,7 @@ import {
   margin,
   padding,
 } from '../../kit';
+import type { IdentityUser } from '../../platform/identity';
 import { push } from '../../platform/push';
 import { PrivacyPolicyDrawer } from '../drawers/PrivacyPolicyDrawer';
 import { TermsDrawer } from '../drawers/TermsDrawer';
@@ -91,12 +91,12 @@ export function LoginHome({ navigation }: Props) {
     };
   }, [scheme]);
 
-  const onLogin = (user: User, idToken: string, displayName: string) => {
+  const onLogin = (user: IdentityUser, idToken: string, displayName: string) => {
     postJson(ApiEndpoints.loginUrl, withReferrer({ idToken }, referrerLink))
       .then(({ status, body }) => {
         if (status === 200 && isSignInAnswer(body)) {
           dispatch(userActions.setDisplayName(displayName));
-          if (user.providerData[0]?.providerId === 'apple.com') {
+          if (user.providerIds[0] === 'apple.com') {
             dispatch(configActions.setAppleLogin());
           }
           dispatch(userActions.firstLogin({ tokens: body.token, user: body.user }));

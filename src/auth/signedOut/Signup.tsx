@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createUserWithEmailAndPassword, deleteUser, type User } from 'firebase/auth';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -8,7 +7,7 @@ import type { AuthStackParamList } from '../../core/navigation/types';
 import { selectConfig, useAppDispatch, useAppSelector, userActions } from '../../core/store';
 import { PasswordInput } from '../../core/widgets';
 import { margin } from '../../kit';
-import { identity } from '../../platform/identity';
+import { identity, type IdentityUser } from '../../platform/identity';
 import { EmailField, FieldError, SwapLine, TitleLine } from './parts';
 import { withReferrer } from './referral';
 import { isSignInAnswer, serverMessage } from './requests';
@@ -21,9 +20,9 @@ const signupFailed = 'Something went wrong!';
 
 // A provider account whose registration the server refused would answer every later try with
 // "Email already in use"; removing it lets the user try again.
-async function discardAccount(user: User) {
+async function discardAccount(user: IdentityUser) {
   try {
-    await deleteUser(user);
+    await identity.deleteUser(user);
   } catch {
     // The account stays; the next mount of the signed-out stack signs it out.
   }
@@ -38,7 +37,7 @@ export function Signup({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
 
-  const signupRequest = async (user: User, idToken: string) => {
+  const signupRequest = async (user: IdentityUser, idToken: string) => {
     try {
       const response = await fetch(ApiEndpoints.signUpUrl, {
         method: 'POST',
@@ -64,10 +63,9 @@ export function Signup({ navigation }: Props) {
 
   const handleSignUp = async () => {
     setLoading(true);
-    let user: User | undefined;
+    let user: IdentityUser | undefined;
     try {
-      user = (await createUserWithEmailAndPassword(identity.getAuth(), form.email, form.password))
-        .user;
+      user = await identity.createUserWithEmail(form.email, form.password);
       const idToken = await user.getIdToken();
       await signupRequest(user, idToken);
     } catch (error) {

@@ -1,9 +1,9 @@
-import type { User } from 'firebase/auth';
+import type { IdentityUser } from '../../platform/identity';
 
 /** What a social sign-in button receives from the landing page. */
 export type SocialLoginProps = {
   loading: boolean;
   setLoading: (loading: boolean) => void;
-  onLogin: (user: User, idToken: string, displayName: string) => void;
+  onLogin: (user: IdentityUser, idToken: string, displayName: string) => void;
   setError: (message: string) => void;
 };

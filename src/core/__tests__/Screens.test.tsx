@@ -66,13 +66,13 @@ const gatePassword = 'Secret#123';
 
 async function signInProviderUser() {
   const auth = require('firebase/auth') as typeof import('firebase/auth');
-  const { identity } =
-    require('../../platform/identity') as typeof import('../../platform/identity');
-  if (identity.getAuth().currentUser?.email === gateEmail) return;
+  const { jsSdkAuth } =
+    require('../../platform/identity/testing') as typeof import('../../platform/identity/testing');
+  if (jsSdkAuth().currentUser?.email === gateEmail) return;
   try {
-    await auth.signInWithEmailAndPassword(identity.getAuth(), gateEmail, gatePassword);
+    await auth.signInWithEmailAndPassword(jsSdkAuth(), gateEmail, gatePassword);
   } catch {
-    await auth.createUserWithEmailAndPassword(identity.getAuth(), gateEmail, gatePassword);
+    await auth.createUserWithEmailAndPassword(jsSdkAuth(), gateEmail, gatePassword);
   }
 }
 
@@ -314,9 +314,13 @@ test('a launch link is navigated 500 ms after the check ends', async () => {
   await waitFor(() => expect(nav.navigationRef.isReady()).toBe(true), { interval: 5 });
   const checkEnded = Date.now();
   await waitFor(() => expect(navigate).toHaveBeenCalled(), { interval: 5, timeout: 2000 });
-  const waited = Date.now() - checkEnded;
-  expect(waited).toBeGreaterThanOrEqual(450);
-  expect(waited).toBeLessThan(1000);
+  const navigated = Date.now();
+  // The check ends once the refresh has been answered, and the navigator is ready soon after:
+  // the link waits its 500 ms from a moment between the two.
+  const refreshed = (await startupRequests()).find((r) => r.path === '/api/v1/auth/refresh');
+  expect(refreshed).toBeDefined();
+  expect(navigated - Date.parse(refreshed!.at)).toBeGreaterThanOrEqual(490);
+  expect(navigated - checkEnded).toBeLessThan(1000);
   expect(navigate).toHaveBeenCalledWith('table_booking', {
     screen: 'Event_Details',
     params: { id: '653000000000000000000001' },

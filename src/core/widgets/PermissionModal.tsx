@@ -25,6 +25,8 @@ function openSettings() {
   });
 }
 
+function keepOpen() {}
+
 function PermissionPrompt({
   show,
   setShow,
@@ -34,7 +36,8 @@ function PermissionPrompt({
 }: PermissionModalProps & PromptTexts) {
   const colors = useAppColors();
   return (
-    <Modal transparent visible={show} animationType="fade" onRequestClose={() => setShow(false)}>
+    // Only the backdrop closes the prompt; Android's back button leaves it up.
+    <Modal transparent visible={show} animationType="fade" onRequestClose={keepOpen}>
       <Pressable
         testID="permission-backdrop"
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.WhiteMuted + '44' }]}

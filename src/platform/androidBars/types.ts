@@ -16,7 +16,11 @@ export interface InsetsModule {
 }
 
 export interface NavigationBarModule {
-  /** Background of the system navigation bar, a six-digit colour text ("#rrggbb"). */
+  /**
+   * Background of the system navigation bar, a six-digit colour text ("#rrggbb"). Under Android's
+   * edge-to-edge bars the screen's own background shows through instead, so pass the colour the
+   * screen is drawn in.
+   */
   setColor(color: string): void;
   /** Light buttons, for a dark bar. Call right after setColor with a dark colour. */
   setLightContent(): void;

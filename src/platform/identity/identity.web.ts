@@ -1,15 +1,29 @@
-import { browserLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  initializeAuth,
+  RecaptchaVerifier,
+  type Auth,
+} from 'firebase/auth';
 
+import { emulatorVerifier } from './emulatorVerifier';
 import { connectEmulatorOnce, firebaseApp } from './firebaseApp';
+import { jsSdkIdentity } from './jsSdk';
 import type { IdentityPlatform } from './types';
 
 let instance: Auth | undefined;
 
-export const identity = {
-  getAuth(): Auth {
-    instance ??= connectEmulatorOnce(
-      initializeAuth(firebaseApp(), { persistence: browserLocalPersistence }),
-    );
-    return instance;
-  },
-} satisfies IdentityPlatform;
+function auth(): Auth {
+  instance ??= connectEmulatorOnce(
+    initializeAuth(firebaseApp(), { persistence: browserLocalPersistence }),
+  );
+  return instance;
+}
+
+export const identity = jsSdkIdentity(auth, (current) => {
+  const emulated = emulatorVerifier(current);
+  if (emulated) return emulated;
+  // An invisible challenge, on an element of its own that outlives no request.
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  return new RecaptchaVerifier(current, host, { size: 'invisible' });
+}) satisfies IdentityPlatform;

@@ -1,2 +1,9 @@
-export type { IdentityPlatform } from './types';
+export type {
+  AppleCredentialInput,
+  IdentityPlatform,
+  IdentityUser,
+  PhoneConfirmResult,
+  PhoneVerification,
+} from './types';
+export { errorCode } from './errors';
 export { identity } from './identity';

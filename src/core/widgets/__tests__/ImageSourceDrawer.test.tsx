@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { ImagePickerError, imagePicker, PickerErrorCode } from '../../../platform/imagePicker';
 import { permissions } from '../../../platform/permissions';
 import { ImageSourceDrawer, type ImageSourceDrawerProps } from '../ImageSourceDrawer';
-import { CameraPermissionModal } from '../PermissionModal';
+import { CameraPermissionModal, PhotosPermissionModal } from '../PermissionModal';
 import { renderWithStore } from './renderWithStore';
 
 jest.mock('../../../platform/imagePicker/imagePicker', () => ({
@@ -138,6 +139,17 @@ test('"Go To Settings" opens the settings and leaves the prompt; only the backdr
   expect(screen.getByText('Please allow camera access from your settings')).toBeTruthy();
   fireEvent.press(screen.getByTestId('permission-backdrop'));
   expect(setShow).toHaveBeenCalledWith(false);
+});
+
+test.each([
+  ['CameraPermissionModal', CameraPermissionModal],
+  ['PhotosPermissionModal', PhotosPermissionModal],
+])("Android's back button leaves %s up", (_name, Prompt) => {
+  const setShow = jest.fn();
+  renderWithStore(<Prompt show setShow={setShow} />);
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  expect(setShow).not.toHaveBeenCalled();
+  expect(screen.getByText('Go To Settings')).toBeTruthy();
 });
 
 test('the drawer asks for the picker permissions once on mount; a failure is only logged', async () => {

@@ -1,3 +1,0 @@
-import type { PhoneVerifiers } from './phoneVerifier.types';
-
-export declare const phoneVerifiers: PhoneVerifiers;
