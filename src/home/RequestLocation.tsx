@@ -15,7 +15,7 @@ export function RequestLocation() {
   const bottom = useBottomInset();
   const { MapView } = mapView;
   return (
-    <Container bottom={bottom} backgroundColor={DarkMode.Body}>
+    <Container bottom={bottom} backgroundColor={DarkMode.Body} style={styles.fill}>
       <View style={styles.centre} testID="request-location">
         <View style={styles.ring}>
           <MapView region={REGION} style={styles.map} testID="request-location-map" />
@@ -36,6 +36,7 @@ export function RequestLocation() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
   ring: {
     width: CIRCLE,

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGradient, global, LightMode, theme } from '../../core/AppTheme';
 import type { HomeStackParamList } from '../../core/navigation/types';
@@ -39,7 +39,10 @@ import {
   PendingRequestBtn,
   VerifyPhoneBanner,
 } from '../components/placeholders';
+import { pullToRefresh } from '../../platform/pullToRefresh';
 import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
+
+const { RefreshControl } = pullToRefresh;
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'dash_home'>;
 
@@ -177,72 +180,71 @@ export function Home({ navigation }: Props) {
   );
 
   return (
-    <Container
-      header
-      fluid
-      bottom={TAB_BAR_HEIGHT + bottomInset}
-      addIcon={<UserHeaderLeft navigation={navigation} user={user} />}
-      headerLeftIconStyle={styles.headerLeft}
-      headerRight={<HeaderRightIcons navigation={navigation} />}
-      style={styles.fill}
-    >
-      <FlatList
-        ref={listRef}
-        testID="home-list"
-        data={feedLoading ? [] : rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          feedLoading ? (
-            <FeedSpinner large />
-          ) : (
-            <H7 style={styles.empty} testID="feed-empty">
-              No Tables Available
-            </H7>
-          )
-        }
-        ListFooterComponent={!feedLoading && rows.length < list.total ? <FeedSpinner /> : null}
-        onEndReached={nextPage}
-        onEndReachedThreshold={0.01}
-        initialNumToRender={8}
-        windowSize={5}
-        removeClippedSubviews
-        showsVerticalScrollIndicator={false}
-        nestedScrollEnabled
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={brandGradient}
-            tintColor={theme.Ascent1}
-          />
-        }
-      />
-      {nextLoading ? <View testID="feed-next-loading" /> : null}
-      <Drawer
-        open={drawerOpen}
-        position="bottom"
-        width="35%"
-        backgroundColor={colors.Theme}
-        onBackdropPress={closeDrawer}
+    <View style={styles.fill}>
+      <Container
+        header
+        fluid
+        bottom={TAB_BAR_HEIGHT + bottomInset}
+        addIcon={<UserHeaderLeft navigation={navigation} user={user} />}
+        headerLeftIconStyle={styles.headerLeft}
+        headerRight={<HeaderRightIcons navigation={navigation} />}
+        style={styles.fill}
       >
-        <Organisers
-          orgData={organisers}
-          closeDrawer={closeDrawer}
-          navigation={navigation}
-          checkGhost
-          setMessage={setMessage}
+        <FlatList
+          ref={listRef}
+          testID="home-list"
+          data={feedLoading ? [] : rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            feedLoading ? (
+              <FeedSpinner large />
+            ) : (
+              <H7 style={styles.empty} testID="feed-empty">
+                No Tables Available
+              </H7>
+            )
+          }
+          ListFooterComponent={!feedLoading && rows.length < list.total ? <FeedSpinner /> : null}
+          onEndReached={nextPage}
+          onEndReachedThreshold={0.01}
+          initialNumToRender={8}
+          windowSize={5}
+          removeClippedSubviews
+          showsVerticalScrollIndicator={false}
+          nestedScrollEnabled
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={brandGradient} />
+          }
         />
-      </Drawer>
+        {nextLoading ? <View testID="feed-next-loading" /> : null}
+        <Drawer
+          open={drawerOpen}
+          position="bottom"
+          width="35%"
+          backgroundColor={colors.Theme}
+          onBackdropPress={closeDrawer}
+        >
+          <Organisers
+            orgData={organisers}
+            closeDrawer={closeDrawer}
+            navigation={navigation}
+            checkGhost
+            setMessage={setMessage}
+          />
+        </Drawer>
+      </Container>
+      {/* Outside the frame: a closed toast parks above its parent, which here is the screen's
+          top edge, not the top bar's lower one. */}
       <AppToast
         open={message.msg !== ''}
         message={message.msg}
         type={message.type}
         onClose={() => setMessageState({ msg: '', type: 'warning' })}
       />
-    </Container>
+    </View>
   );
 }
 
