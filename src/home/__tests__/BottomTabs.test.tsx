@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -24,7 +24,9 @@ let redraw: () => void = () => {};
 
 function Screen() {
   const [, setTick] = useState(0);
-  redraw = () => setTick((n) => n + 1);
+  useEffect(() => {
+    redraw = () => setTick((n) => n + 1);
+  }, []);
   return <BottomTabs loading={props.loading} hasUnread={props.hasUnread} />;
 }
 
