@@ -69,10 +69,11 @@ const PALETTE: [string, string][] = [
   ['#D19856', '#2B3555'],
 ];
 
-/** Number of generated filler tables near the position (the feed bench asks for 1,000). */
+/** Generated filler tables near the position: 20, or DEV_FEED_TABLES (the feed bench's sizes). */
 export function fillerCount(): number {
-  const n = Number(process.env.DEV_FEED_TABLES ?? '');
-  return Number.isInteger(n) && n > 0 ? Math.min(n, 5000) : 20;
+  const raw = process.env.DEV_FEED_TABLES ?? '';
+  const n = Number(raw);
+  return raw !== '' && Number.isInteger(n) && n >= 0 ? Math.min(n, 5000) : 20;
 }
 
 /** Adds the feed's people, venues, events and tables to a seed, and answers its invitations. */
