@@ -8,7 +8,6 @@ import path from 'node:path';
 import type { TestContext } from 'node:test';
 
 import { SEEDED_POSITION } from '../devserver/feedSeed';
-import { startEmulator } from '../scripts/lib/emulator';
 import { bin, freePort, run } from '../scripts/lib/processes';
 import { appEnv, startDevServer, withOwnMetroCache, type Ports } from '../scripts/lib/services';
 import { serveStatic } from '../scripts/lib/staticServer';
@@ -142,6 +141,9 @@ async function measure(ports: Ports, appDir: string, nearTables: number): Promis
 }
 
 async function main() {
+  // An emulator of its own, on a free port: a shared one may be stopped by its owner meanwhile.
+  process.env.AUTH_EMULATOR_PORT ??= String(await freePort());
+  const { startEmulator } = await import('../scripts/lib/emulator');
   const emulator = await startEmulator();
   try {
     const ports: Ports = {
@@ -169,7 +171,9 @@ async function main() {
     const rows: string[][] = [
       [
         'tables near',
-        'first page drawn after its answer',
+        'first page answered in',
+        'cards drawn after the answer',
+        'after the splash went',
         'cards mounted at first',
         'after scrolling',
         'feed requests',
