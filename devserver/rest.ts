@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { feedRoutes } from './feed';
 import type { FirebaseBridge, Identity } from './firebase';
 import {
   asRecord,
@@ -604,6 +605,7 @@ const id = '([0-9A-Za-z_-]{1,64})';
 
 export function restRoutes(control: boolean): Route[] {
   const routes: Route[] = [
+    ...feedRoutes(),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },
     { method: 'POST', path: '/api/v1/auth/register', auth: false, handler: register },
     { method: 'POST', path: '/api/v1/auth/refresh', auth: false, handler: refresh },

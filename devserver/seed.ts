@@ -1,4 +1,5 @@
 import { blankUser } from './blankUser';
+import { extendFeedSeed } from './feedSeed';
 import { gradientPng } from './images';
 import type {
   BoostPrice,
@@ -6,6 +7,7 @@ import type {
   CurrencyRecord,
   EventRow,
   FriendshipRow,
+  InviteRow,
   NotificationRow,
   PlaceRecord,
   RoomRow,
@@ -107,6 +109,7 @@ export interface SeedData {
   payerFee: number;
   boostPrices: BoostPrice[];
   popular: { place_id: { formatted_address: string; place_id: string }[] }[];
+  invites: InviteRow[];
 }
 
 interface SeedContext {
@@ -578,7 +581,10 @@ export function buildSeed(ctx: SeedContext): SeedData {
     return { place_id: [{ formatted_address: p.formatted_address, place_id: p.place_id }] };
   });
 
+  const { invites } = extendFeedSeed({ users, places, events, tables, uploads }, ctx);
+
   return {
+    invites,
     users,
     places,
     events,

@@ -91,7 +91,8 @@ export interface EventRow {
 
 export interface SeatPrice {
   count: number;
-  amount: number;
+  /** A number, or the text a host typed in place of one. */
+  amount: number | string;
 }
 
 export interface JoinRequestRow {
@@ -125,6 +126,8 @@ export interface TableRow {
     status: 'New' | 'Approved' | 'Denied' | 'Cancelled';
     startedAt: string;
     endAt: string;
+    /** The text the sponsored list shows on the card. */
+    promoName?: string;
   } | null;
   shareId: string;
   roomId: string;
@@ -216,4 +219,14 @@ export interface OutboxMail {
 export interface PushMessage {
   data: Record<string, string>;
   notification: { title: string; body: string };
+}
+
+export interface InviteRow {
+  _id: string;
+  /** The invited user. */
+  userId: string;
+  zindlerId: string;
+  requestType: 'coHost' | 'member';
+  isFree: boolean;
+  status: 'Pending' | 'Accepted' | 'Rejected';
 }

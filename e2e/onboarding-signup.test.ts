@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
-import { control, openApp, uniqueEmail, verificationCodes, type AppPage } from './support';
+import { SEEDED_POSITION } from '../devserver/feedSeed';
+import { appUrl, control, openApp, uniqueEmail, verificationCodes, type AppPage } from './support';
 
 /** A small valid PNG (a colour ramp), so the picker has a real picture to crop. */
 function pngPicture(size = 64): Buffer {
@@ -65,6 +66,9 @@ const expectedErrors = [/status of 501/];
 test('a new user signs up, verifies the e-mail, completes the wizard and verifies a phone', async (t) => {
   await control.reset();
   const app = await openApp(t, { allowConsoleErrors: expectedErrors });
+  // The main tabs load (and open waiting targets) once the device reports a position.
+  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await app.context.setGeolocation(SEEDED_POSITION);
   const { page } = app;
   const email = uniqueEmail('onboarding');
   const password = 'Night#Owl2026';

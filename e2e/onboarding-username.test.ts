@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { api, control, createSignedInUser, openWithSavedSignIn, uniqueEmail } from './support';
+import { SEEDED_POSITION } from '../devserver/feedSeed';
+import {
+  api,
+  appUrl,
+  control,
+  createSignedInUser,
+  openWithSavedSignIn,
+  uniqueEmail,
+} from './support';
 
 test('a user without a username picks one in the sheet over the main tabs', async (t) => {
   await control.reset();
@@ -17,7 +25,11 @@ test('a user without a username picks one in the sheet over the main tabs', asyn
     hasCompletedProfile: true,
   });
 
-  const app = await openWithSavedSignIn(t, saved, '/');
+  // The sheet shows over the tabs, which load once the device reports a position.
+  const app = await openWithSavedSignIn(t, saved, '/metadata.json');
+  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await app.context.setGeolocation(SEEDED_POSITION);
+  await app.goto('/');
   const { page } = app;
 
   await page.getByTestId('main-tabs').waitFor({ timeout: 20_000 });

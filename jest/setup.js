@@ -21,7 +21,17 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-maps', () => ({}));
+// The maps library throws at import under Jest; its views stand in as plain views with their props.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const stand = (name) => {
+    const Component = (props) => createElement(View, { ...props, mapComponent: name });
+    Component.displayName = name;
+    return Component;
+  };
+  return { __esModule: true, default: stand('MapView'), Marker: stand('Marker') };
+});
 // Jest resolves firebase/* to ESM wrappers it cannot load; use the packages' CommonJS builds.
 jest.mock('firebase/auth', () => jest.requireActual('@firebase/auth'));
 jest.mock('firebase/app', () => jest.requireActual('@firebase/app'));

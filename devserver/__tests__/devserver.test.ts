@@ -695,7 +695,7 @@ describe('reads', () => {
     ],
     [
       '/api/v1/zindler/get_event?page=1&result=25',
-      (j: unknown) => (j as { total: number }).total === 3,
+      (j: unknown) => (j as { total: number }).total === 33,
     ],
     ['/api/v1/friend?page=1&results=25', (j: unknown) => (j as { total: number }).total === 2],
     ['/api/v1/invite?page=1&results=10', (j: unknown) => (j as { total: number }).total === 0],
@@ -706,7 +706,7 @@ describe('reads', () => {
     ['/api/v1/room/unread', (j: unknown) => (j as { hasUnread: boolean }).hasUnread === true],
     [
       '/api/v1/boostTable?lang=-73.99&lat=40.72',
-      (j: unknown) => Array.isArray(j) && j.length === 1,
+      (j: unknown) => Array.isArray(j) && j.length === 2,
     ],
   ])('start data %s answers for the seed', async (path, check) => {
     const { token } = await loginSeed();

@@ -1,85 +1,185 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { UsernameDrawer } from '../auth';
 import { isIntentLink, linkProcessor } from '../core/linkProcessor';
-import { navigateWith } from '../core/navigation/navigationRef';
-import { RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
-import { stackOptions } from '../core/navigation/stackOptions';
-import type {
-  HomeStackParamList,
-  MainTabsParamList,
-  RootStackParamList,
-  RouteTarget,
-} from '../core/navigation/types';
+import { navigate, navigateWith } from '../core/navigation/navigationRef';
+import type { RootStackParamList, RouteTarget } from '../core/navigation/types';
 import {
   configActions,
   selectConfig,
-  selectUser,
+  selectRoom,
   useAppDispatch,
   useAppSelector,
+  type RootState,
 } from '../core/store';
+import { location, type DevicePosition } from '../platform/location';
+import { BottomTabs } from './BottomTabs';
+import { RequestLocation } from './RequestLocation';
+import {
+  fetchMyTables,
+  fetchNotifications,
+  fetchRestData,
+  fetchTables,
+  fetchUnread,
+  setActive,
+} from './startData';
 
-const Tabs = createBottomTabNavigator<MainTabsParamList>();
-const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-
-function HomeScreens() {
-  return (
-    <HomeStack.Navigator screenOptions={stackOptions}>
-      <HomeStack.Screen name="Home" component={RoutePlaceholder} />
-      <HomeStack.Screen name="profile_home" component={RoutePlaceholder} />
-      <HomeStack.Screen name="profile_public" component={RoutePlaceholder} />
-      <HomeStack.Screen name="invites" component={RoutePlaceholder} />
-    </HomeStack.Navigator>
-  );
-}
-
-const noIcon = () => null;
 const noop = () => {};
 
 type Props = NativeStackScreenProps<RootStackParamList, 'bottomTabs'>;
 
-/** The first route of the main stack: the five tabs, the referral replay and waiting targets. */
+/** The first route of the main stack: the position, the start data and the five tabs. */
 export function MainTabsContainer({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const referrerLink = useAppSelector((state) => selectConfig(state).referrerLink);
   const navigateTo = useAppSelector((state) => selectConfig(state).navigateTo);
-  const user = useAppSelector((state) => selectUser(state).user);
-  // This stand-in loads no start data, so the tabs count as loaded from their mount: targets are
-  // navigated at once. `loading` is only the shared-table lookup of a replayed referral.
-  const [loading, setLoading] = useState(false);
+  const reloadMyTables = useAppSelector((state) => selectConfig(state).reloadMyTables);
+  const reloadNotif = useAppSelector((state) => selectConfig(state).reloadNotif);
+  const room = useAppSelector(selectRoom);
 
-  const go = useCallback((target: RouteTarget) => navigateWith(navigation, target), [navigation]);
+  const [loading, setLoading] = useState(true);
+  const [position, setPosition] = useState<DevicePosition | null>(null);
+  const [refused, setRefused] = useState(false);
+  const [hasUnread, setHasUnread] = useState(false);
 
-  // The saved referral link is replayed once per mount, through the same prefix check as links.
+  // Mirrors for callbacks that outlive the render they were made in.
+  const loadingRef = useRef(true);
+
+  // Loading ends once and never comes back.
+  const endLoading = useCallback(() => {
+    loadingRef.current = false;
+    setLoading(false);
+  }, []);
+
+  // 1. The saved referral link is replayed once; its share lookup is the container's busy flag.
   const replayed = useRef(false);
   useEffect(() => {
-    if (replayed.current || !referrerLink) return;
+    if (replayed.current) return;
     replayed.current = true;
-    if (isIntentLink(referrerLink)) linkProcessor(referrerLink, user, go, setLoading, noop, noop);
+    const link = store.getState().config.referrerLink;
+    if (!link) return;
+    const keep = (target: RouteTarget) => {
+      if (target.length > 0) dispatch(configActions.setNavigateTo(target));
+    };
+    const busy = (value: boolean) => {
+      if (!value) endLoading();
+    };
+    const user = store.getState().user.user;
+    if (isIntentLink(link)) linkProcessor(link, user, keep, busy, noop, noop);
     dispatch(configActions.unsetReferrer());
-  }, [referrerLink, user, go, dispatch]);
+  }, [referrerLink, store, dispatch, endLoading]);
 
+  // R1, once.
   useEffect(() => {
-    if (!navigateTo || navigateTo.length === 0) return;
+    setActive();
+  }, []);
+
+  // 2. The position: at mount, again whenever `refused` changes, and on coming back to the
+  // foreground while refused. Each change re-registers the app-state listener.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const askPosition = useCallback(() => {
+    location.getCurrentPosition().then(
+      (fix) => {
+        if (!alive.current) return;
+        setPosition({ latitude: fix.latitude, longitude: fix.longitude });
+        setRefused(false);
+      },
+      () => {
+        if (alive.current) setRefused(true);
+      },
+    );
+  }, []);
+  const lastAppState = useRef<AppStateStatus>(AppState.currentState);
+  useEffect(() => {
+    askPosition();
+    const subscription = AppState.addEventListener('change', (next) => {
+      const previous = lastAppState.current;
+      lastAppState.current = next;
+      if (next === 'active' && (previous === 'inactive' || previous === 'background')) {
+        if (refused) askPosition();
+      }
+    });
+    return () => subscription.remove();
+  }, [refused, askPosition]);
+
+  // 3. The start sequence, for every position reported.
+  useEffect(() => {
+    if (!position) return;
+    let started = false;
+    const startRest = () => {
+      started = true;
+      void fetchTables(dispatch, store.getState, position, endLoading);
+      void fetchRestData(dispatch, store.getState, position);
+    };
+    void fetchMyTables(dispatch, startRest).then(() => {
+      if (!started) endLoading();
+    });
+  }, [position, dispatch, store, endLoading]);
+
+  // 6. A waiting target is performed once loading has ended.
+  useEffect(() => {
+    if (loading || !navigateTo || navigateTo.length === 0) return;
     const target = navigateTo;
     dispatch(configActions.setNavigateTo([]));
-    navigateWith(navigation, target);
-  }, [navigateTo, navigation, dispatch]);
+    if (!navigate(target)) navigateWith(navigation, target);
+  }, [loading, navigateTo, navigation, dispatch]);
+
+  // 7. The reload toggles, ignored while loading (and never replayed).
+  const firstMyTables = useRef(true);
+  useEffect(() => {
+    if (firstMyTables.current) {
+      firstMyTables.current = false;
+      return;
+    }
+    if (!loadingRef.current) void fetchMyTables(dispatch);
+  }, [reloadMyTables, dispatch]);
+  const firstNotif = useRef(true);
+  useEffect(() => {
+    if (firstNotif.current) {
+      firstNotif.current = false;
+      return;
+    }
+    if (!loadingRef.current) void fetchNotifications(dispatch, store.getState, 'reload');
+  }, [reloadNotif, dispatch, store]);
+
+  // 8. The unread flag: one check at a time; changes during a check are dropped.
+  const checking = useRef(false);
+  useEffect(() => {
+    if (checking.current) return;
+    checking.current = true;
+    void fetchUnread()
+      .then((answer) => {
+        if (answer !== undefined && alive.current) setHasUnread(answer);
+      })
+      .finally(() => {
+        checking.current = false;
+      });
+  }, [room]);
 
   return (
-    <View style={{ flex: 1 }} testID="main-tabs">
-      <Tabs.Navigator screenOptions={{ headerShown: false, tabBarIcon: noIcon }}>
-        <Tabs.Screen name="home" component={HomeScreens} />
-        <Tabs.Screen name="events" component={RoutePlaceholder} />
-        <Tabs.Screen name="joining_option" component={RoutePlaceholder} />
-        <Tabs.Screen name="friend" component={RoutePlaceholder} />
-        <Tabs.Screen name="messaging" component={RoutePlaceholder} />
-      </Tabs.Navigator>
-      <UsernameDrawer loading={loading} />
+    <View style={styles.fill} testID="main-tabs">
+      {refused ? (
+        <RequestLocation />
+      ) : (
+        <>
+          <BottomTabs loading={loading} hasUnread={hasUnread} />
+          <UsernameDrawer loading={loading} />
+        </>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

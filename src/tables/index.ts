@@ -1,2 +1,21 @@
 export { TableBookingStack } from './TableBookingStack';
 export { EventDetailsScreen } from './screens/EventDetailsScreen';
+export { Card } from './components/Card';
+export type { CardProps } from './components/Card';
+export { cardDate, statusGradient } from './components/widgets';
+export { Organisers } from './components/Organisers';
+export type { OrganisersProps } from './components/Organisers';
+export { UserHeaderLeft, ageOf } from './components/UserHeaderLeft';
+export type { HeaderUser, UserHeaderLeftProps } from './components/UserHeaderLeft';
+export { GHOST_WARNING, ghostMessage, isOutsider } from './ghost';
+export { organisersOf, personSummary } from './people';
+export type {
+  FooterPart,
+  HostSlotData,
+  MemberSlotData,
+  OrganiserData,
+  SetMessage,
+  TableCardSlot,
+  TableInfoData,
+  ToastRecord,
+} from './types';

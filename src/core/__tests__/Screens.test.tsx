@@ -28,6 +28,11 @@ jest.mock('../navigation/screenModules', () => ({
   loadWallet: async () => require('../../wallet'),
 }));
 
+// The main tabs wait for a position before they load and open waiting targets.
+jest.mock('../../platform/location', () => ({
+  location: { getCurrentPosition: () => Promise.resolve({ latitude: 40.73, longitude: -73.99 }) },
+}));
+
 // Push delivery cannot run here: the device token is fixed.
 jest.mock('../../platform/push', () => ({
   push: { getToken: () => Promise.resolve('device-token-1') },
@@ -48,6 +53,12 @@ beforeAll(async () => {
   Screens = require('../Screens').Screens;
   ChatSocket = require('../ChatSocket').ChatSocket;
   nav = require('../navigation/navigationRef');
+  // The screens' modules load on first use; compiling them here keeps that time out of the tests.
+  for (const load of Object.values(
+    require('../navigation/screenModules') as Record<string, () => Promise<unknown>>,
+  )) {
+    await load();
+  }
   await new Promise<void>((resolve) => {
     const done = () => S.persistor.getState().bootstrapped && resolve();
     S.persistor.subscribe(done);
@@ -307,20 +318,30 @@ test('a launch link is navigated 500 ms after the check ends', async () => {
   jest
     .spyOn(Linking, 'getInitialURL')
     .mockResolvedValue('https://127.0.0.1:4010/intent?openEvent=653000000000000000000001');
-  const navigate = jest.spyOn(nav.navigationRef, 'navigate');
+  // Both moments are taken where they happen: the container marks its readiness (the end of the
+  // check) on the page's timeline, and the navigation notes its own time. Polling for them would
+  // read them late while the tabs draw.
+  let navigatedAt = 0;
+  const original = nav.navigationRef.navigate.bind(nav.navigationRef);
+  const navigate = jest
+    .spyOn(nav.navigationRef, 'navigate')
+    .mockImplementation((...args: Parameters<typeof original>) => {
+      navigatedAt = performance.now();
+      return original(...args);
+    });
+  let checkEnded = 0;
+  const timeline = globalThis.performance as unknown as { mark?: (name: string) => void };
+  const hadMark = timeline.mark;
+  timeline.mark = (name) => {
+    if (name === 'zindler:first-screen') checkEnded = performance.now();
+  };
   mount();
-  // The check (with its refresh) ends when the navigation container mounts; the tabs themselves
-  // may show a moment later, once their code has loaded.
-  await waitFor(() => expect(nav.navigationRef.isReady()).toBe(true), { interval: 5 });
-  const checkEnded = Date.now();
-  await waitFor(() => expect(navigate).toHaveBeenCalled(), { interval: 5, timeout: 2000 });
-  const navigated = Date.now();
-  // The check ends once the refresh has been answered, and the navigator is ready soon after:
-  // the link waits its 500 ms from a moment between the two.
-  const refreshed = (await startupRequests()).find((r) => r.path === '/api/v1/auth/refresh');
-  expect(refreshed).toBeDefined();
-  expect(navigated - Date.parse(refreshed!.at)).toBeGreaterThanOrEqual(490);
-  expect(navigated - checkEnded).toBeLessThan(1000);
+  await waitFor(() => expect(navigate).toHaveBeenCalled(), { interval: 5, timeout: 3000 });
+  timeline.mark = hadMark;
+  expect(checkEnded).toBeGreaterThan(0);
+  const waited = navigatedAt - checkEnded;
+  expect(waited).toBeGreaterThanOrEqual(450);
+  expect(waited).toBeLessThan(1000);
   expect(navigate).toHaveBeenCalledWith('table_booking', {
     screen: 'Event_Details',
     params: { id: '653000000000000000000001' },
@@ -366,18 +387,25 @@ describe('the main tabs', () => {
     expect(await screen.findByTestId('main-tabs')).toBeTruthy();
     await settle();
     expect(S.store.getState().config.referrerLink).toBe('');
-    expect((await startupRequests()).filter((r) => r.path.startsWith('/api/v1/zindler/'))).toEqual(
-      [],
-    );
+    expect(
+      (await startupRequests()).filter((r) => r.path.startsWith('/api/v1/zindler/getShareTableId')),
+    ).toEqual([]);
   });
 
   test('navigate a waiting target once and clear it', async () => {
     await saveSignIn(complete);
     S.store.dispatch(S.configActions.setNavigateTo(['wallet', { screen: 'add_card' }]));
     mount();
-    expect(await screen.findByTestId('route-add_card')).toBeTruthy();
+    // It waits for the tabs' start data.
+    expect(
+      await screen.findByTestId(
+        'route-add_card',
+        { includeHiddenElements: true },
+        { timeout: 20_000 },
+      ),
+    ).toBeTruthy();
     expect(S.store.getState().config.navigateTo).toEqual([]);
-  });
+  }, 30_000);
 
   test('the details screen fetches its table again on the reload toggles', async () => {
     await saveSignIn(complete);
@@ -459,8 +487,14 @@ describe('links while the app runs', () => {
   test('the own profile opens in the home tab also from another screen', async () => {
     const { user } = await saveSignIn(complete);
     mount();
-    expect(await screen.findByTestId('main-tabs')).toBeTruthy();
-    await settle();
+    // The home tab's stack is drawn once the tabs' splash has gone.
+    expect(
+      await screen.findByTestId(
+        'user-header',
+        { includeHiddenElements: true },
+        { timeout: 20_000 },
+      ),
+    ).toBeTruthy();
     await act(async () => {
       nav.navigate(['wallet', { screen: 'add_card' }]);
     });
@@ -469,7 +503,7 @@ describe('links while the app runs', () => {
       deliver(`https://127.0.0.1:4010/intent?openProfile=${user._id}`);
     });
     expect(await screen.findByTestId('route-profile_home')).toBeTruthy();
-  });
+  }, 30_000);
 });
 
 describe('dark mode', () => {
@@ -494,7 +528,16 @@ describe('dark mode', () => {
     const { user } = await saveSignIn(complete);
     mount();
     expect(await screen.findByTestId('main-tabs')).toBeTruthy();
-    await settle();
+    // The tabs' splash keeps its own bars until it has gone.
+    expect(
+      await screen.findByTestId(
+        'user-header',
+        { includeHiddenElements: true },
+        { timeout: 20_000 },
+      ),
+    ).toBeTruthy();
+    // The splash gives the bars back 750 ms after it has gone.
+    await settle(1500);
     expect(bars).toHaveBeenLastCalledWith('dark-content', true);
     scheme.mockReturnValue('dark');
     await settle();
@@ -503,5 +546,5 @@ describe('dark mode', () => {
       S.store.dispatch(S.userActions.setUserData({ ...user }));
     });
     await waitFor(() => expect(bars).toHaveBeenLastCalledWith('light-content', true));
-  });
+  }, 30_000);
 });

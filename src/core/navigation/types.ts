@@ -50,10 +50,17 @@ export type TableBookingStackParamList = {
   profile_public_index: PublicProfileParams;
 };
 
+export type MyTablesStackParamList = {
+  my_tables: undefined;
+};
+
 export type HomeStackParamList = {
-  Home: undefined;
+  dash_home: undefined;
+  home_search: undefined;
+  joining_option: NavigatorScreenParams<ShareJoiningStackParamList> | undefined;
   profile_home: undefined;
   profile_public: { publicProfileId: string };
+  my_tables_screens: NavigatorScreenParams<MyTablesStackParamList>;
   invites: undefined;
 };
 

@@ -1,0 +1,34 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { createPlaceholderStack, RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
+import { stackOptions } from '../core/navigation/stackOptions';
+import type { HomeStackParamList } from '../core/navigation/types';
+import { Home } from './screens/Home';
+
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+
+// Screens of the home stack that later work fills in; their routes and params stand already.
+const HomeSearchLocation = RoutePlaceholder;
+const ShareAndJoiningOption = createPlaceholderStack(
+  ['share_table', 'join_table'],
+  'ShareAndJoiningOption',
+);
+const Profile = RoutePlaceholder;
+const PublicProfileTabScreen = RoutePlaceholder;
+const MyTableScreens = createPlaceholderStack(['my_tables'], 'MyTableScreens');
+const Invites = RoutePlaceholder;
+
+/** The home tab's stack. */
+export function HomeScreens() {
+  return (
+    <HomeStack.Navigator screenOptions={stackOptions}>
+      <HomeStack.Screen name="dash_home" component={Home} />
+      <HomeStack.Screen name="home_search" component={HomeSearchLocation} />
+      <HomeStack.Screen name="joining_option" component={ShareAndJoiningOption} />
+      <HomeStack.Screen name="profile_home" component={Profile} />
+      <HomeStack.Screen name="profile_public" component={PublicProfileTabScreen} />
+      <HomeStack.Screen name="my_tables_screens" component={MyTableScreens} />
+      <HomeStack.Screen name="invites" component={Invites} />
+    </HomeStack.Navigator>
+  );
+}

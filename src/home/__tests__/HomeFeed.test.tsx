@@ -1,0 +1,254 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import type { TableListing } from '../../core/types';
+import {
+  deferred,
+  jsonResponse,
+  recordRequests,
+  renderRoot,
+  signIn,
+  startHarness,
+  type Harness,
+  type SentRequest,
+} from './mainTabsHarness';
+
+jest.mock('../../platform/location', () => ({ location: { getCurrentPosition: jest.fn() } }));
+const { location } = require('../../platform/location') as typeof import('../../platform/location');
+const getPosition = jest.mocked(location.getCurrentPosition);
+const HERE = { latitude: 40.7306, longitude: -73.9866 };
+const FEED = '/api/v2/zindler/zindler/';
+
+let h: Harness;
+let HomeScreens: ComponentType<never>;
+let footer: typeof import('../components/HomeFooter');
+let sponsored: typeof import('../components/HomeSponsored');
+let token = '';
+
+beforeAll(async () => {
+  h = await startHarness();
+  HomeScreens = require('../HomeScreens').HomeScreens;
+  footer = require('../components/HomeFooter');
+  sponsored = require('../components/HomeSponsored');
+}, 40_000);
+
+afterAll(async () => {
+  await h?.server.stop();
+});
+
+beforeEach(async () => {
+  getPosition.mockResolvedValue(HERE);
+  await signIn(h);
+  token = h.S.store.getState().user.tokens!.accessToken;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  getPosition.mockReset();
+});
+
+/** A feed page straight from the stand-in, as the start-up request stores it. */
+async function storeStartPage(results = 25) {
+  const url = `${h.server.restUrl}${FEED}?page=1&results=${results}&type=&lang=${HERE.longitude}&lat=${HERE.latitude}&onlyFriends=false&date=0&availableMale=0&availableFemale=0`;
+  const body = (await (
+    await fetch(url, { headers: { authorization: `Bearer ${token}` } })
+  ).json()) as {
+    results: TableListing[];
+    total: number;
+  };
+  h.S.store.dispatch(
+    h.S.tablesActions.setTables({ data: body.results, total: body.total, page: 2 }),
+  );
+  return body;
+}
+
+const feedRequests = (sent: SentRequest[]) => sent.filter((r) => r.path === FEED);
+const cards = () => screen.queryAllByTestId(/^feed-card-/).length;
+const endOfList = () => act(async () => fireEvent(screen.getByTestId('home-list'), 'onEndReached'));
+
+test('the first mount of the run shows the start-up page without asking again, then pages to the end', async () => {
+  footer.resetFirstRunForTests();
+  const start = await storeStartPage();
+  const sent = recordRequests();
+  renderRoot(h, HomeScreens);
+  await waitFor(() => expect(cards()).toBeGreaterThan(0));
+  await waitFor(() => expect(getPosition).toHaveBeenCalled());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(feedRequests(sent)).toHaveLength(0);
+  expect(screen.getByTestId('feed-loader-row')).toBeTruthy();
+
+  await endOfList();
+  await endOfList();
+  await waitFor(() => expect(h.S.store.getState().tables.tables.page).toBe(3));
+  expect(feedRequests(sent)).toHaveLength(1);
+  expect(feedRequests(sent)[0].query).toMatchObject({ page: '2', results: '25' });
+  expect(h.S.store.getState().tables.tables.data).toHaveLength(start.total);
+  expect(screen.queryByTestId('feed-loader-row')).toBeNull();
+  await endOfList();
+  expect(feedRequests(sent)).toHaveLength(1);
+});
+
+test('25 rows of 25: no loader row, and the end of the list asks nothing', async () => {
+  footer.resetFirstRunForTests();
+  const start = await storeStartPage();
+  h.S.store.dispatch(h.S.tablesActions.setTables({ data: start.results, total: 25, page: 2 }));
+  const sent = recordRequests();
+  renderRoot(h, HomeScreens);
+  await waitFor(() => expect(cards()).toBeGreaterThan(0));
+  expect(screen.queryByTestId('feed-loader-row')).toBeNull();
+  await endOfList();
+  expect(feedRequests(sent)).toHaveLength(0);
+});
+
+test('a later mount asks for its first page behind the large spinner; an older answer never overwrites a newer one', async () => {
+  // The process's first position was used up by the previous tests.
+  const held = deferred<void>();
+  const sent = recordRequests((r) =>
+    r.path === FEED && r.query.type === 'club'
+      ? held.promise.then(() => jsonResponse(200, { results: [{ _id: 'old-answer' }], total: 1 }))
+      : undefined,
+  );
+  renderRoot(h, HomeScreens);
+  expect(await screen.findByTestId('feed-loading')).toBeTruthy();
+  await waitFor(() => expect(feedRequests(sent)).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
+  const filter = h.S.store.getState().filters.filters;
+  await act(async () => {
+    h.S.store.dispatch(h.S.filtersActions.setFilters({ ...filter, type: 'club' }));
+  });
+  await act(async () => {
+    h.S.store.dispatch(h.S.filtersActions.setFilters({ ...filter, type: 'custom' }));
+  });
+  await waitFor(() => expect(feedRequests(sent)).toHaveLength(3));
+  await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
+  const customRows = h.S.store.getState().tables.tables.data.map((t: TableListing) => t._id);
+  expect(customRows.length).toBeGreaterThan(0);
+  await act(async () => held.resolve());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(h.S.store.getState().tables.tables.data.map((t: TableListing) => t._id)).toEqual(
+    customRows,
+  );
+});
+
+test('"Search" with unchanged values asks the first page again; a reload asks for everything loaded', async () => {
+  const sent = recordRequests();
+  renderRoot(h, HomeScreens);
+  await waitFor(() => expect(feedRequests(sent)).toHaveLength(1));
+  await waitFor(() => expect(cards()).toBeGreaterThan(0));
+  await act(async () => {
+    h.S.store.dispatch(h.S.filtersActions.setFilters({ ...h.S.store.getState().filters.filters }));
+  });
+  await waitFor(() => expect(feedRequests(sent)).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
+  await endOfList();
+  await waitFor(() => expect(h.S.store.getState().tables.tables.page).toBe(3));
+  await act(async () => {
+    h.S.store.dispatch(h.S.configActions.reloadTables());
+  });
+  await waitFor(() => expect(feedRequests(sent)).toHaveLength(4));
+  expect(feedRequests(sent)[3].query).toMatchObject({ page: '1', results: '50' });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(h.S.store.getState().tables.tables.page).toBe(3);
+  // The sponsored list reloaded with it.
+  expect(sent.filter((r) => r.path === '/api/v1/boostTable').length).toBe(2);
+});
+
+test('a chosen place shows its chip; the cross clears it and the feed asks around the position again', async () => {
+  const sent = recordRequests();
+  h.S.store.dispatch(
+    h.S.filtersActions.setLocation({ value: 'place-city-toronto', title: 'Toronto' }),
+  );
+  renderRoot(h, HomeScreens);
+  expect(await screen.findByTestId('location-chip')).toBeTruthy();
+  expect(screen.getByText('Toronto')).toBeTruthy();
+  await waitFor(() => expect(feedRequests(sent).at(-1)?.query.location).toBe('place-city-toronto'));
+  await act(async () => fireEvent.press(screen.getByTestId('location-chip-clear')));
+  expect(screen.queryByTestId('location-chip')).toBeNull();
+  await waitFor(() => expect(feedRequests(sent).at(-1)?.query.lang).toBe(String(HERE.longitude)));
+  expect(h.S.store.getState().filters.location).toEqual({});
+});
+
+test('an empty answer shows "No Tables Available"; the bell badge shows the unseen count', async () => {
+  recordRequests((r) =>
+    r.path === FEED ? Promise.resolve(jsonResponse(200, { results: [], total: 0 })) : undefined,
+  );
+  h.S.store.dispatch(
+    h.S.notificationActions.setNotification({ data: [], total: 3, viewCount: 3, page: 2 }),
+  );
+  renderRoot(h, HomeScreens);
+  expect(await screen.findByText('No Tables Available')).toBeTruthy();
+  expect(screen.getByTestId('bell-count').props.children).toBe('3');
+  expect(screen.queryByTestId('view-all')).toBeNull();
+});
+
+test('sponsored tables: drawn in the order of the random source, each drawing anew; none hides the block', async () => {
+  const records = ['a', 'b', 'c'].map((id) => ({
+    zindlerId: { _id: id, eventId: { eventName: `Event ${id}` } },
+    promoName: `Promo ${id}`,
+  }));
+  let answer: unknown = records;
+  recordRequests((r) =>
+    r.path === '/api/v1/boostTable' ? Promise.resolve(jsonResponse(200, answer)) : undefined,
+  );
+  const picks = [0, 0, 0];
+  const random = () => picks.shift() ?? 0.99;
+  const props = {
+    navigation: { navigate: jest.fn() },
+    showDrawer: jest.fn(),
+    setDrawerData: jest.fn(),
+    setMessage: jest.fn(),
+  };
+  const view = render(
+    <Provider store={h.S.store}>
+      <sponsored.HomeSponsored {...props} random={random} />
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.getAllByTestId(/^feed-card-/)).toHaveLength(3));
+  expect(screen.getAllByTestId(/^feed-card-/).map((c) => c.props.testID)).toEqual([
+    'feed-card-b',
+    'feed-card-c',
+    'feed-card-a',
+  ]);
+  expect(screen.getByText('Promo a')).toBeTruthy();
+  // A redraw shuffles again (this time every pick keeps its place); the held list is untouched.
+  await act(async () => {
+    h.S.store.dispatch(h.S.configActions.setTheme({ ...h.S.store.getState().config.theme }));
+  });
+  expect(screen.getAllByTestId(/^feed-card-/).map((c) => c.props.testID)).toEqual([
+    'feed-card-a',
+    'feed-card-b',
+    'feed-card-c',
+  ]);
+  answer = [];
+  await act(async () => {
+    h.S.store.dispatch(h.S.configActions.reloadTables());
+  });
+  await waitFor(() => expect(screen.queryByTestId('home-sponsored')).toBeNull());
+  view.unmount();
+});
+
+test('pull to refresh flips the three reloads and hides its spinner 2000 ms later', async () => {
+  getPosition.mockReturnValue(new Promise(() => {}));
+  jest.useFakeTimers();
+  try {
+    renderRoot(h, HomeScreens);
+    const flips: string[] = [];
+    const before = { ...h.S.store.getState().config };
+    const list = screen.getByTestId('home-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    const after = h.S.store.getState().config;
+    for (const key of ['reloadTables', 'reloadMyTables', 'reloadPendingInvites'] as const) {
+      if (after[key] !== before[key]) flips.push(key);
+    }
+    expect(flips).toEqual(['reloadTables', 'reloadMyTables', 'reloadPendingInvites']);
+    expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,106 @@
+import { memo } from 'react';
+
+import type { TableListing } from '../../core/types';
+import { mapApp } from '../../platform/mapApp';
+import { Card, organisersOf, type OrganiserData, type SetMessage } from '../../tables';
+
+type Navigate = (name: string, params?: object) => void;
+export type FeedNavigation = { navigate: (...args: never[]) => void };
+
+export interface ItemRendererProps {
+  item: TableListing;
+  showDrawer: () => void;
+  setDrawerData: (
+    host: OrganiserData['host'],
+    coHost: OrganiserData['coHost'],
+    members?: OrganiserData['members'],
+  ) => void;
+  userId: string | undefined;
+  navigation: FeedNavigation;
+  setMessage: SetMessage;
+  sponsorText?: string;
+  reduceWidthBy?: number;
+  removeBottomBroder?: boolean;
+}
+
+/** Hands a venue to a maps app at its coordinates ([longitude, latitude]). */
+export function openMap(table: TableListing): void {
+  const venue = table.eventId?.placeId;
+  const coordinates = venue?.location?.coordinates;
+  if (!coordinates) return;
+  void mapApp.openVenue({
+    latitude: coordinates[1],
+    longitude: coordinates[0],
+    title: venue?.name ?? '',
+    googlePlaceId: venue?.place_id,
+  });
+}
+
+/** One table of the feed (or of the sponsored block) as a full-size card. */
+function ItemRendererBody({
+  item,
+  showDrawer,
+  setDrawerData,
+  userId,
+  navigation,
+  setMessage,
+  sponsorText,
+  reduceWidthBy,
+  removeBottomBroder,
+}: ItemRendererProps) {
+  const { host, coHost, members } = organisersOf(item);
+  const go = navigation.navigate as Navigate;
+  const hostAction = () => {
+    if (coHost.length > 0) {
+      showDrawer();
+      setDrawerData(host, coHost, []);
+    } else if (host._id && host._id === userId) go('profile_home');
+    else go('profile_public', { publicProfileId: host._id });
+  };
+  return (
+    <Card
+      testID={`feed-card-${item._id}`}
+      image={item.eventId?.imageUrl}
+      checkGhost
+      setMessage={setMessage}
+      reduceWidthBy={reduceWidthBy}
+      removeBottomBroder={removeBottomBroder}
+      widgets={{
+        topLeft: {
+          type: 'host',
+          data: {
+            host,
+            coHost,
+            members,
+            onPress: hostAction,
+            ...(sponsorText ? { sponsorText } : {}),
+          },
+        },
+        bottomLeft: {
+          type: 'member-list',
+          data: {
+            host,
+            coHost,
+            members,
+            onPress: () => {
+              showDrawer();
+              setDrawerData(host, [], members);
+            },
+          },
+        },
+        bottomRight: { type: 'date', data: item.startTime, timeZone: item.timeZone },
+      }}
+      footer1={{
+        left: { type: 'name', data: item.eventId?.eventName },
+        right: {
+          type: 'location',
+          data: item.eventId?.placeId?.name,
+          onPress: () => openMap(item),
+        },
+      }}
+      onPress={() => go('table_booking', { screen: 'Event_Details', params: { id: item._id } })}
+    />
+  );
+}
+
+export const ItemRenderer = memo(ItemRendererBody);

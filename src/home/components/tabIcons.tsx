@@ -1,0 +1,160 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import Svg, {
+  Circle,
+  Defs,
+  LinearGradient as SvgGradient,
+  Path,
+  Rect,
+  Stop,
+} from 'react-native-svg';
+
+import { brandGradient } from '../../core/AppTheme';
+
+export interface TabIconProps {
+  focused: boolean;
+  color: string;
+  size?: number;
+}
+
+const GRADIENT_ID = 'tabGradient';
+
+function Fill() {
+  return (
+    <Defs>
+      <SvgGradient id={GRADIENT_ID} x1="0" y1="0" x2="1" y2="1">
+        <Stop offset="0" stopColor={brandGradient[0]} />
+        <Stop offset="1" stopColor={brandGradient[1]} />
+      </SvgGradient>
+    </Defs>
+  );
+}
+
+// Selected icons are filled with the brand gradient; the others are outlines in the text colour.
+function paint(focused: boolean, color: string) {
+  return focused
+    ? { fill: `url(#${GRADIENT_ID})`, stroke: `url(#${GRADIENT_ID})` }
+    : { fill: 'none', stroke: color };
+}
+
+export function HomeTabIcon({ focused, color, size = 26 }: TabIconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={`tab-icon-home${focused ? '-on' : ''}`}
+    >
+      <Fill />
+      <Path
+        d="M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z"
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+        {...paint(focused, color)}
+      />
+    </Svg>
+  );
+}
+
+export function EventsTabIcon({ focused, color, size = 26 }: TabIconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={`tab-icon-events${focused ? '-on' : ''}`}
+    >
+      <Fill />
+      <Rect
+        x={3}
+        y={5}
+        width={18}
+        height={16}
+        rx={3}
+        strokeWidth={1.8}
+        {...paint(focused, color)}
+      />
+      <Path
+        d="M8 3v4M16 3v4M3 10h18"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        stroke={focused ? '#FFFFFF' : color}
+      />
+    </Svg>
+  );
+}
+
+export function FriendsTabIcon({ focused, color, size = 26 }: TabIconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={`tab-icon-friend${focused ? '-on' : ''}`}
+    >
+      <Fill />
+      <Circle cx={9} cy={8} r={4} strokeWidth={1.8} {...paint(focused, color)} />
+      <Path
+        d="M2 20c0-3.9 3.1-6 7-6s7 2.1 7 6z"
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+        {...paint(focused, color)}
+      />
+      <Path
+        d="M16 4.5a3.5 3.5 0 0 1 0 7M18 14c2.4.6 4 2.5 4 5"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        fill="none"
+        stroke={focused ? brandGradient[1] : color}
+      />
+    </Svg>
+  );
+}
+
+export function MessagesTabIcon({ focused, color, size = 26 }: TabIconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={`tab-icon-messaging${focused ? '-on' : ''}`}
+    >
+      <Fill />
+      <Path
+        d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H9l-5 4V5a1 1 0 0 1 1-1z"
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+        {...paint(focused, color)}
+      />
+    </Svg>
+  );
+}
+
+/** The centre tab: one drawing, 50 by 50, whether selected or not. */
+export function CentreTabIcon() {
+  return (
+    <LinearGradient
+      colors={brandGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.centre}
+      testID="tab-icon-joining_option"
+    >
+      <View style={[styles.bar, styles.across]} />
+      <View style={[styles.bar, styles.down]} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: { position: 'absolute', backgroundColor: '#FFFFFF', borderRadius: 2 },
+  across: { width: 20, height: 3 },
+  down: { width: 3, height: 20 },
+});

@@ -1,0 +1,182 @@
+import { ApiEndpoints } from '../core/ApiEndpoints';
+import { fetchWithToken } from '../core/AuthorizedFetch';
+import {
+  configActions,
+  friendsActions,
+  inviteActions,
+  notificationActions,
+  tablesActions,
+  type AppDispatch,
+  type RootState,
+} from '../core/store';
+import type {
+  AppConfig,
+  EventRecord,
+  InviteRecord,
+  ListPage,
+  NotificationRecord,
+  PersonSummary,
+  PopularPlace,
+  TableListing,
+} from '../core/types';
+import { buildUrl } from '../core/url';
+import type { DevicePosition } from '../platform/location';
+import { isLatestFeedTicket, takeFeedTicket } from './feedRequests';
+
+// The start data of the main tabs. Every request goes through `fetchWithToken`; no failure here
+// shows a message: a refused or failed request leaves the store as it was.
+
+type GetState = () => RootState;
+
+async function json<T>(response: Response): Promise<T | undefined> {
+  try {
+    return (await response.json()) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+/** GET a URL; the body when the status is 200 (or any status with `anyStatus`), else nothing. */
+async function load<T>(url: string, anyStatus = false): Promise<T | undefined> {
+  try {
+    const response = await fetchWithToken(url, 'get');
+    if (!anyStatus && response.status !== 200) return undefined;
+    return await json<T>(response);
+  } catch {
+    return undefined;
+  }
+}
+
+const at = (position: DevicePosition) => ({ lang: position.longitude, lat: position.latitude });
+
+/** R3: the first feed page near the position. `onDone` runs once it has answered or failed. */
+export function fetchTables(
+  dispatch: AppDispatch,
+  getState: GetState,
+  position: DevicePosition,
+  onDone: () => void,
+): Promise<void> {
+  const { pageSize } = getState().tables.tables;
+  const ticket = takeFeedTicket();
+  const url = buildUrl(ApiEndpoints.zindlerUrl, [], {
+    page: 1,
+    results: pageSize,
+    ...at(position),
+  });
+  return fetchWithToken(url, 'get').then(
+    async (response) => {
+      onDone();
+      const body = await json<Partial<ListPage<TableListing>>>(response);
+      if (!body || !isLatestFeedTicket(ticket)) return;
+      dispatch(
+        tablesActions.setTables({ data: body.results ?? [], total: body.total ?? 0, page: 2 }),
+      );
+    },
+    () => onDone(),
+  );
+}
+
+/** R4 to R9, in parallel. */
+export function fetchRestData(dispatch: AppDispatch, getState: GetState, position: DevicePosition) {
+  const state = getState();
+  const page2 = <T>(body: Partial<ListPage<T>>) => ({
+    data: body.results ?? [],
+    total: body.total ?? 0,
+    page: 2,
+  });
+  const work: Promise<void>[] = [
+    load<Partial<ListPage<EventRecord>>>(
+      buildUrl(ApiEndpoints.eventUrl, [], {
+        page: 1,
+        result: state.tables.events.pageSize,
+        ...at(position),
+      }),
+    ).then((body) => {
+      if (body) dispatch(tablesActions.setEvents(page2(body)));
+    }),
+    load<Partial<ListPage<InviteRecord>>>(
+      buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: 10 }),
+      true,
+    ).then((body) => {
+      if (body) dispatch(inviteActions.setInvite(page2(body)));
+    }),
+    load<Partial<ListPage<PersonSummary>>>(
+      buildUrl(ApiEndpoints.getFriendsUrl, [], {
+        page: 1,
+        results: state.friends.friends.pageSize,
+      }),
+    ).then((body) => {
+      if (body) dispatch(friendsActions.setFriends(page2(body)));
+    }),
+    load<AppConfig>(ApiEndpoints.currencyUrl).then((body) => {
+      if (!body) return;
+      dispatch(
+        configActions.setCurrency({
+          currency: body.currencies ?? [],
+          countries: body.countries ?? [],
+          payerFee: body.payerFee ?? 0,
+        }),
+      );
+      dispatch(configActions.setBoostPrice(body.boostPrices ?? []));
+    }),
+    load<{ popular?: PopularPlace[] }>(ApiEndpoints.popularUrl).then((body) => {
+      if (body) dispatch(configActions.setPopular({ popular: body.popular ?? [] }));
+    }),
+    fetchNotifications(dispatch, getState, 'first'),
+  ];
+  return Promise.all(work).then(() => undefined);
+}
+
+type NotificationAnswer = Partial<ListPage<NotificationRecord>> & { viewCount?: number };
+
+/**
+ * R9 ('first') and R11 ('reload'). A reload asks for everything loaded so far in one page and
+ * keeps `page`; with no page stored yet (the first one was refused) it asks for the first page.
+ */
+export async function fetchNotifications(
+  dispatch: AppDispatch,
+  getState: GetState,
+  kind: 'first' | 'reload',
+): Promise<void> {
+  const { page, pageSize } = getState().notification;
+  const first = kind === 'first' || page <= 1;
+  const results = first ? pageSize : (page - 1) * pageSize;
+  const body = await load<NotificationAnswer>(
+    buildUrl(ApiEndpoints.notificationUrl, [], { page: 1, results }),
+  );
+  if (!body) return;
+  dispatch(
+    notificationActions.setNotification({
+      data: body.results ?? [],
+      total: body.total ?? 0,
+      viewCount: body.viewCount ?? 0,
+      page: first ? 2 : page,
+    }),
+  );
+}
+
+/** R2 and R10: the user's own tables; answers the status (0 when the request failed). */
+export async function fetchMyTables(dispatch: AppDispatch, then?: () => void): Promise<number> {
+  let response: Response;
+  try {
+    response = await fetchWithToken(ApiEndpoints.myTableUrl, 'get');
+  } catch {
+    return 0;
+  }
+  if (response.status !== 200) return response.status;
+  then?.();
+  const body = await json<{ results?: TableListing[] }>(response);
+  if (body) dispatch(tablesActions.setMyTables(body.results ?? []));
+  return 200;
+}
+
+/** R12: whether a chat message is unread; undefined when the check gave no answer. */
+export async function fetchUnread(): Promise<boolean | undefined> {
+  const body = await load<{ hasUnread?: boolean }>(ApiEndpoints.unreadMsgUrl);
+  return body ? body.hasUnread === true : undefined;
+}
+
+/** R1: tells the server the user is active; the answer is not read. */
+export function setActive(): void {
+  fetchWithToken(ApiEndpoints.setActiveUrl, 'post').catch(() => {});
+}

@@ -1,0 +1,22 @@
+import type { CurrencyRecord } from '../core/types';
+
+/** The configured currency whose code is the table's, without regard to case. */
+export function currencyFor(
+  code: string | undefined,
+  currencies: readonly CurrencyRecord[] | undefined,
+): CurrencyRecord | undefined {
+  if (!code) return undefined;
+  const wanted = code.toLowerCase();
+  return (currencies ?? []).find(
+    (c) => typeof c.code === 'string' && c.code.toLowerCase() === wanted,
+  );
+}
+
+/**
+ * An amount as stored (a number, or the text a host typed) after the currency's prefix, icon and
+ * one blank; 0 or none is "Free". Without a currency the prefix and icon are empty.
+ */
+export function priceText(amount: unknown, currency: CurrencyRecord | undefined): string {
+  if (amount === undefined || amount === null || amount === 0 || amount === '') return 'Free';
+  return `${currency?.iconPrefix ?? ''}${currency?.icon ?? ''} ${String(amount)}`;
+}

@@ -1,0 +1,3 @@
+import type { BlurPlatform } from './types';
+
+export declare const blur: BlurPlatform;

@@ -1,0 +1,2 @@
+export type { BlurPlatform, BlurredImageProps } from './types';
+export { blur } from './blur';

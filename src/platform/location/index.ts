@@ -1,0 +1,2 @@
+export type { DevicePosition, LocationPlatform, PositionOptions } from './types';
+export { location } from './location';

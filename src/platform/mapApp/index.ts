@@ -1,0 +1,3 @@
+export type { MapAppPlatform, Venue } from './types';
+export { googleMapsUrl } from './googleMaps';
+export { mapApp } from './mapApp';

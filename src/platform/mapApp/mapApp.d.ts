@@ -1,0 +1,3 @@
+import type { MapAppPlatform } from './types';
+
+export declare const mapApp: MapAppPlatform;

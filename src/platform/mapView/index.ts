@@ -1,0 +1,2 @@
+export type { MapMarker, MapRegion, MapViewPlatform, MapViewProps } from './types';
+export { mapView } from './mapView';

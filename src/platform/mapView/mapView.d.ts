@@ -1,0 +1,3 @@
+import type { MapViewPlatform } from './types';
+
+export declare const mapView: MapViewPlatform;

@@ -1,0 +1,2 @@
+export type { PullToRefreshPlatform, PullToRefreshProps } from './types';
+export { pullToRefresh } from './pullToRefresh';

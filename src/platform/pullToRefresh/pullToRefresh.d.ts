@@ -1,0 +1,3 @@
+import type { PullToRefreshPlatform } from './types';
+
+export declare const pullToRefresh: PullToRefreshPlatform;

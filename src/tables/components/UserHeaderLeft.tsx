@@ -1,0 +1,110 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { brandGradient, global } from '../../core/AppTheme';
+import { dayjs } from '../../core/dates';
+import { selectTheme, useAppSelector } from '../../core/store';
+import { fontSize, GradientText, H9, padding, width } from '../../kit';
+
+export interface HeaderUser {
+  name?: string;
+  userName?: string;
+  profilePic?: string;
+  hideAge?: boolean;
+  birthday?: unknown;
+  [field: string]: unknown;
+}
+
+type Navigation = { goBack: () => void; navigate: (...args: never[]) => void };
+
+export interface UserHeaderLeftProps {
+  navigation: Navigation;
+  user: HeaderUser | undefined;
+  enableBack?: boolean;
+}
+
+/** Whole years from the birthday to now: a birthday tomorrow has not been reached yet. */
+export function ageOf(birthday: unknown, now: number = Date.now()): number | undefined {
+  if (birthday === undefined || birthday === null || birthday === '') return undefined;
+  const born = dayjs(birthday as string | number);
+  if (!born.isValid()) return undefined;
+  return dayjs(now).diff(born, 'year');
+}
+
+const PICTURE = width.w2.width + padding.p1.padding;
+
+/** The name, age and user name block at the left of the top bar. */
+export function UserHeaderLeft({ navigation, user, enableBack }: UserHeaderLeftProps) {
+  const colors = useAppSelector(selectTheme);
+  const age = user?.hideAge === true ? undefined : ageOf(user?.birthday);
+  const gradient = { colors: brandGradient, start: { x: -0.75, y: 0.5 }, end: { x: 1.57, y: 0.5 } };
+  const text = (
+    <View style={styles.text}>
+      <View style={styles.title}>
+        <View style={styles.nameBox}>
+          <GradientText
+            {...gradient}
+            style={styles.titleText}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {user?.name ?? ''}
+          </GradientText>
+        </View>
+        {age !== undefined ? (
+          <GradientText {...gradient} style={styles.titleText} numberOfLines={1}>
+            {`, ${age}`}
+          </GradientText>
+        ) : null}
+      </View>
+      <H9 numberOfLines={1}>{user?.userName ?? ''}</H9>
+    </View>
+  );
+  if (enableBack) {
+    return (
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={[global.iconCircle, styles.centred]}
+          accessibilityLabel="Back"
+          testID="header-back"
+        >
+          <Svg width={18} height={12} viewBox="0 0 24 14.4">
+            <Path
+              d="M21 7.2H4M9.6 1.6 4 7.2l5.6 5.6"
+              stroke={colors.TextColor}
+              strokeWidth={2}
+              fill="none"
+              strokeLinecap="round"
+            />
+          </Svg>
+        </Pressable>
+        {text}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => (navigation.navigate as (name: string) => void)('profile_home')}
+      testID="user-header"
+    >
+      <Image
+        source={user?.profilePic ? { uri: user.profilePic } : undefined}
+        style={styles.picture}
+        resizeMode="cover"
+      />
+      {text}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 15 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  text: { flex: 1 },
+  title: { flexDirection: 'row', alignItems: 'center' },
+  nameBox: { flexShrink: 1 },
+  titleText: { ...fontSize.H6, fontWeight: '600' },
+});
