@@ -7,13 +7,27 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type UntypedNavigate = (name: string, params?: object) => void;
 
+// Routes that outside targets name directly but that live inside a tab's stack, with the path to
+// them from the root. Going through the path lets a target land while the tabs are still behind
+// the splash, when their stacks are not drawn yet: the navigators take it up as they mount.
+const NESTED: Record<string, readonly [root: string, tab: string]> = {
+  profile_home: ['bottomTabs', 'home'],
+};
+
+function fromRoot(name: string, params?: object): [string, object | undefined] {
+  const path = NESTED[name];
+  if (!path) return [name, params];
+  const [root, tab] = path;
+  return [root, { screen: tab, params: { screen: name, params } }];
+}
+
 /**
  * Navigates a RouteTarget through the global reference. An empty target, or a navigator that is
  * not mounted yet, does nothing; answers whether an action was sent.
  */
 export function navigate(target: RouteTarget): boolean {
   if (target.length === 0 || !navigationRef.isReady()) return false;
-  const [name, params] = target;
+  const [name, params] = fromRoot(target[0], target[1]);
   // Targets come from links, pushes and the store, so their names are only known at run time.
   (navigationRef.navigate as unknown as UntypedNavigate)(name, params);
   return true;
