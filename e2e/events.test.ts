@@ -58,23 +58,6 @@ test('the events near the position: markers, the list, paging, a drawer and a ta
   assert.equal(asked.query.lat, String(SEEDED_POSITION.latitude));
   assert.ok(first);
 
-  // The third event becomes the pin and opens its drawer.
-  const items = page.locator('[data-testid^="event-item-"]');
-  await items.nth(2).getByTestId('card-picture').click();
-  const drawer = page.getByTestId('event-drawer');
-  await drawer.waitFor();
-  const thirdName = await items.nth(2).getByTestId('card-name').textContent();
-  await drawer.getByText(thirdName!, { exact: true }).first().waitFor();
-  assert.equal(await map.locator('[data-testid$="_2_2"]').getByTestId('event-marker-pin').count(), 1);
-  await page.waitForTimeout(600);
-  await app.screenshot('events-2-drawer');
-  await drawer.getByText('Details', { exact: true }).click();
-  await page.getByTestId('event-details-table').waitFor({ timeout: 10_000 });
-  assert.equal(await page.getByTestId('event-details-table').textContent(), thirdName);
-  await app.screenshot('events-3-details');
-  await page.goBack();
-  await page.getByTestId('events-list').waitFor();
-
   // Scrolling the list to its end asks the second page once; then everything is loaded.
   const list = page.getByTestId('events-list');
   await list.hover();
@@ -94,6 +77,25 @@ test('the events near the position: markers, the list, paging, a drawer and a ta
   }
   assert.equal((await requestsTo(EVENTS_PATH)).filter((r) => r.query.page === '3').length, 0);
   await app.screenshot('events-4-all-loaded');
+
+  // The third event becomes the pin and opens its drawer.
+  await list.evaluate((el) => el.scrollTo({ left: 0 }));
+  const items = page.locator('[data-testid^="event-item-"]');
+  await items.nth(2).getByTestId('card-picture').click();
+  const drawer = page.getByTestId('event-drawer');
+  await drawer.waitFor();
+  const thirdName = await items.nth(2).getByTestId('card-name').textContent();
+  await drawer.getByText(thirdName!, { exact: true }).first().waitFor();
+  assert.equal(
+    await map.locator('[data-testid$="_2_2"]').getByTestId('event-marker-pin').count(),
+    1,
+  );
+  await page.waitForTimeout(600);
+  await app.screenshot('events-2-drawer');
+  await drawer.getByText('Details', { exact: true }).click();
+  await page.getByTestId('event-details-table').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('event-details-table').textContent(), thirdName);
+  await app.screenshot('events-3-details');
 });
 
 test('another city from the events tab moves the events and the feed there', async (t) => {
@@ -112,6 +114,32 @@ test('another city from the events tab moves the events and the feed there', asy
   assert.equal(miami.query.lang, undefined);
   await page.waitForTimeout(500);
   await app.screenshot('events-5-miami');
+
+  // The home tab shows the same place: its chip and the feed in Miami.
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('location-chip').getByText('Miami').waitFor();
+  await page.getByTestId(`feed-card-${FEED_IDS.tables.miami}`).first().waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId(`feed-card-${SEED_IDS.tables.velvet}`).count(), 0);
+  assert.equal((await requestsTo(FEED_PATH)).at(-1)!.query.location, 'place-city-miami');
+  await app.screenshot('events-7-home-in-miami');
+
+  // The recents keep the city; "Nearby" brings both lists back to the position.
+  await page.getByTestId('tab-events').click();
+  await page.getByTestId('events-location-chip').click();
+  await page.getByTestId('home-search-recent').getByText('Miami').waitFor();
+  await app.screenshot('events-8-recents');
+  await page.getByTestId('home-search-nearby').click();
+  await page.getByText('Location: Nearby').waitFor();
+  await page
+    .getByTestId(`event-item-${EVENTS_IDS.events.southBeach}`)
+    .waitFor({ state: 'detached' });
+  await page.getByTestId('events-list').waitFor();
+
+  // A recent row brings the city back without a new search.
+  await page.getByTestId('events-location-chip').click();
+  await page.getByTestId('home-search-row-place-city-miami').first().click();
+  await page.getByText('Location: Miami').waitFor();
+  await page.getByTestId(`event-item-${EVENTS_IDS.events.southBeach}`).waitFor({ timeout: 10_000 });
 
   // The event with three tables: the second one selected goes on to its details.
   await page
@@ -134,25 +162,7 @@ test('another city from the events tab moves the events and the feed there', asy
   await app.screenshot('events-6-second-table');
   await drawer.getByText('Details', { exact: true }).click();
   await page.getByTestId('event-details-table').waitFor({ timeout: 10_000 });
-  await page.goBack();
-
-  // The home tab shows the same place: its chip and the feed in Miami.
-  await page.getByTestId('tab-home').click();
-  await page.getByTestId('location-chip').getByText('Miami').waitFor();
-  await page.getByTestId(`feed-card-${FEED_IDS.tables.miami}`).first().waitFor({ timeout: 10_000 });
-  assert.equal(await page.getByTestId(`feed-card-${SEED_IDS.tables.velvet}`).count(), 0);
-  assert.equal((await requestsTo(FEED_PATH)).at(-1)!.query.location, 'place-city-miami');
-  await app.screenshot('events-7-home-in-miami');
-
-  // The recents keep the city; "Nearby" brings both lists back to the position.
-  await page.getByTestId('tab-events').click();
-  await page.getByTestId('events-location-chip').click();
-  await page.getByTestId('home-search-recent').getByText('Miami').waitFor();
-  await app.screenshot('events-8-recents');
-  await page.getByTestId('home-search-nearby').click();
-  await page.getByText('Location: Nearby').waitFor();
-  await page.getByTestId(`event-item-${EVENTS_IDS.events.southBeach}`).waitFor({ state: 'detached' });
-  await page.getByTestId('events-list').waitFor();
+  assert.equal(await page.getByTestId('event-details-table').textContent(), 'South Beach Social');
 });
 
 test('a filter narrows the home feed while the events stay as they are', async (t) => {
@@ -179,7 +189,7 @@ test('a filter narrows the home feed while the events stay as they are', async (
   assert.equal(narrowed.query.type, 'custom');
   assert.equal(narrowed.query.availableFemale, '1');
   await page.getByTestId('feed-loading').waitFor({ state: 'detached', timeout: 10_000 });
-  assert.equal(await page.getByTestId(`feed-card-${SEED_IDS.tables.velvet}`).count(), 0);
+  assert.equal(await page.getByTestId(`feed-card-${FEED_IDS.tables.ghostHost}`).count(), 0);
   await app.screenshot('events-10-feed-narrowed');
 
   await page.getByTestId('tab-events').click();
