@@ -143,10 +143,10 @@ test('a next page asked before a place change is dropped when it answers after t
     h.S.store.dispatch(h.S.filtersActions.setLocation(MIAMI));
   });
   await waitFor(() => expect(screen.getByText('South Beach Social')).toBeTruthy());
-  const miami = events().data.map((e) => e._id);
+  const miami = events().data.map((e: { _id: string }) => e._id);
   await act(async () => held.resolve());
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(events().data.map((e) => e._id)).toEqual(miami);
+  expect(events().data.map((e: { _id: string }) => e._id)).toEqual(miami);
   expect(events().total).toBe(miami.length);
 });
 
@@ -194,13 +194,54 @@ test('a failed first page keeps the shown events and ends the spinner', async ()
   recordRequests((r) => (r.path === EVENTS ? Promise.resolve(jsonResponse(500, {})) : undefined));
   renderRoot(h, EventScreens);
   await waitFor(() => expect(screen.getByTestId('events-list')).toBeTruthy());
-  expect(events().data.map((e) => e._id)).toEqual(['held-event']);
+  expect(events().data.map((e: { _id: string }) => e._id)).toEqual(['held-event']);
   // No location in the answer and none chosen: the map stands on the device.
   expect(screen.getByTestId('map-region').props.children).toBe(
     `${HERE.latitude},${HERE.longitude}`,
   );
 });
 
+test('the sponsored row draws a fresh order each time from its own random source', async () => {
+  const { EventSponsored } = require('../EventSponsored') as typeof import('../EventSponsored');
+  const { Provider } = require('react-redux') as typeof import('react-redux');
+  const boost = (id: string) => ({ zindlerId: { _id: id, eventId: { eventName: id } } });
+  recordRequests((r) =>
+    r.path === BOOST
+      ? Promise.resolve(jsonResponse(200, [boost('a'), boost('b'), boost('c')]))
+      : undefined,
+  );
+  const random = jest.fn(() => 0);
+  const tree = () => (
+    <Provider store={h.S.store}>
+      <EventSponsored showDrawer={jest.fn()} random={random} />
+    </Provider>
+  );
+  const view = render(tree());
+  const order = () =>
+    screen
+      .queryAllByTestId(/^events-sponsored-/)
+      .filter((n) => typeof n.type === 'string' || n.props.onPress)
+      .map((n) => n.props.testID.replace('events-sponsored-', ''))
+      .filter((id, i, all) => all.indexOf(id) === i);
+  await waitFor(() => expect(order()).toHaveLength(3));
+  // Always j = 0: a, b, c becomes c, b, a, then b, c, a.
+  expect(order()).toEqual(['b', 'c', 'a']);
+  const calls = random.mock.calls.length;
+  view.rerender(tree());
+  expect(random.mock.calls.length).toBe(calls + 3);
+});
+
+test('a flip of the reload toggle asks the sponsored row again and not the events', async () => {
+  const sent = recordRequests();
+  renderRoot(h, EventScreens);
+  await waitFor(() => expect(sent.filter((r) => r.path === BOOST)).toHaveLength(1));
+  const eventsAsked = eventRequests(sent).length;
+  await act(async () => {
+    h.S.store.dispatch(h.S.configActions.reloadTables());
+  });
+  await waitFor(() => expect(sent.filter((r) => r.path === BOOST)).toHaveLength(2));
+  expect(eventRequests(sent)).toHaveLength(eventsAsked);
+});
+
 // Keeps the imports used when the mock factory is hoisted.
 void View;
-void render;
