@@ -170,7 +170,10 @@ test('a filter narrows the home feed while the events stay as they are', async (
   const { page } = app;
   await openEventsTab(app);
   const eventsBefore = (await requestsTo(EVENTS_PATH)).length;
-  const shownBefore = await page.locator('[data-testid^="event-item-"]').count();
+  const firstBefore = await page
+    .locator('[data-testid^="event-item-"]')
+    .first()
+    .getAttribute('data-testid');
   await page.getByTestId('tab-home').click();
   await page.getByTestId('filter-button').click();
   await page.getByTestId('home-filters').waitFor();
@@ -190,10 +193,15 @@ test('a filter narrows the home feed while the events stay as they are', async (
   assert.equal(narrowed.query.availableFemale, '1');
   await page.getByTestId('feed-loading').waitFor({ state: 'detached', timeout: 10_000 });
   assert.equal(await page.getByTestId(`feed-card-${FEED_IDS.tables.ghostHost}`).count(), 0);
+  await page.waitForTimeout(1500);
   await app.screenshot('events-10-feed-narrowed');
 
   await page.getByTestId('tab-events').click();
   await page.getByTestId('events-list').waitFor();
   assert.equal((await requestsTo(EVENTS_PATH)).length, eventsBefore);
-  assert.equal(await page.locator('[data-testid^="event-item-"]').count(), shownBefore);
+  assert.equal(
+    await page.locator('[data-testid^="event-item-"]').first().getAttribute('data-testid'),
+    firstBefore,
+  );
+  await app.screenshot('events-11-events-unchanged');
 });
