@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   },
   calendar: { borderWidth: 0 },
   dateText: { fontWeight: '400' },
-  noLine: { height: 0, backgroundColor: 'transparent' },
+  noLine: { borderWidth: 0 },
   disc: { flex: 1, borderRadius: 999, margin: 4 },
   footer: { paddingHorizontal: width.w1.width, paddingVertical: 10 },
 });

@@ -172,6 +172,21 @@ test('pressing the third event makes its marker the pin and opens its drawer', a
   ).toBeGreaterThan(0);
 });
 
+test('the drawer closes when its event leaves the list with a new place', async () => {
+  const { Drawer } = require('../../../kit') as typeof import('../../../kit');
+  renderRoot(h, EventScreens);
+  await waitFor(() => expect(screen.getByTestId('events-list')).toBeTruthy());
+  fireEvent.press(screen.getByTestId(`event-item-${events().data[0]._id}`));
+  const firstDrawerOpen = () => screen.UNSAFE_getAllByType(Drawer)[0].props.open;
+  expect(firstDrawerOpen()).toBe(true);
+  await act(async () => {
+    h.S.store.dispatch(h.S.filtersActions.setLocation(MIAMI));
+  });
+  await waitFor(() => expect(screen.getByText('South Beach Social')).toBeTruthy());
+  expect(firstDrawerOpen()).toBe(false);
+  expect(screen.queryByTestId('event-drawer')).toBeNull();
+});
+
 test('no events near the place: "No Events Found", no sponsored row, no markers', async () => {
   recordRequests((r) =>
     r.path === EVENTS ? Promise.resolve(jsonResponse(200, { results: [], total: 0 })) : undefined,
