@@ -1,4 +1,5 @@
 import { blankUser } from './blankUser';
+import { extendEventsSeed } from './eventsSeed';
 import { extendFeedSeed } from './feedSeed';
 import { gradientPng } from './images';
 import type {
@@ -582,6 +583,7 @@ export function buildSeed(ctx: SeedContext): SeedData {
   });
 
   const { invites } = extendFeedSeed({ users, places, events, tables, uploads }, ctx);
+  extendEventsSeed({ users, places, events, tables, uploads }, ctx);
 
   return {
     invites,

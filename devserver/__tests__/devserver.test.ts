@@ -695,7 +695,7 @@ describe('reads', () => {
     ],
     [
       '/api/v1/zindler/get_event?page=1&result=25',
-      (j: unknown) => (j as { total: number }).total === 33,
+      (j: unknown) => (j as { total: number }).total === 35,
     ],
     ['/api/v1/friend?page=1&results=25', (j: unknown) => (j as { total: number }).total === 2],
     ['/api/v1/invite?page=1&results=10', (j: unknown) => (j as { total: number }).total === 0],

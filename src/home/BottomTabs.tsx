@@ -28,6 +28,7 @@ import {
   MessagesTabIcon,
   type TabIconProps,
 } from './components/tabIcons';
+import { EventScreens } from './events/EventScreens';
 import { HomeScreens } from './HomeScreens';
 import { TAB_BAR_HEIGHT } from './insets';
 
@@ -86,7 +87,6 @@ function Indicator({ index }: { index: number }) {
   );
 }
 
-const EventScreens = RoutePlaceholder;
 const JoiningOption = RoutePlaceholder;
 const Friends = RoutePlaceholder;
 const Messages = RoutePlaceholder;

@@ -4,11 +4,11 @@ import { createPlaceholderStack, RoutePlaceholder } from '../core/navigation/Rou
 import { stackOptions } from '../core/navigation/stackOptions';
 import type { HomeStackParamList } from '../core/navigation/types';
 import { Home } from './screens/Home';
+import { HomeSearchLocation } from './screens/HomeSearchLocation';
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 
 // Screens of the home stack that later work fills in; their routes and params stand already.
-const HomeSearchLocation = RoutePlaceholder;
 const ShareAndJoiningOption = createPlaceholderStack(
   ['share_table', 'join_table'],
   'ShareAndJoiningOption',

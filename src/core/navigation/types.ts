@@ -64,9 +64,14 @@ export type HomeStackParamList = {
   invites: undefined;
 };
 
+export type EventsStackParamList = {
+  Events: undefined;
+  home_search: undefined;
+};
+
 export type MainTabsParamList = {
   home: NavigatorScreenParams<HomeStackParamList> | undefined;
-  events: OpenParams;
+  events: NavigatorScreenParams<EventsStackParamList> | undefined;
   joining_option: OpenParams;
   friend: OpenParams;
   messaging: OpenParams;

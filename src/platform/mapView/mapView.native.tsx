@@ -11,7 +11,11 @@ function NativeMapView({ region, markers = [], style, testID }: MapViewProps) {
           identifier={marker.id}
           coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
           onPress={marker.onPress}
-        />
+          anchor={marker.anchor}
+          tracksViewChanges={marker.tracksViewChanges}
+        >
+          {marker.children}
+        </Marker>
       ))}
     </Maps>
   );

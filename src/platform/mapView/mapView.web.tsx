@@ -6,7 +6,10 @@ import type { MapViewPlatform, MapViewProps } from './types';
 // a faint grid, and each marker placed where it falls in the region.
 const GRID = [1, 2, 3, 4, 5, 6, 7];
 
-function WebMapView({ region, markers = [], style, testID }: MapViewProps) {
+// Where the map starts before it is given a region: the whole world.
+const WORLD = { latitude: 0, longitude: 0, latitudeDelta: 180, longitudeDelta: 360 };
+
+function WebMapView({ region = WORLD, markers = [], style, testID }: MapViewProps) {
   const west = region.longitude - region.longitudeDelta / 2;
   const north = region.latitude + region.latitudeDelta / 2;
   return (
@@ -25,6 +28,29 @@ function WebMapView({ region, markers = [], style, testID }: MapViewProps) {
         const x = (marker.longitude - west) / region.longitudeDelta;
         const y = (north - marker.latitude) / region.latitudeDelta;
         if (x < 0 || x > 1 || y < 0 || y > 1) return null;
+        if (marker.children !== undefined) {
+          const anchor = marker.anchor ?? { x: 0.5, y: 1 };
+          return (
+            <Pressable
+              key={marker.id}
+              testID={`map-marker-${marker.id}`}
+              onPress={marker.onPress}
+              style={[
+                styles.drawn,
+                {
+                  left: `${x * 100}%`,
+                  top: `${y * 100}%`,
+                  transform: [
+                    { translateX: `${-anchor.x * 100}%` },
+                    { translateY: `${-anchor.y * 100}%` },
+                  ],
+                },
+              ]}
+            >
+              {marker.children}
+            </Pressable>
+          );
+        }
         return (
           <Pressable
             key={marker.id}
@@ -43,6 +69,7 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', backgroundColor: '#FFFFFF14' },
   vertical: { top: 0, bottom: 0, width: 1 },
   horizontal: { left: 0, right: 0, height: 1 },
+  drawn: { position: 'absolute' },
   marker: {
     position: 'absolute',
     width: 14,

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface MapRegion {
@@ -13,11 +13,17 @@ export interface MapMarker {
   latitude: number;
   longitude: number;
   onPress?: () => void;
+  /** A drawing of its own in place of the platform's marker. */
+  children?: ReactNode;
+  /** Which point of the drawing stands on the coordinate, as fractions of its size. */
+  anchor?: { x: number; y: number };
+  /** Off: the drawing is taken once and not redrawn when it changes. */
+  tracksViewChanges?: boolean;
 }
 
 export interface MapViewProps {
-  /** The area shown; the map follows when it changes. */
-  region: MapRegion;
+  /** The area shown; the map follows when it changes. None keeps the map's own default. */
+  region?: MapRegion;
   markers?: readonly MapMarker[];
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { mapView as native } from '../mapView.native';
@@ -38,4 +39,43 @@ test('web: no tiles; a marker inside the region is placed and pressable, one out
   fireEvent.press(screen.getByTestId('map-marker-in'));
   expect(onPress).toHaveBeenCalled();
   expect(screen.queryByTestId('map-marker-out')).toBeNull();
+});
+
+test('devices: a drawn marker keeps its drawing, anchor and the tracking switch', () => {
+  const { Text } = require('react-native') as typeof import('react-native');
+  render(
+    <native.MapView
+      testID="map"
+      markers={[
+        {
+          id: 'pin',
+          latitude: 40.72,
+          longitude: -73.99,
+          anchor: { x: 0.5, y: 0.5 },
+          tracksViewChanges: false,
+          children: <Text>pin drawing</Text>,
+        },
+      ]}
+    />,
+  );
+  const [marker] = screen.UNSAFE_root.findAll((node) => node.props.mapComponent === 'Marker');
+  expect(marker.props.anchor).toEqual({ x: 0.5, y: 0.5 });
+  expect(marker.props.tracksViewChanges).toBe(false);
+  expect(screen.getByText('pin drawing')).toBeTruthy();
+  // Without a region the library keeps its own default.
+  expect(screen.getByTestId('map').props.region).toBeUndefined();
+});
+
+test('web: a drawn marker shows its drawing at its place', () => {
+  const { Text } = require('react-native') as typeof import('react-native');
+  render(
+    <web.MapView
+      region={region}
+      markers={[
+        { id: 'drawn', latitude: 40.7128, longitude: -73.9808, children: <Text>dot</Text> },
+      ]}
+    />,
+  );
+  expect(screen.getByTestId('map-marker-drawn')).toBeTruthy();
+  expect(screen.getByText('dot')).toBeTruthy();
 });

@@ -1,0 +1,18 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { stackOptions } from '../../core/navigation/stackOptions';
+import type { EventsStackParamList } from '../../core/navigation/types';
+import { HomeSearchLocation } from '../screens/HomeSearchLocation';
+import { EventScreen } from './EventScreen';
+
+const Stack = createNativeStackNavigator<EventsStackParamList>();
+
+/** The events tab's stack. */
+export function EventScreens() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="Events" component={EventScreen} />
+      <Stack.Screen name="home_search" component={HomeSearchLocation} />
+    </Stack.Navigator>
+  );
+}
