@@ -102,9 +102,10 @@ export function CheckInScanner({ children, reloadData }: CheckInScannerProps) {
     if (Platform.OS === 'android') void qrScanner.requestPermission();
   }, []);
   // A closed layer forgets its last outcome.
-  useEffect(() => {
-    if (!visible) setResult(NO_RESULT);
-  }, [visible]);
+  const close = () => {
+    setVisible(false);
+    setResult(NO_RESULT);
+  };
 
   const performCheckIn = async (text: string) => {
     const user = checkInUserId(text);
@@ -153,12 +154,7 @@ export function CheckInScanner({ children, reloadData }: CheckInScannerProps) {
       <Pressable onPress={() => setVisible(true)} testID="check-in-open">
         {children}
       </Pressable>
-      <Modal
-        transparent
-        visible={visible}
-        animationType="none"
-        onRequestClose={() => setVisible(false)}
-      >
+      <Modal transparent visible={visible} animationType="none" onRequestClose={close}>
         <View style={[styles.layer, { backgroundColor: colors.Body }]} testID="check-in-scanner">
           <Header
             headerText="Check-In"
@@ -166,7 +162,7 @@ export function CheckInScanner({ children, reloadData }: CheckInScannerProps) {
             top={Platform.OS === 'ios' ? insets.top : 0}
             headerRight={
               <Pressable
-                onPress={() => setVisible(false)}
+                onPress={close}
                 style={styles.close}
                 accessibilityLabel="Close"
                 testID="check-in-close"

@@ -1,7 +1,7 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CancellationTermDrawer } from '../../auth';
@@ -136,6 +136,16 @@ function IconButton({ children, testID }: { children: ReactNode; testID: string 
   );
 }
 
+/** The time now, redrawn every minute so that a table's end takes its actions away. */
+function useNow(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
 /** One table under the rules for what its host, co-hosts, members and everyone else may do. */
 export function EventDetailsScreen({ route, navigation }: Props) {
   const { id, viewOnly, referral } = route.params;
@@ -159,7 +169,10 @@ export function EventDetailsScreen({ route, navigation }: Props) {
 
   // The route's table id now: answers for an id the screen has moved on from are dropped.
   const currentId = useRef(id);
-  currentId.current = id;
+  useLayoutEffect(() => {
+    currentId.current = id;
+  }, [id]);
+  const now = useNow();
 
   const setMessage = useCallback(
     (next: { type: 'warning' | 'success'; body?: string; msg?: string }) =>
@@ -183,6 +196,7 @@ export function EventDetailsScreen({ route, navigation }: Props) {
   }, [dispatch]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a load starts under its skeleton
     void getTableData();
   }, [id, reloadMyTables, reloadTables, getTableData]);
 
@@ -197,7 +211,7 @@ export function EventDetailsScreen({ route, navigation }: Props) {
   const left = seatsLeftOf(table);
   const currency = tableCurrency(table, currencies);
   const menu = menuEntries(table, viewerId);
-  const area = actionArea(table, viewerId, viewOnly, Date.now());
+  const area = actionArea(table, viewerId, viewOnly, now);
   const place = table.eventId?.placeId;
 
   const open = (name: DrawerName) => setDrawers({ ...CLOSED, [name]: true });

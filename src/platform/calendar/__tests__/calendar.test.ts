@@ -6,15 +6,12 @@ import { icsText } from '../ics';
 
 // The native module object the library itself calls, as jest-expo mocks it (the package's
 // exports hide the file, so it is reached by its path; the module registry gives the same one).
-const ExpoCalendar = // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (
-    require(
-      path.join(
-        path.dirname(require.resolve('expo-calendar/package.json')),
-        'src/legacy/ExpoCalendar',
-      ),
-    ) as { default: unknown }
-  ).default;
+const calendarModulePath = path.join(
+  path.dirname(require.resolve('expo-calendar/package.json')),
+  'src/legacy/ExpoCalendar',
+);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const ExpoCalendar = (require(calendarModulePath) as { default: unknown }).default;
 
 const entry = {
   title: 'Velvet Fridays',
