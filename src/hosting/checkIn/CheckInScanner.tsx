@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   white: { color: theme.White, fontWeight: '500' },
   scanArea: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: padding.p3.padding },
   caption: { textAlign: 'center', fontWeight: '500', backgroundColor: 'transparent' },
-  frame: { ...borderRadius.br5, overflow: 'hidden' },
+  frame: { ...borderRadius.br5, overflow: 'hidden', backgroundColor: '#000' },
   overlay: {
     position: 'absolute',
     top: 0,

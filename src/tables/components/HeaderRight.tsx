@@ -9,11 +9,11 @@ import { dayjs } from '../../core/dates';
 import { configActions, selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
 import type { TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
-import { HairLineBorder } from '../../core/widgets';
-import { fontSize, H5, H9, padding } from '../../kit';
+import { fontSize, H5, H9, padding, width } from '../../kit';
 import { PopoverMenu } from '../../hosting';
 import { calendar, type CalendarEntry } from '../../platform/calendar';
 import type { SetMessage } from '../types';
+import { MenuLine } from './MenuLine';
 import { ReportTable } from './ReportTable';
 
 export interface HeaderRightProps {
@@ -121,7 +121,7 @@ export function HeaderRight({
         ) : null}
         <H9>{label}</H9>
       </Pressable>
-      <HairLineBorder />
+      <MenuLine />
     </View>
   );
 
@@ -154,7 +154,7 @@ export function HeaderRight({
 const styles = StyleSheet.create({
   anchor: { alignItems: 'center', justifyContent: 'center' },
   dots: { fontWeight: '500', lineHeight: fontSize.H5.fontSize * 0.9 },
-  body: { minWidth: 160 },
+  body: { width: width.w10.width },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

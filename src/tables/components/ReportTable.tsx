@@ -6,9 +6,10 @@ import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { selectTheme, useAppSelector } from '../../core/store';
 import type { TableListing } from '../../core/types';
-import { ButtonWrapper, HairLineBorder, InputStringCount } from '../../core/widgets';
+import { ButtonWrapper, InputStringCount } from '../../core/widgets';
 import { borderRadius, fontSize, H5, H8, H9, Input, padding, RadioButton, width } from '../../kit';
 import type { SetMessage } from '../types';
+import { MenuLine } from './MenuLine';
 
 export const eventReportReasons = [
   'Fake or Fraudulent Event ',
@@ -84,7 +85,7 @@ export function ReportTable({ setMessage, setOpen, table }: ReportTableProps) {
       <Pressable onPress={() => setShown(true)} style={styles.entry} testID="menu-report">
         <H9>Report</H9>
       </Pressable>
-      <HairLineBorder />
+      <MenuLine />
       <Modal transparent visible={shown} animationType="none" onRequestClose={close}>
         <Pressable style={styles.backdrop} onPress={close} testID="report-backdrop" />
         <View
@@ -93,7 +94,7 @@ export function ReportTable({ setMessage, setOpen, table }: ReportTableProps) {
         >
           <H5>{`Report ${table.eventId?.eventName ?? ''}?`}</H5>
           <H8 style={styles.subtitle}>Reason for reporting:</H8>
-          <HairLineBorder />
+          <MenuLine />
           <View style={styles.reasons}>
             {eventReportReasons.map((text) => (
               <RadioButton
