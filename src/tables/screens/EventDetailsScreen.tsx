@@ -4,7 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CancellationTermDrawer } from '../../auth';
+// The reader alone: the sign-in index would bring the identity provider into this screen's code.
+import { CancellationTermDrawer } from '../../auth/drawers/CancellationTermDrawer';
 import { useBottomInset } from '../../auth/useBottomInset';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, global, theme } from '../../core/AppTheme';
