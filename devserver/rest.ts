@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { feedRoutes } from './feed';
+import { joiningRoutes } from './joining';
 import type { FirebaseBridge, Identity } from './firebase';
 import {
   asRecord,
@@ -605,6 +606,7 @@ const id = '([0-9A-Za-z_-]{1,64})';
 
 export function restRoutes(control: boolean): Route[] {
   const routes: Route[] = [
+    ...joiningRoutes(control),
     ...feedRoutes(),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },
     { method: 'POST', path: '/api/v1/auth/register', auth: false, handler: register },

@@ -56,10 +56,8 @@ test('a saved sign-in about to expire comes up signed in, with a renewed token',
 test('a shareTable link opens the table details with the referral', async (t) => {
   const saved = await savedSignIn(3600);
   const app = await openWithSavedSignIn(t, saved, `/intent?shareTable=${SHARE_ID}`);
-  const params = app.page.getByTestId('route-Event_Details-params');
-  await params.waitFor({ state: 'visible', timeout: 20_000 });
-  assert.deepEqual(JSON.parse(await params.innerText()), { id: TABLE_ID, referral: SHARE_ID });
-  await app.page.getByTestId('event-details-table').waitFor({ state: 'visible', timeout: 10_000 });
+  // The route's params (the referral too) are checked in the root navigator's Jest tests.
+  await app.page.getByTestId('event-details-table').waitFor({ state: 'visible', timeout: 20_000 });
   await app.screenshot('startup-share-table');
 
   const requests = await control.requests();
@@ -80,9 +78,11 @@ test('a link delivered while the app runs is followed', async (t) => {
       `/intent?openEvent=${id}`,
     );
   }, TABLE_ID);
-  const params = app.page.getByTestId('route-Event_Details-params');
-  await params.waitFor({ state: 'visible', timeout: 10_000 });
-  assert.deepEqual(JSON.parse(await params.innerText()), { id: TABLE_ID });
+  await app.page.getByTestId('event-details-table').waitFor({ state: 'visible', timeout: 10_000 });
+  const fetched = (await control.requests()).filter(
+    (r) => r.method === 'GET' && r.path === `/api/v2/zindler/zindler/${TABLE_ID}`,
+  );
+  assert.equal(fetched.length, 1, 'the details screen fetched the linked table');
 });
 
 test('the update prompt: shown when the store has a newer version and the server allows it', async (t) => {

@@ -14,7 +14,4 @@ export const PersonalMessagesStack = createPlaceholderStack(
   'PersonalMessagesStack',
 );
 
-export const NotificationScreen = createPlaceholderStack(
-  ['table_notification', 'table_price', 'success'],
-  'NotificationScreen',
-);
+export { NotificationScreen } from './NotificationStack';

@@ -3,7 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
 import { stackOptions } from '../core/navigation/stackOptions';
 import type { TableBookingStackParamList } from '../core/navigation/types';
+import { DetailJoiningOption } from './screens/DetailJoiningOption';
 import { EventDetailsScreen } from './screens/EventDetailsScreen';
+import { JoinInGroup } from './screens/JoinInGroup';
+import { SuccessNotification } from './screens/PriceAndSuccess';
 
 const Stack = createNativeStackNavigator<TableBookingStackParamList>();
 
@@ -11,9 +14,9 @@ export function TableBookingStack() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
       <Stack.Screen name="Event_Details" component={EventDetailsScreen} />
-      <Stack.Screen name="Joining_Options" component={RoutePlaceholder} />
-      <Stack.Screen name="Joining_In_Group" component={RoutePlaceholder} />
-      <Stack.Screen name="join_success" component={RoutePlaceholder} />
+      <Stack.Screen name="Joining_Options" component={DetailJoiningOption} />
+      <Stack.Screen name="Joining_In_Group" component={JoinInGroup} />
+      <Stack.Screen name="join_success" component={SuccessNotification} />
       <Stack.Screen name="profile_public_index" component={RoutePlaceholder} />
     </Stack.Navigator>
   );

@@ -1,5 +1,18 @@
 export { TableBookingStack } from './TableBookingStack';
 export { EventDetailsScreen } from './screens/EventDetailsScreen';
+export { TablePriceNotification, SuccessNotification } from './screens/PriceAndSuccess';
+export { DetailJoiningOption } from './screens/DetailJoiningOption';
+export { JoinInGroup } from './screens/JoinInGroup';
+export { HeaderRight } from './components/HeaderRight';
+export { ReportTable, eventReportReasons } from './components/ReportTable';
+export { TermsAndCondition, Docs } from './components/TermsAndCondition';
+export {
+  CompleteProfileModal,
+  MissingCardModal,
+  VerifyPhoneModal,
+} from './components/PromptModals';
+export type { PromptModalProps } from './components/PromptModals';
+export { joinGate } from './viewerRules';
 export { Card } from './components/Card';
 export type { CardProps } from './components/Card';
 export { cardDate, statusGradient } from './components/widgets';

@@ -346,7 +346,7 @@ test('a launch link is navigated 500 ms after the check ends', async () => {
     screen: 'Event_Details',
     params: { id: '653000000000000000000001' },
   });
-  expect(await screen.findByTestId('route-Event_Details')).toBeTruthy();
+  expect(await screen.findByTestId('event-details')).toBeTruthy();
   // The details screen fetched and stored the table.
   await waitFor(() =>
     expect(S.store.getState().tables.singleTable._id).toBe('653000000000000000000001'),
@@ -364,8 +364,8 @@ describe('the main tabs', () => {
       S.configActions.setReferrer('https://127.0.0.1:4010/intent?shareTable=shr-velvet-7k2m'),
     );
     mount();
-    const params = await screen.findByTestId('route-Event_Details-params');
-    expect(JSON.parse(String(params.props.children))).toEqual({
+    await screen.findByTestId('event-details');
+    expect(nav.navigationRef.getCurrentRoute()?.params).toEqual({
       id: velvet,
       referral: 'shr-velvet-7k2m',
     });
@@ -454,8 +454,8 @@ describe('links while the app runs', () => {
     await waitFor(() => expect(screen.queryByTestId('main-tabs') === null).toBe(true), {
       interval: 1,
     });
-    const params = await screen.findByTestId('route-Event_Details-params');
-    expect(JSON.parse(String(params.props.children))).toEqual({
+    await screen.findByTestId('event-details');
+    expect(nav.navigationRef.getCurrentRoute()?.params).toEqual({
       id: velvet,
       referral: 'shr-velvet-7k2m',
     });

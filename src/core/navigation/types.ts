@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { PersonSummary, SeatPrice } from '../types';
+
 // Param lists of every stack the app registers. Route names are the app's own; nested stacks
 // are entered as { screen, params } through NavigatorScreenParams.
 
@@ -42,11 +44,50 @@ export type EventDetailsParams = {
 
 export type PublicProfileParams = { publicProfileId?: string } | undefined;
 
+export type SeatsRecord = { male?: SeatPrice; female?: SeatPrice } | undefined;
+
+/** Route params of the joining options, built by the entry conditions. */
+export interface JoiningParams {
+  coZindlers: SeatsRecord;
+  eventName: string;
+  createrName: string;
+  zindlerId: string;
+  maleCount: number;
+  femaleCount: number;
+  currency: string;
+  referral?: string;
+  isFree?: boolean;
+  navigationFromInvite?: boolean;
+}
+
+export type JoinInGroupParams = Omit<JoiningParams, 'isFree' | 'navigationFromInvite'>;
+
+/** Route params of the price confirmation. */
+export interface TablePriceParams {
+  amount: unknown;
+  count: number;
+  zindlerId: string;
+  eventName: string;
+  createrName: string;
+  currency: string;
+  referral?: string;
+  friends?: PersonSummary[];
+  femaleCount?: number;
+  maleCount?: number;
+  navigationFromInvite?: boolean;
+}
+
+export interface SuccessParams {
+  eventName?: string;
+  createrName?: string;
+  navigationFromInvite?: boolean;
+}
+
 export type TableBookingStackParamList = {
   Event_Details: EventDetailsParams;
-  Joining_Options: OpenParams;
-  Joining_In_Group: OpenParams;
-  join_success: OpenParams;
+  Joining_Options: JoiningParams;
+  Joining_In_Group: JoinInGroupParams;
+  join_success: SuccessParams;
   profile_public_index: PublicProfileParams;
 };
 
@@ -92,8 +133,8 @@ export type PersonalMessagesStackParamList = {
 
 export type NotificationStackParamList = {
   table_notification: undefined;
-  table_price: OpenParams;
-  success: OpenParams;
+  table_price: TablePriceParams;
+  success: SuccessParams;
 };
 
 export type ProfileAndEditStackParamList = {

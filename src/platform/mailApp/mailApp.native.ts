@@ -25,4 +25,11 @@ export const mailApp = {
       // No mail app on the device: nothing to show.
     }
   },
+  async compose(address: string) {
+    try {
+      await Linking.openURL(`mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`);
+    } catch {
+      // No mail app on the device: nothing to show.
+    }
+  },
 } satisfies MailAppPlatform;

@@ -4,7 +4,7 @@ import type { MailAppPlatform } from './types';
 declare global {
   interface Window {
     /** Development and test builds: how often the app asked for the mail app. */
-    __zindlerMailApp?: { opened: number };
+    __zindlerMailApp?: { opened: number; composed?: string[] };
   }
 }
 
@@ -20,5 +20,17 @@ export const mailApp = {
     }
     // The browser hands a mail address to the user's mail program and stays on the page.
     window.location.assign('mailto:');
+  },
+  async compose(address: string) {
+    if (typeof window === 'undefined') return;
+    if (hooksEnabled) {
+      const now = window.__zindlerMailApp;
+      window.__zindlerMailApp = {
+        opened: now?.opened ?? 0,
+        composed: [...(now?.composed ?? []), address],
+      };
+      return;
+    }
+    window.location.assign(`mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`);
   },
 } satisfies MailAppPlatform;

@@ -1,63 +1,599 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+// The reader alone: the sign-in index would bring the identity provider into this screen's code.
+import { CancellationTermDrawer } from '../../auth/drawers/CancellationTermDrawer';
+import { useBottomInset } from '../../auth/useBottomInset';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
-import { RoutePlaceholder } from '../../core/navigation/RoutePlaceholder';
-import type { TableBookingStackParamList } from '../../core/navigation/types';
+import { ChatSocket } from '../../core/ChatSocket';
+import { dayjs } from '../../core/dates';
+import type { RootStackParamList, TableBookingStackParamList } from '../../core/navigation/types';
 import {
+  roomActions,
   selectConfig,
   selectTables,
+  selectTheme,
+  selectUser,
   tablesActions,
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { TableListing } from '../../core/types';
+import type { PersonSummary, RoomRecord, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { AppToast, ButtonWrapper, HairLineBorder, SkeletonWrapper } from '../../core/widgets';
+import { Container, Drawer, fontSize, H7, H8, H9, height, padding, width } from '../../kit';
+import { CheckInScanner, SeatPriceSummary } from '../../hosting';
+import { blur } from '../../platform/blur';
+import { mapApp } from '../../platform/mapApp';
+import { share } from '../../platform/share';
+import { MembersIcon, PerformerIcon, PinIcon } from '../components/cardIcons';
+import {
+  CalendarIcon,
+  DrinkIcon,
+  ManageIcon,
+  PolicyIcon,
+  QrIcon,
+  ShareIcon,
+} from '../components/detailsIcons';
+import { HeaderRight } from '../components/HeaderRight';
+import { Organisers } from '../components/Organisers';
+import { CompleteProfileModal, VerifyPhoneModal } from '../components/PromptModals';
+import { TermsAndCondition } from '../components/TermsAndCondition';
+import { GHOST_WARNING } from '../ghost';
+import { organisersOf } from '../people';
+import {
+  actionArea,
+  capitalised,
+  isOutsiderOf,
+  joinButton,
+  joinGate,
+  menuEntries,
+  seatsLeftOf,
+  shownTable,
+  tableCurrency,
+} from '../viewerRules';
 
-type Props = NativeStackScreenProps<TableBookingStackParamList, 'Event_Details'>;
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<TableBookingStackParamList, 'Event_Details'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 
-/** The details of one table: fetched on open and again on the table reload toggles. */
-export function EventDetailsScreen({ route }: Props) {
-  const { id } = route.params;
+type Message = { type: 'warning' | 'success'; body: string };
+const NO_MESSAGE: Message = { type: 'warning', body: '' };
+
+type DrawerName = 'policy' | 'host' | 'members' | 'terms';
+const CLOSED = { policy: false, host: false, members: false, terms: false };
+
+const BAR = { height: fontSize.H7.fontSize, width: 100 };
+const HOST_SIZE = width.w3.width;
+const BADGE_SIZE = width.w1.width + padding.p2.padding;
+const MEMBER_SIZE = width.w2.width + padding.p1.padding;
+
+/** "DD-MMM-YYYY hh:mm A" at the venue's zone. */
+export function detailsDate(startTime: string | undefined, timeZone: string | undefined): string {
+  const at = dayjs(startTime);
+  if (!at.isValid()) return '';
+  return (timeZone ? at.tz(timeZone) : at).format('DD-MMM-YYYY hh:mm A');
+}
+
+const hasText = (text: string | undefined) => !!text && text.trim() !== '';
+
+function Avatar({
+  person,
+  size,
+  ghost,
+  testID,
+}: {
+  person: Partial<PersonSummary> | undefined;
+  size: number;
+  ghost: boolean;
+  testID: string;
+}) {
+  const { BlurredImage } = blur;
+  const blurred = ghost && person?.ghostMode === true;
+  return (
+    <BlurredImage
+      uri={person?.profilePic}
+      radius={blurred ? 5 : 0}
+      resizeMode="cover"
+      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: theme.Body }}
+      testID={`${testID}${blurred ? '-blurred' : ''}`}
+    />
+  );
+}
+
+function Bubble({ size, text, testID }: { size: number; text: string; testID: string }) {
+  return (
+    <LinearGradient
+      colors={brandGradient}
+      style={[styles.bubble, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <H9 style={styles.white} testID={testID}>
+        {text}
+      </H9>
+    </LinearGradient>
+  );
+}
+
+function Row({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.detailRow}>
+      <View style={styles.rowIcon}>{icon}</View>
+      <View style={styles.rowBody}>{children}</View>
+    </View>
+  );
+}
+
+function IconButton({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View style={[global.iconCircle, styles.iconButton]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** The time now, redrawn every minute so that a table's end takes its actions away. */
+function useNow(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/** One table under the rules for what its host, co-hosts, members and everyone else may do. */
+export function EventDetailsScreen({ route, navigation }: Props) {
+  const { id, viewOnly, referral } = route.params;
   const dispatch = useAppDispatch();
-  const reloadMyTables = useAppSelector((state) => selectConfig(state).reloadMyTables);
-  const reloadTables = useAppSelector((state) => selectConfig(state).reloadTables);
-  const singleTable = useAppSelector((state) => selectTables(state).singleTable) as
+  const colors = useAppSelector(selectTheme);
+  const user = useAppSelector((state) => selectUser(state).user);
+  const held = useAppSelector((state) => selectTables(state).singleTable) as
     | TableListing
     | undefined;
+  const currencies = useAppSelector((state) => selectConfig(state).currency);
+  const reloadMyTables = useAppSelector((state) => selectConfig(state).reloadMyTables);
+  const reloadTables = useAppSelector((state) => selectConfig(state).reloadTables);
+  const bottom = useBottomInset();
+
+  const [skeleton, setSkeleton] = useState(false);
+  const [message, setMessageState] = useState<Message>(NO_MESSAGE);
+  const [chatLoading, setChatLoading] = useState(false);
+  const [drawers, setDrawers] = useState(CLOSED);
+  const [profileOpen, setProfileOpen] = useState(false);
+  const [phoneOpen, setPhoneOpen] = useState(false);
+
+  // The route's table id now: answers for an id the screen has moved on from are dropped.
+  const currentId = useRef(id);
+  useLayoutEffect(() => {
+    currentId.current = id;
+  }, [id]);
+  const now = useNow();
+
+  const setMessage = useCallback(
+    (next: { type: 'warning' | 'success'; body?: string; msg?: string }) =>
+      setMessageState({ type: next.type, body: next.body ?? next.msg ?? '' }),
+    [],
+  );
+
+  const getTableData = useCallback(async () => {
+    const asked = currentId.current;
+    setSkeleton(true);
+    try {
+      const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [asked]), 'get');
+      if (response.status !== 200) return;
+      const table = (await response.json()) as TableListing;
+      if (currentId.current !== asked) return;
+      dispatch(tablesActions.setSingleTable(table));
+      setSkeleton(false);
+    } catch {
+      if (currentId.current === asked) setSkeleton(false);
+    }
+  }, [dispatch]);
 
   useEffect(() => {
-    if (!id) return;
-    let current = true;
-    (async () => {
-      try {
-        const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
-        if (response.status !== 200) return;
-        const table = (await response.json()) as TableListing;
-        if (current) dispatch(tablesActions.setSingleTable(table));
-      } catch {
-        // Nothing is stored; the screen keeps what it had.
-      }
-    })();
-    return () => {
-      current = false;
-    };
-  }, [id, reloadMyTables, reloadTables, dispatch]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a load starts under its skeleton
+    void getTableData();
+  }, [id, reloadMyTables, reloadTables, getTableData]);
 
-  const shown = singleTable && singleTable._id === id ? singleTable : undefined;
+  const table = shownTable(held, id);
+  const viewerId = user?._id;
+  const outsider = isOutsiderOf(table, viewerId);
+  const ghostFor = (person: Partial<PersonSummary> | undefined) =>
+    outsider && person?.ghostMode === true;
+  const host = table.createrId ?? { _id: '' };
+  const coHosts = table.coHostIds ?? [];
+  const members = table.memberIds ?? [];
+  const left = seatsLeftOf(table);
+  const currency = tableCurrency(table, currencies);
+  const menu = menuEntries(table, viewerId);
+  const area = actionArea(table, viewerId, viewOnly, now);
+  const place = table.eventId?.placeId;
+
+  const open = (name: DrawerName) => setDrawers({ ...CLOSED, [name]: true });
+  const closeDrawer = useCallback(() => setDrawers(CLOSED), []);
+  const ghostWarning = () => setMessageState({ type: 'warning', body: GHOST_WARNING });
+
+  const openProfile = (personId: string | undefined) => {
+    if (!personId) return;
+    if (personId === viewerId) navigation.navigate('profile_home' as never);
+    else navigation.navigate('profile_public_index', { publicProfileId: personId });
+  };
+  const pressPerson = (person: Partial<PersonSummary>) => {
+    if (ghostFor(person)) ghostWarning();
+    else openProfile(person._id);
+  };
+  const showHostDrawer = () => {
+    if (coHosts.length > 0) open('host');
+    else if (ghostFor(host)) ghostWarning();
+    else openProfile(host._id);
+  };
+
+  const shareTable = () => void share.shareMessage(table.shareUrl ?? '');
+
+  const openMap = () => {
+    const coordinates = place?.location?.coordinates;
+    if (!coordinates) return;
+    void mapApp.openVenue({
+      latitude: coordinates[1],
+      longitude: coordinates[0],
+      title: place?.name ?? '',
+      googlePlaceId: place?.place_id,
+    });
+  };
+
+  const openGroupChat = () => {
+    setChatLoading(true);
+    const item = {
+      _id: host._id,
+      name: table.eventId?.eventName,
+      profilePic: table.eventId?.imageUrl,
+      roomId: table.roomId,
+    };
+    ChatSocket.emit('getRoomByRoomId', table.roomId, (room?: RoomRecord) => {
+      setChatLoading(false);
+      if (room) dispatch(roomActions.setSingleRoom(room));
+      navigation.navigate('personal_messages', { screen: 'message_room', params: { item } });
+    });
+  };
+
+  const handleJoin = () => {
+    const gate = joinGate(user);
+    if (gate === 'profile') setProfileOpen(true);
+    else if (gate === 'pass') open('terms');
+    else setPhoneOpen(true);
+  };
+
+  const orgData = organisersOf(table);
+  const join = joinButton(table, user);
+  const shownMembers = members.length === 6 ? members : members.slice(0, 5);
+
   return (
-    <RoutePlaceholder route={route}>
-      {shown ? (
-        <Text style={styles.table} testID="event-details-table">
-          {shown.eventId?.eventName ?? shown._id}
-        </Text>
-      ) : null}
-    </RoutePlaceholder>
+    <View style={styles.fill}>
+      <Container
+        header
+        headerText="Event details"
+        headerTextPosition="center"
+        headerTextStyle={styles.title}
+        back
+        navigation={navigation}
+        headerRight={
+          <HeaderRight
+            leave={menu.leave}
+            cancel={menu.cancel}
+            zindlerId={table._id}
+            shareTable={shareTable}
+            setMessage={setMessage}
+            getTableData={() => void getTableData()}
+            data={table}
+          />
+        }
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineBorder />
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.page}
+          testID="event-details"
+        >
+          {skeleton ? (
+            <SkeletonWrapper enabled height={height.h5.height} width={width.w22.width} />
+          ) : (
+            <Image
+              source={table.eventId?.imageUrl ? { uri: table.eventId.imageUrl } : undefined}
+              style={styles.image}
+              resizeMode="cover"
+              testID="event-image"
+            />
+          )}
+          <View style={styles.eventRow}>
+            <View style={styles.eventText}>
+              <SkeletonWrapper enabled={skeleton} {...BAR}>
+                <H7 numberOfLines={2} style={styles.medium} testID="event-details-table">
+                  {table.eventId?.eventName ?? ''}
+                </H7>
+                <H9 numberOfLines={2}>{place?.formatted_address ?? ''}</H9>
+              </SkeletonWrapper>
+            </View>
+            <Pressable onPress={shareTable} testID="details-share">
+              <IconButton testID="share-button">
+                <ShareIcon color={colors.TextColor} />
+              </IconButton>
+            </Pressable>
+          </View>
+          <HairLineBorder />
+
+          <View style={styles.hostRow}>
+            <Pressable onPress={showHostDrawer} testID="details-host">
+              <SkeletonWrapper enabled={skeleton} height={HOST_SIZE} width={HOST_SIZE}>
+                <Avatar
+                  person={host}
+                  size={HOST_SIZE}
+                  ghost={outsider}
+                  testID="details-host-picture"
+                />
+              </SkeletonWrapper>
+              <View style={styles.badge}>
+                {coHosts.length === 1 ? (
+                  <SkeletonWrapper enabled={skeleton} height={BADGE_SIZE} width={BADGE_SIZE}>
+                    <Avatar
+                      person={coHosts[0]}
+                      size={BADGE_SIZE}
+                      ghost={outsider}
+                      testID="details-cohost-picture"
+                    />
+                  </SkeletonWrapper>
+                ) : null}
+                {coHosts.length > 1 ? (
+                  <Bubble
+                    size={BADGE_SIZE}
+                    text={`+${coHosts.length}`}
+                    testID="details-cohost-count"
+                  />
+                ) : null}
+              </View>
+            </Pressable>
+            <SkeletonWrapper enabled={skeleton} {...BAR}>
+              <H7 style={styles.medium} testID="details-host-name">
+                {ghostFor(host) ? 'Ghost' : (host.name ?? '')}
+              </H7>
+            </SkeletonWrapper>
+          </View>
+          <HairLineBorder />
+
+          {hasText(table.additionalInfo) ? (
+            <>
+              <SkeletonWrapper enabled={skeleton} {...BAR}>
+                <H8 testID="details-info">{table.additionalInfo}</H8>
+              </SkeletonWrapper>
+              <HairLineBorder />
+            </>
+          ) : null}
+
+          <View style={styles.rows}>
+            {skeleton || hasText(table.drink) ? (
+              <Row icon={<DrinkIcon color={colors.TextColor} />}>
+                <SkeletonWrapper enabled={skeleton} {...BAR}>
+                  <H8 testID="details-drink">{table.drink}</H8>
+                </SkeletonWrapper>
+              </Row>
+            ) : null}
+            <Row icon={<CalendarIcon color={colors.TextColor} />}>
+              <SkeletonWrapper enabled={skeleton} {...BAR}>
+                <H8 testID="details-date">{detailsDate(table.startTime, table.timeZone)}</H8>
+              </SkeletonWrapper>
+            </Row>
+            {skeleton || hasText(table.performer) ? (
+              <Row icon={<PerformerIcon color={colors.TextColor} />}>
+                <SkeletonWrapper enabled={skeleton} {...BAR}>
+                  <H8 testID="details-performer">{table.performer}</H8>
+                </SkeletonWrapper>
+              </Row>
+            ) : null}
+            <Pressable onPress={openMap} testID="details-venue">
+              <Row icon={<PinIcon color={colors.TextColor} size={17} />}>
+                <SkeletonWrapper enabled={skeleton} {...BAR}>
+                  <H8 numberOfLines={2}>{place?.formatted_address ?? ''}</H8>
+                </SkeletonWrapper>
+              </Row>
+            </Pressable>
+            {members.length > 0 ? (
+              <Row icon={<MembersIcon color={colors.TextColor} size={17} />}>
+                <View style={styles.members} testID="details-members">
+                  {shownMembers.map((person, i) => (
+                    <Pressable
+                      key={`${person._id}_${i}`}
+                      onPress={() => pressPerson(person)}
+                      testID={`details-member-${i}`}
+                    >
+                      <SkeletonWrapper
+                        enabled={skeleton && i < 5}
+                        height={MEMBER_SIZE}
+                        width={MEMBER_SIZE}
+                      >
+                        <Avatar
+                          person={person}
+                          size={MEMBER_SIZE}
+                          ghost={outsider}
+                          testID="details-member-picture"
+                        />
+                      </SkeletonWrapper>
+                    </Pressable>
+                  ))}
+                  {members.length > 6 ? (
+                    <Pressable onPress={() => open('members')} testID="details-members-more">
+                      <Bubble
+                        size={MEMBER_SIZE}
+                        text={`+${members.length - 5}`}
+                        testID="members-more-count"
+                      />
+                    </Pressable>
+                  ) : null}
+                </View>
+              </Row>
+            ) : null}
+            <Pressable onPress={() => open('policy')} testID="details-policy">
+              <Row icon={<PolicyIcon color={colors.TextColor} />}>
+                <SkeletonWrapper enabled={skeleton} {...BAR}>
+                  <H8>
+                    {'Cancellation Policy: '}
+                    <H8 style={styles.policy}>{capitalised(table.cancellationPolicy)}</H8>
+                  </H8>
+                </SkeletonWrapper>
+              </Row>
+            </Pressable>
+          </View>
+
+          <HairLineBorder />
+          <SeatPriceSummary coZindlers={table.coZindlers} count={left} currency={currency} />
+          <HairLineBorder />
+
+          <View style={styles.actions} testID={`action-area-${area}`}>
+            {area === 'organiser' ? (
+              <View style={styles.iconRow}>
+                <Pressable onPress={shareTable} testID="action-share">
+                  <IconButton testID="action-share-icon">
+                    <ShareIcon color={colors.TextColor} />
+                  </IconButton>
+                </Pressable>
+                <CheckInScanner>
+                  <IconButton testID="action-check-in">
+                    <QrIcon color={colors.TextColor} />
+                  </IconButton>
+                </CheckInScanner>
+                <Pressable
+                  onPress={() =>
+                    navigation.navigate('manageTable_Screen', { screen: 'manage_table' })
+                  }
+                  testID="action-manage"
+                >
+                  <IconButton testID="action-manage-icon">
+                    <ManageIcon color={colors.TextColor} />
+                  </IconButton>
+                </Pressable>
+              </View>
+            ) : null}
+            {area === 'organiser' || area === 'member' ? (
+              <ButtonWrapper
+                loading={chatLoading}
+                disabled={chatLoading}
+                onPress={openGroupChat}
+                touchableOpacityProps={{ testID: 'open-group-chat' }}
+              >
+                <H7 style={styles.buttonText}>Open group chat</H7>
+              </ButtonWrapper>
+            ) : null}
+            {area === 'join' ? (
+              <ButtonWrapper
+                disabled={!join.enabled}
+                onPress={handleJoin}
+                touchableOpacityProps={{ testID: 'join-button' }}
+              >
+                <H7 style={styles.buttonText} testID="join-button-text">
+                  {join.text}
+                </H7>
+              </ButtonWrapper>
+            ) : null}
+          </View>
+        </ScrollView>
+
+        <Drawer
+          open={drawers.policy}
+          position="bottom"
+          width="80%"
+          backgroundColor={colors.Theme}
+          onBackdropPress={closeDrawer}
+        >
+          <CancellationTermDrawer
+            id={table.cancellationPolicy ? table.cancellationPolicy : 'flexible'}
+            closeCancellationTermDrawer={closeDrawer}
+          />
+        </Drawer>
+        <Drawer
+          open={drawers.host}
+          position="bottom"
+          width="30%"
+          backgroundColor={colors.Theme}
+          onBackdropPress={closeDrawer}
+        >
+          <Organisers
+            orgData={{ ...orgData, members: [] }}
+            closeDrawer={closeDrawer}
+            navigation={navigation}
+            setMessage={setMessage}
+            checkGhost={outsider}
+          />
+        </Drawer>
+        <Drawer
+          open={drawers.members}
+          position="bottom"
+          width="50%"
+          backgroundColor={colors.Theme}
+          onBackdropPress={closeDrawer}
+        >
+          <Organisers
+            orgData={orgData}
+            closeDrawer={closeDrawer}
+            navigation={navigation}
+            setMessage={setMessage}
+            checkGhost={outsider}
+          />
+        </Drawer>
+        <Drawer
+          open={drawers.terms}
+          position="bottom"
+          width="100%"
+          backgroundColor={colors.Theme}
+          onBackdropPress={closeDrawer}
+        >
+          <TermsAndCondition
+            closeDrawer={closeDrawer}
+            navigation={navigation}
+            MaleCount={left.male}
+            FemaleCount={left.female}
+            data={table}
+            referral={referral}
+          />
+        </Drawer>
+        <CompleteProfileModal open={profileOpen} setOpen={setProfileOpen} navigation={navigation} />
+        <VerifyPhoneModal open={phoneOpen} setOpen={setPhoneOpen} navigation={navigation} />
+      </Container>
+      <AppToast
+        open={message.body !== ''}
+        message={message.body}
+        type={message.type}
+        onClose={() => setMessageState(NO_MESSAGE)}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  table: { color: '#FFFFFF', fontSize: 18, marginTop: 16 },
+  fill: { flex: 1 },
+  title: { fontWeight: '500' },
+  page: { ...global.screenPadding, gap: padding.p2.padding, paddingBottom: padding.p4.padding },
+  image: { width: '100%', height: height.h5.height, borderRadius: 12 },
+  eventRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  eventText: { flex: 1, gap: 4 },
+  medium: { fontWeight: '500' },
+  white: { color: theme.White },
+  hostRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  badge: { position: 'absolute', right: -4, bottom: -2 },
+  bubble: { alignItems: 'center', justifyContent: 'center' },
+  rows: { gap: padding.p2.padding },
+  detailRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowIcon: { width: 22, alignItems: 'center' },
+  rowBody: { flex: 1 },
+  members: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  policy: { color: theme.Ascent2, textDecorationLine: 'underline' },
+  actions: { gap: padding.p2.padding, paddingTop: padding.p1.padding },
+  iconRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  iconButton: { alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: theme.White, fontWeight: '500' },
 });

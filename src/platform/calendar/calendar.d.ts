@@ -1,0 +1,3 @@
+import type { CalendarPlatform } from './types';
+
+export declare const calendar: CalendarPlatform;

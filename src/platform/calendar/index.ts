@@ -1,0 +1,3 @@
+export type { CalendarEntry, CalendarPlatform } from './types';
+export { calendar } from './calendar';
+export { icsText } from './ics';

@@ -1,0 +1,2 @@
+export type { QrScannerPlatform, QrScannerProps } from './types';
+export { qrScanner } from './qrScanner';

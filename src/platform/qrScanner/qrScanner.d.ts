@@ -1,0 +1,3 @@
+import type { QrScannerPlatform } from './types';
+
+export declare const qrScanner: QrScannerPlatform;

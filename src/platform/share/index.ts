@@ -1,0 +1,2 @@
+export type { SharePlatform } from './types';
+export { share } from './share';

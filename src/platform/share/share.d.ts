@@ -1,0 +1,3 @@
+import type { SharePlatform } from './types';
+
+export declare const share: SharePlatform;

@@ -1,0 +1,165 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { global } from '../../core/AppTheme';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { config } from '../../core/config';
+import { dayjs } from '../../core/dates';
+import { configActions, selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
+import type { TableListing } from '../../core/types';
+import { buildUrl } from '../../core/url';
+import { fontSize, H5, H9, padding, width } from '../../kit';
+import { PopoverMenu } from '../../hosting';
+import { calendar, type CalendarEntry } from '../../platform/calendar';
+import type { SetMessage } from '../types';
+import { MenuLine } from './MenuLine';
+import { ReportTable } from './ReportTable';
+
+export interface HeaderRightProps {
+  leave: boolean;
+  cancel: boolean;
+  zindlerId: string | undefined;
+  shareTable: () => void;
+  setMessage: SetMessage;
+  getTableData: () => void;
+  data: TableListing;
+}
+
+const UTC_PATTERN = 'YYYY-MM-DDTHH:mm:ss.SSS[Z]';
+
+/** The calendar entry of a table: six hours from its start, with its link in the app. */
+export function calendarEntry(data: TableListing): CalendarEntry {
+  const start = dayjs.utc(data.startTime);
+  return {
+    title: data.eventId?.eventName ?? '',
+    startDate: start.format(UTC_PATTERN),
+    endDate: start.add(6, 'hour').format(UTC_PATTERN),
+    location: data.eventId?.placeId?.formatted_address ?? '',
+    allDay: false,
+    url: buildUrl(`https://${config.landingHost}/intent`, [], { openEvent: data._id ?? '' }),
+    notes: data.additionalInfo ? data.additionalInfo : 'Be My Guest',
+  };
+}
+
+const say = (setMessage: SetMessage, type: 'success' | 'warning', body: string) =>
+  setMessage({ type, body, msg: body });
+
+/** The "..." menu of the details screen: share, report, calendar, leave or cancel. */
+export function HeaderRight({
+  leave,
+  cancel,
+  zindlerId,
+  shareTable,
+  setMessage,
+  getTableData,
+  data,
+}: HeaderRightProps) {
+  const dispatch = useAppDispatch();
+  const colors = useAppSelector(selectTheme);
+  const [open, setOpen] = useState(false);
+  const [running, setRunning] = useState<'leave' | 'cancel' | undefined>();
+
+  const leaveTable = async () => {
+    setRunning('leave');
+    try {
+      const response = await fetchWithToken(
+        ApiEndpoints.leaveTableUrl,
+        'POST',
+        {},
+        JSON.stringify({ zindlerId }),
+      );
+      setRunning(undefined);
+      setOpen(false);
+      if (response.status === 200) {
+        getTableData();
+        dispatch(configActions.reloadMyTables());
+        dispatch(configActions.reloadTables());
+      }
+      let body = '';
+      try {
+        body = String(((await response.json()) as { message?: unknown })?.message ?? '');
+      } catch {
+        // An unreadable answer shows no text.
+      }
+      dispatch(configActions.reloadRooms());
+      say(setMessage, response.status === 200 ? 'success' : 'warning', body);
+    } catch {
+      setRunning(undefined);
+      setOpen(false);
+      say(setMessage, 'warning', 'Something Went Wrong');
+    }
+  };
+
+  const cancelRequest = async () => {
+    setRunning('cancel');
+    try {
+      const response = await fetchWithToken(
+        ApiEndpoints.cancelRequestUrl,
+        'POST',
+        {},
+        JSON.stringify({ zindlerId }),
+      );
+      if (response.status === 200) {
+        say(setMessage, 'success', 'Request cancelled');
+        getTableData();
+      } else {
+        say(setMessage, 'warning', 'Internal Server Error');
+      }
+    } catch {
+      say(setMessage, 'warning', 'Something Went Wrong');
+    }
+    setRunning(undefined);
+    setOpen(false);
+  };
+
+  const row = (label: string, onPress: () => void, testID: string, spinning = false) => (
+    <View key={label}>
+      <Pressable onPress={onPress} style={styles.entry} testID={testID}>
+        {spinning ? (
+          <ActivityIndicator size={fontSize.H9.fontSize} color={colors.TextColor} />
+        ) : null}
+        <H9>{label}</H9>
+      </Pressable>
+      <MenuLine />
+    </View>
+  );
+
+  return (
+    <PopoverMenu
+      position="bottomLeft"
+      open={open}
+      setOpen={setOpen}
+      anchor={
+        <View style={[global.iconCircle, styles.anchor]} testID="details-menu">
+          <H5 style={styles.dots}>...</H5>
+        </View>
+      }
+    >
+      <View style={styles.body} testID="details-menu-body">
+        {row('Share', shareTable, 'menu-share')}
+        {open ? <ReportTable setMessage={setMessage} setOpen={setOpen} table={data} /> : null}
+        {row('Add To Calender', () => void calendar.addEvent(calendarEntry(data)), 'menu-calendar')}
+        {leave
+          ? row('Leave Table', () => void leaveTable(), 'menu-leave', running === 'leave')
+          : null}
+        {cancel
+          ? row('Cancel Request', () => void cancelRequest(), 'menu-cancel', running === 'cancel')
+          : null}
+      </View>
+    </PopoverMenu>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { alignItems: 'center', justifyContent: 'center' },
+  dots: { fontWeight: '500', lineHeight: fontSize.H5.fontSize * 0.9 },
+  body: { width: width.w10.width },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: padding.py2.paddingVertical,
+    paddingHorizontal: padding.px3.paddingHorizontal,
+  },
+});

@@ -1,0 +1,34 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import type { SuccessParams, TablePriceParams } from './params';
+
+type Dispatching = { dispatch: (action: never) => void };
+type WithParent = Dispatching & { getParent: () => Dispatching | undefined };
+
+/** The main stack: the parent of the table stack and of the notification stack. */
+function mainStack(navigation: WithParent): Dispatching {
+  return navigation.getParent() ?? navigation;
+}
+
+/** The main stack becomes the tabs with the success page on top, so back shows the tabs. */
+export function resetToSuccess(navigation: WithParent, params: SuccessParams): void {
+  mainStack(navigation).dispatch(
+    CommonActions.reset({
+      index: 1,
+      routes: [
+        { name: 'bottomTabs' },
+        { name: 'notification', params: { screen: 'success', params } },
+      ],
+    }) as never,
+  );
+}
+
+/** The price page pushed over the joining screens, or in place of the table stack's entry. */
+export function openPrice(navigation: WithParent, params: TablePriceParams, replace: boolean) {
+  const target = { screen: 'table_price', params };
+  mainStack(navigation).dispatch(
+    (replace
+      ? StackActions.replace('notification', target)
+      : StackActions.push('notification', target)) as never,
+  );
+}
