@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { attachChat } from './chat';
+import { chatRestRoutes } from './chatRest';
 import { controlRoutes } from './control';
 import { FirebaseBridge } from './firebase';
 import { bodyForLog, HttpError, mask, parseBody, type ParsedBody, sendJson, setCors } from './http';
@@ -81,6 +82,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const deps = { store, firebase, webUrl, control };
   const routes: Route[] = [
     ...restRoutes(control),
+    ...chatRestRoutes(),
     ...(control ? controlRoutes(store, { onReset: () => chat.disconnectAll(), firebase }) : []),
   ];
 
