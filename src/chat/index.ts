@@ -1,13 +1,11 @@
 import { createPlaceholderStack } from '../core/navigation/RoutePlaceholder';
 
-// Headless until the chat and push screens exist.
+// Headless until the push handling exists.
 export function NotificationHandler() {
   return null;
 }
 
-export function DataLoader() {
-  return null;
-}
+export { DataLoader } from './connection/DataLoader';
 
 export const PersonalMessagesStack = createPlaceholderStack(
   ['message_room', 'msg_friend'],
