@@ -6,11 +6,23 @@ export function NotificationHandler() {
 }
 
 export { DataLoader } from './connection/DataLoader';
-
-export const PersonalMessagesStack = createPlaceholderStack(
-  ['message_room', 'msg_friend'],
-  'PersonalMessagesStack',
-);
+export {
+  exitRoom,
+  getRoomById,
+  getRoomByRoomId,
+  getRooms,
+  sendMessage,
+  setActiveRoom,
+  signin,
+} from './connection/protocol';
+export type { OutgoingMessage, RoomsAnswer } from './connection/protocol';
+export { Messages, refreshRooms } from './list/Messages';
+export { MessagesListItems } from './list/MessagesListItems';
+export { MsgFriends } from './list/MsgFriends';
+export { unreadCount } from './list/rows';
+export type { RoomRow } from './list/rows';
+export { PersonalMessagesStack } from './PersonalMessagesStack';
+export { MessageRoom } from './room/MessageRoom';
 
 export const NotificationScreen = createPlaceholderStack(
   ['table_notification', 'table_price', 'success'],
