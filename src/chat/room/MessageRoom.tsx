@@ -16,7 +16,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { dayjs } from '../../core/dates';
 import type { PersonalMessagesStackParamList } from '../../core/navigation/types';
-import { roomActions, selectRoom, useAppDispatch, useAppSelector } from '../../core/store';
+import { roomActions, selectRoom, store, useAppDispatch, useAppSelector } from '../../core/store';
 import type { MessageRecord, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import {
@@ -88,11 +88,11 @@ export function MessageRoom({ navigation, route }: Props) {
   // Ask the server for the room while it is unresolved, again at every change of the store.
   useEffect(() => {
     if (room) return;
-    const store = (answer?: Parameters<typeof roomActions.setSingleRoom>[0]) => {
+    const keep = (answer?: Parameters<typeof roomActions.setSingleRoom>[0]) => {
       if (answer) dispatch(roomActions.setSingleRoom(answer));
     };
-    if (item.roomId) getRoomByRoomId(item.roomId, store);
-    else if (item._id) getRoomById(item._id, store);
+    if (item.roomId) getRoomByRoomId(item.roomId, keep);
+    else if (item._id) getRoomById(item._id, keep);
   }, [room, roomState, item, dispatch]);
 
   // The table of a table room, for its end.
@@ -144,7 +144,9 @@ export function MessageRoom({ navigation, route }: Props) {
   const getMessages = useCallback(async () => {
     if (!moreHistory.current || historyRunning.current || !roomId) return;
     historyRunning.current = true;
-    const page = Math.ceil(messages.length / HISTORY_PAGE_SIZE) + 1;
+    // Counted from the store as it stands now, not as it stood at the last drawing.
+    const held = resolveRoom(store.getState().room, item)?.messages?.length ?? 0;
+    const page = Math.ceil(held / HISTORY_PAGE_SIZE) + 1;
     try {
       const response = await fetchWithToken(
         buildUrl(ApiEndpoints.msgUploadUrl, [], { page, roomId }),
@@ -164,7 +166,7 @@ export function MessageRoom({ navigation, route }: Props) {
     } finally {
       historyRunning.current = false;
     }
-  }, [roomId, messages.length, dispatch]);
+  }, [roomId, item, dispatch]);
 
   const handleSendBtn = (type: 'image', url: string) => {
     sendMessage(
