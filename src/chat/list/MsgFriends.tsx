@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Container, H8, Input } from '../../kit';
@@ -54,21 +54,22 @@ export function MsgFriends({ navigation }: Props) {
   const [type, setType] = useState<SearchType | ''>('');
   const [text, setText] = useState('');
   const search = useDebouncedValue(text, SEARCH_SETTLE_MS);
-  const typeRef = useRef<SearchType | ''>('');
   const pageRunning = useRef(false);
 
-  // The first page for the settled text, with the type chosen at that moment.
-  useEffect(() => {
+  // The first page for the settled text, with the type as it stood at the last drawing.
+  const loadFirstPage = useEffectEvent((searchQuery: string) => {
     const { pageSize } = store.getState().friends.friends;
-    void friendsPage(friendsUrl(1, pageSize, search, typeRef.current)).then((answer) => {
+    void friendsPage(friendsUrl(1, pageSize, searchQuery, type)).then((answer) => {
       if (answer) {
         dispatch(friendsActions.setFriends({ data: answer.results, total: answer.total, page: 2 }));
       }
     });
-  }, [search, dispatch]);
+  });
+  useEffect(() => {
+    loadFirstPage(search);
+  }, [search]);
 
   const chooseType = (next: SearchType) => {
-    typeRef.current = next;
     setType(next);
     setText('');
   };
@@ -78,7 +79,7 @@ export function MsgFriends({ navigation }: Props) {
     const { page, pageSize, total } = store.getState().friends.friends;
     if (pageRunning.current || Math.ceil(total / pageSize) < page) return;
     pageRunning.current = true;
-    void friendsPage(friendsUrl(page, pageSize, search, typeRef.current))
+    void friendsPage(friendsUrl(page, pageSize, search, type))
       .then((answer) => {
         if (answer)
           dispatch(friendsActions.updateFriends({ data: answer.results, total: answer.total }));
