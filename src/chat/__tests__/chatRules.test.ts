@@ -196,3 +196,16 @@ describe('table end', () => {
 it('capitalises every word of a header name', () => {
   expect(capitalizeWords('velvet fridays  at nine')).toBe('Velvet Fridays  At Nine');
 });
+
+describe('labels', () => {
+  it.each([
+    ['2026-03-05T05:00:00Z', '5 Mar', '12:00 AM'],
+    ['2026-03-05T17:00:00Z', '5 Mar', '12:00 PM'],
+    ['2026-03-05T17:59:00Z', '5 Mar', '12:59 PM'],
+    ['2026-12-31T14:07:00Z', '31 Dec', '09:07 AM'],
+    ['2026-07-01T03:30:00Z', '30 Jun', '11:30 PM'],
+  ])('%s in New York is %s %s', (iso, day, time) => {
+    const [section] = structureMessages([{ _id: iso, roomId: 'r', sentAt: Date.parse(iso) }]);
+    expect([section.title, section.data[0].sentAt]).toEqual([day, time]);
+  });
+});

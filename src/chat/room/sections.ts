@@ -1,4 +1,3 @@
-import { dayjs } from '../../core/dates';
 import type { MessageRecord } from '../../core/types';
 
 /** A message as a bubble shows it: `sentAt` holds its time label. */
@@ -17,14 +16,26 @@ export interface DaySection {
   data: ShownMessage[];
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+// Read from the date in the device's time zone. Plain date getters cost far less than a
+// formatting library, which counts when a history of thousands of messages is labelled.
+function localDate(sentAt: number | undefined): Date {
+  return new Date(sentAt ?? Date.now());
+}
+
 /** "5 Mar": the day in the device's time zone, without the year. */
 export function dayLabel(sentAt: number | undefined): string {
-  return dayjs(sentAt).format('D MMM');
+  const date = localDate(sentAt);
+  return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
 /** "09:07 PM" in the device's time zone. */
 export function timeLabel(sentAt: number | undefined): string {
-  return dayjs(sentAt).format('hh:mm A');
+  const date = localDate(sentAt);
+  const hours = date.getHours();
+  return `${two(hours % 12 === 0 ? 12 : hours % 12)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /**
