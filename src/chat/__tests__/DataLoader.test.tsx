@@ -279,3 +279,26 @@ test('signing out disconnects the chat', async () => {
   });
   expect(h.socket.connected).toBe(false);
 });
+
+test('a session the server ends when its token expires comes back with a renewed token', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const { me } = await connectedApp();
+  const first = h.app.store.getState().user.tokens?.accessToken;
+  const dropped = new Promise<string>((resolve) => h.socket.once('disconnect', resolve));
+  // Two hours on, on both clocks: the access token has run out.
+  jest.setSystemTime(Date.now() + 2 * 3600_000);
+  await h.server.control.setClock(2 * 3600);
+  try {
+    expect(await dropped).toBe('io server disconnect');
+    emitted.mockClear();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(h.socket.io.reconnectionDelayMax());
+    });
+    await until(() => sent('getRooms').length > 0);
+    expect(h.socket.connected).toBe(true);
+    expect(sent('signin')).toEqual([{ _id: me.user._id }]);
+    expect(h.app.store.getState().user.tokens?.accessToken).not.toBe(first);
+  } finally {
+    await h.server.control.setClock(0);
+  }
+});
