@@ -44,6 +44,8 @@ beforeAll(async () => {
     require('../../../devserver/testing') as typeof import('../../../devserver/testing');
   server = await startDevServer();
   process.env.EXPO_PUBLIC_REST_BASE_URL = server.restUrl;
+  // The chat connects once the profile is complete: to this test's own stand-in.
+  process.env.EXPO_PUBLIC_CHAT_SERVER_URL = server.chatUrl;
   S = require('../store');
   Screens = require('../Screens').Screens;
   ChatSocket = require('../ChatSocket').ChatSocket;
@@ -307,14 +309,27 @@ test('a launch link is navigated 500 ms after the check ends', async () => {
   jest
     .spyOn(Linking, 'getInitialURL')
     .mockResolvedValue('https://127.0.0.1:4010/intent?openEvent=653000000000000000000001');
-  const navigate = jest.spyOn(nav.navigationRef, 'navigate');
+  const realNavigate = nav.navigationRef.navigate;
+  let navigatedAt = 0;
+  const navigate = jest.spyOn(nav.navigationRef, 'navigate').mockImplementation(((
+    ...args: Parameters<typeof realNavigate>
+  ) => {
+    navigatedAt = performance.now();
+    return realNavigate(...args);
+  }) as typeof realNavigate);
+  let checkEnded = 0;
+  const unsubscribe = nav.navigationRef.addListener('ready' as never, () => {
+    checkEnded = performance.now();
+  });
   mount();
-  // The check (with its refresh) ends when the navigation container mounts; the tabs themselves
-  // may show a moment later, once their code has loaded.
+  // The check (with its refresh) ends when the navigation container is ready; the tabs
+  // themselves may show a moment later, once their code has loaded. Both moments are taken
+  // where they happen, so a busy test process does not shift them.
   await waitFor(() => expect(nav.navigationRef.isReady()).toBe(true), { interval: 5 });
-  const checkEnded = Date.now();
   await waitFor(() => expect(navigate).toHaveBeenCalled(), { interval: 5, timeout: 2000 });
-  const waited = Date.now() - checkEnded;
+  unsubscribe();
+  expect(checkEnded).toBeGreaterThan(0);
+  const waited = navigatedAt - checkEnded;
   expect(waited).toBeGreaterThanOrEqual(450);
   expect(waited).toBeLessThan(1000);
   expect(navigate).toHaveBeenCalledWith('table_booking', {
