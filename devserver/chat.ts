@@ -2,19 +2,24 @@ import type { Server as HttpServer } from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
 
+import { memberRoom as findMemberRoom, readOutgoing } from './chatRooms';
 import { allowedOrigin, hostAllowed } from './http';
 import { newId, type DevStore } from './store';
 import type { RoomRow } from './types';
 
 // The chat server: Socket.IO 4. A connection needs a valid access token in `auth.token`; the user
-// is taken from that token, never from the handshake query.
+// is taken from that token, never from the handshake query or a payload. A socket whose token
+// has expired is dropped.
 
 type Ack = (...args: unknown[]) => void;
 
 interface SocketData {
   userId: string;
+  token: string;
   activeRooms: Set<string>;
 }
+
+const TOKEN_CHECK_MS = 1000;
 
 const userRoom = (userId: string) => `user:${userId}`;
 
@@ -73,6 +78,7 @@ export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards
       return;
     }
     socket.data.userId = userId;
+    socket.data.token = token as string;
     socket.data.activeRooms = new Set();
     next();
   });
@@ -99,7 +105,18 @@ export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards
   };
 
   const memberRoom = (roomId: string, userId: string): RoomRow | undefined =>
-    store.data.rooms.find((r) => r._id === roomId && r.userIds.includes(userId));
+    findMemberRoom(store, roomId, userId);
+
+  const tokenValid = (data: SocketData) => store.userForAccessToken(data.token) === data.userId;
+
+  // Sessions end with their token: a socket that outlives its access token is dropped, and the
+  // app has to come back with a fresh one.
+  const tokenCheck = setInterval(() => {
+    void io.fetchSockets().then((sockets) => {
+      for (const s of sockets) if (!tokenValid(s.data)) s.disconnect(true);
+    });
+  }, TOKEN_CHECK_MS);
+  tokenCheck.unref();
 
   io.on(
     'connection',
@@ -117,6 +134,10 @@ export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards
         socket.on(
           event as never,
           ((...args: unknown[]) => {
+            if (!tokenValid(socket.data)) {
+              socket.disconnect(true);
+              return;
+            }
             Promise.resolve(fn(...args)).catch((err: unknown) => {
               console.warn(`devserver chat: ${event} failed: ${String(err)}`);
               ackOf(args)?.();
@@ -125,8 +146,15 @@ export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards
         );
       };
 
+      // Signing in as someone else is not possible: the id must be the token's user.
       on('signin', (...args) => {
-        ackOf(args)?.({ _id: userId });
+        const ack = ackOf(args);
+        if (record(args[0])._id !== userId) {
+          ack?.();
+          return;
+        }
+        void socket.join(userRoom(userId));
+        ack?.({ _id: userId });
       });
 
       on('getRooms', (...args) => {
@@ -173,13 +201,12 @@ export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards
       on('sendMessage', async (...args) => {
         const ack = ackOf(args);
         const p = record(args[0]);
-        const type = p.type === 'image' ? 'image' : p.type === 'text' ? 'text' : null;
-        const message = typeof p.message === 'string' ? p.message : '';
-        const url = typeof p.url === 'string' ? p.url : '';
-        if (!type || (type === 'text' && message.trim() === '') || (type === 'image' && !url)) {
+        const outgoing = readOutgoing(store, p, userId);
+        if ('refused' in outgoing) {
           ack?.();
           return;
         }
+        let created = false;
         let room: RoomRow | undefined;
         if (typeof p.roomId === 'string' && p.roomId) {
           room = memberRoom(p.roomId, userId);
@@ -200,6 +227,7 @@ export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards
               updatedAt: store.now(),
             };
             store.data.rooms.push(room);
+            created = true;
           }
         }
         if (!room) {
@@ -210,12 +238,18 @@ export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards
           typeof p.sentAt === 'number' && Number.isFinite(p.sentAt) ? p.sentAt : store.now();
         const saved = store.addMessage(room, {
           sender: userId,
-          message: type === 'text' ? message : '',
-          type,
-          ...(type === 'image' ? { url } : {}),
+          message: outgoing.message,
+          type: outgoing.type,
+          ...(outgoing.type === 'image' ? { url: outgoing.url } : {}),
           sentAt,
         });
         ack?.(room._id);
+        // A new room for someone else: their app is asked to sign in and reload its rooms.
+        if (created) {
+          for (const member of room.userIds) {
+            if (member !== userId) io.to(userRoom(member)).emit(member as never, {} as never);
+          }
+        }
         for (const member of await activeMembers(room)) room.readConfig[member] = saved._id;
         emitToMembers(room, 'updateRoom', store.roomRecord(room));
         emitToMembers(room, 'newMessage', saved);
@@ -229,7 +263,7 @@ export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards
               data: { action: 'newNessage', id: room._id, show: 'true' },
               notification: {
                 title: room.zindlerId ? room.roomName : (sender?.name ?? 'New message'),
-                body: type === 'text' ? message : 'Sent a photo',
+                body: outgoing.type === 'text' ? outgoing.message : 'Sent a photo',
               },
             });
           }
@@ -244,6 +278,7 @@ export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards
       io.disconnectSockets(true);
     },
     close(): Promise<void> {
+      clearInterval(tokenCheck);
       return new Promise((resolve) => {
         void io.close(() => resolve());
       });

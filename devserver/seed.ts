@@ -1,4 +1,5 @@
 import { blankUser } from './blankUser';
+import { addChatHistory } from './chatSeed';
 import { extendEventsSeed } from './eventsSeed';
 import { extendFeedSeed } from './feedSeed';
 import { gradientPng } from './images';
@@ -554,6 +555,8 @@ export function buildSeed(ctx: SeedContext): SeedData {
       updatedAt: ctx.now - 30 * 60_000,
     },
   ];
+
+  addChatHistory(rooms, { ben: U.ben, diego: U.diego }, R, ctx.now);
 
   const currencies: CurrencyRecord[] = [
     { _id: '659000000000000000000001', code: 'usd', icon: '$', iconPrefix: '' },

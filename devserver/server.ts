@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { attachChat } from './chat';
+import { chatRestRoutes } from './chatRest';
 import { controlRoutes } from './control';
 import { FirebaseBridge } from './firebase';
 import {
@@ -93,6 +94,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   routes.push(
     ...restRoutes(control),
     ...wellKnownRoutes(),
+    ...chatRestRoutes(),
     ...(control
       ? controlRoutes(store, {
           onReset: () => chat.disconnectAll(),

@@ -1,17 +1,27 @@
 import { createPlaceholderStack } from '../core/navigation/RoutePlaceholder';
 
-// Headless until the chat and push screens exist.
+// Headless until the push handling exists.
 export function NotificationHandler() {
   return null;
 }
 
-export function DataLoader() {
-  return null;
-}
-
-export const PersonalMessagesStack = createPlaceholderStack(
-  ['message_room', 'msg_friend'],
-  'PersonalMessagesStack',
-);
+export { DataLoader } from './connection/DataLoader';
+export {
+  exitRoom,
+  getRoomById,
+  getRoomByRoomId,
+  getRooms,
+  sendMessage,
+  setActiveRoom,
+  signin,
+} from './connection/protocol';
+export type { OutgoingMessage, RoomsAnswer } from './connection/protocol';
+export { Messages, refreshRooms } from './list/Messages';
+export { MessagesListItems } from './list/MessagesListItems';
+export { MsgFriends } from './list/MsgFriends';
+export { unreadCount } from './list/rows';
+export type { RoomRow } from './list/rows';
+export { PersonalMessagesStack } from './PersonalMessagesStack';
+export { MessageRoom } from './room/MessageRoom';
 
 export { NotificationScreen } from './NotificationStack';

@@ -49,6 +49,8 @@ beforeAll(async () => {
     require('../../../devserver/testing') as typeof import('../../../devserver/testing');
   server = await startDevServer();
   process.env.EXPO_PUBLIC_REST_BASE_URL = server.restUrl;
+  // The chat connects once the profile is complete: to this test's own stand-in.
+  process.env.EXPO_PUBLIC_CHAT_SERVER_URL = server.chatUrl;
   S = require('../store');
   Screens = require('../Screens').Screens;
   ChatSocket = require('../ChatSocket').ChatSocket;

@@ -85,9 +85,19 @@ const roomSlice = createSlice({
     },
     // Handled without drafts below: a draft over a long history would touch every message.
     appendMessage(_state, _action: PayloadAction<MessageRecord>) {},
+    // An older page can overlap what the room holds (live messages shift the server's pages):
+    // messages already held are left out, so none shows twice.
     addMessages(state, action: PayloadAction<{ roomId: string; data: MessageRecord[] }>) {
       const held = state.data.find((room) => room._id === action.payload.roomId);
-      if (held) held.messages = [...(held.messages ?? []), ...(action.payload.data ?? [])];
+      if (!held) return;
+      const messages = held.messages ?? [];
+      const seen = new Set(messages.map((message) => message._id));
+      const older = (action.payload.data ?? []).filter((message) => {
+        if (seen.has(message._id)) return false;
+        seen.add(message._id);
+        return true;
+      });
+      if (older.length > 0) held.messages = [...messages, ...older];
     },
     setSingleRoom(state, action: PayloadAction<RoomRecord>) {
       state.single = action.payload;

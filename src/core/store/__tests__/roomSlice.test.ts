@@ -165,15 +165,29 @@ describe('room list', () => {
     expect(roomReducer(before, action)).toBe(before);
   });
 
-  it('addMessages appends older messages unsorted, duplicates kept', () => {
+  it('addMessages appends older messages unsorted, leaving out those already held', () => {
     const held = messages(2);
     const state = roomReducer(
       withRooms([room('r1', held)]),
       roomActions.addMessages({
         roomId: 'r1',
-        data: [held[1], { _id: 'o', roomId: 'r1', sentAt: 1e9 }],
+        data: [
+          held[1],
+          { _id: 'o', roomId: 'r1', sentAt: 1e9 },
+          { _id: 'p', roomId: 'r1', sentAt: 1 },
+          { _id: 'o', roomId: 'r1', sentAt: 1e9 },
+        ],
       }),
     );
-    expect(state.data[0].messages?.map((m) => m._id)).toEqual(['r1-m0', 'r1-m1', 'r1-m1', 'o']);
+    expect(state.data[0].messages?.map((m) => m._id)).toEqual(['r1-m0', 'r1-m1', 'o', 'p']);
+  });
+
+  it('a live message after an older page is still recognised as held', () => {
+    let state = roomReducer(
+      withRooms([room('r1', messages(2))]),
+      roomActions.addMessages({ roomId: 'r1', data: [{ _id: 'old', roomId: 'r1', sentAt: 5 }] }),
+    );
+    state = roomReducer(state, roomActions.appendMessage({ _id: 'old', roomId: 'r1', sentAt: 5 }));
+    expect(state.data[0].messages?.filter((m) => m._id === 'old')).toHaveLength(1);
   });
 });

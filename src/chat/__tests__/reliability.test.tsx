@@ -1,0 +1,117 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded once the addresses point at the stand-in */
+import { render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { Socket } from 'socket.io-client';
+
+import type { MessageRecord, RoomRecord } from '../../core/types';
+import type * as DataLoaderModule from '../connection/DataLoader';
+import {
+  ask,
+  newPerson,
+  peerSocket,
+  signInApp,
+  startChatHarness,
+  storeReaches,
+  type ChatHarness,
+} from './chatServer';
+
+// Two users on the real chat stand-in. While B's connection is cut and restored again and again,
+// A sends a message in every gap and one while B is connected: B must end with every message
+// exactly once, in the order sent.
+
+const CYCLES = 100;
+
+jest.setTimeout(120_000);
+
+let h: ChatHarness;
+let a: Socket | undefined;
+
+beforeAll(async () => {
+  h = await startChatHarness();
+}, 40_000);
+
+afterAll(async () => {
+  a?.disconnect();
+  h?.socket.disconnect();
+  await h?.server.stop();
+});
+
+test(`no message is lost or shown twice across ${CYCLES} cuts and restores`, async () => {
+  const { DataLoader } = require('../connection/DataLoader') as typeof DataLoaderModule;
+  const sender = await newPerson(h, 'Ann');
+  const reader = await newPerson(h, 'Bea');
+  a = await peerSocket(h, sender);
+
+  // Short reconnection delays keep the run short; the pacing itself is the client's.
+  h.socket.io.reconnectionDelay(1);
+  h.socket.io.reconnectionDelayMax(10);
+  signInApp(h, reader);
+  render(
+    <Provider store={h.app.store}>
+      <DataLoader />
+    </Provider>,
+  );
+  await storeReaches(h, (s) => s.room.total !== undefined);
+
+  const texts: string[] = [];
+  const base = Date.now();
+  let roomId = '';
+  const send = async () => {
+    const text = `message ${texts.length}`;
+    texts.push(text);
+    roomId = await ask<string>(a!, 'sendMessage', {
+      message: text,
+      type: 'text',
+      sentAt: base + texts.length,
+      ...(roomId ? { roomId } : { userId: reader.user._id }),
+    });
+  };
+  const held = (): MessageRecord[] =>
+    h.app.store.getState().room.data.find((r: RoomRecord) => r._id === roomId)?.messages ?? [];
+  const holdsNewest = () => held()[0]?.message === texts[texts.length - 1];
+
+  for (let cycle = 0; cycle < CYCLES; cycle++) {
+    const down = new Promise<void>((resolve) => h.socket.once('disconnect', () => resolve()));
+    if (cycle % 2 === 0) {
+      // The network goes: the transport closes under the client.
+      h.socket.io.reconnection(false);
+      h.socket.io.engine.close();
+    } else {
+      h.socket.disconnect();
+    }
+    await down;
+    await send();
+
+    const up = new Promise<void>((resolve) => h.socket.once('connect', () => resolve()));
+    h.socket.io.reconnection(true);
+    h.socket.connect();
+    await up;
+    // The reload after the connection brings the message sent in the gap.
+    await storeReaches(h, holdsNewest);
+
+    // And one live message while connected.
+    await send();
+    await storeReaches(h, holdsNewest);
+
+    const ids = held().map((m) => m._id);
+    expect(new Set(ids).size).toBe(ids.length);
+  }
+
+  // Back through the older pages, as the room screen asks for them.
+  for (let page = 2; ; page++) {
+    const response = await fetch(
+      `${h.server.restUrl}/api/v1/message?page=${Math.ceil(held().length / 100) + 1}&roomId=${roomId}`,
+      { headers: { authorization: `Bearer ${h.app.store.getState().user.tokens?.accessToken}` } },
+    );
+    const { results } = (await response.json()) as { results: MessageRecord[] };
+    if (results.length === 0) break;
+    h.app.store.dispatch(h.app.roomActions.addMessages({ roomId, data: results }));
+    expect(page).toBeLessThan(10);
+  }
+
+  const shown = held()
+    .map((m) => m.message)
+    .reverse();
+  expect(shown).toEqual(texts);
+  expect(texts).toHaveLength(2 * CYCLES);
+});

@@ -1,0 +1,181 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { getValidToken } from '../../core/AuthorizedFetch';
+import { ChatSocket } from '../../core/ChatSocket';
+import {
+  configActions,
+  roomActions,
+  selectRoom,
+  selectUser,
+  store,
+  useAppDispatch,
+  useAppSelector,
+  userActions,
+} from '../../core/store';
+import type { MessageRecord, RoomRecord } from '../../core/types';
+import { errorText, reportConnectionError } from './errorReport';
+import { reconnectDelay, type Backoff } from './pacing';
+import { getRooms, nonEmpty, signin } from './protocol';
+
+const FIRST_PAGE = { page: 1, results: 25 } as const;
+
+function clientBackoff(): Backoff {
+  const manager = ChatSocket.io;
+  return {
+    min: manager.reconnectionDelay(),
+    max: manager.reconnectionDelayMax(),
+    jitter: manager.randomizationFactor(),
+  };
+}
+
+/**
+ * Before a new attempt after the server refused or dropped the session: renew the access token
+ * when it is due, as every authorised request does, so that the next handshake carries a
+ * usable one.
+ */
+async function renewTokenIfDue(): Promise<boolean> {
+  const started = store.getState().user.tokens ?? null;
+  if (!started) return false;
+  try {
+    const result = await getValidToken(started);
+    if (store.getState().user.tokens !== started) return store.getState().user.tokens != null;
+    if (result === false) return false;
+    if (result !== started) store.dispatch(userActions.login(result));
+    return result !== null;
+  } catch {
+    // No network: try again with what is stored.
+    return true;
+  }
+}
+
+/**
+ * Keeps the one chat connection for the signed-in user: connects, signs in and loads the first
+ * rooms after every connection, applies the server's live events to the `room` section, reports
+ * failures and comes back when the app returns to the foreground. Draws nothing.
+ */
+export function DataLoader() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => selectUser(state).user);
+  const tokens = useAppSelector((state) => selectUser(state).tokens);
+  const refreshChat = useAppSelector((state) => selectRoom(state).refreshChat);
+  const userId = typeof user?._id === 'string' ? user._id : undefined;
+
+  const started = useRef(false);
+  const [connections, setConnections] = useState(0);
+  const lastAppState = useRef<AppStateStatus>(AppState.currentState);
+
+  // Start and stop with the sign-in and the profile; the connection is asked for once per mount.
+  useEffect(() => {
+    if (!tokens || !user?.hasCompletedProfile) {
+      ChatSocket.disconnect();
+      return;
+    }
+    if (started.current) return;
+    started.current = true;
+    ChatSocket.io.opts.query = { id: userId ?? '' };
+    ChatSocket.connect();
+  }, [user, tokens, userId]);
+
+  // The live events, the failures and the foreground.
+  useEffect(() => {
+    let attempts = 0;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let unmounted = false;
+
+    // A session the server refused or ended is not retried by the client itself: the next
+    // attempt waits on the client's own back-off, so an unreachable or refusing server never
+    // sees an unpaced loop of attempts and reports.
+    const pacedReconnect = () => {
+      if (retry !== undefined) return;
+      const delay = reconnectDelay(attempts, clientBackoff());
+      attempts += 1;
+      retry = setTimeout(() => {
+        void renewTokenIfDue().then((usable) => {
+          retry = undefined;
+          if (unmounted || !usable || ChatSocket.connected) return;
+          ChatSocket.connect();
+        });
+      }, delay);
+    };
+
+    const onConnect = () => {
+      attempts = 0;
+      dispatch(roomActions.setMessagesError(''));
+      setConnections((n) => n + 1);
+    };
+    const onConnectError = (error: Error) => {
+      // While the client retries by itself its own delays pace the attempts, and asking it to
+      // connect changes nothing; a refusal by the server ends its retries, so they are paced here.
+      if (ChatSocket.active) setTimeout(() => ChatSocket.connect(), 0);
+      else pacedReconnect();
+      void reportConnectionError(error);
+      dispatch(roomActions.setMessagesError(errorText(error)));
+    };
+    const onDisconnect = (reason: string) => {
+      // Dropped by the server (an expired token, a restart): come back once a fresh token is in.
+      if (reason === 'io server disconnect') pacedReconnect();
+    };
+    const onUpdateRoom = (payload: unknown) => {
+      const room = nonEmpty<RoomRecord>(payload);
+      if (room) dispatch(roomActions.updateRoom(room));
+    };
+    const onUpdateReadConfig = (payload: unknown) => {
+      const read = nonEmpty<{ _id: string; readConfig: RoomRecord['readConfig'] }>(payload);
+      if (read) dispatch(roomActions.updateReadConfig(read));
+    };
+    const onNewMessage = (payload: unknown) => {
+      const message = nonEmpty<MessageRecord>(payload);
+      if (message) dispatch(roomActions.appendMessage(message));
+    };
+
+    ChatSocket.on('connect', onConnect);
+    ChatSocket.on('connect_error', onConnectError);
+    ChatSocket.on('disconnect', onDisconnect);
+    ChatSocket.on('updateRoom', onUpdateRoom);
+    ChatSocket.on('updateReadConfig', onUpdateReadConfig);
+    ChatSocket.on('newMessage', onNewMessage);
+
+    const appState = AppState.addEventListener('change', (next) => {
+      const last = lastAppState.current;
+      if ((last === 'inactive' || last === 'background') && next === 'active') {
+        if (!ChatSocket.connected) ChatSocket.connect();
+        dispatch(configActions.reloadNotif());
+      }
+      lastAppState.current = next;
+    });
+
+    return () => {
+      unmounted = true;
+      clearTimeout(retry);
+      ChatSocket.off('connect', onConnect);
+      ChatSocket.off('connect_error', onConnectError);
+      ChatSocket.off('disconnect', onDisconnect);
+      ChatSocket.off('updateRoom', onUpdateRoom);
+      ChatSocket.off('updateReadConfig', onUpdateReadConfig);
+      ChatSocket.off('newMessage', onNewMessage);
+      appState.remove();
+    };
+  }, [dispatch]);
+
+  // The event named by the user's own id asks for a new sign-in, like a reconnection.
+  useEffect(() => {
+    if (!userId) return;
+    const onOwnEvent = () => setConnections((n) => n + 1);
+    ChatSocket.on(userId, onOwnEvent);
+    return () => {
+      ChatSocket.off(userId, onOwnEvent);
+    };
+  }, [userId]);
+
+  // Sign in and load the first page after every connection and at every refresh request.
+  useEffect(() => {
+    if (!userId || !started.current || connections === 0) return;
+    signin(userId);
+    getRooms(FIRST_PAGE.page, FIRST_PAGE.results, (answer) => {
+      dispatch(roomActions.setRoom({ data: answer.results, total: answer.total, page: 2 }));
+    });
+  }, [connections, refreshChat, userId, dispatch]);
+
+  return null;
+}

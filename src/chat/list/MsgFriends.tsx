@@ -1,0 +1,164 @@
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Container, H8, Input } from '../../kit';
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import type { PersonalMessagesStackParamList } from '../../core/navigation/types';
+import {
+  friendsActions,
+  selectFriends,
+  store,
+  useAppDispatch,
+  useAppSelector,
+} from '../../core/store';
+import type { ListPage, PersonSummary } from '../../core/types';
+import { buildUrl } from '../../core/url';
+import { HairLineBorder, SegmentStage, type SearchType } from '../../core/widgets';
+import { useAppColors } from '../../core/widgets/useAppColors';
+import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
+import { ForwardIcon, SearchIcon } from '../icons';
+import { useBottomInset } from '../useBottomInset';
+
+export const SEARCH_SETTLE_MS = 500;
+
+type Props = NativeStackScreenProps<PersonalMessagesStackParamList, 'msg_friend'>;
+
+function friendsUrl(page: number, pageSize: number, searchQuery: string, type: string): string {
+  return buildUrl(ApiEndpoints.getFriendsUrl, [], {
+    page,
+    results: pageSize,
+    searchQuery,
+    type,
+  });
+}
+
+async function friendsPage(url: string): Promise<ListPage<PersonSummary> | undefined> {
+  try {
+    const response = await fetchWithToken(url, 'get');
+    if (response.status !== 200) return undefined;
+    return (await response.json()) as ListPage<PersonSummary>;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The new-chat picker: the user's friends, searched; a chosen one opens the chat. */
+export function MsgFriends({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const colors = useAppColors();
+  const friends = useAppSelector((state) => selectFriends(state).friends);
+  const bottomInset = useBottomInset();
+  const [type, setType] = useState<SearchType | ''>('');
+  const [text, setText] = useState('');
+  const search = useDebouncedValue(text, SEARCH_SETTLE_MS);
+  const pageRunning = useRef(false);
+
+  // The first page for the settled text, with the type as it stood at the last drawing.
+  const loadFirstPage = useEffectEvent((searchQuery: string) => {
+    const { pageSize } = store.getState().friends.friends;
+    void friendsPage(friendsUrl(1, pageSize, searchQuery, type)).then((answer) => {
+      if (answer) {
+        dispatch(friendsActions.setFriends({ data: answer.results, total: answer.total, page: 2 }));
+      }
+    });
+  });
+  useEffect(() => {
+    loadFirstPage(search);
+  }, [search]);
+
+  const chooseType = (next: SearchType) => {
+    setType(next);
+    setText('');
+  };
+
+  // One further page at a time.
+  const onEndReached = () => {
+    const { page, pageSize, total } = store.getState().friends.friends;
+    if (pageRunning.current || Math.ceil(total / pageSize) < page) return;
+    pageRunning.current = true;
+    void friendsPage(friendsUrl(page, pageSize, search, type))
+      .then((answer) => {
+        if (answer)
+          dispatch(friendsActions.updateFriends({ data: answer.results, total: answer.total }));
+      })
+      .finally(() => {
+        pageRunning.current = false;
+      });
+  };
+
+  const open = (friend: PersonSummary) =>
+    navigation.dispatch(StackActions.replace('message_room', { item: friend }));
+
+  return (
+    <Container
+      header
+      headerText="Friends"
+      headerTextPosition="center"
+      back
+      navigation={navigation}
+      bottom={bottomInset}
+      style={styles.fill}
+    >
+      <HairLineBorder />
+      <View style={styles.tabs}>
+        <SegmentStage setType={chooseType} />
+      </View>
+      <Input
+        value={text}
+        onChangeText={setText}
+        placeholder="Search friends"
+        placeholderTextColor={colors.WhiteMuted}
+        inputLeft={<SearchIcon color={colors.WhiteMuted} />}
+        borderColor={colors.WhiteMuted}
+        onFocusBorderColor={[colors.Ascent2, colors.Ascent1]}
+        textStyle={{ color: colors.TextColor }}
+        accessibilityHint={type}
+      />
+      <View style={styles.gap} />
+      <HairLineBorder />
+      {friends.data.length > 0 ? (
+        <FlatList
+          testID="friend-list"
+          data={friends.data}
+          keyExtractor={(friend, index) => `${friend._id}-${index}`}
+          onEndReachedThreshold={0}
+          onEndReached={onEndReached}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => open(item)}
+              style={styles.row}
+              accessibilityRole="button"
+              testID={`friend-${item._id}`}
+            >
+              <Image
+                source={item.profilePic ? { uri: item.profilePic } : undefined}
+                accessibilityLabel="friendsImage"
+                alt="friendsImage"
+                style={[styles.picture, { backgroundColor: colors.WhiteMuted }]}
+              />
+              <H8 numberOfLines={1} style={styles.name}>
+                {item.name ?? ''}
+              </H8>
+              <ForwardIcon color={colors.TextColor} />
+            </Pressable>
+          )}
+        />
+      ) : (
+        <H8 style={styles.empty}>No Friend Found</H8>
+      )}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabs: { marginVertical: 12 },
+  gap: { height: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  picture: { width: 44, height: 44, borderRadius: 22 },
+  name: { flex: 1, fontWeight: '600' },
+  empty: { textAlign: 'center', marginTop: 40 },
+});

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { GradientText, Input } from '../../kit';
+import { useAppColors } from '../../core/widgets/useAppColors';
+import { sendMessage } from '../connection/protocol';
+
+export const SCROLL_AFTER_SEND_MS = 500;
+
+export interface InputFieldProps {
+  roomId?: string;
+  _id?: string;
+  setRoomId: (roomId: string) => void;
+  /** Brings the room's list to its newest message, when the list is shown. */
+  scrollToNewest: () => void;
+}
+
+/** The message input with SEND. The message shows when the server brings it back. */
+export function InputField({ roomId, _id, setRoomId, scrollToNewest }: InputFieldProps) {
+  const colors = useAppColors();
+  const [text, setText] = useState('');
+
+  const send = () => {
+    if (text.trim() !== '') {
+      sendMessage(
+        { message: text, type: 'text', sentAt: Date.now(), roomId, userId: _id },
+        setRoomId,
+      );
+    }
+    setText('');
+    setTimeout(scrollToNewest, SCROLL_AFTER_SEND_MS);
+  };
+
+  return (
+    <Input
+      multiline
+      value={text}
+      onChangeText={setText}
+      placeholder="Write something..."
+      placeholderTextColor={colors.WhiteMuted}
+      borderColor={colors.WhiteMuted}
+      onFocusBorderColor={[colors.Ascent2, colors.Ascent1]}
+      bgColor={colors.Theme}
+      onFocusBGColor={colors.Theme}
+      borderRadius={styles.rounded}
+      inputStyle={styles.frame}
+      textStyle={[styles.text, { color: colors.TextColor }]}
+      inputRight={
+        <Pressable onPress={send} accessibilityRole="button" accessibilityLabel="SEND" hitSlop={6}>
+          <GradientText
+            colors={[colors.Ascent2, colors.Ascent1]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.send}
+          >
+            SEND
+          </GradientText>
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  rounded: { borderRadius: 20 },
+  frame: { borderWidth: 1 },
+  text: { maxHeight: 100, lineHeight: 25, paddingVertical: 6 },
+  send: { fontWeight: '700', paddingHorizontal: 6 },
+});

@@ -1,0 +1,3 @@
+import type { PictureForm } from './pictureForm.types';
+
+export declare const pictureForm: PictureForm;
