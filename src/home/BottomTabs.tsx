@@ -9,6 +9,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Animated, Appearance, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../core/AppTheme';
+import { Messages } from '../chat';
 import { RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
 import type { MainTabsParamList } from '../core/navigation/types';
 import { SplashScreen } from '../core/SplashScreen';
@@ -89,7 +90,6 @@ function Indicator({ index }: { index: number }) {
 
 const JoiningOption = RoutePlaceholder;
 const Friends = RoutePlaceholder;
-const Messages = RoutePlaceholder;
 
 const TAB_SCREENS: { name: TabName; component: ComponentType<never> }[] = [
   { name: 'home', component: HomeScreens },
