@@ -143,5 +143,7 @@ test('"openProfile" with the id of a user who signed in after start opens the ow
   });
   await deliver(`${web}?openProfile=me-7`);
   await advance(500);
-  expect(navigateCalls).toEqual([['profile_home', undefined]]);
+  expect(navigateCalls).toEqual([
+    ['bottomTabs', { screen: 'home', params: { screen: 'profile_home' } }],
+  ]);
 });

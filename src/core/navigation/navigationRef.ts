@@ -18,7 +18,7 @@ function fromRoot(name: string, params?: object): [string, object | undefined] {
   const path = NESTED[name];
   if (!path) return [name, params];
   const [root, tab] = path;
-  return [root, { screen: tab, params: { screen: name, params } }];
+  return [root, { screen: tab, params: params ? { screen: name, params } : { screen: name } }];
 }
 
 /**
