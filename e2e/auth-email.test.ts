@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import { control, openApp, uniqueEmail, type AppPage } from './support';
+import { control, openApp, REFERRAL_NOT_FOUND, uniqueEmail, type AppPage } from './support';
 
 const password = 'Secret#123';
 let email = '';
@@ -27,7 +27,7 @@ before(async () => {
 });
 
 test('signing up with e-mail and password lands on the licence gate', async (t) => {
-  const app = await openApp(t);
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   await landing(app);
   await app.screenshot('auth-landing');
 
@@ -54,7 +54,7 @@ test('signing up with e-mail and password lands on the licence gate', async (t) 
 });
 
 test('logging in again with the same account lands on the licence gate', async (t) => {
-  const app = await openApp(t);
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   await toLogin(app);
   await app.page.getByTestId('login-email').fill(email);
   await app.page.getByTestId('login-password').fill(password);
@@ -71,8 +71,11 @@ test('logging in again with the same account lands on the licence gate', async (
 
 test('a wrong password shows "Invalid email or password" and stays on the login screen', async (t) => {
   const app = await openApp(t, {
-    // The emulator answers a wrong password with 400.
-    allowConsoleErrors: [/identitytoolkit|status of 400/],
+    expectStatus: [
+      REFERRAL_NOT_FOUND,
+      // The emulator's answer to the wrong password.
+      [400, '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword'],
+    ],
   });
   await toLogin(app);
   await app.page.getByTestId('login-email').fill(email);
@@ -86,7 +89,7 @@ test('a wrong password shows "Invalid email or password" and stays on the login 
 });
 
 test("the reset flow's mail reaches the stand-in's outbox", async (t) => {
-  const app = await openApp(t);
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   await toLogin(app);
   await app.page.getByText('Forgot Password?').click();
   const field = app.page.getByTestId('forgot-email');
@@ -122,7 +125,9 @@ test('a refused registration can be tried again: the provider account is not lef
   const taken = uniqueEmail('auth-refused');
   // The server already holds this address, without a provider account: it refuses the sign-up.
   await control.createUser({ email: taken });
-  const app = await openApp(t, { allowConsoleErrors: [/status of 409/] });
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
+  // Both tries are refused.
+  app.expectStatus(409, '/api/v1/auth/register');
   await landing(app);
   await app.page.getByText('Continue with Email').click();
   await app.page.getByTestId('signup-email').fill(taken);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { control, openApp, uniqueEmail, type AppPage } from './support';
+import { control, openApp, REFERRAL_NOT_FOUND, uniqueEmail, type AppPage } from './support';
 
 const licenceTitle = 'End-User License Agreement (EULA)';
 const shareLink = 'https://127.0.0.1/intent?shareTable=shr-e2e-ref';
@@ -45,7 +45,7 @@ beforeEach(async () => {
 });
 
 test('Google sign-in with the test identity lands on the licence gate, without a referrer', async (t) => {
-  const app = await openApp(t);
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
   const email = uniqueEmail('auth-google');
   await nextGoogle(app, { email, name: 'Gee Tester' });
@@ -59,7 +59,7 @@ test('Google sign-in with the test identity lands on the licence gate, without a
 });
 
 test('a closed Google chooser shows "Something Went Wrong" and frees the buttons', async (t) => {
-  const app = await openApp(t);
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
   await nextGoogle(app, 'cancel');
   await app.page.getByText('Continue with Google').click();
@@ -113,7 +113,7 @@ test('an IP echo answer that is not an address is never sent on', async (t) => {
 });
 
 test('"Terms of use" and "Privacy Policy" open their full-height drawers; their close control shuts them', async (t) => {
-  const app = await openApp(t);
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   const { page } = app;
   await page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
 

@@ -5,7 +5,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
-import { control, openApp, uniqueEmail, verificationCodes, type AppPage } from './support';
+import {
+  api,
+  assertRootHoldsNoSecret,
+  control,
+  openApp,
+  readSavedStorage,
+  REFERRAL_NOT_FOUND,
+  uniqueEmail,
+  verificationCodes,
+  type AppPage,
+} from './support';
 
 /** A small valid PNG (a colour ramp), so the picker has a real picture to crop. */
 function pngPicture(size = 64): Buffer {
@@ -58,13 +68,15 @@ async function wizardButton(app: AppPage, label: string) {
   return button;
 }
 
-// The emulator does not serve the identity provider's app-check configuration (501), and the
-// first load of a screen asks for the signed-in record before it exists.
-const expectedErrors = [/status of 501/];
-
 test('a new user signs up, verifies the e-mail, completes the wizard and verifies a phone', async (t) => {
   await control.reset();
-  const app = await openApp(t, { allowConsoleErrors: expectedErrors });
+  const app = await openApp(t, {
+    expectStatus: [
+      REFERRAL_NOT_FOUND,
+      // The phone sign-in asks for the reCAPTCHA settings, which the emulator does not implement.
+      [501, '/identitytoolkit.googleapis.com/v2/recaptchaConfig'],
+    ],
+  });
   const { page } = app;
   const email = uniqueEmail('onboarding');
   const password = 'Night#Owl2026';
@@ -79,6 +91,7 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
   // Licence.
   await page.getByText('End-User License Agreement (EULA)').waitFor({ timeout: 20_000 });
   await app.screenshot('onboarding-02-eula');
+  await assertRootHoldsNoSecret(page, [password]);
   await page.getByText('Accept', { exact: true }).click();
 
   // E-mail verification: the link from the outbox comes back as a deep link.
@@ -217,14 +230,26 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
 
   // Back on the tabs, with the number verified and no second licence screen.
   await page.getByTestId('main-tabs').waitFor({ timeout: 20_000 });
-  await page
-    .getByText('Phone number verified successfully')
-    .waitFor({ timeout: 10_000 })
-    .catch(() => {});
+  await page.getByText('Phone number verified successfully').waitFor({ timeout: 10_000 });
   await app.screenshot('onboarding-13-after-phone');
   assert.equal(await page.getByText('End-User License Agreement (EULA)').count(), 0);
-  const me = (await control.requests()).filter(
+  const verifications = (await control.requests()).filter(
     (entry) => entry.path === '/api/v1/auth/verify-phone',
   );
-  assert.equal(me.pop()?.status, 200);
+  assert.deepEqual(
+    verifications.map((entry) => entry.status),
+    [200],
+  );
+  // The user record now holds the verified number.
+  const { tokens } = await readSavedStorage(page);
+  assert.ok(tokens);
+  const me = await api<{ phoneVerified?: boolean; ext?: string; phoneNumber?: string }>(
+    'GET',
+    '/api/v1/user',
+    { token: tokens.accessToken },
+  );
+  assert.equal(me.status, 200);
+  assert.equal(me.body.phoneVerified, true);
+  assert.equal(`${me.body.ext ?? ''}${me.body.phoneNumber ?? ''}`, phoneNumber);
+  await assertRootHoldsNoSecret(page, [password]);
 });

@@ -1,11 +1,11 @@
 // `npm test`: static checks, Jest, the web and native bundle exports, then the browser tests
 // against the built web app and the local peers. Every process started here is stopped again,
-// also on failure; the browser tests' summary is the last thing printed.
+// also on failure or a signal; the browser tests' summary is the last thing printed.
 import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startEmulator } from './lib/emulator';
-import { bin, portOr, run } from './lib/processes';
+import { bin, portOr, run, stopOnSignal, stopping } from './lib/processes';
 import { appEnv, startDevServer, withOwnMetroCache, type Ports } from './lib/services';
 import { serveStatic } from './lib/staticServer';
 import { copyWebAssets } from './lib/webAssets';
@@ -123,13 +123,8 @@ async function main(): Promise<number> {
   return failed.length ? 1 : 0;
 }
 
-let interrupted = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    interrupted = true;
-    void cleanUp().then(() => process.exit(130));
-  });
-}
+// A signal (Ctrl-C, a CI timeout) stops the running step with all it started, then the services.
+stopOnSignal(cleanUp);
 
 main()
   .catch((error: unknown) => {
@@ -137,6 +132,8 @@ main()
     return 1;
   })
   .then(async (code) => {
+    // After a signal, the signal's handler ends the run.
+    if (stopping()) return;
     await cleanUp();
-    if (!interrupted) process.exit(code);
+    process.exit(code);
   });
