@@ -75,8 +75,12 @@ test("the page's error answers are seen through its response events", async (t) 
 
 test('a test with a 5xx or an undeclared 4xx fails, and says which', async () => {
   const fixture = path.join('e2e', 'support', 'fixtures', 'undeclared-statuses.ts');
+  // A runner of its own: without this variable it would take itself for a file of this one.
+  const env = { ...process.env };
+  delete env.NODE_TEST_CONTEXT;
   const child = spawn(process.execPath, ['--import', 'tsx', '--test', fixture], {
     stdio: ['ignore', 'pipe', 'pipe'],
+    env,
   });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -226,11 +226,16 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
     await page.getByTestId(`otp-box-${i}`).fill(digit);
   }
   await app.screenshot('onboarding-12-verify-number-code');
+  const verified = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/verify-phone'));
   await page.getByTestId('verify-button').click();
+  const answer = await verified;
+  assert.equal(answer.status(), 200);
+  assert.deepEqual(await answer.json(), { message: 'Phone number verified successfully' });
 
-  // Back on the tabs, with the number verified and no second licence screen.
+  // The screen closes once the fresh record is stored, whether or not its toast was seen: back
+  // on the tabs, with the number verified and no second licence screen.
+  await page.getByTestId('verify-button').waitFor({ state: 'detached', timeout: 20_000 });
   await page.getByTestId('main-tabs').waitFor({ timeout: 20_000 });
-  await page.getByText('Phone number verified successfully').waitFor({ timeout: 10_000 });
   await app.screenshot('onboarding-13-after-phone');
   assert.equal(await page.getByText('End-User License Agreement (EULA)').count(), 0);
   const verifications = (await control.requests()).filter(

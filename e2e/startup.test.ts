@@ -142,21 +142,35 @@ test("a 401 to the previous user's request leaves the user signed in since then"
     emailVerified: true,
     hasCompletedProfile: true,
   });
-  const app = await openWithSavedSignIn(t, first, '/', {}, { expectStatus: [REFERRAL_NOT_FOUND] });
+  // The saved sign-in is written on a page without the app; the app is loaded below.
+  const app = await openWithSavedSignIn(
+    t,
+    first,
+    '/metadata.json',
+    {},
+    {
+      expectStatus: [REFERRAL_NOT_FOUND],
+    },
+  );
   const { page } = app;
   // Two requests of the first user are held on their way: the push token upload and the fetch
   // of the user record that follow the start-up check.
   const held = new Map<string, Route>();
-  const bothHeld = new Promise<void>((resolve) => {
-    void page.route(/\/api\/v1\/(user|auth\/updateFCM)$/, (route) => {
-      const auth = route.request().headers().authorization;
-      if (auth !== `Bearer ${first.token.accessToken}`) return route.continue();
-      held.set(new URL(route.request().url()).pathname, route);
-      if (held.size === 2) resolve();
-    });
+  let bothHeld = () => {};
+  let late: ReturnType<typeof setTimeout> | undefined;
+  const heldInTime = new Promise<void>((resolve, reject) => {
+    bothHeld = resolve;
+    late = setTimeout(() => reject(new Error(`held only ${[...held.keys()].join(', ')}`)), 30_000);
   });
+  await page.route(/\/api\/v1\/(user|auth\/updateFCM)$/, async (route) => {
+    const auth = route.request().headers().authorization;
+    if (auth !== `Bearer ${first.token.accessToken}`) return route.continue();
+    held.set(new URL(route.request().url()).pathname, route);
+    if (held.size === 2) bothHeld();
+  });
+  await app.goto('/');
   await page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20_000 });
-  await bothHeld;
+  await heldInTime.finally(() => clearTimeout(late));
 
   // The first user's access token runs out; its held upload is then refused: signed out.
   await control.setClock(2 * 3600);

@@ -6,6 +6,11 @@ if (nodeFetch) {
   }
 }
 
+// Waits for something to show are waits for readiness: a busy machine may take seconds for what
+// takes a moment on an idle one (a real server and the Auth emulator answer these tests). Only the
+// settings module: the library itself must load with the test file, after its mocks.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 20_000 });
+
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();

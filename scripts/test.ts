@@ -41,6 +41,10 @@ async function main(): Promise<number> {
     await step('lint', bin('eslint'), ['.']);
     await step('format', bin('prettier'), ['--check', '.']);
     await step('dependencies', bin('tsx'), [path.join('scripts', 'depcheck.ts')]);
+    const scriptTests = readdirSync(path.join('scripts', '__tests__'))
+      .filter((name) => name.endsWith('.test.ts'))
+      .map((name) => path.join('scripts', '__tests__', name));
+    await step('script tests', process.execPath, ['--import', 'tsx', '--test', ...scriptTests]);
   }
 
   console.log('\n=== Auth emulator');
@@ -60,7 +64,9 @@ async function main(): Promise<number> {
   };
   const withEmulator = { ...ci, FIREBASE_AUTH_EMULATOR_HOST: emulator.host };
 
-  if (!e2eOnly) await step('jest', bin('jest'), ['--ci'], withEmulator);
+  // The app's own code under Jest finds the emulator through its build setting.
+  const jestEnv = { ...withEmulator, EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host };
+  if (!e2eOnly) await step('jest', bin('jest'), ['--ci'], jestEnv);
 
   // The test build: the local peers on the ports chosen above, and the test hooks of the web
   // platform layers switched on.

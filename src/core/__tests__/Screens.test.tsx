@@ -5,6 +5,7 @@ import { Appearance, Linking, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { DevServerHandle, RequestLogEntry } from '../../../devserver/testing';
+import { holdTimers } from '../../../jest/heldTimers';
 import type * as ChatModule from '../ChatSocket';
 import type * as NavigationModule from '../navigation/navigationRef';
 import type * as ScreensModule from '../Screens';
@@ -303,20 +304,28 @@ describe('gates', () => {
 });
 
 test('a launch link is navigated 500 ms after the check ends', async () => {
-  await saveSignIn(complete, { accessLifetime: minutes(2) });
+  const { token } = await saveSignIn(complete, { accessLifetime: minutes(2) });
   jest
     .spyOn(Linking, 'getInitialURL')
     .mockResolvedValue('https://127.0.0.1:4010/intent?openEvent=653000000000000000000001');
   const navigate = jest.spyOn(nav.navigationRef, 'navigate');
-  mount();
-  // The check (with its refresh) ends when the navigation container mounts; the tabs themselves
-  // may show a moment later, once their code has loaded.
-  await waitFor(() => expect(nav.navigationRef.isReady()).toBe(true), { interval: 5 });
-  const checkEnded = Date.now();
-  await waitFor(() => expect(navigate).toHaveBeenCalled(), { interval: 5, timeout: 2000 });
-  const waited = Date.now() - checkEnded;
-  expect(waited).toBeGreaterThanOrEqual(450);
-  expect(waited).toBeLessThan(1000);
+  // The link's delay is held; when it is set, the check has ended with its refresh.
+  const renewedWhenSet: boolean[] = [];
+  const delays = holdTimers(500, () =>
+    renewedWhenSet.push(S.store.getState().user.tokens?.accessToken !== token.accessToken),
+  );
+  try {
+    mount();
+    await waitFor(() => expect(delays.pending().length).toBeGreaterThan(0));
+    expect(renewedWhenSet.every(Boolean)).toBe(true);
+    await waitFor(() => expect(nav.navigationRef.isReady()).toBe(true));
+    expect(navigate).not.toHaveBeenCalled();
+    await act(async () => {
+      for (const timer of delays.pending()) timer.fire();
+    });
+  } finally {
+    delays.restore();
+  }
   expect(navigate).toHaveBeenCalledWith('table_booking', {
     screen: 'Event_Details',
     params: { id: '653000000000000000000001' },
