@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import { control, openApp, REFERRAL_NOT_FOUND, uniqueEmail, type AppPage } from './support';
+import {
+  control,
+  eventually,
+  openApp,
+  REFERRAL_NOT_FOUND,
+  uniqueEmail,
+  type AppPage,
+} from './support';
 
 const password = 'Secret#123';
 let email = '';
@@ -114,10 +121,12 @@ test("the reset flow's mail reaches the stand-in's outbox", async (t) => {
   const back = boxes.find((box) => box !== null);
   assert.ok(back);
   await app.page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
-  await app.page.waitForTimeout(1000);
-  await app.screenshot('auth-reset-back');
   await app.page.getByTestId('login-email').waitFor({ state: 'visible' });
-  assert.equal(await app.page.getByTestId('forgot-email').isVisible(), false);
+  await eventually(
+    async () => !(await app.page.getByTestId('forgot-email').isVisible()),
+    'the reset form has gone',
+  );
+  await app.screenshot('auth-reset-back');
 });
 
 test('a refused registration can be tried again: the provider account is not left behind', async (t) => {
@@ -141,11 +150,9 @@ test('a refused registration can be tried again: the provider account is not lef
   // The toast goes after 2.5 s and reports closing a second later.
   await app.page.waitForTimeout(3200);
   await app.page.getByText('Signup', { exact: true }).click();
-  for (let i = 0; i < 100; i++) {
-    const registers = (await control.requests()).filter((r) => r.path === '/api/v1/auth/register');
-    if (registers.length === 2) break;
-    await app.page.waitForTimeout(100);
-  }
+  const registerCount = async () =>
+    (await control.requests()).filter((r) => r.path === '/api/v1/auth/register').length;
+  await eventually(async () => (await registerCount()) === 2, 'the second try is answered');
   const registers = (await control.requests()).filter((r) => r.path === '/api/v1/auth/register');
   assert.deepEqual(
     registers.map((r) => r.status),

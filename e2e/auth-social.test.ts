@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { control, openApp, REFERRAL_NOT_FOUND, uniqueEmail, type AppPage } from './support';
+import {
+  control,
+  eventually,
+  openApp,
+  REFERRAL_NOT_FOUND,
+  uniqueEmail,
+  type AppPage,
+} from './support';
 
 const licenceTitle = 'End-User License Agreement (EULA)';
 const shareLink = 'https://127.0.0.1/intent?shareTable=shr-e2e-ref';
@@ -25,11 +32,10 @@ async function bodiesTo(path: string) {
 
 /** Waits until the stand-in has answered `count` requests on `path`. */
 async function answered(path: string, count: number) {
-  for (let i = 0; i < 100; i++) {
-    if ((await bodiesTo(path)).length >= count) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${path} was not asked ${count} times`);
+  await eventually(
+    async () => (await bodiesTo(path)).length >= count,
+    `${path} is asked ${count} times`,
+  );
 }
 
 /** Opens the landing page once the mount's referral lookup has been answered. */
@@ -119,22 +125,21 @@ test('"Terms of use" and "Privacy Policy" open their full-height drawers; their 
 
   await page.getByText('Terms of use').first().click();
   const terms = page.getByText('Terms and Conditions', { exact: true });
+  await eventually(() => inViewport(terms), 'the terms drawer is open');
+  // The picture once the drawer has come to rest.
   await page.waitForTimeout(700);
-  assert.equal(await inViewport(terms), true);
   await app.screenshot('auth-terms-drawer');
   await page.getByLabel('Close').first().click();
-  await page.waitForTimeout(700);
-  assert.equal(await inViewport(terms), false);
+  await eventually(async () => !(await inViewport(terms)), 'the terms drawer is closed');
 
   await page.getByText('Privacy Policy').first().click();
   const privacy = page.getByText('Zindler Inc. Privacy policy', { exact: true });
+  await eventually(() => inViewport(privacy), 'the privacy drawer is open');
   await page.waitForTimeout(700);
-  assert.equal(await inViewport(privacy), true);
   await app.screenshot('auth-privacy-drawer');
   // Full height: the panel covers the backdrop, so the close control is the way out.
   await page.getByLabel('Close').last().click();
-  await page.waitForTimeout(700);
-  assert.equal(await inViewport(privacy), false);
+  await eventually(async () => !(await inViewport(privacy)), 'the privacy drawer is closed');
 });
 
 async function inViewport(locator: ReturnType<AppPage['page']['getByText']>) {

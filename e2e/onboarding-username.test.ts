@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { api, control, createSignedInUser, openWithSavedSignIn, uniqueEmail } from './support';
+import {
+  api,
+  control,
+  createSignedInUser,
+  eventually,
+  openWithSavedSignIn,
+  uniqueEmail,
+} from './support';
 
 test('a user without a username picks one in the sheet over the main tabs', async (t) => {
   await control.reset();
@@ -45,17 +52,15 @@ test('a user without a username picks one in the sheet over the main tabs', asyn
   await app.screenshot('username-03-free');
   await save.click();
 
-  await page
-    .getByText('Choose Username')
-    .waitFor({ state: 'hidden', timeout: 5000 })
-    .catch(() => {});
-  await page.waitForTimeout(800);
+  // The sheet slides out of view.
+  const outOfView = async () => {
+    const box = await page.getByTestId('username-drawer').boundingBox();
+    return !box || box.x >= 390 || box.y >= 844;
+  };
+  await eventually(outOfView, 'the sheet has slid out of view');
   await app.screenshot('username-04-saved');
   const me = await api<{ userName?: string }>('GET', '/api/v1/user', {
     token: saved.token.accessToken,
   });
   assert.equal(me.body.userName, chosen);
-  // The sheet has slid out of view.
-  const box = await page.getByTestId('username-drawer').boundingBox();
-  assert.ok(!box || box.x >= 390 || box.y >= 844, `sheet still in view at ${JSON.stringify(box)}`);
 });

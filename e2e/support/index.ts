@@ -23,3 +23,4 @@ export { createSignedInUser, openWithSavedSignIn, SAVED_SIGN_IN_PASSWORD } from 
 export type { SavedSignIn } from './savedSignIn';
 export { assertRootHoldsNoSecret, readSavedStorage } from './savedState';
 export type { SavedStorage } from './savedState';
+export { eventually } from './eventually';
