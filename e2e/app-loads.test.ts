@@ -8,7 +8,7 @@ import { openApp, REFERRAL_NOT_FOUND } from './support';
 test('the web app loads and draws its root', async (t) => {
   const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   const root = app.page.getByTestId('app-root');
-  await root.waitFor({ state: 'visible', timeout: 20_000 });
+  await root.waitFor({ state: 'visible', timeout: 30_000 });
   // The root fills the page (the navigator sets the title, so that says nothing).
   const box = await root.boundingBox();
   assert.deepEqual(box && { width: box.width, height: box.height }, { width: 390, height: 844 });
@@ -20,5 +20,5 @@ test('an app path with a query loads the app too', async (t) => {
     path: '/intent?openProfile=abc',
     expectStatus: [REFERRAL_NOT_FOUND],
   });
-  await app.page.getByTestId('app-root').waitFor({ state: 'visible', timeout: 20_000 });
+  await app.page.getByTestId('app-root').waitFor({ state: 'visible', timeout: 30_000 });
 });

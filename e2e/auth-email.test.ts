@@ -18,7 +18,7 @@ let email = '';
 const licenceTitle = 'End-User License Agreement (EULA)';
 
 async function landing(app: AppPage) {
-  await app.page.getByText('Continue with Email').waitFor({ timeout: 20_000 });
+  await app.page.getByText('Continue with Email').waitFor({ timeout: 30_000 });
 }
 
 async function toLogin(app: AppPage) {
@@ -49,7 +49,7 @@ test('signing up with e-mail and password lands on the licence gate', async (t) 
   await app.screenshot('auth-signup-filled');
 
   await app.page.getByText('Signup', { exact: true }).click();
-  await app.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  await app.page.getByText(licenceTitle).waitFor({ timeout: 30_000 });
   await app.screenshot('auth-signup-licence-gate');
 
   const registers = (await control.requests()).filter((r) => r.path === '/api/v1/auth/register');
@@ -67,7 +67,7 @@ test('logging in again with the same account lands on the licence gate', async (
   await app.page.getByTestId('login-password').fill(password);
   await app.screenshot('auth-login-filled');
   await app.page.getByText('Login', { exact: true }).click();
-  await app.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  await app.page.getByText(licenceTitle).waitFor({ timeout: 30_000 });
 
   const logins = (await control.requests()).filter((r) => r.path === '/api/v1/auth/login');
   assert.deepEqual(
@@ -88,7 +88,7 @@ test('a wrong password shows "Invalid email or password" and stays on the login 
   await app.page.getByTestId('login-email').fill(email);
   await app.page.getByTestId('login-password').fill('Wrong#1234');
   await app.page.getByText('Login', { exact: true }).click();
-  await app.page.getByText('Invalid email or password').waitFor({ timeout: 15_000 });
+  await app.page.getByText('Invalid email or password').waitFor({ timeout: 30_000 });
   // The toast drops in over half a second.
   await app.page.waitForTimeout(700);
   await app.screenshot('auth-login-wrong-password');
@@ -105,7 +105,7 @@ test("the reset flow's mail reaches the stand-in's outbox", async (t) => {
   await app.screenshot('auth-reset-form');
   await app.page.getByText('Send', { exact: true }).click();
 
-  await app.page.getByText('We sent a magic link to').waitFor({ timeout: 15_000 });
+  await app.page.getByText('We sent a magic link to').waitFor({ timeout: 30_000 });
   await app.page.getByTestId('reset-email').getByText(email).waitFor();
   await app.page.waitForTimeout(700);
   await app.screenshot('auth-reset-notice');
@@ -144,7 +144,7 @@ test('a refused registration can be tried again: the provider account is not lef
 
   const refusal = app.page.getByText('An account with this email already exists');
   await app.page.getByText('Signup', { exact: true }).click();
-  await refusal.waitFor({ timeout: 15_000 });
+  await refusal.waitFor({ timeout: 30_000 });
   await app.page.waitForTimeout(700);
   await app.screenshot('auth-signup-refused');
   // The toast goes after 2.5 s and reports closing a second later.

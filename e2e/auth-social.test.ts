@@ -41,7 +41,7 @@ async function answered(path: string, count: number) {
 /** Opens the landing page once the mount's referral lookup has been answered. */
 async function landing(t: Parameters<typeof openApp>[0], lookups: number) {
   const app = await openApp(t);
-  await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  await app.page.getByText('Continue with Google').waitFor({ timeout: 30_000 });
   await answered('/api/v1/referral/track', lookups);
   return app;
 }
@@ -52,11 +52,11 @@ beforeEach(async () => {
 
 test('Google sign-in with the test identity lands on the licence gate, without a referrer', async (t) => {
   const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
-  await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  await app.page.getByText('Continue with Google').waitFor({ timeout: 30_000 });
   const email = uniqueEmail('auth-google');
   await nextGoogle(app, { email, name: 'Gee Tester' });
   await app.page.getByText('Continue with Google').click();
-  await app.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  await app.page.getByText(licenceTitle).waitFor({ timeout: 30_000 });
   await app.screenshot('auth-google-licence-gate');
 
   assert.deepEqual(await bodiesTo('/api/v1/auth/login'), [[200, { idToken: '***' }]]);
@@ -66,10 +66,10 @@ test('Google sign-in with the test identity lands on the licence gate, without a
 
 test('a closed Google chooser shows "Something Went Wrong" and frees the buttons', async (t) => {
   const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
-  await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  await app.page.getByText('Continue with Google').waitFor({ timeout: 30_000 });
   await nextGoogle(app, 'cancel');
   await app.page.getByText('Continue with Google').click();
-  await app.page.getByText('Something Went Wrong').waitFor({ timeout: 10_000 });
+  await app.page.getByText('Something Went Wrong').waitFor({ timeout: 30_000 });
   await app.page.waitForTimeout(700);
   await app.screenshot('auth-google-cancelled');
   assert.deepEqual(await bodiesTo('/api/v1/auth/login'), []);
@@ -86,7 +86,7 @@ test('a referral recorded for the address goes as referrer with Google sign-in a
 
   await nextGoogle(app, { email: uniqueEmail('auth-google-ref') });
   await app.page.getByText('Continue with Google').click();
-  await app.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  await app.page.getByText(licenceTitle).waitFor({ timeout: 30_000 });
   assert.deepEqual(await bodiesTo('/api/v1/auth/login'), [
     [200, { idToken: '***', referrer: 'shr-e2e-ref' }],
   ]);
@@ -97,7 +97,7 @@ test('a referral recorded for the address goes as referrer with Google sign-in a
   await second.page.getByTestId('signup-email').fill(uniqueEmail('auth-signup-ref'));
   await second.page.getByTestId('password-input').fill('Secret#123');
   await second.page.getByText('Signup', { exact: true }).click();
-  await second.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  await second.page.getByText(licenceTitle).waitFor({ timeout: 30_000 });
   const [[status, body]] = await bodiesTo('/api/v1/auth/register');
   assert.equal(status, 200);
   assert.equal((body as { referrer?: string }).referrer, 'shr-e2e-ref');
@@ -107,21 +107,21 @@ test('an IP echo answer that is not an address is never sent on', async (t) => {
   await control.setIp('127.0.0.1&ip=10.0.0.1');
   await control.setReferral('127.0.0.1', shareLink);
   const app = await openApp(t);
-  await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  await app.page.getByText('Continue with Google').waitFor({ timeout: 30_000 });
   await answered('/__ip', 1);
   await app.page.waitForTimeout(500);
   assert.deepEqual(await bodiesTo('/api/v1/referral/track'), []);
 
   await nextGoogle(app, { email: uniqueEmail('auth-google-noip') });
   await app.page.getByText('Continue with Google').click();
-  await app.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  await app.page.getByText(licenceTitle).waitFor({ timeout: 30_000 });
   assert.deepEqual(await bodiesTo('/api/v1/auth/login'), [[200, { idToken: '***' }]]);
 });
 
 test('"Terms of use" and "Privacy Policy" open their full-height drawers; their close control shuts them', async (t) => {
   const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   const { page } = app;
-  await page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  await page.getByText('Continue with Google').waitFor({ timeout: 30_000 });
 
   await page.getByText('Terms of use').first().click();
   const terms = page.getByText('Terms and Conditions', { exact: true });

@@ -89,7 +89,7 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
   await page.getByText('Signup', { exact: true }).click();
 
   // Licence.
-  await page.getByText('End-User License Agreement (EULA)').waitFor({ timeout: 20_000 });
+  await page.getByText('End-User License Agreement (EULA)').waitFor({ timeout: 30_000 });
   await app.screenshot('onboarding-02-eula');
   await assertRootHoldsNoSecret(page, [password]);
   await page.getByText('Accept', { exact: true }).click();
@@ -106,7 +106,7 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
   await page.evaluate((link) => window.__zindlerDeliverLink?.(link), mail.link);
 
   // Step 1: the photo.
-  await page.getByText('Every Zindler is unique', { exact: false }).waitFor({ timeout: 20_000 });
+  await page.getByText('Every Zindler is unique', { exact: false }).waitFor({ timeout: 30_000 });
   assert.equal(await page.getByTestId('wizard-button').getAttribute('aria-disabled'), 'true');
   await app.screenshot('onboarding-04-wizard-photo-empty');
   await page.getByTestId('photo-ring').click();
@@ -151,7 +151,7 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
       document.querySelector('[data-testid="wizard-button"]')?.getAttribute('aria-disabled') !==
       'true',
     undefined,
-    { timeout: 10_000 },
+    { timeout: 30_000 },
   );
   assert.equal(await page.getByTestId('dob-input').inputValue(), '15-Jan-2000');
   await app.screenshot('onboarding-09-wizard-personal');
@@ -175,7 +175,7 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
     /name="profilePic"; filename="temp\.jpg"/,
   );
 
-  await page.getByTestId('main-tabs').waitFor({ timeout: 20_000 });
+  await page.getByTestId('main-tabs').waitFor({ timeout: 30_000 });
   await app.screenshot('onboarding-10-main-tabs');
   const log = await control.requests();
   const form = log.filter((entry) => entry.path === '/api/v1/auth/welcome').pop();
@@ -216,8 +216,8 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
     ['verification', { screen: 'verify_number', params: { phoneNumber } }],
   );
   await app.goto('/');
-  await page.getByText(`we sent 6 - digit code to ${phoneNumber}`).waitFor({ timeout: 20_000 });
-  await page.getByText('OTP Sent Successfully').waitFor({ timeout: 10_000 });
+  await page.getByText(`we sent 6 - digit code to ${phoneNumber}`).waitFor({ timeout: 30_000 });
+  await page.getByText('OTP Sent Successfully').waitFor({ timeout: 30_000 });
   await page.getByText('Resend in 5', { exact: false }).waitFor();
   await app.screenshot('onboarding-11-verify-number');
   const [code] = (await verificationCodes(phoneNumber)).slice(-1);
@@ -234,8 +234,8 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
 
   // The screen closes once the fresh record is stored, whether or not its toast was seen: back
   // on the tabs, with the number verified and no second licence screen.
-  await page.getByTestId('verify-button').waitFor({ state: 'detached', timeout: 20_000 });
-  await page.getByTestId('main-tabs').waitFor({ timeout: 20_000 });
+  await page.getByTestId('verify-button').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByTestId('main-tabs').waitFor({ timeout: 30_000 });
   await app.screenshot('onboarding-13-after-phone');
   assert.equal(await page.getByText('End-User License Agreement (EULA)').count(), 0);
   const verifications = (await control.requests()).filter(

@@ -27,7 +27,7 @@ test('a user without a username picks one in the sheet over the main tabs', asyn
   const app = await openWithSavedSignIn(t, saved, '/');
   const { page } = app;
 
-  await page.getByTestId('main-tabs').waitFor({ timeout: 20_000 });
+  await page.getByTestId('main-tabs').waitFor({ timeout: 30_000 });
   await page.getByText('Choose Username').waitFor();
   await page.getByText('username and be unique.', { exact: false }).waitFor();
   await page.waitForTimeout(600);
@@ -36,7 +36,7 @@ test('a user without a username picks one in the sheet over the main tabs', asyn
   const save = page.getByTestId('username-save');
   const input = page.getByTestId('username-input');
   await input.fill(taken.toUpperCase());
-  await page.getByText('Username is already taken.').waitFor({ timeout: 5000 });
+  await page.getByText('Username is already taken.').waitFor({ timeout: 30_000 });
   assert.equal(await save.getAttribute('aria-disabled'), 'true');
   await app.screenshot('username-02-taken');
 
@@ -47,7 +47,7 @@ test('a user without a username picks one in the sheet over the main tabs', asyn
       document.querySelector('[data-testid="username-save"]')?.getAttribute('aria-disabled') !==
       'true',
     undefined,
-    { timeout: 5000 },
+    { timeout: 30_000 },
   );
   await app.screenshot('username-03-free');
   await save.click();

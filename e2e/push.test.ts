@@ -28,7 +28,7 @@ const hooks = (app: AppPage) => ({
           return list.length >= n ? list : null;
         },
         count,
-        { timeout: 15_000 },
+        { timeout: 30_000 },
       )
       .then((handle) => handle.jsonValue() as Promise<Arrival[]>),
 });

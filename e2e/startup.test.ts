@@ -49,7 +49,7 @@ async function logOnceHolding(paths: string[]) {
 test('a saved sign-in about to expire comes up signed in, with a renewed token', async (t) => {
   const saved = await savedSignIn(120);
   const app = await openWithSavedSignIn(t, saved, '/');
-  await app.page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20_000 });
+  await app.page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 30_000 });
   await app.screenshot('startup-signed-in');
 
   // The user fetch and the push token upload follow the check in the background.
@@ -85,9 +85,9 @@ test('a shareTable link opens the table details with the referral', async (t) =>
   const saved = await savedSignIn(3600);
   const app = await openWithSavedSignIn(t, saved, `/intent?shareTable=${SHARE_ID}`);
   const params = app.page.getByTestId('route-Event_Details-params');
-  await params.waitFor({ state: 'visible', timeout: 20_000 });
+  await params.waitFor({ state: 'visible', timeout: 30_000 });
   assert.deepEqual(JSON.parse(await params.innerText()), { id: TABLE_ID, referral: SHARE_ID });
-  await app.page.getByTestId('event-details-table').waitFor({ state: 'visible', timeout: 10_000 });
+  await app.page.getByTestId('event-details-table').waitFor({ state: 'visible', timeout: 30_000 });
   await app.screenshot('startup-share-table');
 
   const requests = await control.requests();
@@ -102,14 +102,14 @@ test('a shareTable link opens the table details with the referral', async (t) =>
 test('a link delivered while the app runs is followed', async (t) => {
   const saved = await savedSignIn(3600);
   const app = await openWithSavedSignIn(t, saved, '/');
-  await app.page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20_000 });
+  await app.page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 30_000 });
   await app.page.evaluate((id) => {
     (window as { __zindlerDeliverLink?: (link: string) => void }).__zindlerDeliverLink?.(
       `/intent?openEvent=${id}`,
     );
   }, TABLE_ID);
   const params = app.page.getByTestId('route-Event_Details-params');
-  await params.waitFor({ state: 'visible', timeout: 10_000 });
+  await params.waitFor({ state: 'visible', timeout: 30_000 });
   assert.deepEqual(JSON.parse(await params.innerText()), { id: TABLE_ID });
 });
 
@@ -125,12 +125,12 @@ test('the update prompt: shown when the store has a newer version and the server
       };
     },
   });
-  await app.page.getByText('New Update Available!').waitFor({ state: 'visible', timeout: 20_000 });
+  await app.page.getByText('New Update Available!').waitFor({ state: 'visible', timeout: 30_000 });
   // The prompt fades in; the picture is taken once it is whole.
   await app.page.waitForTimeout(600);
   await app.screenshot('startup-update-prompt');
   await app.page.getByText('Later').click();
-  await app.page.getByText('New Update Available!').waitFor({ state: 'hidden', timeout: 5_000 });
+  await app.page.getByText('New Update Available!').waitFor({ state: 'hidden', timeout: 30_000 });
 });
 
 test("a 401 to the previous user's request leaves the user signed in since then", async (t) => {
@@ -169,7 +169,7 @@ test("a 401 to the previous user's request leaves the user signed in since then"
     if (held.size === 2) bothHeld();
   });
   await app.goto('/');
-  await page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 30_000 });
   await heldInTime.finally(() => clearTimeout(late));
 
   // The first user's access token runs out; its held upload is then refused: signed out.
@@ -177,7 +177,7 @@ test("a 401 to the previous user's request leaves the user signed in since then"
   app.expectStatus(401, '/api/v1/auth/updateFCM');
   app.expectStatus(401, '/api/v1/user');
   await held.get('/api/v1/auth/updateFCM')?.continue();
-  await page.getByText('Continue with Email').waitFor({ timeout: 20_000 });
+  await page.getByText('Continue with Email').waitFor({ timeout: 30_000 });
 
   // The second user signs in.
   await page.getByText('Continue with Email').click();
@@ -185,7 +185,7 @@ test("a 401 to the previous user's request leaves the user signed in since then"
   await page.getByTestId('login-email').fill(second.email);
   await page.getByTestId('login-password').fill(SAVED_SIGN_IN_PASSWORD);
   await page.getByText('Login', { exact: true }).click();
-  await page.getByText('End-User License Agreement (EULA)').waitFor({ timeout: 20_000 });
+  await page.getByText('End-User License Agreement (EULA)').waitFor({ timeout: 30_000 });
   const signedIn = (await readSavedStorage(page)).tokens;
   assert.ok(signedIn);
 

@@ -305,9 +305,11 @@ describe('gates', () => {
 
 test('a launch link is navigated 500 ms after the check ends', async () => {
   const { token } = await saveSignIn(complete, { accessLifetime: minutes(2) });
+  // Once: getInitialURL is the preset's own mock, which restoring the spies leaves as it is, so
+  // a lasting value would open this table in every later test.
   jest
     .spyOn(Linking, 'getInitialURL')
-    .mockResolvedValue('https://127.0.0.1:4010/intent?openEvent=653000000000000000000001');
+    .mockResolvedValueOnce('https://127.0.0.1:4010/intent?openEvent=653000000000000000000001');
   const navigate = jest.spyOn(nav.navigationRef, 'navigate');
   // The link's delay is held; when it is set, the check has ended with its refresh.
   const renewedWhenSet: boolean[] = [];
