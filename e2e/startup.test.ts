@@ -193,7 +193,6 @@ test("a 401 to the previous user's request leaves the user signed in since then"
   const refused = page.waitForResponse((r) => r.url().endsWith('/api/v1/user'));
   await held.get('/api/v1/user')?.continue();
   assert.equal((await refused).status(), 401);
-  await (await refused).finished();
   // Whatever the app does with it happens at once; a moment later it has still done nothing.
   await page.waitForTimeout(500);
   await app.screenshot('startup-stale-401');
