@@ -123,24 +123,43 @@ test('"Terms of use" and "Privacy Policy" open their full-height drawers; their 
   const { page } = app;
   await page.getByText('Continue with Google').waitFor({ timeout: 30_000 });
 
-  await page.getByText('Terms of use').first().click();
   const terms = page.getByText('Terms and Conditions', { exact: true });
-  await eventually(() => inViewport(terms), 'the terms drawer is open');
+  await openWith(page.getByText('Terms of use').first(), terms, 'terms');
   // The picture once the drawer has come to rest.
   await page.waitForTimeout(700);
   await app.screenshot('auth-terms-drawer');
   await page.getByLabel('Close').first().click();
   await eventually(async () => !(await inViewport(terms)), 'the terms drawer is closed');
 
-  await page.getByText('Privacy Policy').first().click();
   const privacy = page.getByText('Zindler Inc. Privacy policy', { exact: true });
-  await eventually(() => inViewport(privacy), 'the privacy drawer is open');
+  await openWith(page.getByText('Privacy Policy').first(), privacy, 'privacy');
   await page.waitForTimeout(700);
   await app.screenshot('auth-privacy-drawer');
   // Full height: the panel covers the backdrop, so the close control is the way out.
   await page.getByLabel('Close').last().click();
   await eventually(async () => !(await inViewport(privacy)), 'the privacy drawer is closed');
 });
+
+type Locator = ReturnType<AppPage['page']['getByText']>;
+
+/**
+ * Presses `link` until the drawer with `title` shows: a drawer still sliding out takes no press,
+ * and how long it slides depends on the machine.
+ */
+async function openWith(link: Locator, title: Locator, what: string) {
+  await eventually(
+    async () => {
+      if (await inViewport(title)) return true;
+      await link.click({ timeout: 5_000 }).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      return inViewport(title);
+    },
+    `${await title
+      .first()
+      .innerText()
+      .catch(() => 'the drawer')} shows`,
+  );
+}
 
 async function inViewport(locator: ReturnType<AppPage['page']['getByText']>) {
   const box = await locator.first().boundingBox();
