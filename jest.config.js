@@ -4,14 +4,14 @@ process.env.TZ = 'America/New_York';
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/env.js',
-  // Tests that talk to the local peers must not fail for a busy machine.
-  testTimeout: 30_000,
   setupFiles: [
     '<rootDir>/jest/setup.js',
     // The Google Sign-In library's own mock of its native module.
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
   ],
-  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
+  // Above the testing library's 20 s wait (jest/setup.js), so that a wait that fails says what it
+  // waited for.
+  testTimeout: 60_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-google-signin|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-redux|@reduxjs/toolkit|redux|immer|reselect|lottie-react-native|@lottiefiles))',

@@ -3,12 +3,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './support';
+import { openApp, REFERRAL_NOT_FOUND } from './support';
 
 test('the web app loads and draws its root', async (t) => {
-  const app = await openApp(t);
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   const root = app.page.getByTestId('app-root');
-  await root.waitFor({ state: 'visible', timeout: 20_000 });
+  await root.waitFor({ state: 'visible', timeout: 30_000 });
   // The root fills the page (the navigator sets the title, so that says nothing).
   const box = await root.boundingBox();
   assert.deepEqual(box && { width: box.width, height: box.height }, { width: 390, height: 844 });
@@ -16,6 +16,9 @@ test('the web app loads and draws its root', async (t) => {
 });
 
 test('an app path with a query loads the app too', async (t) => {
-  const app = await openApp(t, { path: '/intent?openProfile=abc' });
-  await app.page.getByTestId('app-root').waitFor({ state: 'visible', timeout: 20_000 });
+  const app = await openApp(t, {
+    path: '/intent?openProfile=abc',
+    expectStatus: [REFERRAL_NOT_FOUND],
+  });
+  await app.page.getByTestId('app-root').waitFor({ state: 'visible', timeout: 30_000 });
 });

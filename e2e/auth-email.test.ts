@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import { control, openApp, uniqueEmail, type AppPage } from './support';
+import {
+  control,
+  eventually,
+  openApp,
+  REFERRAL_NOT_FOUND,
+  uniqueEmail,
+  type AppPage,
+} from './support';
 
 const password = 'Secret#123';
 let email = '';
@@ -11,7 +18,7 @@ let email = '';
 const licenceTitle = 'End-User License Agreement (EULA)';
 
 async function landing(app: AppPage) {
-  await app.page.getByText('Continue with Email').waitFor({ timeout: 20_000 });
+  await app.page.getByText('Continue with Email').waitFor({ timeout: 30_000 });
 }
 
 async function toLogin(app: AppPage) {
@@ -27,7 +34,7 @@ before(async () => {
 });
 
 test('signing up with e-mail and password lands on the licence gate', async (t) => {
-  const app = await openApp(t);
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   await landing(app);
   await app.screenshot('auth-landing');
 
@@ -42,7 +49,7 @@ test('signing up with e-mail and password lands on the licence gate', async (t) 
   await app.screenshot('auth-signup-filled');
 
   await app.page.getByText('Signup', { exact: true }).click();
-  await app.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  await app.page.getByText(licenceTitle).waitFor({ timeout: 30_000 });
   await app.screenshot('auth-signup-licence-gate');
 
   const registers = (await control.requests()).filter((r) => r.path === '/api/v1/auth/register');
@@ -54,13 +61,13 @@ test('signing up with e-mail and password lands on the licence gate', async (t) 
 });
 
 test('logging in again with the same account lands on the licence gate', async (t) => {
-  const app = await openApp(t);
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   await toLogin(app);
   await app.page.getByTestId('login-email').fill(email);
   await app.page.getByTestId('login-password').fill(password);
   await app.screenshot('auth-login-filled');
   await app.page.getByText('Login', { exact: true }).click();
-  await app.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  await app.page.getByText(licenceTitle).waitFor({ timeout: 30_000 });
 
   const logins = (await control.requests()).filter((r) => r.path === '/api/v1/auth/login');
   assert.deepEqual(
@@ -71,14 +78,17 @@ test('logging in again with the same account lands on the licence gate', async (
 
 test('a wrong password shows "Invalid email or password" and stays on the login screen', async (t) => {
   const app = await openApp(t, {
-    // The emulator answers a wrong password with 400.
-    allowConsoleErrors: [/identitytoolkit|status of 400/],
+    expectStatus: [
+      REFERRAL_NOT_FOUND,
+      // The emulator's answer to the wrong password.
+      [400, '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword'],
+    ],
   });
   await toLogin(app);
   await app.page.getByTestId('login-email').fill(email);
   await app.page.getByTestId('login-password').fill('Wrong#1234');
   await app.page.getByText('Login', { exact: true }).click();
-  await app.page.getByText('Invalid email or password').waitFor({ timeout: 15_000 });
+  await app.page.getByText('Invalid email or password').waitFor({ timeout: 30_000 });
   // The toast drops in over half a second.
   await app.page.waitForTimeout(700);
   await app.screenshot('auth-login-wrong-password');
@@ -86,7 +96,7 @@ test('a wrong password shows "Invalid email or password" and stays on the login 
 });
 
 test("the reset flow's mail reaches the stand-in's outbox", async (t) => {
-  const app = await openApp(t);
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   await toLogin(app);
   await app.page.getByText('Forgot Password?').click();
   const field = app.page.getByTestId('forgot-email');
@@ -95,7 +105,7 @@ test("the reset flow's mail reaches the stand-in's outbox", async (t) => {
   await app.screenshot('auth-reset-form');
   await app.page.getByText('Send', { exact: true }).click();
 
-  await app.page.getByText('We sent a magic link to').waitFor({ timeout: 15_000 });
+  await app.page.getByText('We sent a magic link to').waitFor({ timeout: 30_000 });
   await app.page.getByTestId('reset-email').getByText(email).waitFor();
   await app.page.waitForTimeout(700);
   await app.screenshot('auth-reset-notice');
@@ -111,10 +121,12 @@ test("the reset flow's mail reaches the stand-in's outbox", async (t) => {
   const back = boxes.find((box) => box !== null);
   assert.ok(back);
   await app.page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
-  await app.page.waitForTimeout(1000);
-  await app.screenshot('auth-reset-back');
   await app.page.getByTestId('login-email').waitFor({ state: 'visible' });
-  assert.equal(await app.page.getByTestId('forgot-email').isVisible(), false);
+  await eventually(
+    async () => !(await app.page.getByTestId('forgot-email').isVisible()),
+    'the reset form has gone',
+  );
+  await app.screenshot('auth-reset-back');
 });
 
 test('a refused registration can be tried again: the provider account is not left behind', async (t) => {
@@ -122,7 +134,9 @@ test('a refused registration can be tried again: the provider account is not lef
   const taken = uniqueEmail('auth-refused');
   // The server already holds this address, without a provider account: it refuses the sign-up.
   await control.createUser({ email: taken });
-  const app = await openApp(t, { allowConsoleErrors: [/status of 409/] });
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
+  // Both tries are refused.
+  app.expectStatus(409, '/api/v1/auth/register');
   await landing(app);
   await app.page.getByText('Continue with Email').click();
   await app.page.getByTestId('signup-email').fill(taken);
@@ -130,17 +144,15 @@ test('a refused registration can be tried again: the provider account is not lef
 
   const refusal = app.page.getByText('An account with this email already exists');
   await app.page.getByText('Signup', { exact: true }).click();
-  await refusal.waitFor({ timeout: 15_000 });
+  await refusal.waitFor({ timeout: 30_000 });
   await app.page.waitForTimeout(700);
   await app.screenshot('auth-signup-refused');
   // The toast goes after 2.5 s and reports closing a second later.
   await app.page.waitForTimeout(3200);
   await app.page.getByText('Signup', { exact: true }).click();
-  for (let i = 0; i < 100; i++) {
-    const registers = (await control.requests()).filter((r) => r.path === '/api/v1/auth/register');
-    if (registers.length === 2) break;
-    await app.page.waitForTimeout(100);
-  }
+  const registerCount = async () =>
+    (await control.requests()).filter((r) => r.path === '/api/v1/auth/register').length;
+  await eventually(async () => (await registerCount()) === 2, 'the second try is answered');
   const registers = (await control.requests()).filter((r) => r.path === '/api/v1/auth/register');
   assert.deepEqual(
     registers.map((r) => r.status),

@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { control, openApp, uniqueEmail, type AppPage } from './support';
+import {
+  control,
+  eventually,
+  openApp,
+  REFERRAL_NOT_FOUND,
+  uniqueEmail,
+  type AppPage,
+} from './support';
 
 const licenceTitle = 'End-User License Agreement (EULA)';
 const shareLink = 'https://127.0.0.1/intent?shareTable=shr-e2e-ref';
@@ -25,17 +32,16 @@ async function bodiesTo(path: string) {
 
 /** Waits until the stand-in has answered `count` requests on `path`. */
 async function answered(path: string, count: number) {
-  for (let i = 0; i < 100; i++) {
-    if ((await bodiesTo(path)).length >= count) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${path} was not asked ${count} times`);
+  await eventually(
+    async () => (await bodiesTo(path)).length >= count,
+    `${path} is asked ${count} times`,
+  );
 }
 
 /** Opens the landing page once the mount's referral lookup has been answered. */
 async function landing(t: Parameters<typeof openApp>[0], lookups: number) {
   const app = await openApp(t);
-  await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  await app.page.getByText('Continue with Google').waitFor({ timeout: 30_000 });
   await answered('/api/v1/referral/track', lookups);
   return app;
 }
@@ -45,12 +51,12 @@ beforeEach(async () => {
 });
 
 test('Google sign-in with the test identity lands on the licence gate, without a referrer', async (t) => {
-  const app = await openApp(t);
-  await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
+  await app.page.getByText('Continue with Google').waitFor({ timeout: 30_000 });
   const email = uniqueEmail('auth-google');
   await nextGoogle(app, { email, name: 'Gee Tester' });
   await app.page.getByText('Continue with Google').click();
-  await app.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  await app.page.getByText(licenceTitle).waitFor({ timeout: 30_000 });
   await app.screenshot('auth-google-licence-gate');
 
   assert.deepEqual(await bodiesTo('/api/v1/auth/login'), [[200, { idToken: '***' }]]);
@@ -59,11 +65,11 @@ test('Google sign-in with the test identity lands on the licence gate, without a
 });
 
 test('a closed Google chooser shows "Something Went Wrong" and frees the buttons', async (t) => {
-  const app = await openApp(t);
-  await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
+  await app.page.getByText('Continue with Google').waitFor({ timeout: 30_000 });
   await nextGoogle(app, 'cancel');
   await app.page.getByText('Continue with Google').click();
-  await app.page.getByText('Something Went Wrong').waitFor({ timeout: 10_000 });
+  await app.page.getByText('Something Went Wrong').waitFor({ timeout: 30_000 });
   await app.page.waitForTimeout(700);
   await app.screenshot('auth-google-cancelled');
   assert.deepEqual(await bodiesTo('/api/v1/auth/login'), []);
@@ -80,7 +86,7 @@ test('a referral recorded for the address goes as referrer with Google sign-in a
 
   await nextGoogle(app, { email: uniqueEmail('auth-google-ref') });
   await app.page.getByText('Continue with Google').click();
-  await app.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  await app.page.getByText(licenceTitle).waitFor({ timeout: 30_000 });
   assert.deepEqual(await bodiesTo('/api/v1/auth/login'), [
     [200, { idToken: '***', referrer: 'shr-e2e-ref' }],
   ]);
@@ -91,7 +97,7 @@ test('a referral recorded for the address goes as referrer with Google sign-in a
   await second.page.getByTestId('signup-email').fill(uniqueEmail('auth-signup-ref'));
   await second.page.getByTestId('password-input').fill('Secret#123');
   await second.page.getByText('Signup', { exact: true }).click();
-  await second.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  await second.page.getByText(licenceTitle).waitFor({ timeout: 30_000 });
   const [[status, body]] = await bodiesTo('/api/v1/auth/register');
   assert.equal(status, 200);
   assert.equal((body as { referrer?: string }).referrer, 'shr-e2e-ref');
@@ -101,41 +107,59 @@ test('an IP echo answer that is not an address is never sent on', async (t) => {
   await control.setIp('127.0.0.1&ip=10.0.0.1');
   await control.setReferral('127.0.0.1', shareLink);
   const app = await openApp(t);
-  await app.page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  await app.page.getByText('Continue with Google').waitFor({ timeout: 30_000 });
   await answered('/__ip', 1);
   await app.page.waitForTimeout(500);
   assert.deepEqual(await bodiesTo('/api/v1/referral/track'), []);
 
   await nextGoogle(app, { email: uniqueEmail('auth-google-noip') });
   await app.page.getByText('Continue with Google').click();
-  await app.page.getByText(licenceTitle).waitFor({ timeout: 20_000 });
+  await app.page.getByText(licenceTitle).waitFor({ timeout: 30_000 });
   assert.deepEqual(await bodiesTo('/api/v1/auth/login'), [[200, { idToken: '***' }]]);
 });
 
 test('"Terms of use" and "Privacy Policy" open their full-height drawers; their close control shuts them', async (t) => {
-  const app = await openApp(t);
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   const { page } = app;
-  await page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
+  await page.getByText('Continue with Google').waitFor({ timeout: 30_000 });
 
-  await page.getByText('Terms of use').first().click();
   const terms = page.getByText('Terms and Conditions', { exact: true });
+  await openWith(page.getByText('Terms of use').first(), terms, 'terms');
+  // The picture once the drawer has come to rest.
   await page.waitForTimeout(700);
-  assert.equal(await inViewport(terms), true);
   await app.screenshot('auth-terms-drawer');
   await page.getByLabel('Close').first().click();
-  await page.waitForTimeout(700);
-  assert.equal(await inViewport(terms), false);
+  await eventually(async () => !(await inViewport(terms)), 'the terms drawer is closed');
 
-  await page.getByText('Privacy Policy').first().click();
   const privacy = page.getByText('Zindler Inc. Privacy policy', { exact: true });
+  await openWith(page.getByText('Privacy Policy').first(), privacy, 'privacy');
   await page.waitForTimeout(700);
-  assert.equal(await inViewport(privacy), true);
   await app.screenshot('auth-privacy-drawer');
   // Full height: the panel covers the backdrop, so the close control is the way out.
   await page.getByLabel('Close').last().click();
-  await page.waitForTimeout(700);
-  assert.equal(await inViewport(privacy), false);
+  await eventually(async () => !(await inViewport(privacy)), 'the privacy drawer is closed');
 });
+
+type Locator = ReturnType<AppPage['page']['getByText']>;
+
+/**
+ * Presses `link` until the drawer with `title` shows: a drawer still sliding out takes no press,
+ * and how long it slides depends on the machine.
+ */
+async function openWith(link: Locator, title: Locator, what: string) {
+  await eventually(
+    async () => {
+      if (await inViewport(title)) return true;
+      await link.click({ timeout: 5_000 }).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      return inViewport(title);
+    },
+    `${await title
+      .first()
+      .innerText()
+      .catch(() => 'the drawer')} shows`,
+  );
+}
 
 async function inViewport(locator: ReturnType<AppPage['page']['getByText']>) {
   const box = await locator.first().boundingBox();

@@ -6,7 +6,18 @@ import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
 import { SEEDED_POSITION } from '../devserver/feedSeed';
-import { appUrl, control, openApp, uniqueEmail, verificationCodes, type AppPage } from './support';
+import {
+  api,
+  appUrl,
+  assertRootHoldsNoSecret,
+  control,
+  openApp,
+  readSavedStorage,
+  REFERRAL_NOT_FOUND,
+  uniqueEmail,
+  verificationCodes,
+  type AppPage,
+} from './support';
 
 /** A small valid PNG (a colour ramp), so the picker has a real picture to crop. */
 function pngPicture(size = 64): Buffer {
@@ -59,13 +70,15 @@ async function wizardButton(app: AppPage, label: string) {
   return button;
 }
 
-// The emulator does not serve the identity provider's app-check configuration (501), and the
-// first load of a screen asks for the signed-in record before it exists.
-const expectedErrors = [/status of 501/];
-
 test('a new user signs up, verifies the e-mail, completes the wizard and verifies a phone', async (t) => {
   await control.reset();
-  const app = await openApp(t, { allowConsoleErrors: expectedErrors });
+  const app = await openApp(t, {
+    expectStatus: [
+      REFERRAL_NOT_FOUND,
+      // The phone sign-in asks for the reCAPTCHA settings, which the emulator does not implement.
+      [501, '/identitytoolkit.googleapis.com/v2/recaptchaConfig'],
+    ],
+  });
   // The main tabs load (and open waiting targets) once the device reports a position.
   await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
   await app.context.setGeolocation(SEEDED_POSITION);
@@ -81,8 +94,9 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
   await page.getByText('Signup', { exact: true }).click();
 
   // Licence.
-  await page.getByText('End-User License Agreement (EULA)').waitFor({ timeout: 20_000 });
+  await page.getByText('End-User License Agreement (EULA)').waitFor({ timeout: 30_000 });
   await app.screenshot('onboarding-02-eula');
+  await assertRootHoldsNoSecret(page, [password]);
   await page.getByText('Accept', { exact: true }).click();
 
   // E-mail verification: the link from the outbox comes back as a deep link.
@@ -97,7 +111,7 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
   await page.evaluate((link) => window.__zindlerDeliverLink?.(link), mail.link);
 
   // Step 1: the photo.
-  await page.getByText('Every Zindler is unique', { exact: false }).waitFor({ timeout: 20_000 });
+  await page.getByText('Every Zindler is unique', { exact: false }).waitFor({ timeout: 30_000 });
   assert.equal(await page.getByTestId('wizard-button').getAttribute('aria-disabled'), 'true');
   await app.screenshot('onboarding-04-wizard-photo-empty');
   await page.getByTestId('photo-ring').click();
@@ -142,7 +156,7 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
       document.querySelector('[data-testid="wizard-button"]')?.getAttribute('aria-disabled') !==
       'true',
     undefined,
-    { timeout: 10_000 },
+    { timeout: 30_000 },
   );
   assert.equal(await page.getByTestId('dob-input').inputValue(), '15-Jan-2000');
   await app.screenshot('onboarding-09-wizard-personal');
@@ -166,7 +180,7 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
     /name="profilePic"; filename="temp\.jpg"/,
   );
 
-  await page.getByTestId('main-tabs').waitFor({ timeout: 20_000 });
+  await page.getByTestId('main-tabs').waitFor({ timeout: 30_000 });
   await app.screenshot('onboarding-10-main-tabs');
   const log = await control.requests();
   const form = log.filter((entry) => entry.path === '/api/v1/auth/welcome').pop();
@@ -207,26 +221,43 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
     ['verification', { screen: 'verify_number', params: { phoneNumber } }],
   );
   await app.goto('/');
-  await page.getByText(`we sent 6 - digit code to ${phoneNumber}`).waitFor({ timeout: 20_000 });
-  await page.getByText('OTP Sent Successfully').waitFor({ timeout: 10_000 });
+  await page.getByText(`we sent 6 - digit code to ${phoneNumber}`).waitFor({ timeout: 30_000 });
+  await page.getByText('OTP Sent Successfully').waitFor({ timeout: 30_000 });
   await page.getByText('Resend in 5', { exact: false }).waitFor();
   await app.screenshot('onboarding-11-verify-number');
   const [code] = (await verificationCodes(phoneNumber)).slice(-1);
   assert.ok(code, 'the emulator holds the code');
   await page.getByTestId('otp-field').fill(code.code);
   await app.screenshot('onboarding-12-verify-number-code');
+  const verified = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/verify-phone'));
   await page.getByTestId('verify-button').click();
+  const answer = await verified;
+  assert.equal(answer.status(), 200);
+  assert.deepEqual(await answer.json(), { message: 'Phone number verified successfully' });
 
-  // Back on the tabs, with the number verified and no second licence screen.
-  await page.getByTestId('main-tabs').waitFor({ timeout: 20_000 });
-  await page
-    .getByText('Phone number verified successfully')
-    .waitFor({ timeout: 10_000 })
-    .catch(() => {});
+  // The screen closes once the fresh record is stored, whether or not its toast was seen: back
+  // on the tabs, with the number verified and no second licence screen.
+  await page.getByTestId('verify-button').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByTestId('main-tabs').waitFor({ timeout: 30_000 });
   await app.screenshot('onboarding-13-after-phone');
   assert.equal(await page.getByText('End-User License Agreement (EULA)').count(), 0);
-  const me = (await control.requests()).filter(
+  const verifications = (await control.requests()).filter(
     (entry) => entry.path === '/api/v1/auth/verify-phone',
   );
-  assert.equal(me.pop()?.status, 200);
+  assert.deepEqual(
+    verifications.map((entry) => entry.status),
+    [200],
+  );
+  // The user record now holds the verified number.
+  const { tokens } = await readSavedStorage(page);
+  assert.ok(tokens);
+  const me = await api<{ phoneVerified?: boolean; ext?: string; phoneNumber?: string }>(
+    'GET',
+    '/api/v1/user',
+    { token: tokens.accessToken },
+  );
+  assert.equal(me.status, 200);
+  assert.equal(me.body.phoneVerified, true);
+  assert.equal(`${me.body.ext ?? ''}${me.body.phoneNumber ?? ''}`, phoneNumber);
+  await assertRootHoldsNoSecret(page, [password]);
 });

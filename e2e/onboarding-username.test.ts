@@ -9,6 +9,7 @@ import {
   appUrl,
   control,
   createSignedInUser,
+  eventually,
   openWithSavedSignIn,
   uniqueEmail,
 } from './support';
@@ -32,7 +33,7 @@ test('a user without a username picks one in the sheet over the main tabs', asyn
   await app.goto('/');
   const { page } = app;
 
-  await page.getByTestId('main-tabs').waitFor({ timeout: 20_000 });
+  await page.getByTestId('main-tabs').waitFor({ timeout: 30_000 });
   await page.getByText('Choose Username').waitFor();
   await page.getByText('username and be unique.', { exact: false }).waitFor();
   await page.waitForTimeout(600);
@@ -41,7 +42,7 @@ test('a user without a username picks one in the sheet over the main tabs', asyn
   const save = page.getByTestId('username-save');
   const input = page.getByTestId('username-input');
   await input.fill(taken.toUpperCase());
-  await page.getByText('Username is already taken.').waitFor({ timeout: 5000 });
+  await page.getByText('Username is already taken.').waitFor({ timeout: 30_000 });
   assert.equal(await save.getAttribute('aria-disabled'), 'true');
   await app.screenshot('username-02-taken');
 
@@ -52,22 +53,20 @@ test('a user without a username picks one in the sheet over the main tabs', asyn
       document.querySelector('[data-testid="username-save"]')?.getAttribute('aria-disabled') !==
       'true',
     undefined,
-    { timeout: 5000 },
+    { timeout: 30_000 },
   );
   await app.screenshot('username-03-free');
   await save.click();
 
-  await page
-    .getByText('Choose Username')
-    .waitFor({ state: 'hidden', timeout: 5000 })
-    .catch(() => {});
-  await page.waitForTimeout(800);
+  // The sheet slides out of view.
+  const outOfView = async () => {
+    const box = await page.getByTestId('username-drawer').boundingBox();
+    return !box || box.x >= 390 || box.y >= 844;
+  };
+  await eventually(outOfView, 'the sheet has slid out of view');
   await app.screenshot('username-04-saved');
   const me = await api<{ userName?: string }>('GET', '/api/v1/user', {
     token: saved.token.accessToken,
   });
   assert.equal(me.body.userName, chosen);
-  // The sheet has slid out of view.
-  const box = await page.getByTestId('username-drawer').boundingBox();
-  assert.ok(!box || box.x >= 390 || box.y >= 844, `sheet still in view at ${JSON.stringify(box)}`);
 });

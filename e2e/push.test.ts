@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { api, control, openApp, type AppPage } from './support';
+import { api, control, openApp, REFERRAL_NOT_FOUND, type AppPage } from './support';
 
 interface Arrival {
   message: { data?: Record<string, string>; notification?: { title?: string; body?: string } };
@@ -28,7 +28,7 @@ const hooks = (app: AppPage) => ({
           return list.length >= n ? list : null;
         },
         count,
-        { timeout: 15_000 },
+        { timeout: 30_000 },
       )
       .then((handle) => handle.jsonValue() as Promise<Arrival[]>),
 });
@@ -53,7 +53,7 @@ const sent = {
 };
 
 test('a push sent to the user arrives in the visible page as a foreground message', async (t) => {
-  const app = await openApp(t);
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
   await app.page.getByTestId('app-root').waitFor();
   const user = await userWithDevice(app);
   const answer = await control.push({ userId: user._id, ...sent });
@@ -64,6 +64,7 @@ test('a push sent to the user arrives in the visible page as a foreground messag
 
 test('while the page is hidden the message goes to the background handler', async (t) => {
   const app = await openApp(t, {
+    expectStatus: [REFERRAL_NOT_FOUND],
     init: () => {
       Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
     },

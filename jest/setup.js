@@ -13,6 +13,11 @@ if (!process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST) {
     process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
 }
 
+// Waits for something to show are waits for readiness: a busy machine may take seconds for what
+// takes a moment on an idle one (a real server and the Auth emulator answer these tests). Only the
+// settings module: the library itself must load with the test file, after its mocks.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 20_000 });
+
 require('react-native-gesture-handler/jestSetup');
 jest.mock(
   'react-native-safe-area-context',

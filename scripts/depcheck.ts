@@ -58,6 +58,8 @@ async function main() {
     process.env,
     OUT,
   );
+  // The stand-ins are not sources: left behind, the next lint would check them.
+  rmSync(OUT, { recursive: true, force: true });
   process.exit(code);
 }
 

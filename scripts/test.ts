@@ -1,11 +1,11 @@
 // `npm test`: static checks, Jest, the web and native bundle exports, then the browser tests
 // against the built web app and the local peers. Every process started here is stopped again,
-// also on failure; the browser tests' summary is the last thing printed.
+// also on failure or a signal; the browser tests' summary is the last thing printed.
 import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startEmulator } from './lib/emulator';
-import { bin, portOr, run } from './lib/processes';
+import { bin, portOr, run, stopOnSignal, stopping } from './lib/processes';
 import { appEnv, startDevServer, withOwnMetroCache, type Ports } from './lib/services';
 import { serveStatic } from './lib/staticServer';
 import { copyWebAssets } from './lib/webAssets';
@@ -41,6 +41,10 @@ async function main(): Promise<number> {
     await step('lint', bin('eslint'), ['.']);
     await step('format', bin('prettier'), ['--check', '.']);
     await step('dependencies', bin('tsx'), [path.join('scripts', 'depcheck.ts')]);
+    const scriptTests = readdirSync(path.join('scripts', '__tests__'))
+      .filter((name) => name.endsWith('.test.ts'))
+      .map((name) => path.join('scripts', '__tests__', name));
+    await step('script tests', process.execPath, ['--import', 'tsx', '--test', ...scriptTests]);
   }
 
   console.log('\n=== Auth emulator');
@@ -65,7 +69,9 @@ async function main(): Promise<number> {
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host,
   };
 
-  if (!e2eOnly) await step('jest', bin('jest'), ['--ci'], withEmulator);
+  // The app's own code under Jest finds the emulator through its build setting.
+  const jestEnv = { ...withEmulator, EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host };
+  if (!e2eOnly) await step('jest', bin('jest'), ['--ci'], jestEnv);
 
   // The test build: the local peers on the ports chosen above, and the test hooks of the web
   // platform layers switched on.
@@ -128,13 +134,8 @@ async function main(): Promise<number> {
   return failed.length ? 1 : 0;
 }
 
-let interrupted = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    interrupted = true;
-    void cleanUp().then(() => process.exit(130));
-  });
-}
+// A signal (Ctrl-C, a CI timeout) stops the running step with all it started, then the services.
+stopOnSignal(cleanUp);
 
 main()
   .catch((error: unknown) => {
@@ -142,6 +143,8 @@ main()
     return 1;
   })
   .then(async (code) => {
+    // After a signal, the signal's handler ends the run.
+    if (stopping()) return;
     await cleanUp();
-    if (!interrupted) process.exit(code);
+    process.exit(code);
   });

@@ -1,6 +1,13 @@
 export { appUrl, chatUrl, emulatorHost, projectId, restUrl } from './env';
-export { chromiumPath, launchBrowser, openApp, SCREENSHOTS } from './browser';
-export type { AppPage, OpenOptions } from './browser';
+export {
+  chromiumPath,
+  launchBrowser,
+  openApp,
+  REFERRAL_NOT_FOUND,
+  SCREENSHOTS,
+  statusProblems,
+} from './browser';
+export type { AppPage, ErrorAnswer, ExpectedStatus, ExpectOptions, OpenOptions } from './browser';
 export { control } from './control';
 export type { ControlClient } from './control';
 export {
@@ -12,5 +19,8 @@ export {
 } from './emulator';
 export type { EmulatorUser, OobCode, VerificationCode } from './emulator';
 export { api } from './api';
-export { createSignedInUser, openWithSavedSignIn } from './savedSignIn';
+export { createSignedInUser, openWithSavedSignIn, SAVED_SIGN_IN_PASSWORD } from './savedSignIn';
 export type { SavedSignIn } from './savedSignIn';
+export { assertRootHoldsNoSecret, readSavedStorage } from './savedState';
+export type { SavedStorage } from './savedState';
+export { eventually } from './eventually';

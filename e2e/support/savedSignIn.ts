@@ -3,13 +3,15 @@
 // code, then the app loaded at `path`.
 import type { TestContext } from 'node:test';
 
-import { openApp, type AppPage } from './browser';
+import { openApp, type AppPage, type OpenOptions } from './browser';
 import { control } from './control';
 import { emulatorHost } from './env';
 import { uniqueEmail } from './emulator';
 
 const API_KEY = 'demo-api-key';
-const PASSWORD = 'Saved-sign-in-1';
+/** The password of every account that `createSignedInUser` makes. */
+export const SAVED_SIGN_IN_PASSWORD = 'Saved-sign-in-1';
+const PASSWORD = SAVED_SIGN_IN_PASSWORD;
 
 type ControlSignIn = Awaited<ReturnType<typeof control.createUser>>;
 
@@ -50,6 +52,7 @@ export async function openWithSavedSignIn(
   saved: SavedSignIn,
   path: string,
   config: Record<string, unknown> = {},
+  options: Omit<OpenOptions, 'path'> = {},
 ): Promise<AppPage> {
   const session = await providerSession(saved.email);
   const now = Date.now();
@@ -79,7 +82,7 @@ export async function openWithSavedSignIn(
     apiKey: API_KEY,
     appName: '[DEFAULT]',
   };
-  const app = await openApp(t, { path: '/metadata.json' });
+  const app = await openApp(t, { ...options, path: '/metadata.json' });
   await app.page.evaluate(
     ({ user, token, email, provider, apiKey, extra }) => {
       const appConfig = { acceptedEULA: ['', email], navigateTo: [], referrerLink: '', ...extra };

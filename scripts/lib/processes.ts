@@ -1,7 +1,9 @@
 // Child processes of the dev and test scripts. Each child leads its own process group, so that
-// stopping it also stops what it spawned (npx and tsx wrappers, Metro workers).
+// stopping it also stops what it spawned (npx and tsx wrappers, Metro workers, Jest workers and
+// the stand-ins they start); what left the group (Chromium, which playwright starts in a group of
+// its own) is found through the process tree and stopped too.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createWriteStream, mkdirSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -30,6 +32,7 @@ export function startService(
   args: string[],
   options: ServiceOptions = {},
 ): Service {
+  if (stopped) throw new Error(`not starting ${name}: stopping`);
   const child = spawn(command, args, {
     env: options.env ?? process.env,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -41,6 +44,7 @@ export function startService(
     log = createWriteStream(options.logFile);
   }
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  track(child, exited);
 
   const ready = new Promise<string>((resolve, reject) => {
     const timer = setTimeout(
@@ -81,13 +85,7 @@ export function startService(
   let stopping: Promise<void> | undefined;
   const stop = () => {
     stopping ??= (async () => {
-      if (child.exitCode !== null || child.signalCode !== null) return;
-      signalGroup(child, 'SIGTERM');
-      const killed = setTimeout(() => signalGroup(child, 'SIGKILL'), 5000);
-      await exited;
-      clearTimeout(killed);
-      // Helpers of the group (Metro workers) may outlive the leader for a moment.
-      signalGroup(child, 'SIGKILL');
+      await stopTree(child, exited);
       log?.end();
     })();
     return stopping;
@@ -95,14 +93,127 @@ export function startService(
   return { name, child, ready, stop };
 }
 
-function signalGroup(child: ChildProcess, signal: NodeJS.Signals) {
-  if (child.pid === undefined) return;
+interface ProcessInfo {
+  pid: number;
+  ppid: number;
+  pgid: number;
+  state: string;
+  /** Start time in clock ticks since boot: tells a process from a later one with its pid. */
+  start: string;
+}
+
+function processInfo(pid: number): ProcessInfo | undefined {
   try {
-    process.kill(-child.pid, signal);
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // "pid (name) state ppid pgrp ..."; the name may hold spaces and parentheses.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return {
+      pid,
+      state: fields[0] ?? '',
+      ppid: Number(fields[1]),
+      pgid: Number(fields[2]),
+      start: fields[19] ?? '',
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+function allProcesses(): ProcessInfo[] {
+  let names: string[];
+  try {
+    names = readdirSync('/proc');
+  } catch {
+    return [];
+  }
+  return names
+    .filter((name) => /^\d+$/.test(name))
+    .map((name) => processInfo(Number(name)))
+    .filter((info): info is ProcessInfo => info !== undefined);
+}
+
+/** The processes below these ones (not the roots themselves). */
+function descendants(roots: number[]): ProcessInfo[] {
+  const all = allProcesses();
+  const found: ProcessInfo[] = [];
+  const seen = new Set(roots);
+  let frontier = roots;
+  while (frontier.length > 0) {
+    const next = all.filter((p) => frontier.includes(p.ppid) && !seen.has(p.pid));
+    for (const p of next) seen.add(p.pid);
+    found.push(...next);
+    frontier = next.map((p) => p.pid);
+  }
+  return found;
+}
+
+/** True while the process (the same one: same start time) runs; a zombie has ended. */
+function alive(p: ProcessInfo): boolean {
+  const now = processInfo(p.pid);
+  return now !== undefined && now.start === p.start && now.state !== 'Z' && now.state !== 'X';
+}
+
+function signalGroup(pgid: number, signal: NodeJS.Signals) {
+  // Never this script's own group.
+  if (pgid <= 1 || pgid === processInfo(process.pid)?.pgid) return;
+  try {
+    process.kill(-pgid, signal);
   } catch {
     // the group is gone already
   }
 }
+
+function signalProcess(p: ProcessInfo, signal: NodeJS.Signals) {
+  if (!alive(p)) return;
+  try {
+    process.kill(p.pid, signal);
+  } catch {
+    // gone already
+  }
+}
+
+/**
+ * Stops a child that leads its own group, with everything below it: SIGTERM to its group and to
+ * the groups its descendants made, SIGKILL to what is left once the child has ended (or after
+ * five seconds), then waits until all of them are gone.
+ */
+async function stopTree(child: ChildProcess, exited: Promise<void>): Promise<void> {
+  const pid = child.pid;
+  if (pid === undefined) return;
+  const tree = new Map<number, ProcessInfo>();
+  const note = () => {
+    const roots = [pid, ...[...tree.values()].filter(alive).map((p) => p.pid)];
+    for (const p of descendants(roots)) if (!tree.has(p.pid)) tree.set(p.pid, p);
+  };
+  note();
+  const groups = () => new Set([pid, ...[...tree.values()].map((p) => p.pgid)]);
+  if (child.exitCode === null && child.signalCode === null) {
+    for (const group of groups()) signalGroup(group, 'SIGTERM');
+    for (const p of tree.values()) signalProcess(p, 'SIGTERM');
+    const force = setTimeout(() => signalGroup(pid, 'SIGKILL'), 5000);
+    await exited;
+    clearTimeout(force);
+  }
+  // What it started may outlive it (Metro workers, a browser between its own cleanups).
+  note();
+  for (const group of groups()) signalGroup(group, 'SIGKILL');
+  for (const p of tree.values()) signalProcess(p, 'SIGKILL');
+  for (let i = 0; i < 200 && [...tree.values()].some(alive); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+// The processes that `run` and `startService` have started and that have not ended yet.
+const running = new Map<ChildProcess, Promise<void>>();
+let stopped = false;
+
+function track(child: ChildProcess, exited: Promise<void>) {
+  running.set(child, exited);
+  void exited.then(() => running.delete(child));
+}
+
+/** True once a stop of everything has begun (see `stopRunning`). */
+export const stopping = () => stopped;
 
 /** Runs a command to its end with the console as its output; resolves with its exit code. */
 export function run(
@@ -111,11 +222,50 @@ export function run(
   env?: NodeJS.ProcessEnv,
   cwd?: string,
 ): Promise<number> {
+  // Once stopping has begun nothing new is started.
+  if (stopped) return Promise.resolve(130);
   return new Promise((resolve) => {
-    const child = spawn(command, args, { env: env ?? process.env, stdio: 'inherit', cwd });
-    child.once('error', () => resolve(127));
+    // Its own group, so that a stop reaches what it starts; the console stays its output.
+    const child = spawn(command, args, {
+      env: env ?? process.env,
+      stdio: 'inherit',
+      cwd,
+      detached: true,
+    });
+    track(child, new Promise<void>((done) => child.once('exit', () => done())));
+    child.once('error', () => {
+      running.delete(child);
+      resolve(127);
+    });
     child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
+}
+
+/**
+ * Stops every process that `run` and `startService` started and everything they started (Jest
+ * and its workers and stand-ins, the exports, the browser runner and its browsers, the
+ * services); afterwards `run` and `startService` start nothing.
+ */
+export async function stopRunning(): Promise<void> {
+  stopped = true;
+  await Promise.all([...running].map(([child, exited]) => stopTree(child, exited)));
+}
+
+/**
+ * Stops the running steps and then `cleanUp` on the first SIGINT or SIGTERM, and exits with 130
+ * (SIGINT) or 143 (SIGTERM).
+ */
+export function stopOnSignal(cleanUp: () => Promise<void>): void {
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      void stopRunning()
+        .then(cleanUp)
+        .finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+    });
+  }
 }
 
 export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {

@@ -187,14 +187,8 @@ describe('moves between the signed-out routes', () => {
     );
     fireEvent.changeText(await screen.findByTestId('forgot-email'), email);
     fireEvent.press(screen.getByText('Send'));
-    await waitFor(
-      () =>
-        expect(stack()).toEqual([
-          'loginHome',
-          'login',
-          'forgotpassword(emailNotificationForgotPwd)',
-        ]),
-      { timeout: 10_000 },
+    await waitFor(() =>
+      expect(stack()).toEqual(['loginHome', 'login', 'forgotpassword(emailNotificationForgotPwd)']),
     );
 
     // Back from the notice page returns to the login screen, not to the reset form.

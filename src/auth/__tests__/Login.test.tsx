@@ -69,9 +69,7 @@ describe('the login screen', () => {
     renderScreen(Login);
     fill(email, 'Wrong#1234');
     fireEvent.press(screen.getByText('Login'));
-    expect(
-      await screen.findByText('Invalid email or password', {}, { timeout: 10_000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Invalid email or password')).toBeTruthy();
     expect(store.getState().user.tokens).toBeNull();
     expect(buttonDisabled('Login')).toBe(false);
   }, 20_000);
@@ -85,7 +83,7 @@ describe('the login screen', () => {
     renderScreen(Login);
     fill(email, password);
     fireEvent.press(screen.getByText('Login'));
-    await waitFor(() => expect(store.getState().user.tokens).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(store.getState().user.tokens).not.toBeNull());
     expect(store.getState().user.user.email).toBe(email);
     expect(store.getState().config.isAppleLogin).toBe(false);
     expect(store.getState().user.displayName).toBe('Name Before');
@@ -100,9 +98,7 @@ describe('the login screen', () => {
     renderScreen(Login);
     fill(email, password);
     fireEvent.press(screen.getByText('Login'));
-    expect(
-      await screen.findByText('An account with this email already exists', {}, { timeout: 10_000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('An account with this email already exists')).toBeTruthy();
     expect(store.getState().user.tokens).toBeNull();
   }, 20_000);
 });

@@ -66,7 +66,7 @@ describe('the landing page on iOS', () => {
     await waitFor(async () => expect(await bodiesTo(server, '/__ip')).toHaveLength(1));
     appleNext({ email, name: 'Apple Person' });
     fireEvent.press(await screen.findByText('Continue with Apple'));
-    await waitFor(() => expect(store.getState().user.tokens).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(store.getState().user.tokens).not.toBeNull());
     expect(store.getState().config.isAppleLogin).toBe(true);
     expect(store.getState().user.user.email).toBe(email);
     // Apple's token names nobody: the stored name is replaced, even by an empty one.
@@ -112,7 +112,7 @@ describe('the Google button', () => {
     const email = uniqueEmail('google');
     googleNext({ email, name: 'Gee Tester' });
     fireEvent.press(screen.getByText('Continue with Google'));
-    await waitFor(() => expect(props.onLogin).toHaveBeenCalled(), { timeout: 10_000 });
+    await waitFor(() => expect(props.onLogin).toHaveBeenCalled());
     const [user, idToken, displayName] = props.onLogin.mock.calls[0];
     expect(user.email).toBe(email);
     expect(user.providerIds[0]).toBe('google.com');
@@ -170,7 +170,7 @@ describe('the login answer on the landing page', () => {
       renderInNavigator(<AuthStack />);
       appleNext({ email: uniqueEmail('apple-answer') });
       fireEvent.press(await screen.findByText('Continue with Apple'));
-      expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
       expect(store.getState().user.tokens).toBeNull();
       expect(store.getState().config.isAppleLogin).toBe(false);
       expect(buttonDisabled('Continue with Email')).toBe(false);
@@ -198,9 +198,7 @@ describe('Apple sign-in failures', () => {
       .mockResolvedValueOnce({ identityToken: 'not-a-token', nonce: 'n' });
     renderInNavigator(<AuthStack />);
     fireEvent.press(await screen.findByText('Continue with Apple'));
-    expect(
-      await screen.findByText(/^auth\/[a-z-]+ - Something Went Wrong$/, {}, { timeout: 10_000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText(/^auth\/[a-z-]+ - Something Went Wrong$/)).toBeTruthy();
     expect(buttonDisabled('Continue with Email')).toBe(false);
     expect(await bodiesTo(server, '/api/v1/auth/login')).toHaveLength(0);
     request.mockRestore();
@@ -219,7 +217,7 @@ describe('the landing page on Android', () => {
     expect(screen.queryByText('Continue with Apple')).toBeNull();
     googleNext({ email: uniqueEmail('google-page'), name: 'Gee Page' });
     fireEvent.press(screen.getByText('Continue with Google'));
-    await waitFor(() => expect(store.getState().user.tokens).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(store.getState().user.tokens).not.toBeNull());
     expect(store.getState().user.displayName).toBe('Gee Page');
     expect(store.getState().config.isAppleLogin).toBe(true);
     expect(await bodiesTo(server, '/api/v1/auth/login')).toEqual([{ idToken: '***' }]);

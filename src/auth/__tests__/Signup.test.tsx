@@ -118,7 +118,7 @@ describe('the sign-up screen', () => {
     renderScreen(Signup);
     fill(email, good);
     fireEvent.press(screen.getByText('Signup'));
-    await waitFor(() => expect(store.getState().user.tokens).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(store.getState().user.tokens).not.toBeNull());
     expect(store.getState().user.user.email).toBe(email);
     const [body] = await bodiesTo(server, '/api/v1/auth/register');
     expect(body).toEqual({ idToken: '***', date: localDate() });
@@ -131,7 +131,7 @@ describe('the sign-up screen', () => {
     renderScreen(Signup);
     fill(uniqueEmail('signup-ref'), good);
     fireEvent.press(screen.getByText('Signup'));
-    await waitFor(() => expect(store.getState().user.tokens).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(store.getState().user.tokens).not.toBeNull());
     const [body] = await bodiesTo(server, '/api/v1/auth/register');
     expect(body).toMatchObject({ referrer: 'REF9' });
     // Sign-up leaves the Apple flag and the stored name as they were.
@@ -145,7 +145,7 @@ describe('the sign-up screen', () => {
     renderScreen(Signup);
     fill(email, good);
     fireEvent.press(screen.getByText('Signup'));
-    expect(await screen.findByText('Email already in use', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Email already in use')).toBeTruthy();
     expect(buttonDisabled('Signup')).toBe(false);
   }, 20_000);
 
@@ -158,7 +158,7 @@ describe('the sign-up screen', () => {
 
     fireEvent.press(screen.getByText('Signup'));
     const refusal = 'An account with this email already exists';
-    expect(await screen.findByText(refusal, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText(refusal)).toBeTruthy();
     expect(store.getState().user.tokens).toBeNull();
     await expect(signInWithEmailAndPassword(jsSdkAuth(), email, good)).rejects.toMatchObject({
       code: 'auth/invalid-credential',
@@ -170,7 +170,7 @@ describe('the sign-up screen', () => {
     await waitFor(async () =>
       expect(await bodiesTo(server, '/api/v1/auth/register')).toHaveLength(2),
     );
-    expect(await screen.findByText(refusal, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText(refusal)).toBeTruthy();
     expect(screen.queryByText('Email already in use')).toBeNull();
   }, 30_000);
 });

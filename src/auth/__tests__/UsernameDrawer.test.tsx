@@ -82,13 +82,11 @@ test('a free name is saved in small letters and the sheet closes with the fresh 
   expect(screen.getByText('Choose Username')).toBeTruthy();
   const name = `Owl${Date.now() % 1e8}`;
   fireEvent.changeText(screen.getByTestId('username-input'), ` ${name} `);
-  await waitFor(() => expect(save().props.accessibilityState?.disabled).toBe(false), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(save().props.accessibilityState?.disabled).toBe(false));
   fireEvent.press(save());
   await waitFor(() => expect(store.getState().user.user.userName).toBe(name.toLowerCase()));
   // The sheet slides out for 500 ms before its layer is parked.
-  await waitFor(() => expect(isOpen()).toBe(false), { timeout: 2000 });
+  await waitFor(() => expect(isOpen()).toBe(false));
   const bodies = await bodiesTo(server, '/api/v1/user/saveUsername');
   expect(bodies[bodies.length - 1]).toEqual({ userName: name.toLowerCase() });
 });
@@ -100,15 +98,13 @@ test('a taken name disables Save; a refused save shows the server message and st
   renderWithStore(<UsernameDrawer loading={false} />);
 
   fireEvent.changeText(screen.getByTestId('username-input'), other);
-  expect(await screen.findByText('Username is already taken.', {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByText('Username is already taken.')).toBeTruthy();
   expect(save().props.accessibilityState?.disabled).toBe(true);
 
   // A name typed and saved before its check answers goes out unchecked; the server decides.
   const free = `free${Date.now() % 1e8}`;
   fireEvent.changeText(screen.getByTestId('username-input'), `${free}`);
-  await waitFor(() => expect(save().props.accessibilityState?.disabled).toBe(false), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(save().props.accessibilityState?.disabled).toBe(false));
   act(() => {
     store.dispatch(userActions.setUserData({ ...store.getState().user.user, userName: '' }));
   });

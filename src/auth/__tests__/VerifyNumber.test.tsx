@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { store } from '../../core/store';
 import { jsSdkAuth } from '../../platform/identity/testing';
 import type { DevServerHandle } from '../../../devserver/testing';
+import { holdTimers, type HeldTimers } from '../../../jest/heldTimers';
 import { VerifyNumber } from '../phone/VerifyNumber';
 import { signInNewUser, startOnboardingServer, uniqueEmail } from './onboardingServer';
 import { renderWithStore } from './renderWithStore';
@@ -17,7 +18,7 @@ let server: DevServerHandle;
 
 beforeAll(async () => {
   server = await startOnboardingServer();
-}, 30000);
+});
 
 afterAll(async () => {
   await signOut(jsSdkAuth());
@@ -74,6 +75,20 @@ function verifyDisabled(): boolean {
   return screen.getByTestId('verify-button').props.accessibilityState?.disabled === true;
 }
 
+// The countdown's seconds are held timers: they pass when the test says so, not with the clock.
+let seconds: HeldTimers;
+beforeEach(() => {
+  seconds = holdTimers(1000);
+});
+afterEach(() => seconds.restore());
+
+/** One second of the countdown passes. */
+function tick() {
+  act(() => {
+    for (const timer of seconds.pending()) timer.fire();
+  });
+}
+
 function resendLabel(): string {
   return screen.getByTestId('resend-code').findByType(Text).props.children as string;
 }
@@ -85,9 +100,10 @@ test('the code links the phone to the signed-in e-mail account, whose token goes
   const navigation = mount(phoneNumber);
 
   expect(screen.getByText(`we sent 6 - digit code to ${phoneNumber}`)).toBeTruthy();
-  expect(await screen.findByText('OTP Sent Successfully', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('OTP Sent Successfully')).toBeTruthy();
   expect(resendLabel()).toBe('Resend in 60');
-  await waitFor(() => expect(resendLabel()).toBe('Resend in 59'), { timeout: 2000 });
+  tick();
+  expect(resendLabel()).toBe('Resend in 59');
   expect(screen.getByTestId('resend-code').props.accessibilityState).toEqual({ disabled: true });
 
   typeCode('00000');
@@ -98,12 +114,12 @@ test('the code links the phone to the signed-in e-mail account, whose token goes
   const wrong = right === '000000' ? '111111' : '000000';
   typeCode(wrong);
   fireEvent.press(screen.getByTestId('verify-button'));
-  expect(await screen.findByText('Error verifying OTP', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('Error verifying OTP')).toBeTruthy();
   expect(verifyDisabled()).toBe(false);
 
   typeCode(right);
   fireEvent.press(screen.getByTestId('verify-button'));
-  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   expect(store.getState().user.user).toMatchObject({ phoneVerified: true, ext: '+1' });
 
   // Still the same e-mail account: the licence gate keeps reading its address.
@@ -111,12 +127,12 @@ test('the code links the phone to the signed-in e-mail account, whose token goes
   expect(current?.uid).toBe(uid);
   expect(current?.email).toBe(email);
   expect(current?.phoneNumber).toBe(phoneNumber);
-}, 30000);
+});
 
 test('a failed send leaves Resend available at once, and Verify reports the missing code', async () => {
   await signedInEmailUser();
   mount('not a number');
-  expect(await screen.findByText('Something Went Wrong', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
   expect(resendLabel()).toBe('Resend');
   expect(screen.getByTestId('resend-code').props.accessibilityState).toEqual({ disabled: false });
 
@@ -128,28 +144,26 @@ test('a failed send leaves Resend available at once, and Verify reports the miss
   fireEvent.press(screen.getByTestId('resend-code'));
   expect(resendLabel()).toBe('Sending OTP...');
   expect(screen.getByTestId('otp-field').props.value).toBe('');
-}, 30000);
+});
 
 test('Resend opens after 60 s, and Verify confirms against the code of the last send', async () => {
-  // The clock runs on its own, and the countdown can be wound forward.
-  jest.useFakeTimers({ advanceTimers: true });
   try {
     await signedInEmailUser();
     const phoneNumber = uniquePhone();
     const navigation = mount(phoneNumber);
-    expect(await screen.findByText('OTP Sent Successfully', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('OTP Sent Successfully')).toBeTruthy();
     const first = await emulatorCode(phoneNumber);
     expect(resendLabel()).toBe('Resend in 60');
-    act(() => jest.advanceTimersByTime(1000));
+    tick();
     expect(resendLabel()).toBe('Resend in 59');
-    for (let left = 58; left >= 0; left -= 1) act(() => jest.advanceTimersByTime(1000));
+    for (let left = 58; left >= 0; left -= 1) tick();
     expect(resendLabel()).toBe('Resend');
     expect(screen.getByTestId('resend-code').props.accessibilityState).toEqual({ disabled: false });
 
     typeCode('123456');
     fireEvent.press(screen.getByTestId('resend-code'));
     expect(screen.getByTestId('otp-field').props.value).toBe('');
-    await waitFor(() => expect(resendLabel()).toBe('Resend in 60'), { timeout: 5000 });
+    await waitFor(() => expect(resendLabel()).toBe('Resend in 60'));
     const codes = await emulatorCodes(phoneNumber);
     expect(codes).toHaveLength(2);
     const second = codes[1] ?? '';
@@ -157,13 +171,13 @@ test('Resend opens after 60 s, and Verify confirms against the code of the last 
     if (first !== second) {
       typeCode(first);
       fireEvent.press(screen.getByTestId('verify-button'));
-      expect(await screen.findByText('Error verifying OTP', {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText('Error verifying OTP')).toBeTruthy();
     }
     typeCode(second);
     fireEvent.press(screen.getByTestId('verify-button'));
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(jsSdkAuth().currentUser?.phoneNumber).toBe(phoneNumber);
   } finally {
-    jest.useRealTimers();
+    seconds.restore();
   }
-}, 30000);
+});

@@ -128,7 +128,7 @@ async function fillDetails(userName: string) {
   fireEvent.changeText(screen.getByTestId('bio-input'), 'Out late.\nEvery night.');
   fireEvent.changeText(screen.getByTestId('insta-input'), '@owl');
   // The username's availability check answers a second after typing stops.
-  await waitFor(() => expect(buttonState().disabled).toBe(false), { timeout: 4000 });
+  await waitFor(() => expect(buttonState().disabled).toBe(false));
 }
 
 test('the four steps with their buttons, then the form in order and the fresh record stored', async () => {

@@ -5,6 +5,7 @@ import { Appearance, Linking, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { DevServerHandle, RequestLogEntry } from '../../../devserver/testing';
+import { holdTimers } from '../../../jest/heldTimers';
 import type * as ChatModule from '../ChatSocket';
 import type * as NavigationModule from '../navigation/navigationRef';
 import type * as ScreensModule from '../Screens';
@@ -316,34 +317,30 @@ describe('gates', () => {
 });
 
 test('a launch link is navigated 500 ms after the check ends', async () => {
-  await saveSignIn(complete, { accessLifetime: minutes(2) });
+  const { token } = await saveSignIn(complete, { accessLifetime: minutes(2) });
+  // Once: getInitialURL is the preset's own mock, which restoring the spies leaves as it is, so
+  // a lasting value would open this table in every later test.
   jest
     .spyOn(Linking, 'getInitialURL')
-    .mockResolvedValue('https://127.0.0.1:4010/intent?openEvent=653000000000000000000001');
-  // Both moments are taken where they happen: the container marks its readiness (the end of the
-  // check) on the page's timeline, and the navigation notes its own time. Polling for them would
-  // read them late while the tabs draw.
-  let navigatedAt = 0;
-  const original = nav.navigationRef.navigate.bind(nav.navigationRef);
-  const navigate = jest
-    .spyOn(nav.navigationRef, 'navigate')
-    .mockImplementation((...args: Parameters<typeof original>) => {
-      navigatedAt = performance.now();
-      return original(...args);
+    .mockResolvedValueOnce('https://127.0.0.1:4010/intent?openEvent=653000000000000000000001');
+  const navigate = jest.spyOn(nav.navigationRef, 'navigate');
+  // The link's delay is held; when it is set, the check has ended with its refresh.
+  const renewedWhenSet: boolean[] = [];
+  const delays = holdTimers(500, () =>
+    renewedWhenSet.push(S.store.getState().user.tokens?.accessToken !== token.accessToken),
+  );
+  try {
+    mount();
+    await waitFor(() => expect(delays.pending().length).toBeGreaterThan(0));
+    expect(renewedWhenSet.every(Boolean)).toBe(true);
+    await waitFor(() => expect(nav.navigationRef.isReady()).toBe(true));
+    expect(navigate).not.toHaveBeenCalled();
+    await act(async () => {
+      for (const timer of delays.pending()) timer.fire();
     });
-  let checkEnded = 0;
-  const timeline = globalThis.performance as unknown as { mark?: (name: string) => void };
-  const hadMark = timeline.mark;
-  timeline.mark = (name) => {
-    if (name === 'zindler:first-screen') checkEnded = performance.now();
-  };
-  mount();
-  await waitFor(() => expect(navigate).toHaveBeenCalled(), { interval: 5, timeout: 3000 });
-  timeline.mark = hadMark;
-  expect(checkEnded).toBeGreaterThan(0);
-  const waited = navigatedAt - checkEnded;
-  expect(waited).toBeGreaterThanOrEqual(450);
-  expect(waited).toBeLessThan(1000);
+  } finally {
+    delays.restore();
+  }
   expect(navigate).toHaveBeenCalledWith('table_booking', {
     screen: 'Event_Details',
     params: { id: '653000000000000000000001' },

@@ -1,6 +1,7 @@
 // Loaded with require: the modules must read the server address set at run time.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { DevServerHandle } from '../../../devserver/testing';
+import { holdTimers } from '../../../jest/heldTimers';
 import type * as LinkModule from '../linkProcessor';
 import type * as StoreModule from '../store';
 import type { RouteTarget, UserRecord } from '../types';
@@ -111,9 +112,10 @@ async function signIn(fields: Partial<UserRecord> = {}) {
   return user;
 }
 
-const waitFor = async (check: () => boolean, ms = 5000) => {
+// Waits for readiness, with time to spare on a busy machine.
+const waitFor = async (check: () => boolean | Promise<boolean>, ms = 20_000) => {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -226,15 +228,20 @@ describe('e-mail confirmation', () => {
     const mail = (await server.control.outbox(email)).at(-1);
     expect(mail?.link).toContain('email_verify=');
 
-    const started = Date.now();
-    const { navigate, onUser, setBusy } = run(mail!.link!);
-    await waitFor(() => onUser.mock.calls.length > 0);
-    expect(onUser.mock.calls[0][0]).toMatchObject({ email, emailVerified: true });
-    expect(setBusy).not.toHaveBeenCalled();
-    await waitFor(() => setBusy.mock.calls.length > 0, 4000);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
-    expect(setBusy.mock.calls).toEqual([[false]]);
-    expect(navigate).not.toHaveBeenCalled();
+    // The 2 s of busy run on a held timer.
+    const delays = holdTimers(2000);
+    try {
+      const { navigate, onUser, setBusy } = run(mail!.link!);
+      await waitFor(() => onUser.mock.calls.length > 0);
+      expect(onUser.mock.calls[0][0]).toMatchObject({ email, emailVerified: true });
+      expect(delays.pending()).toHaveLength(1);
+      expect(setBusy).not.toHaveBeenCalled();
+      delays.pending()[0]?.fire();
+      expect(setBusy.mock.calls).toEqual([[false]]);
+      expect(navigate).not.toHaveBeenCalled();
+    } finally {
+      delays.restore();
+    }
   });
 });
 
@@ -261,11 +268,23 @@ describe('e-mail confirmation that does not go through', () => {
             : realFetch(input, init),
         );
     }
-    const { onUser, setBusy, navigate } = run(`${web}?email_verify=not-a-payload`);
-    await waitFor(() => setBusy.mock.calls.length > 0, 4000);
-    expect(setBusy.mock.calls).toEqual([[false]]);
-    expect((await userFetches()) - before).toBe(fetches);
-    expect(onUser).toHaveBeenCalledTimes(fetches);
-    expect(navigate).not.toHaveBeenCalled();
+    const delays = holdTimers(2000);
+    try {
+      const { onUser, setBusy, navigate } = run(`${web}?email_verify=not-a-payload`);
+      // Busy ends on the 2 s timer, set once the confirmation has its answer (or none).
+      await waitFor(() => delays.pending().length > 0);
+      await waitFor(async () => (await userFetches()) - before === fetches);
+      // A user fetch, when there is one, has been answered before busy ends here.
+      await waitFor(() => onUser.mock.calls.length === fetches);
+      expect(setBusy).not.toHaveBeenCalled();
+      delays.pending()[0]?.fire();
+      expect(setBusy.mock.calls).toEqual([[false]]);
+      expect(delays.all).toHaveLength(1);
+      expect((await userFetches()) - before).toBe(fetches);
+      expect(onUser).toHaveBeenCalledTimes(fetches);
+      expect(navigate).not.toHaveBeenCalled();
+    } finally {
+      delays.restore();
+    }
   });
 });

@@ -48,14 +48,12 @@ test("the username check tells a seed user's name from a free one", async () => 
   const field = screen.getByTestId('username-input');
 
   fireEvent.changeText(field, 'Alice');
-  await waitFor(() => expect(screen.getByText(username.TAKEN_MESSAGE)).toBeTruthy(), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(screen.getByText(username.TAKEN_MESSAGE)).toBeTruthy());
   expect(report).not.toHaveBeenCalledWith(true);
 
   const free = `free${Date.now()}`;
   fireEvent.changeText(field, free);
-  await waitFor(() => expect(report).toHaveBeenLastCalledWith(true), { timeout: 4000 });
+  await waitFor(() => expect(report).toHaveBeenLastCalledWith(true));
   expect(screen.getByTestId('username-available')).toBeTruthy();
 
   const sent = (await server.control.requests()).filter(
@@ -71,18 +69,15 @@ test('the place search sends the whole text as one value and shows the canned pl
   fireEvent(field, 'focus');
 
   fireEvent.changeText(field, 'Velvet & Room #1');
-  await waitFor(
-    async () => {
-      const searches = (await server.control.requests()).filter(
-        (entry) => entry.path === '/api/v1/places',
-      );
-      expect(searches.at(-1)?.query).toEqual({ type: 'establishment', query: 'Velvet & Room #1' });
-    },
-    { timeout: 4000 },
-  );
+  await waitFor(async () => {
+    const searches = (await server.control.requests()).filter(
+      (entry) => entry.path === '/api/v1/places',
+    );
+    expect(searches.at(-1)?.query).toEqual({ type: 'establishment', query: 'Velvet & Room #1' });
+  });
 
   fireEvent.changeText(field, 'velvet');
-  await waitFor(() => expect(screen.getByText('Velvet Room')).toBeTruthy(), { timeout: 4000 });
+  await waitFor(() => expect(screen.getByText('Velvet Room')).toBeTruthy());
   fireEvent.press(screen.getByText('Velvet Room'));
   expect(field.props.value).toBe('Velvet Room');
 }, 15_000);
