@@ -241,9 +241,14 @@ const friends: Handler = (ctx) => {
     .filter((p) => !table || !onTable(table, p._id))
     .filter((p) => {
       if (!search) return true;
-      const fields = type
-        ? [p[type as 'userName' | 'name' | 'email'] ?? '']
-        : [p.name, p.userName ?? '', p.email];
+      // The summaries carry no e-mail for others, so the address is matched on the record.
+      const email = store.userById(p._id)?.record.email ?? '';
+      const fields =
+        type === 'email'
+          ? [email]
+          : type
+            ? [p[type as 'userName' | 'name'] ?? '']
+            : [p.name, p.userName ?? '', email];
       return fields.some((f) => String(f).toLowerCase().includes(search));
     });
   return { results: all.slice((page - 1) * results, page * results), total: all.length };
