@@ -141,6 +141,8 @@ test('without a card the price page offers to add one', async (t) => {
   await control.reset();
   const { app } = await signedIn(t, { name: 'Hal Nocard', gender: 'male' }, false);
   const { page } = app;
+  // The server refuses a paid request without a card on file, flagging `missingCard`.
+  app.expectStatus(400, '/api/v1/zindler/join');
   await openTable(app, skyline);
   await throughEntryConditions(app);
   await page.getByTestId('option-just_me').click();
