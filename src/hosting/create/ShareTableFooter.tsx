@@ -122,10 +122,7 @@ export function ShareTableFooter({ state, setState, navigation }: ShareTableFoot
           setState({ field: 'additionalInfo', value: text });
         }}
         inputRight={
-          <InputStringCount
-            stringCount={state.additionalInfo}
-            totalCount={ADDITIONAL_INFO_MAX}
-          />
+          <InputStringCount stringCount={state.additionalInfo} totalCount={ADDITIONAL_INFO_MAX} />
         }
         testID="additional-info"
       />
