@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { attachChat } from './chat';
 import { chatRestRoutes } from './chatRest';
 import { controlRoutes } from './control';
+import { createTableRoutes } from './createTable';
 import { FirebaseBridge } from './firebase';
 import {
   bodyForLog,
@@ -93,6 +94,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const routes: Route[] = [];
   routes.push(
     ...restRoutes(control),
+    ...createTableRoutes(),
     ...wellKnownRoutes(),
     ...chatRestRoutes(),
     ...(control

@@ -31,6 +31,7 @@ import {
 } from './components/tabIcons';
 import { EventScreens } from './events/EventScreens';
 import { HomeScreens } from './HomeScreens';
+import { JoiningOption } from './screens/JoiningOption';
 import { TAB_BAR_HEIGHT } from './insets';
 
 export const SPLASH_MIN_MS = 3600;
@@ -88,7 +89,6 @@ function Indicator({ index }: { index: number }) {
   );
 }
 
-const JoiningOption = RoutePlaceholder;
 const Friends = RoutePlaceholder;
 
 const TAB_SCREENS: { name: TabName; component: ComponentType<never> }[] = [

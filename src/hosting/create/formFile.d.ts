@@ -1,0 +1,3 @@
+import type { FormFiles } from './formFile.types';
+
+export declare const formFiles: FormFiles;

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { buildUrl } from '../../core/url';
+import type { SetFormState } from './tableForm';
+
+/** The tile resting in the middle after a scroll comes to rest. */
+export function restingIndex(offset: number, tileWidth: number, gap: number): number {
+  return Math.round(offset / (tileWidth + gap));
+}
+
+export function placeDetailsUrl(placeId: string): string {
+  return buildUrl(ApiEndpoints.getPlaceDetailsUrl, [], { id: placeId });
+}
+
+export function placePhotoUrl(ref: string): string {
+  return buildUrl(ApiEndpoints.getPlacePhotoUrl, [], { photo_reference: ref });
+}
+
+async function fetchPhotos(placeId: string): Promise<string[] | null> {
+  try {
+    const response = await fetchWithToken(placeDetailsUrl(placeId), 'get');
+    if (response.status !== 200) return null;
+    const body = (await response.json()) as { photos?: unknown } | null;
+    const photos = body?.photos;
+    return Array.isArray(photos) ? photos.filter((p): p is string => typeof p === 'string') : [];
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The venue's photos for the club tab and the chosen one as the form's `photoRef`. The previous
+ * venue's photos stay on screen until the new ones arrive, but never count as the new venue's.
+ */
+export function useVenuePhotos(
+  placeId: string | undefined,
+  photoRef: string | null | undefined,
+  setState: SetFormState,
+) {
+  const [photos, setPhotos] = useState<{ for: string; list: string[] }>({ for: '', list: [] });
+  const [index, setIndex] = useState(0);
+  const current = useRef(placeId);
+  const held = useRef(photoRef);
+  useEffect(() => {
+    held.current = photoRef;
+  }, [photoRef]);
+
+  useEffect(() => {
+    current.current = placeId;
+    // Another venue (or none): the photo chosen for the old one must not be sent with it.
+    if (held.current) setState({ field: 'photoRef', value: null });
+    if (!placeId) return;
+    let live = true;
+    void fetchPhotos(placeId).then((list) => {
+      // An answer for a venue that is no longer the chosen one is dropped.
+      if (!live || list === null || current.current !== placeId) return;
+      setPhotos({ for: placeId, list });
+    });
+    return () => {
+      live = false;
+    };
+  }, [placeId, setState]);
+
+  useEffect(() => {
+    if (!placeId || photos.for !== placeId) return;
+    const ref = photos.list[index] ?? null;
+    if (ref !== held.current) setState({ field: 'photoRef', value: ref });
+  }, [photos, index, placeId, setState]);
+
+  return { photos: photos.list, index, setIndex };
+}
