@@ -1,6 +1,7 @@
 import { FEED_IDS } from './feedSeed';
 import type { FeedSeedBase } from './feedSeed';
 import { gradientPng } from './images';
+import { seedTable } from './seedTable';
 import type { TableRow } from './types';
 
 // Events away from the seeded position, so that choosing another city moves the events tab:
@@ -94,27 +95,7 @@ export function extendEventsSeed(base: FeedSeedBase, ctx: Ctx): void {
     eventId: string,
     startTime: string,
     fields: Partial<TableRow> & Pick<TableRow, 'createrId'>,
-  ): TableRow => ({
-    _id,
-    eventId,
-    startTime,
-    zindlerType: 'club',
-    coZindlers: { male: { count: 2, amount: 40 }, female: { count: 2, amount: 0 } },
-    currency: 'usd',
-    timeZone: 'America/New_York',
-    coHostIds: [],
-    memberIds: [],
-    drink: '',
-    performer: '',
-    additionalInfo: '',
-    cancellationPolicy: 'flexible',
-    isFree: false,
-    joiningRequest: [],
-    isBoosted: null,
-    shareId: `shr-events-${_id.slice(-4)}`,
-    roomId: '',
-    ...fields,
-  });
+  ): TableRow => seedTable(_id, 'events', 40, { eventId, startTime, ...fields });
   base.tables.push(
     // A ghost-mode host first, so that the drawer's first table shows the ghost rule.
     table(T.southBeachGhost, E.southBeach, southBeachStart, {

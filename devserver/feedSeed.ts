@@ -1,5 +1,6 @@
 import { blankUser } from './blankUser';
 import { gradientPng } from './images';
+import { seedTable, type SeedTableFields } from './seedTable';
 import type { EventRow, InviteRow, PlaceRecord, TableRow, Upload, UserRow } from './types';
 
 // The tables the home feed shows: many near the seeded position (lower Manhattan) and some far
@@ -194,28 +195,8 @@ export function extendFeedSeed(base: FeedSeedBase, ctx: Ctx): { invites: InviteR
     return _id;
   };
 
-  const table = (
-    _id: string,
-    fields: Partial<TableRow> & Pick<TableRow, 'eventId' | 'createrId' | 'startTime'>,
-  ): TableRow => ({
-    _id,
-    zindlerType: 'club',
-    coZindlers: { male: { count: 2, amount: 30 }, female: { count: 2, amount: 0 } },
-    currency: 'usd',
-    timeZone: 'America/New_York',
-    coHostIds: [],
-    memberIds: [],
-    drink: '',
-    performer: '',
-    additionalInfo: '',
-    cancellationPolicy: 'flexible',
-    isFree: false,
-    joiningRequest: [],
-    isBoosted: null,
-    shareId: `shr-feed-${_id.slice(-4)}`,
-    roomId: '',
-    ...fields,
-  });
+  const table = (_id: string, fields: SeedTableFields): TableRow =>
+    seedTable(_id, 'feed', 30, fields);
   const boost = (promoName: string, endAt: string): NonNullable<TableRow['isBoosted']> => ({
     status: 'Approved',
     startedAt: new Date(ctx.now - 24 * HOUR).toISOString(),

@@ -1,9 +1,9 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-interface IconProps {
-  size?: number;
-  color: string;
-}
+import type { IconProps } from '../core/widgets/icons';
+
+// The gallery and search drawings are the shared ones.
+export { GalleryIcon as PictureIcon, Magnifier as SearchIcon } from '../core/widgets/icons';
 
 const line = {
   strokeWidth: 1.8,
@@ -31,29 +31,10 @@ export function SmileyIcon({ size = 48, color }: IconProps) {
   );
 }
 
-export function PictureIcon({ size = 20, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="picture-icon">
-      <Rect x={3} y={4} width={18} height={16} rx={2} stroke={color} {...line} />
-      <Circle cx={8.5} cy={9} r={1.5} stroke={color} {...line} />
-      <Path d="M3 17l5-5 4 4 3-3 6 6" stroke={color} {...line} />
-    </Svg>
-  );
-}
-
 export function ForwardIcon({ size = 16, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="forward-icon">
       <Path d="M9 5l7 7-7 7" stroke={color} {...line} />
-    </Svg>
-  );
-}
-
-export function SearchIcon({ size = 18, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="search-icon">
-      <Circle cx={11} cy={11} r={6.5} stroke={color} {...line} />
-      <Path d="M16 16l4.5 4.5" stroke={color} {...line} />
     </Svg>
   );
 }

@@ -1,28 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
-import { fetchWithToken } from '../../core/AuthorizedFetch';
-import {
-  selectConfig,
-  selectFilters,
-  selectTheme,
-  selectUser,
-  useAppSelector,
-} from '../../core/store';
-import type { TableListing } from '../../core/types';
-import { buildUrl } from '../../core/url';
+import { selectTheme, selectUser, useAppSelector } from '../../core/store';
 import { borderRadius, GradientBlock, H8, margin, padding } from '../../kit';
-import { location, type DevicePosition } from '../../platform/location';
 import type { OrganiserData, SetMessage } from '../../tables';
 import { shuffle } from '../feedQuery';
+import { useSponsored } from '../sponsored';
 import { ItemRenderer, type FeedNavigation } from './ItemRenderer';
-
-export interface BoostRecord {
-  zindlerId: TableListing;
-  promoName?: string;
-}
 
 export interface HomeSponsoredProps {
   navigation: FeedNavigation;
@@ -48,47 +32,8 @@ export function HomeSponsored({
   random,
 }: HomeSponsoredProps) {
   const colors = useAppSelector(selectTheme);
-  const placeValue = useAppSelector((state) => selectFilters(state).location?.value);
-  const reloadTables = useAppSelector((state) => selectConfig(state).reloadTables);
   const userId = useAppSelector((state) => selectUser(state).user?._id);
-  const [position, setPosition] = useState<DevicePosition | null>(null);
-  const [held, setHeld] = useState<BoostRecord[]>([]);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    location.getCurrentPosition().then(
-      (fix) => {
-        if (alive.current) setPosition({ latitude: fix.latitude, longitude: fix.longitude });
-      },
-      () => {},
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!position) return;
-    const url = placeValue
-      ? buildUrl(ApiEndpoints.boostTableUrl, [], { location: placeValue })
-      : buildUrl(ApiEndpoints.boostTableUrl, [], {
-          lang: position.longitude,
-          lat: position.latitude,
-        });
-    let current = true;
-    fetchWithToken(url, 'get')
-      .then(async (response) => {
-        if (response.status !== 200) return;
-        const body = (await response.json()) as unknown;
-        if (current && alive.current && Array.isArray(body)) setHeld(body as BoostRecord[]);
-      })
-      .catch(() => {});
-    return () => {
-      // A newer place or reload supersedes this answer.
-      current = false;
-    };
-  }, [position, placeValue, reloadTables]);
+  const held = useSponsored();
 
   if (held.length === 0) return null;
   const drawn = shuffle(held.slice(), random);

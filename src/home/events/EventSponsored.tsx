@@ -1,22 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGradient, theme } from '../../core/AppTheme';
-import { fetchWithToken } from '../../core/AuthorizedFetch';
-import {
-  selectConfig,
-  selectFilters,
-  selectTheme,
-  selectUser,
-  useAppSelector,
-} from '../../core/store';
+import { selectTheme, selectUser, useAppSelector } from '../../core/store';
 import type { TableListing } from '../../core/types';
 import { borderRadius, GradientBlock, H8 } from '../../kit';
-import { location, type DevicePosition } from '../../platform/location';
 import { Card } from '../../tables';
-import type { BoostRecord } from '../components/HomeSponsored';
 import { shuffle } from '../feedQuery';
-import { sponsoredUrl } from './eventQuery';
+import { useSponsored } from '../sponsored';
 import { HostLine } from './HostLine';
 
 export interface EventSponsoredProps {
@@ -28,41 +18,8 @@ export interface EventSponsoredProps {
 /** The boosted tables near the place or the position, first in the events list. */
 export function EventSponsored({ showDrawer, random }: EventSponsoredProps) {
   const colors = useAppSelector(selectTheme);
-  const placeValue = useAppSelector((state) => selectFilters(state).location?.value);
-  const reloadTables = useAppSelector((state) => selectConfig(state).reloadTables);
   const userId = useAppSelector((state) => selectUser(state).user?._id);
-  const [position, setPosition] = useState<DevicePosition | null>(null);
-  const [held, setHeld] = useState<BoostRecord[]>([]);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    location.getCurrentPosition().then(
-      (fix) => {
-        if (alive.current) setPosition({ latitude: fix.latitude, longitude: fix.longitude });
-      },
-      () => {},
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!position) return;
-    let current = true;
-    fetchWithToken(sponsoredUrl({ value: placeValue }, position), 'get')
-      .then(async (response) => {
-        if (response.status !== 200) return;
-        const body = (await response.json()) as unknown;
-        if (current && alive.current && Array.isArray(body)) setHeld(body as BoostRecord[]);
-      })
-      .catch(() => {});
-    return () => {
-      // A newer place or reload supersedes this answer.
-      current = false;
-    };
-  }, [position, placeValue, reloadTables]);
+  const held = useSponsored();
 
   if (held.length === 0) return null;
   const drawn = shuffle(held.slice(), random);

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { brandGradient, theme } from '../../core/AppTheme';
@@ -21,9 +29,12 @@ interface FrameProps {
   open: boolean;
   close: () => void;
   square: number;
+  backLabel?: string;
   forwardLabel: string;
   onForward: () => void;
   testID: string;
+  cardStyle?: StyleProp<ViewStyle>;
+  buttonsStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
@@ -32,9 +43,12 @@ function PromptFrame({
   open,
   close,
   square,
+  backLabel = 'Go Back',
   forwardLabel,
   onForward,
   testID,
+  cardStyle,
+  buttonsStyle,
   children,
 }: FrameProps) {
   const colors = useAppSelector(selectTheme);
@@ -42,14 +56,18 @@ function PromptFrame({
     <Modal transparent visible={open} animationType="none" onRequestClose={close}>
       <Pressable style={styles.backdrop} onPress={close} testID={`${testID}-backdrop`}>
         <View
-          style={[styles.card, { width: square, height: square, backgroundColor: colors.Body }]}
+          style={[
+            styles.card,
+            cardStyle,
+            { width: square, height: square, backgroundColor: colors.Body },
+          ]}
           testID={testID}
         >
-          <View style={styles.content}>{children}</View>
-          <View style={styles.buttons}>
+          {children}
+          <View style={[styles.buttons, buttonsStyle]}>
             <View style={styles.half}>
               <ButtonWrapper bordered backgroundColor={colors.Body} onPress={close}>
-                <H9>Go Back</H9>
+                <H9>{backLabel}</H9>
               </ButtonWrapper>
             </View>
             <View style={styles.half}>
@@ -95,16 +113,18 @@ export function CompleteProfileModal({ open, setOpen, navigation }: PromptModalP
       }
       testID="complete-profile"
     >
-      <View style={styles.icon}>
-        <ProfileIcon size={(windowWidth * 5) / 24} color={colors.TextColor} />
-      </View>
-      <H6 style={styles.centre}>Complete your profile</H6>
-      <H8 style={styles.centre}>in order to access all features of Zindler.</H8>
-      <View style={styles.progress}>
-        <View style={styles.bar}>
-          <ProgressBar progress={percent / 100} colors={brandGradient} />
+      <View style={styles.content}>
+        <View style={styles.icon}>
+          <ProfileIcon size={(windowWidth * 5) / 24} color={colors.TextColor} />
         </View>
-        <H9 testID="profile-percent">{`${percent}%`}</H9>
+        <H6 style={styles.centre}>Complete your profile</H6>
+        <H8 style={styles.centre}>in order to access all features of Zindler.</H8>
+        <View style={styles.progress}>
+          <View style={styles.bar}>
+            <ProgressBar progress={percent / 100} colors={brandGradient} />
+          </View>
+          <H9 testID="profile-percent">{`${percent}%`}</H9>
+        </View>
       </View>
     </PromptFrame>
   );
@@ -124,53 +144,35 @@ export function VerifyPhoneModal({ open, setOpen, navigation }: PromptModalProps
       }
       testID="verify-phone"
     >
-      <View style={styles.icon}>
-        <WarningIcon size={(windowWidth * 4) / 24} color={theme.DangerDark} />
+      <View style={styles.content}>
+        <View style={styles.icon}>
+          <WarningIcon size={(windowWidth * 4) / 24} color={theme.DangerDark} />
+        </View>
+        <H8 style={styles.centre}>{'Verify your phone number\nin order to create a table.'}</H8>
       </View>
-      <H8 style={styles.centre}>{'Verify your phone number\nin order to create a table.'}</H8>
     </PromptFrame>
   );
 }
 
 /** Offers to add a payment card when the server refused a join for the lack of one. */
 export function MissingCardModal({ open, setOpen, navigation }: PromptModalProps) {
-  const colors = useAppSelector(selectTheme);
-  const close = () => setOpen(false);
   return (
-    <Modal transparent visible={open} animationType="none" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} testID="missing-card-backdrop">
-        <View
-          style={[
-            styles.card,
-            styles.cardPadding,
-            { width: width.w18.width, height: width.w18.width, backgroundColor: colors.Body },
-          ]}
-          testID="missing-card"
-        >
-          <View style={styles.icon}>
-            <WarningIcon size={width.w4.width} color={theme.DangerDark} />
-          </View>
-          <H8 style={styles.centre}>{'Add a credit card\nin order to join this table.'}</H8>
-          <View style={[styles.buttons, styles.cardButtons]}>
-            <View style={styles.half}>
-              <ButtonWrapper bordered backgroundColor={colors.Body} onPress={close}>
-                <H9>Close</H9>
-              </ButtonWrapper>
-            </View>
-            <View style={styles.half}>
-              <ButtonWrapper
-                onPress={() => {
-                  close();
-                  (navigation.navigate as Navigate)('wallet', { screen: 'add_card_details' });
-                }}
-              >
-                <H9 style={styles.white}>Add Now</H9>
-              </ButtonWrapper>
-            </View>
-          </View>
-        </View>
-      </Pressable>
-    </Modal>
+    <PromptFrame
+      open={open}
+      close={() => setOpen(false)}
+      square={width.w18.width}
+      backLabel="Close"
+      forwardLabel="Add Now"
+      onForward={() => (navigation.navigate as Navigate)('wallet', { screen: 'add_card_details' })}
+      testID="missing-card"
+      cardStyle={styles.cardPadding}
+      buttonsStyle={styles.cardButtons}
+    >
+      <View style={styles.icon}>
+        <WarningIcon size={width.w4.width} color={theme.DangerDark} />
+      </View>
+      <H8 style={styles.centre}>{'Add a credit card\nin order to join this table.'}</H8>
+    </PromptFrame>
   );
 }
 

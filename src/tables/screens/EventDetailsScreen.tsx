@@ -129,6 +129,32 @@ function Row({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   );
 }
 
+/** A drawer from the bottom, closed by a tap on its backdrop. */
+function Sheet({
+  open,
+  width: size,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  width: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const colors = useAppSelector(selectTheme);
+  return (
+    <Drawer
+      open={open}
+      position="bottom"
+      width={size}
+      backgroundColor={colors.Theme}
+      onBackdropPress={onClose}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
 function IconButton({ children, testID }: { children: ReactNode; testID: string }) {
   return (
     <View style={[global.iconCircle, styles.iconButton]} testID={testID}>
@@ -503,25 +529,13 @@ export function EventDetailsScreen({ route, navigation }: Props) {
           </View>
         </ScrollView>
 
-        <Drawer
-          open={drawers.policy}
-          position="bottom"
-          width="80%"
-          backgroundColor={colors.Theme}
-          onBackdropPress={closeDrawer}
-        >
+        <Sheet open={drawers.policy} width="80%" onClose={closeDrawer}>
           <CancellationTermDrawer
             id={table.cancellationPolicy ? table.cancellationPolicy : 'flexible'}
             closeCancellationTermDrawer={closeDrawer}
           />
-        </Drawer>
-        <Drawer
-          open={drawers.host}
-          position="bottom"
-          width="30%"
-          backgroundColor={colors.Theme}
-          onBackdropPress={closeDrawer}
-        >
+        </Sheet>
+        <Sheet open={drawers.host} width="30%" onClose={closeDrawer}>
           <Organisers
             orgData={{ ...orgData, members: [] }}
             closeDrawer={closeDrawer}
@@ -529,14 +543,8 @@ export function EventDetailsScreen({ route, navigation }: Props) {
             setMessage={setMessage}
             checkGhost={outsider}
           />
-        </Drawer>
-        <Drawer
-          open={drawers.members}
-          position="bottom"
-          width="50%"
-          backgroundColor={colors.Theme}
-          onBackdropPress={closeDrawer}
-        >
+        </Sheet>
+        <Sheet open={drawers.members} width="50%" onClose={closeDrawer}>
           <Organisers
             orgData={orgData}
             closeDrawer={closeDrawer}
@@ -544,14 +552,8 @@ export function EventDetailsScreen({ route, navigation }: Props) {
             setMessage={setMessage}
             checkGhost={outsider}
           />
-        </Drawer>
-        <Drawer
-          open={drawers.terms}
-          position="bottom"
-          width="100%"
-          backgroundColor={colors.Theme}
-          onBackdropPress={closeDrawer}
-        >
+        </Sheet>
+        <Sheet open={drawers.terms} width="100%" onClose={closeDrawer}>
           <TermsAndCondition
             closeDrawer={closeDrawer}
             navigation={navigation}
@@ -560,7 +562,7 @@ export function EventDetailsScreen({ route, navigation }: Props) {
             data={table}
             referral={referral}
           />
-        </Drawer>
+        </Sheet>
         <CompleteProfileModal open={profileOpen} setOpen={setProfileOpen} navigation={navigation} />
         <VerifyPhoneModal open={phoneOpen} setOpen={setPhoneOpen} navigation={navigation} />
       </Container>
