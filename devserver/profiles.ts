@@ -1,4 +1,4 @@
-import { HttpError } from './http';
+import { asRecord, HttpError } from './http';
 import type { Ctx, Handler, Route } from './rest';
 import type { DevStore } from './store';
 import type { TableRow, UserRow } from './types';
@@ -87,6 +87,25 @@ const previousTables: Handler = (ctx) => {
   };
 };
 
+/** Makes one of the user's own photos the profile picture: it moves to the front of `images`. */
+const choosePicture: Handler = (ctx) => {
+  const row = me(ctx);
+  const index = asRecord(ctx.body.json).index;
+  const images = row.record.images;
+  if (
+    typeof index !== 'number' ||
+    !Number.isInteger(index) ||
+    index < 0 ||
+    index >= images.length
+  ) {
+    throw new HttpError(400, 'index must name one of your photos');
+  }
+  const chosen = images[index];
+  row.record.images = [chosen, ...images.filter((_, i) => i !== index)];
+  row.record.profilePic = chosen;
+  return { message: 'Profile photo updated successfully' };
+};
+
 export function profileRoutes(): Route[] {
   return [
     {
@@ -96,5 +115,6 @@ export function profileRoutes(): Route[] {
       handler: publicProfile,
     },
     { method: 'GET', path: '/api/v1/zindler/get_prevTables', auth: true, handler: previousTables },
+    { method: 'POST', path: '/api/v1/user/profilePic', auth: true, handler: choosePicture },
   ];
 }

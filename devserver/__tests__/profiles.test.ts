@@ -105,3 +105,42 @@ test('an unknown profile answers 404 and no token answers 401', async () => {
   const res = await fetch(`${dev.restUrl}/api/v1/user/getPubicProfile/${SEED_IDS.users.alice}`);
   expect(res.status).toBe(401);
 });
+
+describe('choosing the profile photo', () => {
+  async function choose(body: unknown) {
+    const res = await fetch(`${dev.restUrl}/api/v1/user/profilePic`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+  }
+
+  beforeEach(async () => {
+    token = (
+      await dev.control.createUser({
+        userName: 'photos',
+        profilePic: 'https://pics/a',
+        images: ['https://pics/a', 'https://pics/b', 'https://pics/c'],
+      })
+    ).token.accessToken;
+  });
+
+  test('the chosen photo moves to the front and becomes the profile picture', async () => {
+    expect((await choose({ index: 2 })).status).toBe(200);
+    const me = await get('/api/v1/user');
+    expect(me.json).toMatchObject({
+      profilePic: 'https://pics/c',
+      images: ['https://pics/c', 'https://pics/a', 'https://pics/b'],
+    });
+  });
+
+  test.each([[{ index: 3 }], [{ index: -1 }], [{ index: 1.5 }], [{ index: '1' }], [{}]])(
+    '%j is refused',
+    async (body) => {
+      const res = await choose(body);
+      expect(res.status).toBe(400);
+      expect(res.json.message).toBe('index must name one of your photos');
+    },
+  );
+});

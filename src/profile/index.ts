@@ -11,3 +11,4 @@ export const FriendScreen = createPlaceholderStack(
 );
 
 export { IndexWithoutBottomTab, PublicProfileTabScreen } from './screens/PublicProfileRoutes';
+export { Profile } from './screens/Profile';

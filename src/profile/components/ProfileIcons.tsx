@@ -58,3 +58,34 @@ export function CompanyIcon({ color, size = 18 }: IconProps) {
     </Svg>
   );
 }
+
+export function EditIcon({ color, size = 20 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
+      <Path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function SettingsIcon({ color, size = 20 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
+      <Circle cx={12} cy={12} r={3} />
+      <Path
+        d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+export function QrCodeIcon({ color, size = 20 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
+      <Rect x={3} y={3} width={7} height={7} />
+      <Rect x={14} y={3} width={7} height={7} />
+      <Rect x={3} y={14} width={7} height={7} />
+      <Path d="M14 14h3v3h-3zM20 14v7M14 20h3" />
+    </Svg>
+  );
+}
