@@ -197,6 +197,35 @@ describe('tables', () => {
     });
   });
 
+  test('a ghost host with co-hosts, seen by an outsider: the drawer shows "Ghost" and warns', async () => {
+    await signIn(h);
+    const ghostTable = table('g1', {
+      createrId: { _id: 'host1', name: 'Hidden Host', gender: 'male', ghostMode: true },
+      coHostIds: [{ _id: 'co1', name: 'Co Host', gender: 'female', ghostMode: false }],
+    });
+    const { navigation } = show('u1', { u1: { ...base, sharingTables: [ghostTable] } });
+    const card = await screen.findByTestId('sharing-card-g1');
+    fireEvent.press(within(card).getByTestId('card-host'));
+    const drawer = screen.getByTestId('organisers');
+    expect(within(drawer).getByText('Ghost')).toBeTruthy();
+    expect(within(drawer).queryByText('Member')).toBeNull();
+    fireEvent.press(within(drawer).getByText('Ghost'));
+    expect(
+      await screen.findByText(
+        'Ghost Mode active. Profile and Photos visible to accepted users only.',
+      ),
+    ).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('a host without co-hosts opens their profile in the tab stack', async () => {
+    const { navigation } = show('u1', { u1: { ...base, sharingTables: [table('s1')] } });
+    fireEvent.press(within(await screen.findByTestId('sharing-card-s1')).getByTestId('card-host'));
+    expect(navigation.navigate).toHaveBeenCalledWith('profile_public', {
+      publicProfileId: 'host1',
+    });
+  });
+
   test('no sharing tables: no "Sharing" section before "Previous tables"', async () => {
     show('u1', { u1: { ...base, sharingTables: [], previousTables: [table('p1')] } });
     await screen.findByText('Previous tables');
