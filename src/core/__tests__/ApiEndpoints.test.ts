@@ -9,18 +9,11 @@ const NOT_SERVED_YET = [
   'shareLoveUrl',
   'userSettingUrl',
   'userAddImageUrl',
-  'userProfileUrl',
   'blockUserUrl',
   'reportUserUrl',
-  'prevTableUrl',
   'updateCustomZindlerUrl',
   'coHostUrl',
-  'reportTableUrl',
   'tableJoinRequestsUrl',
-  'joinRequestUrl',
-  'cancelRequestUrl',
-  'leaveTableUrl',
-  'checkInTableUrl',
   'findUsersUrl',
   'findFriendsUrl',
   'friendRequestUrl',
@@ -34,7 +27,6 @@ const NOT_SERVED_YET = [
   'getDefaultCardUrl',
   'getActiveCardUrl',
   'kycUrl',
-  'msgUploadUrl',
 ];
 
 let server: DevServerHandle;
