@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { feedRoutes } from './feed';
 import { joiningRoutes } from './joining';
+import { profileRoutes } from './profiles';
 import type { FirebaseBridge, Identity } from './firebase';
 import {
   asRecord,
@@ -606,6 +607,7 @@ const id = '([0-9A-Za-z_-]{1,64})';
 
 export function restRoutes(control: boolean): Route[] {
   const routes: Route[] = [
+    ...profileRoutes(),
     ...joiningRoutes(control),
     ...feedRoutes(),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { createPlaceholderStack, RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
 import { stackOptions } from '../core/navigation/stackOptions';
+import { Profile, PublicProfileTabScreen } from '../profile';
 import type { HomeStackParamList } from '../core/navigation/types';
 import { Home } from './screens/Home';
 import { HomeSearchLocation } from './screens/HomeSearchLocation';
@@ -13,8 +14,6 @@ const ShareAndJoiningOption = createPlaceholderStack(
   ['share_table', 'join_table'],
   'ShareAndJoiningOption',
 );
-const Profile = RoutePlaceholder;
-const PublicProfileTabScreen = RoutePlaceholder;
 const MyTableScreens = createPlaceholderStack(['my_tables'], 'MyTableScreens');
 const Invites = RoutePlaceholder;
 

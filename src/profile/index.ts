@@ -1,4 +1,4 @@
-import { createPlaceholderStack, RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
+import { createPlaceholderStack } from '../core/navigation/RoutePlaceholder';
 
 export const ProfileAndEdit = createPlaceholderStack(
   ['setting', 'edit_profile', 'setting_form'],
@@ -10,5 +10,5 @@ export const FriendScreen = createPlaceholderStack(
   'FriendScreen',
 );
 
-/** Another user's public profile (root route and a route of the table stack). */
-export const IndexWithoutBottomTab = RoutePlaceholder;
+export { IndexWithoutBottomTab, PublicProfileTabScreen } from './screens/PublicProfileRoutes';
+export { Profile } from './screens/Profile';

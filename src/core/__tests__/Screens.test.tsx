@@ -501,7 +501,7 @@ describe('links while the app runs', () => {
     await act(async () => {
       deliver(`https://127.0.0.1:4010/intent?openProfile=${user._id}`);
     });
-    expect(await screen.findByTestId('route-profile_home')).toBeTruthy();
+    expect(await screen.findByTestId('own-profile')).toBeTruthy();
   }, 30_000);
 });
 

@@ -1,0 +1,120 @@
+import { asRecord, HttpError } from './http';
+import type { Ctx, Handler, Route } from './rest';
+import type { DevStore } from './store';
+import type { TableRow, UserRow } from './types';
+
+// Another user's profile as the viewer may see it, and the paged list of a user's past tables.
+
+const SIX_HOURS = 6 * 3600_000;
+const PAGE_SIZE = 10;
+const ID = /^[0-9A-Za-z_-]{1,64}$/;
+const MAX_ROWS = 100;
+
+/** Who each user has blocked ("viewer -> blocked"). Kept per seed copy, so a reset starts afresh. */
+const blockLists = new WeakMap<object, Set<string>>();
+
+export function blocks(store: DevStore): Set<string> {
+  let set = blockLists.get(store.data);
+  if (!set) {
+    set = new Set();
+    blockLists.set(store.data, set);
+  }
+  return set;
+}
+
+export function hasBlocked(store: DevStore, viewerId: string, otherId: string): boolean {
+  return blocks(store).has(`${viewerId}>${otherId}`);
+}
+
+function me(ctx: Ctx): UserRow {
+  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
+  if (!row) throw new HttpError(401, 'Unauthorized');
+  return row;
+}
+
+function takesPart(t: TableRow, id: string): boolean {
+  return t.createrId === id || t.coHostIds.includes(id) || t.memberIds.includes(id);
+}
+
+/** The user's tables that are over, latest first. */
+function pastTables(store: DevStore, id: string): TableRow[] {
+  const now = store.now();
+  return store.data.tables
+    .filter((t) => takesPart(t, id) && Date.parse(t.startTime) + SIX_HOURS <= now)
+    .sort((a, b) => Date.parse(b.startTime) - Date.parse(a.startTime));
+}
+
+function wholeNumber(ctx: Ctx, key: string, fallback: number, min: number, max: number): number {
+  const raw = ctx.query[key];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!/^\d+$/.test(raw) || !Number.isSafeInteger(n) || n < min || n > max) {
+    throw new HttpError(400, `${key} must be a whole number from ${min} to ${max}`);
+  }
+  return n;
+}
+
+const publicProfile: Handler = (ctx) => {
+  const viewer = me(ctx);
+  const { store } = ctx.deps;
+  const id = ctx.params[0];
+  const base = store.publicProfile(id, viewer.record._id);
+  if (!base) throw new HttpError(404, 'User not found');
+  return {
+    ...base,
+    isBlocked: hasBlocked(store, viewer.record._id, id),
+    previousTables: pastTables(store, id)
+      .slice(0, PAGE_SIZE)
+      .map((t) => store.tableListing(t, viewer.record._id)),
+  };
+};
+
+const previousTables: Handler = (ctx) => {
+  const viewer = me(ctx);
+  const { store } = ctx.deps;
+  const id = ctx.query.id ?? '';
+  if (!ID.test(id)) throw new HttpError(400, 'id is required');
+  if (!store.userById(id)) throw new HttpError(404, 'User not found');
+  const page = wholeNumber(ctx, 'page', 1, 1, 1_000_000);
+  const key = ctx.query.results !== undefined ? 'results' : 'result';
+  const rows = wholeNumber(ctx, key, PAGE_SIZE, 1, MAX_ROWS);
+  const all = pastTables(store, id);
+  return {
+    results: all
+      .slice((page - 1) * rows, page * rows)
+      .map((t) => store.tableListing(t, viewer.record._id)),
+    total: all.length,
+  };
+};
+
+/** Makes one of the user's own photos the profile picture: it moves to the front of `images`. */
+const choosePicture: Handler = (ctx) => {
+  const row = me(ctx);
+  const index = asRecord(ctx.body.json).index;
+  const images = row.record.images;
+  if (
+    typeof index !== 'number' ||
+    !Number.isInteger(index) ||
+    index < 0 ||
+    index >= images.length
+  ) {
+    throw new HttpError(400, 'index must name one of your photos');
+  }
+  const chosen = images[index];
+  row.record.images = [chosen, ...images.filter((_, i) => i !== index)];
+  row.record.profilePic = chosen;
+  return { message: 'Profile photo updated successfully' };
+};
+
+export function profileRoutes(): Route[] {
+  return [
+    {
+      method: 'GET',
+      path: /^\/api\/v1\/user\/getPubicProfile\/([0-9A-Za-z_-]{1,64})$/,
+      auth: true,
+      handler: publicProfile,
+    },
+    { method: 'GET', path: '/api/v1/zindler/get_prevTables', auth: true, handler: previousTables },
+    { method: 'POST', path: '/api/v1/user/profilePic', auth: true, handler: choosePicture },
+  ];
+}

@@ -1,0 +1,230 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { global } from '../../core/AppTheme';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import type { UserRecord } from '../../core/types';
+import {
+  selectFriends,
+  selectTheme,
+  selectUser,
+  useAppDispatch,
+  useAppSelector,
+  userActions,
+} from '../../core/store';
+import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
+import { H6, H7, padding } from '../../kit';
+import type { SetMessage } from '../../tables';
+import { getBio } from '../profileText';
+import { FactsRow } from './FactsRow';
+import { PicturePager } from './PicturePager';
+import type { ProfileNavigation } from './ProfileTables';
+import { EditIcon, QrCodeIcon, SettingsIcon } from './ProfileIcons';
+import { SocialAndDetails } from './SocialAndDetails';
+
+type Navigate = (name: string, params?: object) => void;
+
+/** Edit and settings, at the right of the own profile's top bar. */
+export function ProfileHeaderActions({ navigation }: { navigation: ProfileNavigation }) {
+  const colors = useAppSelector(selectTheme);
+  const go = navigation.navigate as Navigate;
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        style={[global.iconCircle, styles.centred]}
+        onPress={() => go('profile_and_edit', { screen: 'edit_profile' })}
+        accessibilityLabel="Edit profile"
+        testID="profile-edit"
+      >
+        <EditIcon color={colors.TextColor} />
+      </Pressable>
+      <Pressable
+        style={[global.iconCircle, styles.centred]}
+        onPress={() => go('profile_and_edit', { screen: 'setting' })}
+        accessibilityLabel="Settings"
+        testID="profile-settings"
+      >
+        <SettingsIcon color={colors.TextColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The own facts, bio with the QR button, social links and details. */
+export function OwnPersonalInfo({
+  handleScanQRDrawer,
+  navigation,
+}: {
+  handleScanQRDrawer: () => void;
+  navigation: ProfileNavigation;
+}) {
+  const { user } = useAppSelector(selectUser);
+  const { friends } = useAppSelector(selectFriends);
+  const colors = useAppSelector(selectTheme);
+  const u = user as UserRecord & Record<string, string | boolean | undefined>;
+  const bio = getBio(typeof u.bio === 'string' ? u.bio : '');
+  const text = (key: string) => (typeof u[key] === 'string' ? (u[key] as string) : undefined);
+  return (
+    <View>
+      <FactsRow
+        gender={text('gender')}
+        genderDetail={text('genderDetail')}
+        genderDetailShowOnProfile={u.genderDetailShowOnProfile === true}
+        friendsText={`${friends.total ?? 0} Friends`}
+        onFriendsPress={() => (navigation.navigate as Navigate)('friend')}
+      />
+      <View style={styles.bioRow}>
+        <H7 style={styles.bio} testID="profile-bio">
+          {bio}
+        </H7>
+        <Pressable
+          style={[global.iconCircle, styles.centred]}
+          onPress={handleScanQRDrawer}
+          accessibilityLabel="Show my QR code"
+          testID="profile-qr"
+        >
+          <QrCodeIcon color={colors.TextColor} />
+        </Pressable>
+      </View>
+      <HairLineFluidBorder />
+      <SocialAndDetails
+        user={{
+          instagram: text('instagram'),
+          tiktok: text('tiktok'),
+          snapChat: text('snapChat'),
+          drink: text('drink'),
+          jobTitle: text('jobTitle'),
+          company: text('company'),
+        }}
+        trimHandles={false}
+      />
+    </View>
+  );
+}
+
+/** The QR code others scan: the light image on a dark profile, the dark one otherwise. */
+export function Scanner() {
+  const { user } = useAppSelector(selectUser);
+  const { height } = useWindowDimensions();
+  const side = (height * 10) / 24;
+  const uri = user.darkMode === true ? user.lightQR : user.darkQR;
+  return (
+    <View style={styles.qr}>
+      <H6 style={styles.centredText}>Scan QR code</H6>
+      <H7 style={styles.centredText}>
+        Let others scan your ZINDLER QR code to quickly add you as a friend or use it for table
+        check-ins.
+      </H7>
+      <HairLineFluidBorder />
+      <Image
+        testID="profile-qr-image"
+        source={uri ? { uri } : undefined}
+        style={{ width: side, height: side }}
+        resizeMode="contain"
+      />
+    </View>
+  );
+}
+
+export interface DefaultImageDrawerProps {
+  images: string[] | undefined;
+  index: number;
+  closeDrawer: () => void;
+  setMessage: SetMessage;
+}
+
+const readMessage = async (response: Response): Promise<string> => {
+  try {
+    const body = (await response.json()) as { message?: unknown };
+    return typeof body?.message === 'string' ? body.message : '';
+  } catch {
+    return '';
+  }
+};
+
+/** The own photos in a pager, with the choice of the one that becomes the profile picture. */
+export function DefaultImageDrawer({
+  images,
+  index,
+  closeDrawer,
+  setMessage,
+}: DefaultImageDrawerProps) {
+  const dispatch = useAppDispatch();
+  const [busy, setBusy] = useState(false);
+  const [page, setPage] = useState(index);
+  const [shownIndex, setShownIndex] = useState(index);
+  if (shownIndex !== index) {
+    setShownIndex(index);
+    setPage(index);
+  }
+
+  const setAsDefault = async () => {
+    setBusy(true);
+    let response: Response;
+    try {
+      response = await fetchWithToken(
+        ApiEndpoints.userProfileUrl,
+        'POST',
+        { 'content-type': 'application/json' },
+        JSON.stringify({ index: page }),
+      );
+    } catch {
+      setMessage({ type: 'warning', body: 'Something Went Wrong' });
+      setBusy(false);
+      return;
+    }
+    const message = await readMessage(response);
+    if (response.status !== 200) {
+      setBusy(false);
+      setMessage({ type: 'warning', body: message || 'Something Went Wrong' });
+      return;
+    }
+    try {
+      const fresh = await fetchWithToken(ApiEndpoints.userUrl, 'GET');
+      if (fresh.status === 200)
+        dispatch(userActions.setUserData((await fresh.json()) as UserRecord));
+    } catch {
+      // The change is made; the record refreshes on the next load.
+    }
+    setMessage({ type: 'success', body: message });
+    setBusy(false);
+    closeDrawer();
+  };
+
+  return (
+    <PicturePager
+      title="Set as profile photo"
+      images={images}
+      index={index}
+      closeDrawer={closeDrawer}
+      onPage={setPage}
+      footer={
+        <View>
+          <HairLineFluidBorder />
+          <View style={styles.footer}>
+            <ButtonWrapper
+              disabled={busy || page === 0}
+              loading={busy}
+              onPress={() => void setAsDefault()}
+              touchableOpacityProps={{ testID: 'set-as-default' }}
+            >
+              <H7 style={styles.buttonText}>Set As Default</H7>
+            </ButtonWrapper>
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', gap: 15 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  bioRow: { flexDirection: 'row', alignItems: 'center', ...padding.px1, ...padding.py1 },
+  bio: { width: '80%', fontWeight: '500' },
+  qr: { alignItems: 'center', gap: 12, ...padding.px1, ...padding.py1 },
+  centredText: { textAlign: 'center', fontWeight: '500' },
+  footer: { ...padding.px1, ...padding.py1 },
+  buttonText: { color: '#ffffff', fontWeight: '500' },
+});

@@ -1,0 +1,22 @@
+import { useState } from 'react';
+import { Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { height, Insets } from '../kit';
+
+/** The bottom tab bar: 3/24 of the window height. */
+export const TAB_BAR_HEIGHT = height.h3.height;
+
+/**
+ * What a profile keeps free at its bottom, read once: above the tab bar, the tab bar plus (Android
+ * only) the system bar; elsewhere Android's system bar or iOS's bottom safe area.
+ */
+export function useBottomAllowance(aboveTabBar: boolean): number {
+  const safeArea = useSafeAreaInsets();
+  const [bottom] = useState(() => {
+    const system = Platform.OS === 'android' && Insets ? Math.trunc(Insets.getInsets().bottom) : 0;
+    if (aboveTabBar) return TAB_BAR_HEIGHT + system;
+    return Platform.OS === 'android' ? system : Math.trunc(safeArea.bottom);
+  });
+  return bottom;
+}
