@@ -94,7 +94,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   routes.push(
     ...restRoutes(control),
     ...wellKnownRoutes(),
-    ...chatRestRoutes(),
+    ...chatRestRoutes(control),
     ...(control
       ? controlRoutes(store, {
           onReset: () => chat.disconnectAll(),
