@@ -82,7 +82,7 @@ test('A chats with friend B from the picker; B sees the unread dot and count and
   // A text.
   const input = pageA.getByPlaceholder('Write something...');
   await input.fill('Hello Bruno, see you Friday?');
-  await pageA.getByLabel('SEND').click();
+  await pageA.getByLabel('SEND', { exact: true }).click();
   await bubbles(appA).filter({ hasText: 'Hello Bruno, see you Friday?' }).waitFor();
   assert.equal(await input.inputValue(), '');
   await appA.screenshot('chat-4-a-text-sent');
@@ -112,7 +112,11 @@ test('A chats with friend B from the picker; B sees the unread dot and count and
   assert.equal(uploads[0].status, 200);
 
   // B: the unread dot on the messages tab (the flag is checked when the room list changes).
-  await pageB.getByTestId('tab-messaging').getByTestId('unread-dot').waitFor({ timeout: 15_000 });
+  await pageB
+    .getByTestId('tab-messaging')
+    .getByTestId('unread-dot')
+    .first()
+    .waitFor({ timeout: 15_000 });
   await appB.screenshot('chat-7-b-unread-dot');
   await pageB.getByTestId('tab-messaging').click();
   const row = pageB.locator('[data-testid^="room-row-"]').filter({ hasText: 'Ava Sender' });
@@ -131,8 +135,12 @@ test('A chats with friend B from the picker; B sees the unread dot and count and
   await appB.screenshot('chat-9-b-reads');
 
   // Back in the list the room is read and the tab's dot is gone.
-  await pageB.getByLabel('Back').first().click();
+  // The tab's own back button stays mounted under the room: the room's is the last one.
+  await pageB.getByLabel('Back', { exact: true }).last().click();
+  await pageB.getByTestId('chat-header').waitFor({ state: 'detached' });
   await row.waitFor();
+  await pageB.waitForTimeout(300);
+  await appB.screenshot('chat-10-b-back-in-list');
   await pageB.waitForFunction(
     () =>
       document.querySelectorAll('[data-testid^="room-row-"] [data-testid="unread-count"]')
@@ -143,8 +151,9 @@ test('A chats with friend B from the picker; B sees the unread dot and count and
   await pageB
     .getByTestId('tab-messaging')
     .getByTestId('unread-dot')
+    .first()
     .waitFor({ state: 'detached', timeout: 15_000 });
-  await appB.screenshot('chat-10-b-read-list');
+  await appB.screenshot('chat-11-b-read-list');
 });
 
 test("a table's group chat opens from its details for the host and for a member", async (t) => {
@@ -176,14 +185,14 @@ test("a table's group chat opens from its details for the host and for a member"
     await page.getByTestId('chat-header').getByText('Velvet Fridays').waitFor({ timeout: 15_000 });
     await bubbles(app).first().waitFor();
     await page.waitForTimeout(500);
-    await app.screenshot(`chat-11-group-${who}`);
+    await app.screenshot(`chat-12-group-${who}`);
     // The newest seeded messages, and the input for a running table.
     await page.getByText('I will be there at 10.').waitFor();
     await page.getByPlaceholder('Write something...').fill(`Hi from the ${who}`);
-    await page.getByLabel('SEND').click();
+    await page.getByLabel('SEND', { exact: true }).click();
     await bubbles(app)
       .filter({ hasText: `Hi from the ${who}` })
       .waitFor();
-    await app.screenshot(`chat-12-group-${who}-sent`);
+    await app.screenshot(`chat-13-group-${who}-sent`);
   }
 });

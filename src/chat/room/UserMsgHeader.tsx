@@ -99,7 +99,13 @@ export function UserMsgHeader({ room, _id, image, name, navigation }: UserMsgHea
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   group: { flexDirection: 'row', alignItems: 'center', flex: 1, marginLeft: 4 },
   picture: {
