@@ -72,6 +72,6 @@ export function InputField({ roomId, _id, setRoomId, scrollToNewest }: InputFiel
 
 const styles = StyleSheet.create({
   rounded: { borderRadius: 20 },
-  text: { maxHeight: MAX_HEIGHT, lineHeight: 25, paddingVertical: 6 },
+  text: { maxHeight: MAX_HEIGHT, lineHeight: 25, paddingVertical: 6, paddingHorizontal: 12 },
   send: { fontWeight: '700', paddingHorizontal: 6 },
 });
