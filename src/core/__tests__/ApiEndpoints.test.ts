@@ -15,12 +15,7 @@ const NOT_SERVED_YET = [
   'prevTableUrl',
   'updateCustomZindlerUrl',
   'coHostUrl',
-  'reportTableUrl',
   'tableJoinRequestsUrl',
-  'joinRequestUrl',
-  'cancelRequestUrl',
-  'leaveTableUrl',
-  'checkInTableUrl',
   'findUsersUrl',
   'findFriendsUrl',
   'friendRequestUrl',
@@ -34,7 +29,6 @@ const NOT_SERVED_YET = [
   'getDefaultCardUrl',
   'getActiveCardUrl',
   'kycUrl',
-  'msgUploadUrl',
 ];
 
 let server: DevServerHandle;
