@@ -1,5 +1,5 @@
 import { historyPage, memberRoom, recordChatUpload } from './chatRooms';
-import { HttpError } from './http';
+import { asRecord, HttpError, requireString } from './http';
 import { pictureType, type Handler, type Route } from './rest';
 import { newId } from './store';
 
@@ -39,9 +39,27 @@ const upload: Handler = (ctx) => {
   return { url: recordChatUpload(ctx.deps.store, id, userId) };
 };
 
-export function chatRestRoutes(): Route[] {
+/** Control: puts users into a seeded room, to set up a table's group chat for test users. */
+const addMembers: Handler = (ctx) => {
+  const b = asRecord(ctx.body.json);
+  const room = ctx.deps.store.data.rooms.find((r) => r._id === requireString(b, 'roomId'));
+  if (!room) throw new HttpError(404, 'No room');
+  const ids = Array.isArray(b.userIds) ? b.userIds : [];
+  for (const id of ids) {
+    if (typeof id !== 'string' || !ctx.deps.store.userById(id)) {
+      throw new HttpError(400, 'userIds must name existing users');
+    }
+    if (!room.userIds.includes(id)) room.userIds.push(id);
+  }
+  return { roomId: room._id, userIds: room.userIds };
+};
+
+export function chatRestRoutes(control = false): Route[] {
   return [
     { method: 'GET', path: '/api/v1/message', auth: true, handler: history },
     { method: 'POST', path: '/api/v1/message', auth: true, multipart: true, handler: upload },
+    ...(control
+      ? [{ method: 'POST', path: '/__control/roomMembers', auth: false, handler: addMembers }]
+      : []),
   ];
 }

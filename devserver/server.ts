@@ -96,7 +96,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     ...restRoutes(control),
     ...createTableRoutes(),
     ...wellKnownRoutes(),
-    ...chatRestRoutes(),
+    ...chatRestRoutes(control),
     ...(control
       ? controlRoutes(store, {
           onReset: () => chat.disconnectAll(),

@@ -1,5 +1,3 @@
-import { createPlaceholderStack } from '../core/navigation/RoutePlaceholder';
-
 // Headless until the push handling exists.
 export function NotificationHandler() {
   return null;

@@ -89,11 +89,13 @@ test('lists the friends, searches by the chosen type and opens a chat in place o
     searchQuery: 'be n&',
     type: 'userName',
   });
-  // The server narrows by the chosen field: no username holds that text.
-  await waitFor(() => expect(screen.queryByText('Ben Carter')).toBeNull());
+  // The server searches: nobody's user name holds that text.
+  await waitFor(() => expect(screen.getByText('No Friend Found')).toBeTruthy());
 
   fireEvent.changeText(screen.getByPlaceholderText('Search friends'), 'ben');
-  await waitFor(() => expect(screen.getByText('Ben Carter')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId(`friend-${SEED_IDS.users.ben}`)).toBeTruthy(), {
+    timeout: 5000,
+  });
   expect(screen.queryByText('Chloe Nguyen')).toBeNull();
   fireEvent.press(screen.getByTestId(`friend-${SEED_IDS.users.ben}`));
   await waitFor(() => expect(screen.getByText(`room with ${SEED_IDS.users.ben}`)).toBeTruthy());

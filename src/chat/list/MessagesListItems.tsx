@@ -54,8 +54,17 @@ function Row({ item, onOpen }: MessagesListItemsProps) {
 export const MessagesListItems = memo(Row);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  dot: { width: 8, height: 8, borderRadius: 4, position: 'absolute', left: -12 },
+  // The dot stays inside the row: the list clips what stands outside it.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 14 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    position: 'absolute',
+    left: 0,
+    top: '50%',
+    marginTop: -4,
+  },
   picture: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden', borderWidth: 1 },
   texts: { flex: 1, marginLeft: 12, gap: 2 },
   name: { fontWeight: '500' },

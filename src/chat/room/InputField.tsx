@@ -6,6 +6,7 @@ import { useAppColors } from '../../core/widgets/useAppColors';
 import { sendMessage } from '../connection/protocol';
 
 export const SCROLL_AFTER_SEND_MS = 500;
+const MAX_HEIGHT = 100;
 
 export interface InputFieldProps {
   roomId?: string;
@@ -19,6 +20,8 @@ export interface InputFieldProps {
 export function InputField({ roomId, _id, setRoomId, scrollToNewest }: InputFieldProps) {
   const colors = useAppColors();
   const [text, setText] = useState('');
+  // One line at rest; grows with its text (a browser's text area does not by itself).
+  const [contentHeight, setContentHeight] = useState<number | undefined>();
 
   const send = () => {
     if (text.trim() !== '') {
@@ -28,12 +31,15 @@ export function InputField({ roomId, _id, setRoomId, scrollToNewest }: InputFiel
       );
     }
     setText('');
+    setContentHeight(undefined);
     setTimeout(scrollToNewest, SCROLL_AFTER_SEND_MS);
   };
 
   return (
     <Input
       multiline
+      numberOfLines={1}
+      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
       value={text}
       onChangeText={setText}
       placeholder="Write something..."
@@ -43,8 +49,11 @@ export function InputField({ roomId, _id, setRoomId, scrollToNewest }: InputFiel
       bgColor={colors.Theme}
       onFocusBGColor={colors.Theme}
       borderRadius={styles.rounded}
-      inputStyle={styles.frame}
-      textStyle={[styles.text, { color: colors.TextColor }]}
+      textStyle={[
+        styles.text,
+        { color: colors.TextColor },
+        contentHeight !== undefined && { height: Math.min(contentHeight, MAX_HEIGHT) },
+      ]}
       inputRight={
         <Pressable onPress={send} accessibilityRole="button" accessibilityLabel="SEND" hitSlop={6}>
           <GradientText
@@ -63,7 +72,6 @@ export function InputField({ roomId, _id, setRoomId, scrollToNewest }: InputFiel
 
 const styles = StyleSheet.create({
   rounded: { borderRadius: 20 },
-  frame: { borderWidth: 1 },
-  text: { maxHeight: 100, lineHeight: 25, paddingVertical: 6 },
+  text: { maxHeight: MAX_HEIGHT, lineHeight: 25, paddingVertical: 6, paddingHorizontal: 12 },
   send: { fontWeight: '700', paddingHorizontal: 6 },
 });

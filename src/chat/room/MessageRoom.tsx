@@ -254,6 +254,7 @@ export function MessageRoom({ navigation, route }: Props) {
               onEndReached={() => void getMessages()}
               maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
               stickySectionHeadersEnabled={false}
+              contentContainerStyle={styles.listContent}
               keyboardShouldPersistTaps="handled"
             />
           ) : (
@@ -313,6 +314,7 @@ export function MessageRoom({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  listContent: { paddingVertical: 8 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   muted: { textAlign: 'center' },
   dayRow: { alignItems: 'center', marginVertical: 8 },

@@ -36,10 +36,12 @@ export function capitalizeWords(text: string | undefined): string {
 export function UserMsgHeader({ room, _id, image, name, navigation }: UserMsgHeaderProps) {
   const colors = useAppColors();
   const viewerId = useAppSelector((state) => selectUser(state).user?._id);
-  // A route that names the person whole keeps what it says; otherwise the room tells.
+  // A route that names the person whole keeps what it says; otherwise the room tells. A room not
+  // there yet (a new chat with a friend without a picture) tells nothing: the route's stay.
   const shown = useMemo<Shown>(() => {
     if (name && image && _id) return { _id, name, picture: image };
     const face = roomFace(room, viewerId);
+    if (!face._id && !face.name && !face.profilePic) return { _id, name, picture: image };
     return { _id: face._id, name: face.name, picture: face.profilePic };
   }, [room, _id, image, name, viewerId]);
 
@@ -97,7 +99,13 @@ export function UserMsgHeader({ room, _id, image, name, navigation }: UserMsgHea
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   group: { flexDirection: 'row', alignItems: 'center', flex: 1, marginLeft: 4 },
   picture: {
