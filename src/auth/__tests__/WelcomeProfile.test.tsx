@@ -27,7 +27,7 @@ jest.mock('../../platform/imagePicker', () => ({
     openPicker: jest.fn(async () => ({ path: 'file:///cache/crop-7.jpg', mime: 'image/jpeg' })),
   },
 }));
-jest.mock('../welcome/formFile', () => ({
+jest.mock('../../core/formFile', () => ({
   formFiles: {
     toBlobPart: async (file: { name: string; type: string }) => ({
       value: new Blob([mockPictureBytes], { type: file.type }),

@@ -1,7 +1,7 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { messageOf } from '../userRecord';
-import { formFiles } from './formFile';
+import { formFiles } from '../../core/formFile';
 import { welcomeParts, type WelcomeForm } from './welcomeForm';
 
 /** The multipart body, one part per field in the record's order. */

@@ -2,7 +2,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
-import { formFiles } from './formFile';
+import { formFiles } from '../../core/formFile';
 import type { FormPart } from './tableForm';
 
 /** The multipart body, the parts appended strictly in the order given. */

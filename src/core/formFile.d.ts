@@ -1,3 +1,4 @@
 import type { FormFiles } from './formFile.types';
 
 export declare const formFiles: FormFiles;
+export type { FilePart, FormFiles } from './formFile.types';

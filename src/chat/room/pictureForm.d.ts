@@ -1,3 +1,0 @@
-import type { PictureForm } from './pictureForm.types';
-
-export declare const pictureForm: PictureForm;

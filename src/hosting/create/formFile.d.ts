@@ -1,3 +1,0 @@
-import type { FormFiles } from './formFile.types';
-
-export declare const formFiles: FormFiles;
