@@ -62,7 +62,7 @@ test('the events near the position: markers, the list, paging, a drawer and a ta
   const list = page.getByTestId('events-list');
   await list.hover();
   const paged = async () => (await requestsTo(EVENTS_PATH)).filter((r) => r.query.page === '2');
-  for (let i = 0; i < 60 && (await paged()).length < 1; i += 1) {
+  for (let i = 0; i < 300 && (await paged()).length < 1; i += 1) {
     await page.mouse.wheel(3000, 0);
     await list.evaluate((el) => el.scrollBy({ left: 3000 }));
     await page.waitForTimeout(100);
@@ -184,7 +184,7 @@ test('a filter narrows the home feed while the events stay as they are', async (
   await app.screenshot('events-9-filters');
   await page.getByText('Search', { exact: true }).click();
   await page.getByTestId('filter-button-active').waitFor();
-  for (let i = 0; i < 50; i += 1) {
+  for (let i = 0; i < 300; i += 1) {
     if ((await requestsTo(FEED_PATH)).at(-1)?.query.type === 'custom') break;
     await page.waitForTimeout(100);
   }

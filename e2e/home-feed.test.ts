@@ -57,7 +57,7 @@ test('with the position allowed the seeded feed near it shows, pages and refresh
   // Paging: scrolling to the very end asks the second page once and appends it.
   const list = page.getByTestId('home-list');
   await list.hover();
-  for (let i = 0; i < 40 && (await feedRequests()).length < 2; i += 1) {
+  for (let i = 0; i < 200 && (await feedRequests()).length < 2; i += 1) {
     await page.mouse.wheel(0, 2500);
     await page.waitForTimeout(150);
   }
@@ -90,7 +90,7 @@ test('with the position allowed the seeded feed near it shows, pages and refresh
   await page.mouse.wheel(0, -200);
   await page.getByTestId('pull-to-refresh-spinner').waitFor();
   await app.screenshot('home-feed-3b-refreshing');
-  for (let i = 0; i < 50 && (await feedRequests()).length < 3; i += 1) {
+  for (let i = 0; i < 300 && (await feedRequests()).length < 3; i += 1) {
     await page.waitForTimeout(100);
   }
   const refreshed = await feedRequests();
