@@ -178,27 +178,11 @@ const events: Handler = (ctx) => {
   };
 };
 
-const invites: Handler = (ctx) => {
-  const { store } = ctx.deps;
-  const id = me(ctx).record._id;
-  const all = store.data.invites
-    .filter((i) => i.userId === id && i.status === 'Pending')
-    .map((i) => {
-      const t = store.data.tables.find((x) => x._id === i.zindlerId);
-      return t && notOver(store, t.startTime)
-        ? { _id: i._id, requestType: i.requestType, isFree: i.isFree, table: store.tableListing(t) }
-        : null;
-    })
-    .filter((i) => i !== null);
-  return slice(all, paging(ctx));
-};
-
 /** Served ahead of the base routes, whose simpler forms of these lists they replace. */
 export function feedRoutes(): Route[] {
   return [
     { method: 'GET', path: '/api/v2/zindler/zindler/', auth: true, handler: tableFeed },
     { method: 'GET', path: '/api/v1/boostTable', auth: true, handler: boosted },
     { method: 'GET', path: '/api/v1/zindler/get_event', auth: true, handler: events },
-    { method: 'GET', path: '/api/v1/invite', auth: true, handler: invites },
   ];
 }

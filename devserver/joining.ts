@@ -1,4 +1,5 @@
 import { asRecord, HttpError, optionalString, requireString, sendJson } from './http';
+import { joinedThroughInvite, memberInviteFor } from './invitations';
 import type { Ctx, Handler, Route } from './rest';
 import { SEED_IDS } from './seed';
 import { newId, type DevStore } from './store';
@@ -131,10 +132,9 @@ const join: Handler = (ctx) => {
     throw new HttpError(400, 'Not enough seats left on this table');
   }
 
-  const invite = store.data.invites.find(
-    (i) => i.zindlerId === t._id && i.userId === userId && i.status === 'Pending',
-  );
-  const freeByInvite = friendIds.length === 0 && !!invite?.isFree;
+  // A member invitation is answered by joining alone; a group asks like anyone else.
+  const invite = friendIds.length === 0 ? memberInviteFor(store, t._id, userId) : undefined;
+  const freeByInvite = !!invite?.isFree;
   const price = freeByInvite
     ? 0
     : wanted.male * amountOf(t.coZindlers.male) + wanted.female * amountOf(t.coZindlers.female);
@@ -154,10 +154,7 @@ const join: Handler = (ctx) => {
     zindlerEarnedAmount: price,
   };
   t.joiningRequest.push(request);
-  if (invite) {
-    invite.status = 'Accepted';
-    t.memberIds.push(userId);
-  }
+  if (invite) joinedThroughInvite(store, invite, t, userId);
   return { message: invite ? 'You have joined the table' : 'Request sent', requestId: request._id };
 };
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { feedRoutes } from './feed';
+import { invitationRoutes } from './invitations';
 import { joiningRoutes } from './joining';
 import { profileRoutes } from './profiles';
 import type { FirebaseBridge, Identity } from './firebase';
@@ -460,7 +461,13 @@ const myTables: Handler = (ctx) => {
   const { store } = ctx.deps;
   const id = me(ctx).record._id;
   const results = store.data.tables
-    .filter((t) => t.createrId === id || t.coHostIds.includes(id) || t.memberIds.includes(id))
+    .filter(
+      (t) =>
+        t.createrId === id ||
+        t.coHostIds.includes(id) ||
+        t.memberIds.includes(id) ||
+        t.joiningRequest.some((r) => r.userId === id && r.status === 'New'),
+    )
     .filter((t) => !isOver(store, t.startTime))
     .map((t) => ({
       ...store.tableListing(t, id),
@@ -483,8 +490,6 @@ const friends: Handler = (ctx) => {
   const id = me(ctx).record._id;
   return paged(ctx, store.people(store.friendIds(id), id));
 };
-
-const invites: Handler = (ctx) => paged(ctx, []);
 
 const notifications: Handler = (ctx) => {
   const { store } = ctx.deps;
@@ -609,6 +614,7 @@ export function restRoutes(control: boolean): Route[] {
   const routes: Route[] = [
     ...profileRoutes(),
     ...joiningRoutes(control),
+    ...invitationRoutes(),
     ...feedRoutes(),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },
     { method: 'POST', path: '/api/v1/auth/register', auth: false, handler: register },
@@ -653,7 +659,6 @@ export function restRoutes(control: boolean): Route[] {
     { method: 'GET', path: '/api/v1/zindler/get_myTables', auth: true, handler: myTables },
     { method: 'GET', path: '/api/v1/zindler/get_event', auth: true, handler: events },
     { method: 'GET', path: '/api/v1/friend', auth: true, handler: friends },
-    { method: 'GET', path: '/api/v1/invite', auth: true, handler: invites },
     { method: 'GET', path: '/api/v1/notification', auth: true, handler: notifications },
     { method: 'POST', path: '/api/v1/notification', auth: true, handler: seeNotifications },
     { method: 'POST', path: '/api/v1/user/setActive', auth: true, handler: setActive },

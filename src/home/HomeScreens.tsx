@@ -1,9 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { createPlaceholderStack, RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
+import { createPlaceholderStack } from '../core/navigation/RoutePlaceholder';
 import { stackOptions } from '../core/navigation/stackOptions';
 import { Profile, PublicProfileTabScreen } from '../profile';
 import type { HomeStackParamList } from '../core/navigation/types';
+import { Invites } from './invites/Invites';
+import { MyTableScreens } from './myTables/MyTables';
 import { Home } from './screens/Home';
 import { HomeSearchLocation } from './screens/HomeSearchLocation';
 
@@ -14,8 +16,6 @@ const ShareAndJoiningOption = createPlaceholderStack(
   ['share_table', 'join_table'],
   'ShareAndJoiningOption',
 );
-const MyTableScreens = createPlaceholderStack(['my_tables'], 'MyTableScreens');
-const Invites = RoutePlaceholder;
 
 /** The home tab's stack. */
 export function HomeScreens() {

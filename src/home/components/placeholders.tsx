@@ -1,28 +1,33 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../core/navigation/types';
+import { DarkMode, theme } from '../../core/AppTheme';
 
-// Parts of the home screen that are drawn by later work: each keeps its place and its inputs.
+// Drawn by later work: keeps its place and its inputs until the boost offer is wired in.
 
-type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'dash_home'>;
-
-export function VerifyPhoneBanner(_props: { navigation: HomeNavigation }) {
-  return null;
+export interface BoostOfferDrawerProps {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  navigation: unknown;
+  onClose?: () => void;
+  tableStart: string | undefined;
+  replace?: boolean;
 }
 
-export function PendingRequestBtn(_props: { navigation: HomeNavigation }) {
-  return null;
+/** Stands in for the boost offer: shows that it opened and closes again. */
+export function BoostOfferDrawer({ open, onClose }: BoostOfferDrawerProps) {
+  return (
+    <Modal transparent visible={open} animationType="none" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="boost-offer">
+        <View style={styles.sheet}>
+          <Text style={styles.text}>Promote your event</Text>
+        </View>
+      </Pressable>
+    </Modal>
+  );
 }
 
-export function IncompleteProfile(_props: { navigation: HomeNavigation }) {
-  return null;
-}
-
-/** The strip of the user's own tables. */
-export function HomeHeader(_props: {
-  navigation: HomeNavigation;
-  showDrawer: () => void;
-  setMessage: (message: { msg?: string; type: 'warning' | 'success' }) => void;
-}) {
-  return null;
-}
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.WhiteMuted + '44' },
+  sheet: { backgroundColor: DarkMode.Body, padding: 24 },
+  text: { color: DarkMode.TextColor, fontSize: 16, textAlign: 'center' },
+});

@@ -33,12 +33,8 @@ import { HeaderRightIcons } from '../components/HeaderRightIcons';
 import { FeedHeading, FeedSpinner, useHomeFeed } from '../components/HomeFooter';
 import { HomeSponsored } from '../components/HomeSponsored';
 import { ItemRenderer } from '../components/ItemRenderer';
-import {
-  HomeHeader,
-  IncompleteProfile,
-  PendingRequestBtn,
-  VerifyPhoneBanner,
-} from '../components/placeholders';
+import { IncompleteProfile, PendingRequestBtn, VerifyPhoneBanner } from '../components/HomeBanners';
+import { HomeHeader } from '../myTables/HomeHeader';
 import { pullToRefresh } from '../../platform/pullToRefresh';
 import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
 

@@ -1,0 +1,359 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { brandGradient, theme } from '../../core/AppTheme';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import type { HomeStackParamList } from '../../core/navigation/types';
+import {
+  configActions,
+  inviteActions,
+  selectInvite,
+  selectTheme,
+  selectUser,
+  useAppDispatch,
+  useAppSelector,
+} from '../../core/store';
+import type { InviteRecord, ListPage } from '../../core/types';
+import { buildUrl } from '../../core/url';
+import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import { Container, Drawer, H7, H8, margin, padding, width } from '../../kit';
+import { pullToRefresh } from '../../platform/pullToRefresh';
+import {
+  Card,
+  CompleteProfileModal,
+  joinGate,
+  Organisers,
+  organisersOf,
+  TermsAndCondition,
+  VerifyPhoneModal,
+  type OrganiserData,
+  type ToastRecord,
+} from '../../tables';
+import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
+import {
+  answerBody,
+  entryRecord,
+  hasMorePages,
+  type EntryRecord,
+  type InviteAction,
+} from './inviteRules';
+
+const { RefreshControl } = pullToRefresh;
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'invites'>;
+type Navigate = (name: string, params?: object) => void;
+type Toast = { type: ToastRecord['type']; msg: string };
+
+const PAGE = 10;
+const emptyOrganisers: OrganiserData = { host: {}, coHost: [], members: [] };
+const SOMETHING_WRONG = 'Something Went Wrong';
+
+async function readPage(url: string): Promise<Partial<ListPage<InviteRecord>> | null> {
+  const response = await fetchWithToken(url, 'get');
+  if (response.status !== 200) return null;
+  return (await response.json()) as Partial<ListPage<InviteRecord>>;
+}
+
+/** The invitations the user received: co-host them, join them, or deny them. */
+export function Invites({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const colors = useAppSelector(selectTheme);
+  const invite = useAppSelector(selectInvite);
+  const user = useAppSelector((state) => selectUser(state).user);
+  const bottomInset = useAndroidBottomInset();
+
+  const [pendingId, setPendingId] = useState('');
+  const [pendingAction, setPendingAction] = useState<InviteAction | undefined>(undefined);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [orgData, setOrgData] = useState<OrganiserData>(emptyOrganisers);
+  const [entry, setEntry] = useState<EntryRecord | undefined>(undefined);
+  const [profileOpen, setProfileOpen] = useState(false);
+  const [phoneOpen, setPhoneOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [toast, setToast] = useState<Toast>({ type: 'warning', msg: '' });
+  const nextLoading = useRef(false);
+  const go = navigation.navigate as Navigate;
+
+  const setMessage = useCallback(
+    (record: ToastRecord) => setToast({ type: record.type, msg: record.msg ?? record.body ?? '' }),
+    [],
+  );
+
+  const answerInvite = async (id: string, action: InviteAction) => {
+    setPendingId(id);
+    setPendingAction(action);
+    let response: Response;
+    try {
+      response = await fetchWithToken(
+        ApiEndpoints.inviteUrl,
+        'put',
+        undefined,
+        answerBody(id, action),
+      );
+    } catch {
+      setPendingId('');
+      setToast({ type: 'warning', msg: SOMETHING_WRONG });
+      return;
+    }
+    if (response.status !== 200) {
+      let msg = SOMETHING_WRONG;
+      try {
+        const body = (await response.json()) as { message?: unknown };
+        msg = typeof body.message === 'string' ? body.message : '';
+      } catch {
+        // An unreadable refusal reads as a failure.
+      }
+      setToast({ type: 'warning', msg: msg || SOMETHING_WRONG });
+      setPendingId('');
+      return;
+    }
+    if (action === 'approve') {
+      dispatch(configActions.reloadRooms());
+      dispatch(configActions.reloadMyTables());
+      dispatch(configActions.reloadTables());
+    }
+    setToast(
+      action === 'approve'
+        ? { type: 'success', msg: 'Request Accepted Successfully' }
+        : { type: 'warning', msg: 'Request Denied' },
+    );
+    try {
+      const page = await readPage(buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: PAGE }));
+      if (page) {
+        dispatch(
+          inviteActions.setInvite({ data: page.results ?? [], total: page.total ?? 0, page: 2 }),
+        );
+        setPendingId('');
+      }
+    } catch {
+      // The list keeps its old rows until another answer or another visit.
+    }
+  };
+
+  const acceptInvite = (item: InviteRecord) => {
+    const gate = joinGate(user);
+    if (gate === 'profile') setProfileOpen(true);
+    else if (gate === 'phone') setPhoneOpen(true);
+    else if (item.requestType === 'coHost') void answerInvite(item._id, 'approve');
+    else setEntry(entryRecord(item));
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      const page = await readPage(
+        buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: (invite.page - 1) * PAGE }),
+      );
+      if (page) {
+        dispatch(
+          inviteActions.setInvite({
+            data: page.results ?? [],
+            total: page.total ?? 0,
+            page: invite.page,
+          }),
+        );
+      }
+    } catch {
+      // The list stays as it was.
+    }
+    setRefreshing(false);
+  };
+
+  const inviteHandle = async () => {
+    if (!hasMorePages(invite.total, invite.page) || nextLoading.current) return;
+    // One page at a time: the end of the list is reached again while a page is on its way.
+    nextLoading.current = true;
+    try {
+      const page = await readPage(
+        buildUrl(ApiEndpoints.inviteUrl, [], { page: invite.page, results: PAGE }),
+      );
+      if (page) {
+        dispatch(inviteActions.updateInvite({ data: page.results ?? [], total: page.total ?? 0 }));
+      }
+    } catch {
+      // The list stays as it was.
+    }
+    nextLoading.current = false;
+  };
+
+  const openOrganisers = (data: OrganiserData) => {
+    setOrgData(data);
+    setDrawerOpen(true);
+  };
+
+  const renderItem = ({ item }: { item: InviteRecord }) => {
+    const table = item.table ?? {};
+    const { host, coHost, members } = organisersOf(table);
+    const coHostInvite = item.requestType === 'coHost';
+    const busy = pendingId === item._id;
+    return (
+      <Card
+        testID={`invite-${item._id}`}
+        image={table.eventId?.imageUrl}
+        checkGhost
+        setMessage={setMessage}
+        onPress={() => go('table_booking', { screen: 'Event_Details', params: { id: table._id } })}
+        widgets={{
+          topLeft: {
+            type: 'host',
+            data: {
+              host,
+              coHost,
+              members,
+              onPress: () => {
+                if (coHost.length > 0) openOrganisers({ host, coHost, members: [] });
+                else go('profile_public', { publicProfileId: host._id });
+              },
+            },
+          },
+          bottomLeft: {
+            type: 'member-list',
+            data: {
+              members,
+              host,
+              coHost,
+              onPress: () => openOrganisers({ host, coHost: [], members }),
+            },
+          },
+          bottomRight: {
+            type: 'date',
+            data: table.eventId?.eventStartTime,
+            timeZone: table.timeZone,
+          },
+        }}
+        footer1={{ left: { type: 'name', data: table.eventId?.eventName } }}
+        // The seat line counts the table's members, so taken seats do not read as free.
+        footer2={
+          coHostInvite
+            ? undefined
+            : { left: { type: 'table-info', data: { coZindlers: table.coZindlers, members } } }
+        }
+        footer3={
+          <View style={styles.footer}>
+            {coHostInvite ? <H8 style={styles.coHostLine}>Join as Co-Host</H8> : null}
+            <View style={styles.buttons}>
+              <View style={styles.half}>
+                <ButtonWrapper
+                  color={[theme.Danger, theme.Danger]}
+                  loading={busy && pendingAction === 'reject'}
+                  disabled={busy && pendingAction !== 'reject'}
+                  onPress={() => void answerInvite(item._id, 'reject')}
+                  touchableOpacityProps={{ testID: `invite-deny-${item._id}` }}
+                >
+                  <H7 style={styles.white}>Deny</H7>
+                </ButtonWrapper>
+              </View>
+              <View style={styles.half}>
+                <ButtonWrapper
+                  loading={busy && pendingAction === 'approve'}
+                  disabled={busy && pendingAction !== 'approve'}
+                  onPress={() => acceptInvite(item)}
+                  touchableOpacityProps={{ testID: `invite-accept-${item._id}` }}
+                >
+                  <H7 style={styles.white}>{coHostInvite ? 'Accept' : 'Join'}</H7>
+                </ButtonWrapper>
+              </View>
+            </View>
+          </View>
+        }
+      />
+    );
+  };
+
+  const rows = invite.data ?? [];
+  const closeEntry = () => setEntry(undefined);
+
+  return (
+    <View style={styles.fill}>
+      <Container
+        header
+        back
+        navigation={navigation}
+        headerText="Pending Requests"
+        headerTextPosition="center"
+        headerTextStyle={styles.medium}
+        bottom={TAB_BAR_HEIGHT + bottomInset}
+        style={styles.fill}
+      >
+        <HairLineBorder />
+        <H7 style={[styles.medium, styles.heading]}>Join Request</H7>
+        {rows.length === 0 ? (
+          <H7 style={styles.empty} testID="invites-empty">
+            No More Request Pending
+          </H7>
+        ) : (
+          <FlatList
+            data={rows}
+            keyExtractor={(item) => item._id}
+            renderItem={renderItem}
+            showsVerticalScrollIndicator={false}
+            onEndReached={() => void inviteHandle()}
+            onEndReachedThreshold={0}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void onRefresh()}
+                colors={brandGradient}
+              />
+            }
+            testID="invites-list"
+          />
+        )}
+        <Drawer
+          open={drawerOpen}
+          position="bottom"
+          width="30%"
+          backgroundColor={colors.Body}
+          onBackdropPress={() => setDrawerOpen(false)}
+        >
+          <Organisers
+            orgData={orgData}
+            closeDrawer={() => setDrawerOpen(false)}
+            navigation={navigation}
+            checkGhost
+            setMessage={setMessage}
+          />
+        </Drawer>
+        <Drawer
+          open={entry !== undefined}
+          position="bottom"
+          width="100%"
+          backgroundColor={colors.Theme}
+          onBackdropPress={closeEntry}
+        >
+          <TermsAndCondition
+            closeDrawer={closeEntry}
+            navigation={navigation}
+            data={entry?.data}
+            MaleCount={entry?.MaleCount ?? 0}
+            FemaleCount={entry?.FemaleCount ?? 0}
+            isFree={entry?.isFree}
+            navigationFromInvite
+          />
+        </Drawer>
+      </Container>
+      <CompleteProfileModal open={profileOpen} setOpen={setProfileOpen} navigation={navigation} />
+      <VerifyPhoneModal open={phoneOpen} setOpen={setPhoneOpen} navigation={navigation} />
+      <AppToast
+        open={toast.msg !== ''}
+        message={toast.msg}
+        type={toast.type}
+        onClose={() => setToast({ type: 'warning', msg: '' })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  medium: { fontWeight: '500' },
+  heading: { paddingHorizontal: width.w1.width, paddingVertical: padding.py2.paddingVertical },
+  empty: { textAlign: 'center', paddingVertical: padding.py5.paddingVertical },
+  white: { color: theme.White },
+  footer: { width: width.w22.width, marginTop: margin.mt2.marginTop },
+  coHostLine: { marginBottom: margin.mb2.marginBottom },
+  buttons: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});
