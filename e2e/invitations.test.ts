@@ -123,6 +123,8 @@ test('the host’s "Manage" opens the manage screen with the table’s id', asyn
   const { page } = app;
   await page.getByTestId(`my-table-${tableId}`).getByText('Sharing').waitFor({ timeout: 15_000 });
   await page.getByTestId(`boost-now-${tableId}`).waitFor();
+  await page.waitForTimeout(400);
+  await app.screenshot('invites-9-host-strip');
   await page.getByTestId('view-all').click();
   await page.getByTestId(`my-tables-button-${tableId}`).click();
   await page.getByTestId('route-manage_table').waitFor();

@@ -301,39 +301,40 @@ export function Invites({ navigation }: Props) {
             testID="invites-list"
           />
         )}
-        <Drawer
-          open={drawerOpen}
-          position="bottom"
-          width="30%"
-          backgroundColor={colors.Body}
-          onBackdropPress={() => setDrawerOpen(false)}
-        >
-          <Organisers
-            orgData={orgData}
-            closeDrawer={() => setDrawerOpen(false)}
-            navigation={navigation}
-            checkGhost
-            setMessage={setMessage}
-          />
-        </Drawer>
-        <Drawer
-          open={entry !== undefined}
-          position="bottom"
-          width="100%"
-          backgroundColor={colors.Theme}
-          onBackdropPress={closeEntry}
-        >
-          <TermsAndCondition
-            closeDrawer={closeEntry}
-            navigation={navigation}
-            data={entry?.data}
-            MaleCount={entry?.MaleCount ?? 0}
-            FemaleCount={entry?.FemaleCount ?? 0}
-            isFree={entry?.isFree}
-            navigationFromInvite
-          />
-        </Drawer>
       </Container>
+      {/* Outside the frame, so that the drawers cover the whole screen. */}
+      <Drawer
+        open={drawerOpen}
+        position="bottom"
+        width="30%"
+        backgroundColor={colors.Body}
+        onBackdropPress={() => setDrawerOpen(false)}
+      >
+        <Organisers
+          orgData={orgData}
+          closeDrawer={() => setDrawerOpen(false)}
+          navigation={navigation}
+          checkGhost
+          setMessage={setMessage}
+        />
+      </Drawer>
+      <Drawer
+        open={entry !== undefined}
+        position="bottom"
+        width="100%"
+        backgroundColor={colors.Theme}
+        onBackdropPress={closeEntry}
+      >
+        <TermsAndCondition
+          closeDrawer={closeEntry}
+          navigation={navigation}
+          data={entry?.data}
+          MaleCount={entry?.MaleCount ?? 0}
+          FemaleCount={entry?.FemaleCount ?? 0}
+          isFree={entry?.isFree}
+          navigationFromInvite
+        />
+      </Drawer>
       <CompleteProfileModal open={profileOpen} setOpen={setProfileOpen} navigation={navigation} />
       <VerifyPhoneModal open={phoneOpen} setOpen={setPhoneOpen} navigation={navigation} />
       <AppToast
@@ -349,7 +350,7 @@ export function Invites({ navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   medium: { fontWeight: '500' },
-  heading: { paddingHorizontal: width.w1.width, paddingVertical: padding.py2.paddingVertical },
+  heading: { paddingVertical: padding.py2.paddingVertical },
   empty: { textAlign: 'center', paddingVertical: padding.py5.paddingVertical },
   white: { color: theme.White },
   footer: { width: width.w22.width, marginTop: margin.mt2.marginTop },

@@ -195,22 +195,23 @@ export function MyTables({ navigation }: { navigation: Navigation }) {
           showsVerticalScrollIndicator={false}
           testID="my-tables-list"
         />
-        <Drawer
-          open={drawerOpen}
-          position="bottom"
-          width="30%"
-          backgroundColor={colors.Body}
-          onBackdropPress={() => setDrawerOpen(false)}
-        >
-          <Organisers
-            orgData={drawerData}
-            closeDrawer={() => setDrawerOpen(false)}
-            navigation={navigation}
-            checkGhost
-            setMessage={setMessage}
-          />
-        </Drawer>
       </Container>
+      {/* Outside the frame, so that the drawers cover the whole screen. */}
+      <Drawer
+        open={drawerOpen}
+        position="bottom"
+        width="30%"
+        backgroundColor={colors.Body}
+        onBackdropPress={() => setDrawerOpen(false)}
+      >
+        <Organisers
+          orgData={drawerData}
+          closeDrawer={() => setDrawerOpen(false)}
+          navigation={navigation}
+          checkGhost
+          setMessage={setMessage}
+        />
+      </Drawer>
       <AppToast
         open={message.msg !== ''}
         message={message.msg}
@@ -238,7 +239,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   medium: { fontWeight: '500' },
-  heading: { paddingHorizontal: width.w1.width, paddingVertical: margin.my2.marginVertical },
+  heading: { paddingVertical: margin.my2.marginVertical },
   white: { color: theme.White },
   button: { width: width.w22.width, marginTop: margin.mt3.marginTop },
 });
