@@ -288,3 +288,44 @@ test('a refresh asks for all that is loaded and keeps the page; the next page is
   await waitFor(() => expect(h.S.store.getState().invite.page).toBe(3));
   expect(sent[1].query).toEqual({ page: '2', results: '10' });
 });
+
+test('ghost-mode co-hosts and members show blurred to the invited user, each by their own setting', async () => {
+  await signIn(h, verified);
+  const someone = (id: string, ghostMode: boolean) => ({
+    _id: id,
+    name: `Name ${id}`,
+    gender: 'female',
+    profilePic: `https://img.test/${id}.png`,
+    ghostMode,
+  });
+  const record: InviteRecord = {
+    _id: 'ghostly',
+    requestType: 'member',
+    isFree: false,
+    table: {
+      _id: 'tg',
+      createrId: someone('host', false),
+      coHostIds: [someone('co', true)],
+      memberIds: [someone('m1', false), someone('m2', true)],
+      coZindlers: { male: { count: 1, amount: 5 }, female: { count: 4, amount: 5 } },
+      eventId: { _id: 'e', eventName: 'Ghost Night', eventStartTime: '2027-05-01T19:00:00Z' },
+    },
+  };
+  h.S.store.dispatch(h.S.inviteActions.setInvite({ data: [record], total: 1, page: 2 }));
+  mount();
+  const card = within(screen.getByTestId('invite-ghostly'));
+  expect(card.getByTestId('host-picture')).toBeTruthy();
+  expect(card.getByTestId('cohost-picture-blurred')).toBeTruthy();
+  expect(card.getAllByTestId('member-picture')).toHaveLength(1);
+  expect(card.getAllByTestId('member-picture-blurred')).toHaveLength(1);
+  expect(card.getByTestId('table-info')).toHaveTextContent('2/40/1');
+
+  await act(async () => fireEvent.press(card.getByTestId('card-host')));
+  expect(screen.getByText('Name host')).toBeTruthy();
+  expect(screen.getByText('Ghost')).toBeTruthy();
+  expect(screen.queryByText('Name co')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('organiser-cohost-0')));
+  expect(
+    screen.getByText('Ghost Mode active. Profile and Photos visible to accepted users only.'),
+  ).toBeTruthy();
+});
