@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { feedRoutes } from './feed';
 import { joiningRoutes } from './joining';
+import { manageRoutes } from './manage';
 import { profileRoutes } from './profiles';
 import type { FirebaseBridge, Identity } from './firebase';
 import {
@@ -609,6 +610,7 @@ export function restRoutes(control: boolean): Route[] {
   const routes: Route[] = [
     ...profileRoutes(),
     ...joiningRoutes(control),
+    ...manageRoutes(),
     ...feedRoutes(),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },
     { method: 'POST', path: '/api/v1/auth/register', auth: false, handler: register },

@@ -14,7 +14,4 @@ export const ShareAndJoiningOption = createPlaceholderStack(
   'ShareAndJoiningOption',
 );
 
-export const ManageTableStack = createPlaceholderStack(
-  ['manage_table', 'edit_table', 'manage_invites', 'search_requests'],
-  'ManageTableStack',
-);
+export { ManageTableStack } from './manage/ManageTableStack';
