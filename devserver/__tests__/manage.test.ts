@@ -198,13 +198,12 @@ describe('join requests', () => {
   });
 
   test('a co-host may answer; bad statuses and ids are refused', async () => {
-    const { alone } = await setUp();
+    await setUp();
     const coHost = await person({ name: 'Co' });
     await patchTable({ coHostIds: [coHost.id] });
     expect((await put(coHost.token, 'r1', 'Accepted')).status).toBe(200);
     expect((await put(coHost.token, 'r2', 'CheckedIn')).status).toBe(400);
     expect((await put(coHost.token, 'nope', 'Accepted')).status).toBe(404);
-    expect(alone.id).toBeTruthy();
   });
 });
 
