@@ -14,7 +14,6 @@ const NOT_SERVED_YET = [
   'updateCustomZindlerUrl',
   'coHostUrl',
   'tableJoinRequestsUrl',
-  'findUsersUrl',
   'findFriendsUrl',
   'friendRequestUrl',
   'tableInvitesUrl',
