@@ -14,6 +14,8 @@ export type { InviteUserPickerProps } from './invite/InviteUserPicker';
 export { InviteRowStyles } from './invite/InviteRowStyles';
 export { MissingBankModal } from './prompts/MissingBankModal';
 export type { MissingBankModalProps } from './prompts/MissingBankModal';
+export { BoostOfferDrawer } from './boost/BoostOfferDrawer';
+export type { BoostOfferDrawerProps } from './boost/BoostOfferDrawer';
 
 export const ShareAndJoiningOption = createPlaceholderStack(
   ['share_table', 'join_table'],
