@@ -12,7 +12,6 @@ const NOT_SERVED_YET = [
   'blockUserUrl',
   'reportUserUrl',
   'updateCustomZindlerUrl',
-  'findUsersUrl',
   'findFriendsUrl',
   'friendRequestUrl',
   'bankUrl',

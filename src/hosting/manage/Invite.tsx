@@ -1,21 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
-import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { selectTables, selectTheme, selectUser, useAppSelector } from '../../core/store';
-import type { ListPage, PersonSummary, TableListing } from '../../core/types';
-import { buildUrl } from '../../core/url';
+import type { PersonSummary, TableListing } from '../../core/types';
 import { ButtonWrapper, HairLineBorder, SegmentStage, type SearchType } from '../../core/widgets';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { H8, H9, Input, Switch } from '../../kit';
+import { InviteRowStyles } from '../invite/InviteRowStyles';
+import { findUsers, hasNextPage } from '../invite/userSearch';
 import { SearchIcon } from './icons';
-import { InviteRowStyles } from './inviteRowStyles';
 import type { ManageNavigation } from './navigation';
 
 export const INVITE_SEARCH_SETTLE_MS = 500;
-export const USERS_PAGE_SIZE = 25;
 
 /** An invitation of the table merged with its user: the user's `_id`, the invitation's type. */
 export type PendingInvitee = PersonSummary & { requestType?: 'coHost' | 'member' };
@@ -85,27 +82,14 @@ export function Invite({
     for (;;) {
       const { settled: searchQuery, kind: searchKind } = latest.current;
       const asked = fresh ? 1 : page.current;
-      try {
-        const response = await fetchWithToken(
-          buildUrl(ApiEndpoints.findUsersUrl, [], {
-            page: asked,
-            results: USERS_PAGE_SIZE,
-            searchQuery,
-            type: searchKind,
-          }),
-          'GET',
-        );
-        if (response.status === 200) {
-          const answer = (await response.json()) as ListPage<PersonSummary>;
-          const hidden = hiddenIds(latest.current.table, latest.current.pending);
-          const rows = (answer.results ?? []).filter((u) => !hidden.has(u._id));
-          const replace = fresh;
-          setResults((old) => (replace ? rows : [...old, ...rows]));
-          setTotal(answer.total ?? 0);
-          page.current = fresh ? 2 : page.current + 1;
-        }
-      } catch {
-        // The list stays as it was.
+      const answer = await findUsers(asked, searchQuery, searchKind);
+      if (answer) {
+        const hidden = hiddenIds(latest.current.table, latest.current.pending);
+        const rows = answer.results.filter((u) => !hidden.has(u._id));
+        const replace = fresh;
+        setResults((old) => (replace ? rows : [...old, ...rows]));
+        setTotal(answer.total);
+        page.current = fresh ? 2 : page.current + 1;
       }
       setFirstLoad(false);
       if (!resetWanted.current) break;
@@ -126,7 +110,7 @@ export function Invite({
   };
 
   const fetchFriendsData = () => {
-    if (Math.ceil(total / USERS_PAGE_SIZE) >= page.current) void fetchData(false);
+    if (hasNextPage(total, page.current)) void fetchData(false);
   };
 
   const sendInvite = (user: PersonSummary) => setInviteZindler((old) => [...old, user]);
@@ -160,14 +144,14 @@ export function Invite({
               onPress={() => cancelInvite(item._id)}
               touchableOpacityProps={{ testID: `invite-remove-${item._id}` }}
             >
-              <H9 style={[InviteRowStyles.label, { color: colors.Body }]}>Remove</H9>
+              <H9 style={[InviteRowStyles.buttonLabel, { color: colors.Body }]}>Remove</H9>
             </ButtonWrapper>
           ) : (
             <ButtonWrapper
               onPress={() => sendInvite(item)}
               touchableOpacityProps={{ testID: `invite-add-${item._id}` }}
             >
-              <H9 style={InviteRowStyles.label}>Add</H9>
+              <H9 style={InviteRowStyles.buttonLabel}>Add</H9>
             </ButtonWrapper>
           )}
         </View>

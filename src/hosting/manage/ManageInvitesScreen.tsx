@@ -19,8 +19,8 @@ import type { PersonSummary, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { Accordion, Container, H7, H8, H9 } from '../../kit';
+import { InviteRowStyles } from '../invite/InviteRowStyles';
 import { Invite, type PendingInvitee } from './Invite';
-import { InviteRowStyles } from './inviteRowStyles';
 import type { ManageNavigation } from './navigation';
 import { readTable } from './requestCalls';
 
@@ -234,7 +234,9 @@ export function ManageInvitesScreen({ route, navigation: stackNavigation }: Prop
                             onPress={() => void removeCoHost(person._id, person.requestType)}
                             touchableOpacityProps={{ testID: `current-remove-${person._id}` }}
                           >
-                            <H9 style={[InviteRowStyles.label, { color: colors.Body }]}>Remove</H9>
+                            <H9 style={[InviteRowStyles.buttonLabel, { color: colors.Body }]}>
+                              Remove
+                            </H9>
                           </ButtonWrapper>
                         </View>
                       </View>

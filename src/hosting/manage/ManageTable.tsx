@@ -29,9 +29,10 @@ import {
 } from '../../core/widgets';
 import { CloseIcon } from '../../core/widgets/icons';
 import { Container, Drawer, H7, H8, H9, height, Input, padding, width } from '../../kit';
+import { BoostOfferDrawer } from '../boost/BoostOfferDrawer';
 import { SeatPriceSummary } from '../components/SeatPriceSummary';
 import { currencyFor } from '../money';
-import { BoostOfferDrawer, MissingBankModal } from './fromCreate';
+import { MissingBankModal } from '../prompts/MissingBankModal';
 import { CalendarIcon, SearchIcon, TrashPicture } from './icons';
 import {
   boostLine,

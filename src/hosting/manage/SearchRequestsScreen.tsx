@@ -11,7 +11,7 @@ import { AppToast, HairLineFluidBorder } from '../../core/widgets';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { borderRadius, Container, Drawer, H8, Input, SegmentedTab, width } from '../../kit';
 import { currencyFor } from '../money';
-import { MissingBankModal } from './fromCreate';
+import { MissingBankModal } from '../prompts/MissingBankModal';
 import { SearchIcon } from './icons';
 import {
   narrowRequests,
