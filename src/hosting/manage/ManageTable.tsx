@@ -28,7 +28,18 @@ import {
   SkeletonWrapper,
 } from '../../core/widgets';
 import { CloseIcon } from '../../core/widgets/icons';
-import { Container, Drawer, H7, H8, H9, height, Input, padding, width } from '../../kit';
+import {
+  borderRadius,
+  Container,
+  Drawer,
+  H7,
+  H8,
+  H9,
+  height,
+  Input,
+  padding,
+  width,
+} from '../../kit';
 import { BoostOfferDrawer } from '../boost/BoostOfferDrawer';
 import { SeatPriceSummary } from '../components/SeatPriceSummary';
 import { currencyFor } from '../money';
@@ -54,6 +65,15 @@ import { GroupRequestDrawer, TableJoinRequest } from './TableJoinRequest';
 type Props = NativeStackScreenProps<ManageTableStackParamList, 'manage_table'>;
 
 export const LEAVE_AFTER_MS = 2000;
+
+const readOnlyField = {
+  floatingPlaceholder: true,
+  floatingPlaceholderProps: { activeFontSize: 12, textStyle: padding.px2 },
+  borderRadius: borderRadius.br4,
+  borderColor: theme.WhiteMuted,
+  placeholderTextColor: theme.WhiteMuted,
+  editable: false,
+} as const;
 
 /** "DD-MMM-YYYY hh:mm A" at the venue's zone. */
 export function manageDate(startTime: string | undefined, timeZone: string | undefined): string {
@@ -254,21 +274,17 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
           testID="manage-table"
         >
           <Input
-            floatingPlaceholder
-            floatingPlaceholderProps={{ activeFontSize: 12 }}
+            {...readOnlyField}
             placeholder="Event name"
-            editable={false}
             value={loading ? '' : (table.eventId?.eventName ?? '')}
-            textStyle={{ color: colors.TextColor }}
+            textStyle={[{ color: colors.TextColor }, padding.px2, padding.py3]}
             testID="manage-event-name"
           />
           <Input
-            floatingPlaceholder
-            floatingPlaceholderProps={{ activeFontSize: 12 }}
+            {...readOnlyField}
             placeholder="Date"
-            editable={false}
             value={loading ? '' : manageDate(table.startTime, table.timeZone)}
-            textStyle={{ color: colors.TextColor }}
+            textStyle={[{ color: colors.TextColor }, padding.px2, padding.py3]}
             inputRight={<CalendarIcon color={colors.TextColor} />}
             testID="manage-date"
           />
