@@ -6,7 +6,7 @@ import { selectTables, selectTheme, selectUser, useAppSelector } from '../../cor
 import type { PersonSummary, TableListing } from '../../core/types';
 import { ButtonWrapper, HairLineBorder, SegmentStage, type SearchType } from '../../core/widgets';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
-import { H8, H9, Input, Switch } from '../../kit';
+import { borderRadius, H8, H9, Input, padding, Switch } from '../../kit';
 import { InviteRowStyles } from '../invite/InviteRowStyles';
 import { findUsers, hasNextPage } from '../invite/userSearch';
 import { SearchIcon } from './icons';
@@ -168,10 +168,11 @@ export function Invite({
         onChangeText={setText}
         placeholder="Search friends"
         placeholderTextColor={colors.WhiteMuted}
+        borderRadius={borderRadius.br4}
         borderColor={colors.WhiteMuted}
         onFocusBorderColor={brandGradient}
         inputLeft={<SearchIcon color={colors.WhiteMuted} />}
-        textStyle={{ color: colors.TextColor }}
+        textStyle={[{ color: colors.TextColor }, padding.py2]}
         testID="invite-search"
       />
       {type === 'member' ? (

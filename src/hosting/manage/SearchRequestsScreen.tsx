@@ -9,7 +9,16 @@ import { selectConfig, selectTables, selectTheme, useAppSelector } from '../../c
 import type { TableListing } from '../../core/types';
 import { AppToast, HairLineFluidBorder } from '../../core/widgets';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
-import { borderRadius, Container, Drawer, H8, Input, SegmentedTab, width } from '../../kit';
+import {
+  borderRadius,
+  Container,
+  Drawer,
+  H8,
+  Input,
+  padding,
+  SegmentedTab,
+  width,
+} from '../../kit';
 import { currencyFor } from '../money';
 import { MissingBankModal } from '../prompts/MissingBankModal';
 import { SearchIcon } from './icons';
@@ -118,7 +127,7 @@ export function SearchRequestsScreen({ navigation: stackNavigation }: Props) {
             onFocusBorderColor={brandGradient}
             borderRadius={borderRadius.br4}
             inputLeft={<SearchIcon color={colors.WhiteMuted} />}
-            textStyle={{ color: colors.TextColor }}
+            textStyle={[{ color: colors.TextColor }, padding.py2]}
             testID="request-search"
           />
         </View>
