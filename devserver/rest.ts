@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { feedRoutes } from './feed';
 import { invitationRoutes } from './invitations';
 import { joiningRoutes } from './joining';
+import { manageRoutes } from './manage';
 import { profileRoutes } from './profiles';
 import type { FirebaseBridge, Identity } from './firebase';
 import {
@@ -615,6 +616,7 @@ export function restRoutes(control: boolean): Route[] {
     ...profileRoutes(),
     ...joiningRoutes(control),
     ...invitationRoutes(),
+    ...manageRoutes(),
     ...feedRoutes(),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },
     { method: 'POST', path: '/api/v1/auth/register', auth: false, handler: register },

@@ -5,6 +5,7 @@ import { attachChat } from './chat';
 import { chatRestRoutes } from './chatRest';
 import { controlRoutes } from './control';
 import { createTableRoutes } from './createTable';
+import { userSearchRoutes } from './userSearch';
 import { FirebaseBridge } from './firebase';
 import {
   bodyForLog,
@@ -95,6 +96,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   routes.push(
     ...restRoutes(control),
     ...createTableRoutes(),
+    ...userSearchRoutes(),
     ...wellKnownRoutes(),
     ...chatRestRoutes(control),
     ...(control

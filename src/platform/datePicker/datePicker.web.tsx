@@ -1,7 +1,13 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CalendarDay, DatePickerPlatform, DatePickerProps } from './types';
+import type {
+  CalendarDay,
+  DatePickerPlatform,
+  DatePickerProps,
+  DateTimeMode,
+  DateTimePickerProps,
+} from './types';
 
 function pad(value: number): string {
   return String(value).padStart(2, '0');
@@ -99,7 +105,107 @@ function WebDatePicker({
   );
 }
 
-export const datePicker = { DatePicker: WebDatePicker } satisfies DatePickerPlatform;
+/** The device-local date and time as the browser's "datetime-local" field writes them. */
+export function toLocalInputValue(date: Date): string {
+  const day = toInputValue({
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+  });
+  return `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** "YYYY-MM-DDTHH:mm" read on the device's clock; null while incomplete or impossible. */
+export function fromLocalInputValue(value: string): Date | null {
+  const match = /^(\d{4,}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(value);
+  if (!match) return null;
+  const day = fromInputValue(match[1] ?? '');
+  const hours = Number(match[2]);
+  const minutes = Number(match[3]);
+  if (!day || hours > 23 || minutes > 59) return null;
+  return new Date(day.year, day.month - 1, day.day, hours, minutes);
+}
+
+/**
+ * A small dialog holding the browser's date-and-time field, with Cancel and Confirm. The browser
+ * picks both at once, so every mode shows the one field.
+ */
+function WebDateTimePicker({
+  open,
+  value,
+  minimumDate,
+  textColor,
+  dark,
+  onChange,
+}: DateTimePickerProps) {
+  const [text, setText] = useState(() => toLocalInputValue(value));
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setText(toLocalInputValue(value));
+  }
+  if (!open) return null;
+  const picked = fromLocalInputValue(text);
+  // The field counts whole minutes: the minimum's own minute is still allowed.
+  const floor = minimumDate ? Math.floor(minimumDate.getTime() / 60_000) * 60_000 : undefined;
+  const usable = picked !== null && (floor === undefined || picked.getTime() >= floor);
+  const isDark = dark ?? isLight(textColor);
+  const surface = isDark ? '#1F2740' : '#FFFFFF';
+  return (
+    <View style={styles.backdrop} testID="date-time-picker">
+      <View style={[styles.sheet, { backgroundColor: surface }]}>
+        {createElement('input', {
+          type: 'datetime-local',
+          value: text,
+          ...(minimumDate ? { min: toLocalInputValue(minimumDate) } : {}),
+          'data-testid': 'date-time-picker-input',
+          'aria-label': 'Date and time',
+          onChange: (event: { target: { value: string } }) => setText(event.target.value),
+          style: {
+            fontSize: 18,
+            padding: 10,
+            color: textColor,
+            backgroundColor: 'transparent',
+            border: `1px solid ${textColor}`,
+            borderRadius: 8,
+            colorScheme: isDark ? 'dark' : 'light',
+          },
+        })}
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onChange({ type: 'dismissed', date: null })}
+            testID="date-time-picker-cancel"
+          >
+            <Text style={[styles.action, { color: textColor }]}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            disabled={!usable}
+            onPress={() => {
+              if (picked && usable) onChange({ type: 'set', date: picked });
+            }}
+            testID="date-time-picker-confirm"
+          >
+            <Text
+              style={[styles.action, styles.confirm, { color: textColor }, !usable && styles.off]}
+            >
+              Confirm
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const webSteps: readonly DateTimeMode[] = ['datetime'];
+
+export const datePicker = {
+  DatePicker: WebDatePicker,
+  DateTimePicker: WebDateTimePicker,
+  dateTimeSteps: webSteps,
+} satisfies DatePickerPlatform;
 
 const styles = StyleSheet.create({
   backdrop: {

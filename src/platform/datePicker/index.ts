@@ -1,2 +1,9 @@
-export type { CalendarDay, DatePickerPlatform, DatePickerProps } from './types';
+export type {
+  CalendarDay,
+  DatePickerPlatform,
+  DatePickerProps,
+  DateTimeMode,
+  DateTimePickerProps,
+  DateTimeReport,
+} from './types';
 export { datePicker } from './datePicker';

@@ -85,3 +85,94 @@ test.each([
     expect(given.onPick).not.toHaveBeenCalled();
   }
 });
+
+describe('date and time', () => {
+  type DTAnswer = { type: 'set' | 'dismissed'; date?: Date };
+  function androidDateTime(answer: DTAnswer) {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation((params) => {
+      const event = { type: answer.type, nativeEvent: {} } as unknown as DateTimePickerEvent;
+      params.onChange?.(event, answer.date);
+    });
+    jest.spyOn(DateTimePickerAndroid, 'dismiss').mockImplementation(async () => true);
+    return open;
+  }
+  const given = (mode: 'date' | 'time' | 'datetime') => ({
+    open: true,
+    mode,
+    value: new Date(2027, 4, 1, 21, 0),
+    minimumDate: new Date(2027, 3, 1, 8, 0),
+    textColor: '#FFFFFF',
+    onChange: jest.fn(),
+  });
+
+  test('Android steps from the date to the time; iOS has one step', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    expect(datePicker.dateTimeSteps).toEqual(['date', 'time']);
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    expect(datePicker.dateTimeSteps).toEqual(['datetime']);
+  });
+
+  test.each(['date', 'time'] as const)(
+    'Android: the %s dialog opens at the value, a 24-hour spinner with the minimum',
+    (mode) => {
+      const picked = new Date(2027, 4, 2, 22, 15);
+      const open = androidDateTime({ type: 'set', date: picked });
+      const props = given(mode);
+      const Picker = datePicker.DateTimePicker;
+      render(<Picker {...props} />);
+      expect(open.mock.calls[0]?.[0]).toMatchObject({
+        mode,
+        display: 'spinner',
+        is24Hour: true,
+        value: props.value,
+        minimumDate: props.minimumDate,
+      });
+      expect(props.onChange).toHaveBeenCalledWith({ type: 'set', date: picked });
+    },
+  );
+
+  test('Android: a dismissed dialog reports what it handed back, or none', () => {
+    androidDateTime({ type: 'dismissed' });
+    const props = given('date');
+    const Picker = datePicker.DateTimePicker;
+    render(<Picker {...props} />);
+    expect(props.onChange).toHaveBeenCalledWith({ type: 'dismissed', date: null });
+  });
+
+  test('iOS: the wheel confirms the shown instant; cancel reports no instant', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const props = given('datetime');
+    const Picker = datePicker.DateTimePicker;
+    render(<Picker {...props} />);
+    const wheel = screen.getByTestId('date-time-picker');
+    // The native view gets the minimum as a timestamp.
+    expect(wheel.props.minimumDate).toBe(props.minimumDate.getTime());
+    const later = new Date(2027, 4, 3, 23, 0);
+    fireEvent(wheel, 'onChange', { nativeEvent: { timestamp: later.getTime(), utcOffset: 0 } });
+    fireEvent.press(screen.getByTestId('date-time-picker-confirm'));
+    expect(props.onChange).toHaveBeenLastCalledWith({ type: 'set', date: later });
+    fireEvent.press(screen.getByTestId('date-time-picker-cancel'));
+    expect(props.onChange).toHaveBeenLastCalledWith({ type: 'dismissed', date: null });
+  });
+});
+
+describe('web date-and-time field', () => {
+  // Required here: the web file is not the one the native test build resolves.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const web = require('../datePicker.web') as typeof import('../datePicker.web');
+
+  test('the field reads and writes the device clock', () => {
+    const d = new Date(2027, 2, 15, 2, 30);
+    expect(web.toLocalInputValue(d)).toBe('2027-03-15T02:30');
+    expect(web.fromLocalInputValue('2027-05-01T21:05')).toEqual(new Date(2027, 4, 1, 21, 5));
+  });
+
+  test.each(['', '2027-05-01', '2027-02-30T10:00', '2027-05-01T24:00'])('%j is no pick', (v) => {
+    expect(web.fromLocalInputValue(v)).toBeNull();
+  });
+
+  test('one step, in one field', () => {
+    expect(web.datePicker.dateTimeSteps).toEqual(['datetime']);
+  });
+});

@@ -1,0 +1,223 @@
+// A host runs a table in the browser, with a guest in a second browser: the guest asks to join,
+// the host accepts and the guest is a member; the host checks the guest in by the profile link,
+// invites a friend and withdraws the invitation, and deletes another table, which leaves the feed.
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+
+import { SEEDED_POSITION } from '../devserver/feedSeed';
+import { SEED_IDS } from '../devserver/seed';
+import {
+  api,
+  appUrl,
+  control,
+  createSignedInUser,
+  openWithSavedSignIn,
+  restUrl,
+  type AppPage,
+  type SavedSignIn,
+} from './support';
+
+const landingHost = new URL(restUrl).host;
+const skyline = SEED_IDS.tables.skyline;
+const velvet = SEED_IDS.tables.velvet;
+
+async function patchTable(id: string, fields: Record<string, unknown>) {
+  const res = await fetch(`${restUrl}/__control/table`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id, fields }),
+  });
+  assert.equal(res.status, 200);
+}
+
+async function tableRow(id: string) {
+  const res = await fetch(`${restUrl}/__control/table?id=${id}`);
+  return (await res.json()) as {
+    table: {
+      memberIds: string[];
+      joiningRequest: { userId: string; status: string; checkedIn: string[] }[];
+    } | null;
+  };
+}
+
+let serial = 0;
+const newUser = (fields: Record<string, unknown>) =>
+  createSignedInUser({
+    userName: `manage${Date.now()}${(serial += 1)}`,
+    emailVerified: true,
+    hasCompletedProfile: true,
+    phoneVerified: true,
+    birthday: Date.UTC(1994, 4, 6),
+    ...fields,
+  });
+
+async function signedIn(t: TestContext, saved: SavedSignIn) {
+  const app = await openWithSavedSignIn(t, saved, '/metadata.json');
+  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await app.context.setGeolocation(SEEDED_POSITION);
+  await app.goto('/');
+  await app.page.getByTestId('home-list').waitFor({ timeout: 30_000 });
+  return app;
+}
+
+async function openTable(app: AppPage, id: string) {
+  await app.page.evaluate((link) => window.__zindlerDeliverLink?.(link), `/intent?openEvent=${id}`);
+  await app.page.getByTestId('event-details-table').waitFor({ timeout: 15_000 });
+}
+
+async function openManage(app: AppPage, id: string) {
+  await openTable(app, id);
+  await app.page.getByTestId('action-manage').click();
+  await app.page.getByTestId('join-requests').or(app.page.getByTestId('no-requests')).waitFor();
+}
+
+async function openMenuEntry(app: AppPage, entry: string) {
+  await app.page.getByTestId('manage-menu').click();
+  await app.page.getByTestId(entry).click();
+}
+
+test('a guest asks, the host accepts and checks the guest in, invites and withdraws', async (t) => {
+  await control.reset();
+  const hostSaved = await newUser({
+    name: 'Hana Host',
+    gender: 'female',
+    stripeAccountId: 'acct_h',
+  });
+  const guestSaved = await newUser({ name: 'Ivy Guest', gender: 'female' });
+  const friendSaved = await newUser({ name: 'Zora Friend', gender: 'female' });
+  const guestId = guestSaved.user._id;
+  await patchTable(skyline, {
+    createrId: hostSaved.user._id,
+    coHostIds: [],
+    memberIds: [],
+    joiningRequest: [],
+    coZindlers: { male: { count: 2, amount: 0 }, female: { count: 2, amount: 0 } },
+  });
+
+  // The guest asks for a free seat.
+  const guest = await signedIn(t, guestSaved);
+  await openTable(guest, skyline);
+  await guest.page.getByTestId('join-button').click();
+  await guest.page.getByText('I agree with terms').click();
+  await guest.page.getByTestId('option-just_me').click();
+  await guest.page.getByTestId('success-headline').waitFor({ timeout: 15_000 });
+  await guest.page.getByTestId('success-got-it').click();
+  await guest.page.getByTestId('join-button-text').waitFor();
+
+  // The host sees the request on the manage screen and accepts it.
+  const host = await signedIn(t, hostSaved);
+  const { page } = host;
+  await openManage(host, skyline);
+  const row = page.getByTestId('manage-table').getByTestId(/^request-[0-9a-f]+$/);
+  await row.getByText('Ivy Guest').waitFor();
+  const manage = page.getByTestId('manage-table');
+  assert.equal(await manage.getByTestId('seat-count-female').textContent(), '2/2');
+  await page.waitForTimeout(400);
+  await host.screenshot('manage-1-request');
+  await row.getByText('Accept').click();
+  await row.getByText('Remove').waitFor();
+  await manage.getByTestId('seat-count-female').filter({ hasText: '1/2' }).waitFor();
+  await host.screenshot('manage-2-accepted');
+  assert.deepEqual((await tableRow(skyline)).table?.memberIds, [guestId]);
+
+  // The guest opens the table again and is a member of it.
+  await guest.page.getByTestId('header-back').filter({ visible: true }).click();
+  await guest.page.getByText('Tables & Events').filter({ visible: true }).waitFor();
+  await openTable(guest, skyline);
+  await guest.page.getByTestId('action-area-member').waitFor({ timeout: 15_000 });
+  await guest.page.getByText('Open group chat').waitFor();
+  await guest.screenshot('manage-3-guest-member');
+
+  // Check-in from the menu by the guest's profile link.
+  await openMenuEntry(host, 'menu-check-in');
+  await page.getByTestId('check-in-scanner').waitFor();
+  await page.waitForFunction(() => (window.__zindlerQrScanner?.showing() ?? 0) > 0);
+  await page.evaluate(
+    (text) => window.__zindlerQrScanner?.scan(text),
+    `https://${landingHost}/intent?openProfile=${guestId}`,
+  );
+  await page.getByText('Ivy Guest checked in').waitFor();
+  await page.getByTestId('check-in-close').click();
+  // The scanner's success reloads the list: the guest now reads "Checked In", and Delete is off.
+  await row.getByText('Checked In').waitFor();
+  // The menu stayed open beneath the scanner.
+  await page.getByTestId('popover-backdrop').click();
+  await host.screenshot('manage-4-checked-in');
+  assert.deepEqual((await tableRow(skyline)).table?.joiningRequest[0].checkedIn, [guestId]);
+
+  // Invite a friend, then withdraw the invitation.
+  await openMenuEntry(host, 'menu-invite-friends');
+  await page.getByText('Manage Friends Invites').waitFor();
+  await page.getByText('Name', { exact: true }).filter({ visible: true }).click();
+  await page.getByTestId('invite-search').fill('Zora');
+  const add = page.getByTestId(`invite-add-${friendSaved.user._id}`);
+  await add.waitFor();
+  await add.click();
+  await host.screenshot('manage-5-invite-chosen');
+  await page.getByTestId('invite-send').click();
+  await page.getByText('Invitation sent').waitFor();
+  await page.getByTestId('join-requests').waitFor({ timeout: 15_000 });
+  const invited = await api('GET', `/api/v1/invite/byTable?zindlerId=${skyline}`, {
+    token: hostSaved.token.accessToken,
+  });
+  assert.equal((invited.body as { data: unknown[] }).data.length, 1);
+
+  await openMenuEntry(host, 'menu-invite-friends');
+  await page.getByText('Current Friends Invites').click();
+  const pending = page.getByTestId(`current-${friendSaved.user._id}`);
+  await pending.getByText('Request Pending').waitFor();
+  await host.screenshot('manage-6-pending-invite');
+  await pending.getByText('Remove').click();
+  await page.getByText('Invitation withdrawn').waitFor();
+  await pending.waitFor({ state: 'detached' });
+  const after = await api('GET', `/api/v1/invite/byTable?zindlerId=${skyline}`, {
+    token: hostSaved.token.accessToken,
+  });
+  assert.deepEqual((after.body as { data: unknown[] }).data, []);
+});
+
+test('the host deletes a table without check-ins and it leaves the feed', async (t) => {
+  await control.reset();
+  const hostSaved = await newUser({
+    name: 'Dana Host',
+    gender: 'female',
+    stripeAccountId: 'acct_d',
+  });
+  await patchTable(velvet, {
+    createrId: hostSaved.user._id,
+    coHostIds: [],
+    memberIds: [],
+    joiningRequest: [],
+  });
+  const host = await signedIn(t, hostSaved);
+  const { page } = host;
+  const inFeed = async () => {
+    const { latitude, longitude } = SEEDED_POSITION;
+    const feed = await api(
+      'GET',
+      `/api/v2/zindler/zindler/?page=1&results=100&lat=${latitude}&lang=${longitude}`,
+      {
+        token: hostSaved.token.accessToken,
+      },
+    );
+    return (feed.body as { results: { _id: string }[] }).results.some((r) => r._id === velvet);
+  };
+  assert.equal(await inFeed(), true);
+  await page.getByText('Velvet Fridays').filter({ visible: true }).first().waitFor();
+
+  // The details beneath the manage screen look the table up again once it is gone.
+  host.expectStatus(404, `/api/v2/zindler/zindler/${velvet}`, { optional: true });
+  await openManage(host, velvet);
+  await page.getByTestId('manage-delete').click();
+  await page.getByText('Delete Table?').waitFor();
+  await page.waitForTimeout(500);
+  await host.screenshot('manage-7-delete-confirmation');
+  await page.getByTestId('delete-yes').click();
+  // The tabs come back, behind their splash while they load again.
+  await page.getByText('Tables & Events').filter({ visible: true }).waitFor({ timeout: 20_000 });
+  assert.equal((await tableRow(velvet)).table, null);
+  assert.equal(await inFeed(), false);
+  await page.getByText('Already Dancing').filter({ visible: true }).first().waitFor();
+  assert.equal(await page.getByText('Velvet Fridays').filter({ visible: true }).count(), 0);
+  await host.screenshot('manage-8-after-delete');
+});

@@ -1,0 +1,498 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBottomInset } from '../../auth/useBottomInset';
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { global, theme } from '../../core/AppTheme';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { dayjs } from '../../core/dates';
+import type { ManageTableStackParamList } from '../../core/navigation/types';
+import {
+  configActions,
+  selectConfig,
+  selectTables,
+  selectTheme,
+  selectUser,
+  tablesActions,
+  useAppDispatch,
+  useAppSelector,
+} from '../../core/store';
+import type { TableListing } from '../../core/types';
+import { buildUrl } from '../../core/url';
+import {
+  AppToast,
+  ButtonWrapper,
+  HairLineBorder,
+  HairLineFluidBorder,
+  SkeletonWrapper,
+} from '../../core/widgets';
+import { CloseIcon } from '../../core/widgets/icons';
+import {
+  borderRadius,
+  Container,
+  Drawer,
+  H7,
+  H8,
+  H9,
+  height,
+  Input,
+  padding,
+  width,
+} from '../../kit';
+import { BoostOfferDrawer } from '../boost/BoostOfferDrawer';
+import { SeatPriceSummary } from '../components/SeatPriceSummary';
+import { currencyFor } from '../money';
+import { MissingBankModal } from '../prompts/MissingBankModal';
+import { CalendarIcon, SearchIcon, TrashPicture } from './icons';
+import {
+  boostLine,
+  freeSeatsOf,
+  hasCheckedInRequest,
+  isBoostedNow,
+  isTableOver,
+  NO_TOAST,
+  organisesTable,
+  type JoinRequestList,
+  type OpenGroupRequest,
+  type ToastRecord,
+} from './manageRules';
+import { MoreMenu } from './MoreMenu';
+import type { ManageNavigation } from './navigation';
+import { getJoinRequests } from './requestCalls';
+import { GroupRequestDrawer, TableJoinRequest } from './TableJoinRequest';
+
+type Props = NativeStackScreenProps<ManageTableStackParamList, 'manage_table'>;
+
+export const LEAVE_AFTER_MS = 2000;
+
+const readOnlyField = {
+  floatingPlaceholder: true,
+  floatingPlaceholderProps: { activeFontSize: 12, textStyle: padding.px2 },
+  borderRadius: borderRadius.br4,
+  borderColor: theme.WhiteMuted,
+  placeholderTextColor: theme.WhiteMuted,
+  editable: false,
+} as const;
+
+/** "DD-MMM-YYYY hh:mm A" at the venue's zone. */
+export function manageDate(startTime: string | undefined, timeZone: string | undefined): string {
+  if (!startTime) return '';
+  const start = dayjs(startTime);
+  if (!start.isValid()) return '';
+  return (timeZone ? start.tz(timeZone) : start).format('DD-MMM-YYYY hh:mm A');
+}
+
+/** The time now, redrawn every minute so that the boost line and button follow the clock. */
+function useNow(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/** The host's screen of one table: its facts, its join requests and what can be done with it. */
+export function ManageTable({ route, navigation: stackNavigation }: Props) {
+  const navigation = stackNavigation as unknown as ManageNavigation;
+  const id = route.params?.id;
+  const dispatch = useAppDispatch();
+  const colors = useAppSelector(selectTheme);
+  const table = (useAppSelector((state) => selectTables(state).singleTable) ?? {}) as TableListing;
+  const currencies = useAppSelector((state) => selectConfig(state).currency);
+  const reloadToggle = useAppSelector((state) => selectConfig(state).reloadTableDetails);
+  const reloadTableId = useAppSelector((state) => selectConfig(state).reloadTableId);
+  const userId = useAppSelector((state) => selectUser(state).user?._id);
+  const bottom = useBottomInset();
+
+  const [loading, setLoading] = useState(true);
+  const [closedOut, setClosedOut] = useState(false);
+  const [record, setRecord] = useState<JoinRequestList>({});
+  const [listSpinner, setListSpinner] = useState(true);
+  const [group, setGroup] = useState<OpenGroupRequest | undefined>();
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [boostOpen, setBoostOpen] = useState(false);
+  const [missingBank, setMissingBank] = useState(false);
+  const [toast, setToast] = useState<ToastRecord>(NO_TOAST);
+
+  // A delayed go-back does nothing once this screen has been left or has already closed.
+  const gone = useRef(false);
+  useEffect(
+    () => () => {
+      gone.current = true;
+    },
+    [],
+  );
+  const leave = useCallback(() => {
+    if (gone.current) return;
+    gone.current = true;
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  const leaveLater = useCallback(() => {
+    setTimeout(leave, LEAVE_AFTER_MS);
+  }, [leave]);
+
+  const heldId = table._id;
+
+  // Loading the table of the route when the store holds another one.
+  useEffect(() => {
+    if (!id || id === heldId) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the held table is the one shown
+      setLoading(false);
+      return;
+    }
+    let stale = false;
+    void (async () => {
+      try {
+        const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'GET');
+        if (stale) return;
+        if (response.status === 200) {
+          dispatch(tablesActions.setSingleTable((await response.json()) as TableListing));
+          return;
+        }
+        if (response.status === 404) {
+          setClosedOut(true);
+          setToast({ msg: 'Table has been deleted', type: 'warning' });
+        }
+        leaveLater();
+      } catch {
+        if (!stale) leave();
+      }
+    })();
+    return () => {
+      stale = true;
+    };
+    // Only a new route id or a newly held table starts this again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id, heldId]);
+
+  // Access and end: each time loading ends and each time the held table changes after that.
+  useEffect(() => {
+    if (loading || gone.current) return;
+    if (!organisesTable(table, userId)) {
+      leave();
+      return;
+    }
+    if (isTableOver(table.startTime, Date.now())) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- an ended table closes
+      setClosedOut(true);
+      setToast({ msg: 'Table has been ended', type: 'warning' });
+      leaveLater();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loading, table]);
+
+  const fetchJoinRequests = useCallback(async () => {
+    if (loading || !heldId) return;
+    try {
+      const response = await getJoinRequests(heldId);
+      if (response.status === 200) setRecord((await response.json()) as JoinRequestList);
+    } catch {
+      // The list keeps what it had.
+    }
+    setListSpinner(false);
+  }, [loading, heldId]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list follows the held table
+    void fetchJoinRequests();
+  }, [fetchJoinRequests]);
+
+  // A push about this table's requests; other tables' toggles are not ours.
+  const firstToggle = useRef(true);
+  useEffect(() => {
+    if (firstToggle.current) {
+      firstToggle.current = false;
+      return;
+    }
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a push asked for a fresh list
+    if (reloadTableId && reloadTableId === heldId) void fetchJoinRequests();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reloadToggle, reloadTableId]);
+
+  const deleteTable = async () => {
+    setDeleteOpen(false);
+    setDeleting(true);
+    try {
+      const response = await fetchWithToken(
+        ApiEndpoints.zindlerUrl,
+        'DELETE',
+        {},
+        JSON.stringify({ id: heldId }),
+      );
+      if (response.status === 200) {
+        dispatch(configActions.reloadTables());
+        dispatch(configActions.reloadMyTables());
+        navigation.navigate('bottomTabs');
+        return;
+      }
+      let message = '';
+      try {
+        const answer = (await response.json()) as { message?: unknown };
+        if (typeof answer?.message === 'string') message = answer.message;
+      } catch {
+        // No readable reason.
+      }
+      setToast({ msg: message, type: 'warning' });
+    } catch {
+      setToast({ msg: 'Something Went Wrong', type: 'warning' });
+    }
+    setDeleting(false);
+  };
+
+  const now = useNow();
+  const blocked = loading || closedOut;
+  const currency = currencyFor(table.currency, currencies);
+  const seats = freeSeatsOf(table);
+  const line = table.isBoosted ? boostLine(table, now) : undefined;
+
+  return (
+    <View style={styles.fill}>
+      <Container
+        header
+        headerText="Manage Table"
+        headerTextPosition="center"
+        headerTextStyle={styles.title}
+        back
+        navigation={navigation}
+        headerRight={
+          <MoreMenu
+            navigation={navigation}
+            reloadData={() => void fetchJoinRequests()}
+            disabled={blocked}
+          />
+        }
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineFluidBorder />
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.page}
+          testID="manage-table"
+        >
+          <Input
+            {...readOnlyField}
+            placeholder="Event name"
+            value={loading ? '' : (table.eventId?.eventName ?? '')}
+            textStyle={[{ color: colors.TextColor }, padding.px2, padding.py3]}
+            testID="manage-event-name"
+          />
+          <Input
+            {...readOnlyField}
+            placeholder="Date"
+            value={loading ? '' : manageDate(table.startTime, table.timeZone)}
+            textStyle={[{ color: colors.TextColor }, padding.px2, padding.py3]}
+            inputRight={<CalendarIcon color={colors.TextColor} />}
+            testID="manage-date"
+          />
+          <HairLineBorder />
+          {loading ? (
+            <SkeletonWrapper enabled height={height.h3.height} width={width.w22.width} />
+          ) : (
+            <SeatPriceSummary
+              coZindlers={table.coZindlers}
+              count={seats}
+              currency={currency}
+              showTotal
+            />
+          )}
+          <View style={styles.buttons}>
+            <View style={styles.pair}>
+              <View style={styles.half}>
+                <ButtonWrapper
+                  disabled={blocked}
+                  onPress={() => navigation.navigate('edit_table')}
+                  touchableOpacityProps={{ testID: 'manage-edit' }}
+                >
+                  <H7 style={styles.white}>Edit</H7>
+                </ButtonWrapper>
+              </View>
+              <View style={styles.half}>
+                <ButtonWrapper
+                  disabled={blocked || hasCheckedInRequest(record)}
+                  loading={deleting}
+                  onPress={() => setDeleteOpen(true)}
+                  touchableOpacityProps={{ testID: 'manage-delete' }}
+                >
+                  <H7 style={styles.white}>Delete</H7>
+                </ButtonWrapper>
+              </View>
+            </View>
+            <View style={styles.pair}>
+              <View style={styles.half}>
+                <ButtonWrapper
+                  disabled={blocked || isBoostedNow(table, now)}
+                  loading={deleting}
+                  onPress={() => setBoostOpen(true)}
+                  touchableOpacityProps={{ testID: 'manage-boost' }}
+                >
+                  <H7 style={styles.white}>Boost</H7>
+                </ButtonWrapper>
+              </View>
+              <View style={styles.half}>
+                <ButtonWrapper
+                  disabled={blocked}
+                  onPress={() =>
+                    navigation.navigate('share_joining_option', {
+                      screen: 'share_table',
+                      params: { duplicate: true },
+                    })
+                  }
+                  touchableOpacityProps={{ testID: 'manage-duplicate' }}
+                >
+                  <H7 style={styles.white}>Duplicate</H7>
+                </ButtonWrapper>
+              </View>
+            </View>
+          </View>
+          {line !== undefined ? (
+            <H9 style={styles.boost} testID="boost-line">
+              {line}
+            </H9>
+          ) : null}
+          <HairLineBorder />
+          <View style={styles.requestsHead}>
+            <H8 style={styles.medium}>Join requests</H8>
+            <Pressable
+              onPress={() => navigation.navigate('search_requests')}
+              style={[global.iconCircle, styles.centre]}
+              accessibilityLabel="Search join requests"
+              testID="manage-search"
+            >
+              <SearchIcon color={colors.TextColor} />
+            </Pressable>
+          </View>
+          <TableJoinRequest
+            requestedData={record}
+            setRequestedData={setRecord}
+            id={heldId}
+            loading={listSpinner || closedOut}
+            currency={currency}
+            navigation={navigation}
+            setMissingBank={setMissingBank}
+            setMessage={setToast}
+            handleOpenGroupDrawer={setGroup}
+          />
+        </ScrollView>
+
+        <Drawer
+          open={!!group}
+          position="bottom"
+          width="65%"
+          backgroundColor={colors.Body}
+          onBackdropPress={() => setGroup(undefined)}
+        >
+          <GroupRequestDrawer
+            requestedData={group}
+            handleCloseGroupDrawer={() => setGroup(undefined)}
+            navigation={navigation}
+            setRequestedData={setRecord}
+            currency={currency}
+            setMissingBank={setMissingBank}
+            setMessage={setToast}
+          />
+        </Drawer>
+
+        <Drawer
+          open={deleteOpen}
+          position="bottom"
+          width="40%"
+          backgroundColor={colors.Body}
+          onBackdropPress={() => setDeleteOpen(false)}
+        >
+          <View style={styles.sheet} testID="delete-confirmation">
+            <View style={styles.sheetHead}>
+              <H7 style={[styles.medium, styles.sheetTitle]}>Delete Table?</H7>
+              <Pressable
+                onPress={() => setDeleteOpen(false)}
+                style={styles.close}
+                accessibilityLabel="Close"
+                testID="delete-close"
+              >
+                <CloseIcon size={16} color={theme.WhiteMuted} />
+              </Pressable>
+            </View>
+            <HairLineFluidBorder />
+            <View style={styles.sheetBody}>
+              <TrashPicture size={width.w4.width} color={colors.TextColor} />
+              <H7 style={styles.centred}>{'Are you sure you want to\ndelete your Table?'}</H7>
+            </View>
+            <View style={styles.answerPair}>
+              <View style={styles.half}>
+                <ButtonWrapper
+                  bordered
+                  backgroundColor={colors.Body}
+                  onPress={() => setDeleteOpen(false)}
+                  touchableOpacityProps={{ testID: 'delete-no' }}
+                >
+                  <H7>No</H7>
+                </ButtonWrapper>
+              </View>
+              <View style={styles.half}>
+                <ButtonWrapper
+                  onPress={() => void deleteTable()}
+                  touchableOpacityProps={{ testID: 'delete-yes' }}
+                >
+                  <H7 style={styles.white}>Yes</H7>
+                </ButtonWrapper>
+              </View>
+            </View>
+          </View>
+        </Drawer>
+
+        <BoostOfferDrawer
+          open={boostOpen}
+          setOpen={setBoostOpen}
+          navigation={navigation}
+          onClose={() => setBoostOpen(false)}
+          tableStart={table.startTime}
+        />
+        <MissingBankModal
+          strict
+          tableId={heldId ?? ''}
+          missingBank={missingBank}
+          setMissingBank={setMissingBank}
+          navigation={navigation}
+        />
+      </Container>
+      <AppToast
+        open={toast.msg !== ''}
+        message={toast.msg}
+        type={toast.type}
+        onClose={() => setToast(NO_TOAST)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { fontWeight: '500' },
+  page: { ...global.screenPadding, gap: 24, paddingVertical: padding.p2.padding },
+  medium: { fontWeight: '500' },
+  white: { color: theme.White, fontWeight: '500' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  buttons: { gap: 8 },
+  pair: { flexDirection: 'row', gap: 8 },
+  answerPair: { flexDirection: 'row', gap: 20 },
+  half: { flex: 1 },
+  boost: { textAlign: 'center' },
+  requestsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sheet: { flex: 1, ...global.screenPadding, paddingVertical: padding.p2.padding, gap: 16 },
+  sheetHead: { flexDirection: 'row', alignItems: 'center' },
+  sheetTitle: { flex: 1, textAlign: 'center' },
+  close: {
+    width: width.w2.width,
+    aspectRatio: 1,
+    borderRadius: 999,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.WhiteMuted + '80',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheetBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+});

@@ -1,0 +1,22 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RoutePlaceholder } from '../../core/navigation/RoutePlaceholder';
+import { stackOptions } from '../../core/navigation/stackOptions';
+import type { ManageTableStackParamList } from '../../core/navigation/types';
+import { ManageInvitesScreen } from './ManageInvitesScreen';
+import { ManageTable } from './ManageTable';
+import { SearchRequestsScreen } from './SearchRequestsScreen';
+
+const Stack = createNativeStackNavigator<ManageTableStackParamList>();
+
+/** The host's screens of one table, all working on the table held in the store. */
+export function ManageTableStack() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="manage_table" component={ManageTable} />
+      <Stack.Screen name="edit_table" component={RoutePlaceholder} />
+      <Stack.Screen name="manage_invites" component={ManageInvitesScreen} />
+      <Stack.Screen name="search_requests" component={SearchRequestsScreen} />
+    </Stack.Navigator>
+  );
+}

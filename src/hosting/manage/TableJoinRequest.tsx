@@ -1,0 +1,485 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { brandGradient, global, theme } from '../../core/AppTheme';
+import {
+  configActions,
+  selectTheme,
+  tablesActions,
+  useAppDispatch,
+  useAppSelector,
+} from '../../core/store';
+import type { CurrencyRecord, JoinRequest, PersonSummary } from '../../core/types';
+import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
+import { CloseIcon } from '../../core/widgets/icons';
+import { GradientText, H7, H8, H9, padding, width } from '../../kit';
+import { CheckMark } from './icons';
+import {
+  checkMarkOf,
+  peopleCount,
+  type JoinRequestList,
+  type OpenGroupRequest,
+  type ToastRecord,
+} from './manageRules';
+import type { ManageNavigation } from './navigation';
+import {
+  putRequestStatus,
+  readJoinRequests,
+  readTable,
+  refusal,
+  type RequestStatus,
+} from './requestCalls';
+
+type SetMessage = (toast: ToastRecord) => void;
+
+export interface TableJoinRequestProps {
+  requestedData: JoinRequestList;
+  setRequestedData: (record: JoinRequestList) => void;
+  id: string | undefined;
+  loading: boolean;
+  currency: CurrencyRecord | undefined;
+  navigation: ManageNavigation;
+  setMissingBank: (on: boolean) => void;
+  setMessage: SetMessage;
+  handleOpenGroupDrawer: (request: OpenGroupRequest) => void;
+}
+
+export interface GroupRequestDrawerProps {
+  requestedData: OpenGroupRequest | undefined;
+  handleCloseGroupDrawer: () => void;
+  navigation: ManageNavigation;
+  setRequestedData: (record: JoinRequestList) => void;
+  currency: CurrencyRecord | undefined;
+  setMissingBank: (on: boolean) => void;
+  setMessage: SetMessage;
+}
+
+const AVATAR = width.w3.width;
+const SMALL = width.w1.width + padding.p1.padding;
+const SOMETHING_WRONG: ToastRecord = { msg: 'Something Went Wrong', type: 'warning' };
+
+const busyMark = (requestId: string, status: RequestStatus) => `${requestId}_${status}`;
+
+function money(amount: unknown, currency: CurrencyRecord | undefined, withPrefix: boolean) {
+  const prefix = withPrefix ? `${currency?.iconPrefix ?? ''}${currency?.icon ?? ''} ` : '';
+  return `${prefix}${String(amount)}`;
+}
+
+/** The row's amount: what the host earns, for new and accepted requests only. */
+function rowAmount(request: JoinRequest, currency: CurrencyRecord | undefined): string {
+  const earned = request.zindlerEarnedAmount;
+  if (earned === undefined || earned === null) return '';
+  if (earned === 0) return 'Free';
+  return money(earned, currency, !!request.price?.currency);
+}
+
+/** The drawer's amount follows the price paid, whatever the status. */
+function drawerAmount(request: JoinRequest, currency: CurrencyRecord | undefined): string {
+  const paid = request.price?.amount;
+  if (paid === undefined || paid === null || paid === 0) return 'Free';
+  return money(request.zindlerEarnedAmount, currency, true);
+}
+
+function Avatar({
+  person,
+  size,
+  testID,
+}: {
+  person?: PersonSummary;
+  size: number;
+  testID?: string;
+}) {
+  return (
+    <Image
+      source={person?.profilePic ? { uri: person.profilePic } : undefined}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: theme.WhiteMuted,
+      }}
+      testID={testID}
+    />
+  );
+}
+
+export function HeaderRightClose({
+  color,
+  drawerStatus,
+}: {
+  color: string;
+  drawerStatus: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={drawerStatus}
+      style={[global.iconCircle, styles.centre]}
+      accessibilityLabel="Close"
+      testID="group-close"
+    >
+      <CloseIcon size={16} color={color} />
+    </Pressable>
+  );
+}
+
+/**
+ * After a status change went through: the record again, and for acceptances and removals the
+ * table, whose members and seats changed.
+ */
+function useAfterChange(setRequestedData: (record: JoinRequestList) => void) {
+  const dispatch = useAppDispatch();
+  return async (zindlerId: string, status: RequestStatus, withRooms: boolean) => {
+    const record = await readJoinRequests(zindlerId);
+    if (!record) return;
+    setRequestedData(record);
+    if (status === 'Rejected') return;
+    const table = readTable(zindlerId);
+    dispatch(configActions.reloadMyTables());
+    dispatch(configActions.reloadTables());
+    const fresh = await table;
+    if (!fresh) return;
+    if (withRooms) dispatch(configActions.reloadRooms());
+    dispatch(tablesActions.setSingleTable(fresh));
+  };
+}
+
+/** The join requests of a table, each with its answers. */
+export function TableJoinRequest({
+  requestedData,
+  setRequestedData,
+  id,
+  loading,
+  currency,
+  navigation,
+  setMissingBank,
+  setMessage,
+  handleOpenGroupDrawer,
+}: TableJoinRequestProps) {
+  const colors = useAppSelector(selectTheme);
+  const [busy, setBusy] = useState('');
+  const afterChange = useAfterChange(setRequestedData);
+
+  const handleRequest = async (status: RequestStatus, requestId: string) => {
+    setBusy(busyMark(requestId, status));
+    let response: Response;
+    try {
+      response = await putRequestStatus(requestedData.zindlerId, requestId, status);
+    } catch {
+      setMessage(SOMETHING_WRONG);
+      setBusy('');
+      return;
+    }
+    if (response.status !== 200) {
+      const { message, missingBank } = await refusal(response);
+      if (missingBank) setMissingBank(true);
+      else setMessage({ msg: message, type: 'warning' });
+      setBusy('');
+      return;
+    }
+    try {
+      await afterChange(id ?? '', status, true);
+    } catch {
+      setMessage(SOMETHING_WRONG);
+    }
+    setBusy('');
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.spinner} testID="requests-loading">
+        <ActivityIndicator size="large" color={theme.Ascent1} />
+      </View>
+    );
+  }
+  const requests = requestedData.requests ?? [];
+  if (requests.length === 0) {
+    return (
+      <H8 style={styles.empty} testID="no-requests">
+        No Join Requests!
+      </H8>
+    );
+  }
+
+  const openRow = (request: JoinRequest) => {
+    if ((request.friends ?? []).length > 0) {
+      handleOpenGroupDrawer({ ...request, zindlerId: requestedData.zindlerId });
+    } else if (request.userId?._id) {
+      navigation.navigate('profile_public_index', { publicProfileId: request.userId._id });
+    }
+  };
+
+  return (
+    <View testID="join-requests">
+      {requests.map((request) => {
+        const friends = request.friends ?? [];
+        const group = friends.length > 0;
+        const mark = checkMarkOf(request);
+        const checkedIn = (request.checkedIn ?? []).length > 0 || request.status === 'CheckedIn';
+        const mine = (status: RequestStatus) => busy === busyMark(request._id, status);
+        const rowBusy = busy.startsWith(`${request._id}_`);
+        return (
+          <View key={request._id} testID={`request-${request._id}`}>
+            <View style={styles.row}>
+              <Pressable
+                style={styles.left}
+                onPress={() => openRow(request)}
+                testID={`request-open-${request._id}`}
+              >
+                <View>
+                  <Avatar person={request.userId} size={AVATAR} />
+                  {group ? (
+                    <View style={[styles.friendBadge, { borderColor: colors.Body }]}>
+                      <Avatar person={friends[0]} size={SMALL} testID="first-friend" />
+                    </View>
+                  ) : null}
+                  {mark !== 'none' ? (
+                    <View style={styles.mark}>
+                      <CheckMark partial={mark === 'partial'} />
+                    </View>
+                  ) : null}
+                </View>
+                <View style={styles.text}>
+                  <H8 style={styles.name} numberOfLines={1}>
+                    {request.userId?.name ?? ''}
+                  </H8>
+                  {request.status === 'Accepted' || request.status === 'New' ? (
+                    <GradientText colors={brandGradient} style={styles.amount}>
+                      {rowAmount(request, currency)}
+                    </GradientText>
+                  ) : null}
+                  {group ? (
+                    <H9
+                      style={{ color: colors.WhiteMuted }}
+                    >{`${peopleCount(request)} persons`}</H9>
+                  ) : null}
+                </View>
+              </Pressable>
+              <View style={styles.right}>
+                {checkedIn ? (
+                  <GradientText colors={[theme.Ascent1, theme.Ascent2]} style={styles.checkedIn}>
+                    Checked In
+                  </GradientText>
+                ) : request.status === 'Accepted' ? (
+                  <ButtonWrapper
+                    color={colors.TextColor}
+                    // A spinner only: a second press on a removal under way still goes out.
+                    left={
+                      mine('Removed') ? (
+                        <ActivityIndicator
+                          size="small"
+                          color={colors.Body}
+                          testID={`remove-spinner-${request._id}`}
+                        />
+                      ) : null
+                    }
+                    onPress={() => void handleRequest('Removed', request._id)}
+                    touchableOpacityProps={{ testID: `remove-${request._id}` }}
+                  >
+                    <H9 style={[styles.label, { color: colors.Body }]}>Remove</H9>
+                  </ButtonWrapper>
+                ) : request.status !== 'New' ? (
+                  <H8
+                    style={[
+                      styles.status,
+                      { color: request.status === 'Rejected' ? theme.Danger : theme.DangerDark },
+                    ]}
+                    testID={`status-${request._id}`}
+                  >
+                    {String(request.status ?? '')}
+                  </H8>
+                ) : null}
+              </View>
+            </View>
+            {request.status === 'New' ? (
+              <View style={styles.answers}>
+                <View style={styles.half}>
+                  <ButtonWrapper
+                    color={theme.Danger}
+                    disabled={rowBusy}
+                    loading={mine('Rejected')}
+                    onPress={() => void handleRequest('Rejected', request._id)}
+                    touchableOpacityProps={{ testID: `deny-${request._id}` }}
+                  >
+                    <H7 style={styles.white}>Deny</H7>
+                  </ButtonWrapper>
+                </View>
+                <View style={styles.half}>
+                  <ButtonWrapper
+                    disabled={rowBusy}
+                    loading={mine('Accepted')}
+                    onPress={() => void handleRequest('Accepted', request._id)}
+                    touchableOpacityProps={{ testID: `accept-${request._id}` }}
+                  >
+                    <H7 style={styles.white}>Accept</H7>
+                  </ButtonWrapper>
+                </View>
+              </View>
+            ) : null}
+            <View style={styles.separator} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** One group request, person by person, with its answers. */
+export function GroupRequestDrawer({
+  requestedData: request,
+  handleCloseGroupDrawer,
+  navigation,
+  setRequestedData,
+  currency,
+  setMissingBank,
+  setMessage,
+}: GroupRequestDrawerProps) {
+  const colors = useAppSelector(selectTheme);
+  const [busy, setBusy] = useState('');
+  const afterChange = useAfterChange(setRequestedData);
+
+  if (!request) return null;
+  const checked = request.checkedIn ?? [];
+  const friends = request.friends ?? [];
+  const mine = (status: RequestStatus) => busy === busyMark(request._id, status);
+  const rowBusy = busy.startsWith(`${request._id}_`);
+  const openProfile = (person: PersonSummary | undefined) => {
+    if (person?._id) navigation.navigate('profile_public_index', { publicProfileId: person._id });
+  };
+
+  const handleGroupRequest = async (status: RequestStatus, requestId: string) => {
+    setBusy(busyMark(requestId, status));
+    let response: Response;
+    try {
+      response = await putRequestStatus(request.zindlerId, requestId, status);
+    } catch {
+      setMessage(SOMETHING_WRONG);
+      setBusy('');
+      return;
+    }
+    if (response.status !== 200) {
+      const { message, missingBank } = await refusal(response);
+      if (missingBank) setMissingBank(true);
+      else setMessage({ msg: message, type: 'warning' });
+      setBusy('');
+      return;
+    }
+    try {
+      await afterChange(request.zindlerId ?? '', status, false);
+    } catch {
+      // The drawer closes without a word either way.
+    }
+    setBusy('');
+    handleCloseGroupDrawer();
+  };
+
+  return (
+    <View style={styles.drawer} testID="group-drawer">
+      <View style={styles.head}>
+        <Pressable onPress={() => openProfile(request.userId)} testID="group-requester">
+          <Avatar person={request.userId} size={AVATAR} />
+          {request.userId?._id && checked.includes(request.userId._id) ? (
+            <View style={styles.mark}>
+              <CheckMark partial={false} />
+            </View>
+          ) : null}
+        </Pressable>
+        <View style={styles.text}>
+          <View style={styles.nameRow}>
+            <H8 style={styles.name} numberOfLines={1}>
+              {request.userId?.name ?? ''}
+            </H8>
+            <GradientText colors={brandGradient} style={styles.amount}>
+              {drawerAmount(request, currency)}
+            </GradientText>
+          </View>
+          <H9 style={{ color: colors.WhiteMuted }}>{`${peopleCount(request)} persons`}</H9>
+        </View>
+        <HeaderRightClose color={colors.TextColor} drawerStatus={handleCloseGroupDrawer} />
+      </View>
+      <HairLineFluidBorder />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.friends}>
+        {friends.map((friend) => (
+          <Pressable
+            key={friend._id}
+            style={styles.friend}
+            onPress={() => openProfile(friend)}
+            testID={`group-friend-${friend._id}`}
+          >
+            <View>
+              <Avatar person={friend} size={AVATAR} />
+              {checked.includes(friend._id) ? (
+                <View style={styles.mark}>
+                  <CheckMark partial={false} />
+                </View>
+              ) : null}
+            </View>
+            <H8 style={styles.name}>{friend.name ?? ''}</H8>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.drawerButtons}>
+        {request.status === 'New' ? (
+          <>
+            <ButtonWrapper
+              disabled={rowBusy}
+              loading={mine('Accepted')}
+              onPress={() => void handleGroupRequest('Accepted', request._id)}
+              touchableOpacityProps={{ testID: 'group-accept' }}
+            >
+              <H7 style={styles.white}>Accept</H7>
+            </ButtonWrapper>
+            <ButtonWrapper
+              bordered
+              color={theme.Danger}
+              backgroundColor={colors.Body}
+              disabled={rowBusy}
+              loading={mine('Rejected')}
+              onPress={() => void handleGroupRequest('Rejected', request._id)}
+              touchableOpacityProps={{ testID: 'group-deny' }}
+            >
+              <H7 style={[styles.label, { color: theme.Danger }]}>Deny</H7>
+            </ButtonWrapper>
+          </>
+        ) : null}
+        {request.status === 'Accepted' ? (
+          <ButtonWrapper
+            disabled={mine('Removed')}
+            loading={mine('Removed')}
+            onPress={() => void handleGroupRequest('Removed', request._id)}
+            touchableOpacityProps={{ testID: 'group-remove' }}
+          >
+            <H7 style={styles.white}>Remove</H7>
+          </ButtonWrapper>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  spinner: { paddingVertical: padding.p4.padding, alignItems: 'center' },
+  empty: { textAlign: 'center', paddingVertical: padding.p4.padding },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 10 },
+  left: { flex: 3, flexDirection: 'row', alignItems: 'center', gap: 14 },
+  right: { flex: 1.4, alignItems: 'flex-end' },
+  text: { flex: 1, gap: 2 },
+  name: { fontWeight: '600' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  amount: { fontWeight: '500' },
+  friendBadge: { position: 'absolute', right: -4, bottom: -4, borderWidth: 2, borderRadius: 999 },
+  mark: { position: 'absolute', left: -2, bottom: -2 },
+  checkedIn: { fontWeight: '500', letterSpacing: 0.5, textAlign: 'right' },
+  status: { fontWeight: '500', textAlign: 'right' },
+  label: { fontWeight: '500' },
+  white: { color: theme.White, fontWeight: '500' },
+  answers: { flexDirection: 'row', gap: 8, paddingBottom: 12 },
+  half: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.WhiteMuted },
+  drawer: { flex: 1, ...global.screenPadding, paddingVertical: padding.p2.padding, gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  friends: { gap: 12, paddingVertical: 12 },
+  friend: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  drawerButtons: { gap: 10 },
+});

@@ -1,0 +1,320 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { SEED_IDS } from '../../../../devserver/seed';
+import {
+  deferred,
+  jsonResponse,
+  recordRequests,
+  signIn,
+  startHarness,
+  type Harness,
+} from '../../../home/__tests__/mainTabsHarness';
+
+jest.setTimeout(40_000);
+
+let h: Harness;
+let ManageTableStack: ComponentType;
+
+beforeAll(async () => {
+  h = await startHarness();
+  ManageTableStack = require('../ManageTableStack').ManageTableStack;
+}, 40_000);
+
+afterAll(async () => {
+  await h?.server.stop();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+// Set-up requests of the tests themselves go around the recording of the app's requests.
+const realFetch = global.fetch;
+const T = SEED_IDS.tables.skyline;
+const OTHER = SEED_IDS.tables.harbour;
+
+async function control(path: string, body: unknown) {
+  const res = await realFetch(`${h.server.restUrl}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const patchTable = (id: string, fields: Record<string, unknown>) =>
+  control('table', { id, fields });
+
+async function person(name: string, gender: 'male' | 'female') {
+  const { user } = await h.server.control.createUser({
+    name,
+    gender,
+    userName: name.toLowerCase(),
+  });
+  return user._id as string;
+}
+
+const request = (id: string, userId: string, friends: string[] = [], extra = {}) => ({
+  _id: id,
+  userId,
+  friends,
+  status: 'New',
+  checkedIn: [],
+  price: { amount: 0, currency: 'usd' },
+  zindlerEarnedAmount: 0,
+  ...extra,
+});
+
+/** The signed-in host of the skyline table with two seats per gender, and who asks to join. */
+async function hostWithRequests(hostFields: Record<string, unknown> = {}) {
+  const host = await signIn(h, { name: 'Host', stripeAccountId: 'acct_1', ...hostFields });
+  const alone = await person('Alone', 'female');
+  const lead = await person('Lead', 'male');
+  const friend = await person('Friend', 'female');
+  await patchTable(T, {
+    createrId: host._id,
+    coHostIds: [],
+    memberIds: [],
+    coZindlers: { male: { count: 2, amount: 10 }, female: { count: 2, amount: 0 } },
+    joiningRequest: [request('r1', alone), request('r2', lead, [friend])],
+  });
+  return { host, alone, lead, friend };
+}
+
+const Root = createNativeStackNavigator();
+const Other = () => null;
+const ROUTES = ['profile_public_index', 'wallet', 'share_joining_option', 'boost_my_table'];
+
+function renderManage(params: { id?: string } | undefined) {
+  render(
+    <Provider store={h.S.store}>
+      <NavigationContainer ref={h.nav.navigationRef}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="bottomTabs" component={Other} />
+          <Root.Screen name="manageTable_Screen" component={ManageTableStack} />
+          {ROUTES.map((name) => (
+            <Root.Screen key={name} name={name} component={Other} />
+          ))}
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  act(() => {
+    h.nav.navigationRef.navigate('manageTable_Screen', { screen: 'manage_table', params });
+  });
+}
+
+const route = () => h.nav.navigationRef.getCurrentRoute()?.name;
+const seats = () => [
+  screen.getByTestId('seat-count-male').props.children,
+  screen.getByTestId('seat-count-female').props.children,
+];
+const buttonDisabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+async function openShown(id = T) {
+  renderManage({ id });
+  await screen.findByTestId('join-requests');
+}
+
+describe('answering join requests', () => {
+  test('accept, then remove, a lone request: the row, the seats and the reloads follow', async () => {
+    await hostWithRequests();
+    const sent = recordRequests();
+    await openShown();
+    expect(seats()).toEqual(['2/2', '2/2']);
+    const before = h.S.store.getState().config;
+
+    fireEvent.press(screen.getByTestId('accept-r1'));
+    await screen.findByTestId('remove-r1');
+    await waitFor(() => expect(seats()).toEqual(['2/2', '1/2']));
+    const after = h.S.store.getState().config;
+    expect(after.reloadMyTables).toBe(!before.reloadMyTables);
+    expect(after.reloadTables).toBe(!before.reloadTables);
+    expect(after.reloadRooms).toBe(!before.reloadRooms);
+    const calls = sent.filter((r) => r.method !== 'OPTIONS').map((r) => `${r.method} ${r.path}`);
+    // The status, the record once, the table once.
+    expect(calls.slice(-3)).toEqual([
+      'PUT /api/v1/zindler/request',
+      'GET /api/v1/zindler/request',
+      `GET /api/v2/zindler/zindler/${T}`,
+    ]);
+
+    fireEvent.press(screen.getByTestId('remove-r1'));
+    expect(await screen.findByTestId('status-r1')).toHaveTextContent('Removed');
+    await waitFor(() => expect(seats()).toEqual(['2/2', '2/2']));
+  });
+
+  test('deny fetches only the record and shows "Rejected"', async () => {
+    await hostWithRequests();
+    await openShown();
+    const sent = recordRequests();
+    fireEvent.press(screen.getByTestId('deny-r1'));
+    expect(await screen.findByTestId('status-r1')).toHaveTextContent('Rejected');
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'PUT /api/v1/zindler/request',
+      'GET /api/v1/zindler/request',
+    ]);
+    expect(seats()).toEqual(['2/2', '2/2']);
+  });
+
+  test('a group request is answered in its drawer: accept, then remove, with the seats', async () => {
+    await hostWithRequests();
+    await openShown();
+    expect(within(screen.getByTestId('request-r2')).getByText('2 persons')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('request-open-r2'));
+    const drawer = await screen.findByTestId('group-drawer');
+    expect(within(drawer).getByText('Friend')).toBeTruthy();
+    fireEvent.press(within(drawer).getByTestId('group-accept'));
+    // The drawer closes once the record is back; the row now offers "Remove".
+    await waitFor(() => expect(screen.queryByTestId('group-drawer')).toBeNull());
+    await screen.findByTestId('remove-r2');
+    await waitFor(() => expect(seats()).toEqual(['1/2', '1/2']));
+
+    fireEvent.press(screen.getByTestId('request-open-r2'));
+    fireEvent.press(within(await screen.findByTestId('group-drawer')).getByTestId('group-remove'));
+    expect(await screen.findByTestId('status-r2')).toHaveTextContent('Removed');
+    await waitFor(() => expect(seats()).toEqual(['2/2', '2/2']));
+  });
+
+  test('a group denied from the drawer', async () => {
+    await hostWithRequests();
+    await openShown();
+    fireEvent.press(screen.getByTestId('request-open-r2'));
+    fireEvent.press(within(await screen.findByTestId('group-drawer')).getByTestId('group-deny'));
+    expect(await screen.findByTestId('status-r2')).toHaveTextContent('Rejected');
+    expect(seats()).toEqual(['2/2', '2/2']);
+  });
+
+  test.each(['list', 'drawer'])(
+    'a paid acceptance refused with missingBank opens the payout prompt from the %s, no toast',
+    async (where) => {
+      const { alone, lead, friend } = await hostWithRequests({ stripeAccountId: '' });
+      const paid = { price: { amount: 20, currency: 'usd' }, zindlerEarnedAmount: 18 };
+      await patchTable(T, {
+        joiningRequest: [request('r1', alone, [], paid), request('r2', lead, [friend], paid)],
+      });
+      await openShown();
+      if (where === 'list') {
+        fireEvent.press(screen.getByTestId('accept-r1'));
+      } else {
+        fireEvent.press(screen.getByTestId('request-open-r2'));
+        fireEvent.press(
+          within(await screen.findByTestId('group-drawer')).getByTestId('group-accept'),
+        );
+      }
+      expect(await screen.findByText(/Add a bank account/)).toBeTruthy();
+      expect(screen.queryByText('Please add a bank account to accept paid requests')).toBeNull();
+      if (where === 'drawer') expect(screen.getByTestId('group-drawer')).toBeTruthy();
+      expect(screen.getByTestId(where === 'list' ? 'accept-r1' : 'request-open-r2')).toBeTruthy();
+    },
+  );
+});
+
+describe('reloadTableDetails', () => {
+  test('the toggle for this table fetches the requests again; one for another id does not', async () => {
+    await hostWithRequests();
+    await openShown();
+    const sent = recordRequests();
+    act(() => {
+      h.S.store.dispatch(h.S.configActions.reloadTableDetails(OTHER));
+    });
+    await act(async () => {});
+    const app = () => sent.filter((r) => r.path.startsWith('/api/'));
+    expect(app()).toEqual([]);
+
+    // A new request arrives and is pushed about.
+    const late = await person('Late', 'female');
+    await patchTable(T, {
+      joiningRequest: [request('r1', late)],
+    });
+    act(() => {
+      h.S.store.dispatch(h.S.configActions.reloadTableDetails(T));
+    });
+    await waitFor(() =>
+      expect(within(screen.getByTestId('request-r1')).getByText('Late')).toBeTruthy(),
+    );
+    expect(app().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/zindler/request']);
+  });
+});
+
+describe('while the table loads', () => {
+  test('the buttons and the menu stay disabled until the table of the route is held', async () => {
+    await hostWithRequests();
+    // The store holds another table; the route names the skyline table, whose answer waits.
+    h.S.store.dispatch(h.S.tablesActions.setSingleTable(await (await tableAnswer(OTHER)).json()));
+    const held = deferred<Response>();
+    const sent = recordRequests((r) =>
+      r.method === 'GET' && r.path === `/api/v2/zindler/zindler/${T}` ? held.promise : undefined,
+    );
+    renderManage({ id: T });
+    await waitFor(() => expect(sent.some((r) => r.path.endsWith(T))).toBe(true));
+
+    for (const id of ['manage-edit', 'manage-delete', 'manage-boost', 'manage-duplicate']) {
+      expect(buttonDisabled(id)).toBe(true);
+    }
+    expect(screen.getByTestId('manage-event-name').props.value).toBe('');
+    expect(screen.getByTestId('requests-loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('manage-menu'));
+    fireEvent.press(await screen.findByTestId('menu-invite-friends'));
+    fireEvent.press(screen.getByTestId('menu-check-in'));
+    expect(route()).toBe('manage_table');
+    expect(screen.queryByTestId('check-in-scanner')).toBeNull();
+    expect(sent.some((r) => r.path === '/api/v1/zindler/request')).toBe(false);
+
+    // The answer comes: the table shows, one request list is asked for, everything works.
+    held.resolve(await tableAnswer(T));
+    await screen.findByTestId('join-requests');
+    expect(screen.getByTestId('manage-event-name').props.value).toBe('Sunset Sessions');
+    expect(buttonDisabled('manage-edit')).toBe(false);
+    expect(sent.filter((r) => r.path === '/api/v1/zindler/request')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('menu-invite-friends'));
+    await waitFor(() => expect(route()).toBe('manage_invites'));
+  });
+});
+
+/** The table as its host reads it, through the app's own token. */
+async function tableAnswer(id: string): Promise<Response> {
+  const token = h.S.store.getState().user.tokens?.accessToken;
+  const res = await realFetch(`${h.server.restUrl}/api/v2/zindler/zindler/${id}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return jsonResponse(res.status, await res.json());
+}
+
+describe('closing', () => {
+  test('a table whose start lies more than six hours back closes with "Table has been ended"', async () => {
+    await hostWithRequests();
+    await patchTable(T, { startTime: new Date(Date.now() - 6 * 3600_000 - 60_000).toISOString() });
+    renderManage({ id: T });
+    expect(await screen.findByText('Table has been ended')).toBeTruthy();
+    expect(buttonDisabled('manage-edit')).toBe(true);
+    expect(buttonDisabled('manage-boost')).toBe(true);
+    expect(screen.getByTestId('requests-loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('manage-menu'));
+    fireEvent.press(await screen.findByTestId('menu-manage-cohost'));
+    expect(route()).toBe('manage_table');
+    await waitFor(() => expect(route()).toBe('bottomTabs'));
+  });
+
+  test('a table just under six hours old stays open', async () => {
+    await hostWithRequests();
+    await patchTable(T, { startTime: new Date(Date.now() - 6 * 3600_000 + 120_000).toISOString() });
+    await openShown();
+    expect(screen.queryByText('Table has been ended')).toBeNull();
+    expect(buttonDisabled('manage-edit')).toBe(false);
+  });
+
+  test('someone who neither hosts nor co-hosts is sent back at once', async () => {
+    await hostWithRequests();
+    await signIn(h, { name: 'Stranger' });
+    renderManage({ id: T });
+    await waitFor(() => expect(route()).toBe('bottomTabs'));
+  });
+});

@@ -1,0 +1,58 @@
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import type { TableListing } from '../../core/types';
+import { buildUrl } from '../../core/url';
+import type { JoinRequestList } from './manageRules';
+
+export type RequestStatus = 'Accepted' | 'Rejected' | 'Removed';
+
+/** GET the table's join requests; throws when the request does not complete. */
+export function getJoinRequests(zindlerId: string): Promise<Response> {
+  return fetchWithToken(buildUrl(ApiEndpoints.tableJoinRequestsUrl, [], { zindlerId }), 'GET');
+}
+
+/** The record on 200, otherwise nothing; a request that does not complete throws. */
+export async function readJoinRequests(zindlerId: string): Promise<JoinRequestList | undefined> {
+  const response = await getJoinRequests(zindlerId);
+  if (response.status !== 200) return undefined;
+  return (await response.json()) as JoinRequestList;
+}
+
+export function putRequestStatus(
+  zindlerId: string | undefined,
+  requestId: string,
+  status: RequestStatus,
+): Promise<Response> {
+  return fetchWithToken(
+    ApiEndpoints.tableJoinRequestsUrl,
+    'PUT',
+    { 'content-type': 'application/json' },
+    JSON.stringify({ zindlerId, requestId, status }),
+  );
+}
+
+/** The table on 200, otherwise (or on any failure) nothing. */
+export async function readTable(id: string): Promise<TableListing | undefined> {
+  try {
+    const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'GET');
+    if (response.status !== 200) return undefined;
+    return (await response.json()) as TableListing;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The `message` of a JSON answer, and its `missingBank` flag. */
+export async function refusal(
+  response: Response,
+): Promise<{ message: string; missingBank: boolean }> {
+  try {
+    const body = (await response.json()) as { message?: unknown; missingBank?: unknown };
+    return {
+      message: typeof body?.message === 'string' ? body.message : '',
+      missingBank: body?.missingBank === true,
+    };
+  } catch {
+    return { message: '', missingBank: false };
+  }
+}
