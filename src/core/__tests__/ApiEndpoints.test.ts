@@ -22,11 +22,6 @@ const NOT_SERVED_YET = [
   'walletUrl',
   'withdrawUrl',
   'transactionUrl',
-  'addCardUrl',
-  'setDefaultCardUrl',
-  'getDefaultCardUrl',
-  'getActiveCardUrl',
-  'kycUrl',
 ];
 
 let server: DevServerHandle;
