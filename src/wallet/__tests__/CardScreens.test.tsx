@@ -76,7 +76,7 @@ function setCard(fields: Record<string, unknown>) {
   const cards = h.S.store.getState().cards.cards;
   h.S.store.dispatch(
     h.S.cardsActions.setCardData({
-      data: cards.data.map((c) => ({ ...c, ...fields })),
+      data: cards.data.map((c: object) => ({ ...c, ...fields })),
       total: cards.total,
       page: cards.page,
     }),
