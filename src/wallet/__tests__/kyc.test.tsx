@@ -13,7 +13,6 @@ import {
 } from '../../home/__tests__/mainTabsHarness';
 import { kycParts } from '../kyc/kycUpload';
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 jest.mock('../../platform/imagePicker/imagePicker', () => ({
   imagePicker: { openCamera: jest.fn(), openPicker: jest.fn(), discard: jest.fn(async () => {}) },
