@@ -13,7 +13,6 @@ import {
 } from '../../home/__tests__/mainTabsHarness';
 import { kycParts } from '../kyc/kycUpload';
 
-
 jest.mock('../../platform/imagePicker/imagePicker', () => ({
   imagePicker: { openCamera: jest.fn(), openPicker: jest.fn(), discard: jest.fn(async () => {}) },
 }));

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { CardField, StripeProvider } from '@stripe/stripe-react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
