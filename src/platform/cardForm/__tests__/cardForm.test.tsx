@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { cardForm as nativeForm, valuesOf } from '../cardForm.native';
 import { cardForm as webForm, cardValues, formatExpiry, formatNumber } from '../cardForm.web';
 
+// Explicit here as well (jest/setup.js mocks it for every file): these tests are of the layer over it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
 
 const look = {
