@@ -194,6 +194,22 @@ test('a joiner without a card adds one, verifies it, is approved and joins the t
     body: JSON.stringify({ cardId: card.cardId, decision: 'approved' }),
   });
   assert.equal(decision.status, 200);
+  const arrived = await page.waitForFunction(
+    (id) => {
+      type Arrival = { message: { data?: Record<string, string> } };
+      const hooks = (window as unknown as { __zindlerPush: { arrived(): Arrival[] } })
+        .__zindlerPush;
+      return hooks.arrived().find((a) => a.message.data?.id === id)?.message.data ?? null;
+    },
+    card.cardId,
+    { timeout: 30_000 },
+  );
+  assert.deepEqual(await arrived.jsonValue(), {
+    action: 'kycRequestAccepted',
+    id: card.cardId,
+    show: 'true',
+  });
+  // The foreground banner and its tap route belong to the app's push handling.
   await page.getByTestId('push-banner').click({ timeout: 30_000 });
   const row = page.getByTestId(`card-row-${card.cardId}`);
   await row.waitFor({ timeout: 15_000 });
