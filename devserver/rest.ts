@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { cardRoutes } from './cards';
 import { feedRoutes } from './feed';
 import { invitationRoutes } from './invitations';
 import { joiningRoutes } from './joining';
@@ -617,6 +618,7 @@ export function restRoutes(control: boolean): Route[] {
     ...joiningRoutes(control),
     ...invitationRoutes(),
     ...manageRoutes(),
+    ...cardRoutes(control),
     ...feedRoutes(),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },
     { method: 'POST', path: '/api/v1/auth/register', auth: false, handler: register },

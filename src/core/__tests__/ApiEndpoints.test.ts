@@ -18,11 +18,6 @@ const NOT_SERVED_YET = [
   'walletUrl',
   'withdrawUrl',
   'transactionUrl',
-  'addCardUrl',
-  'setDefaultCardUrl',
-  'getDefaultCardUrl',
-  'getActiveCardUrl',
-  'kycUrl',
 ];
 
 let server: DevServerHandle;
