@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { feedRoutes } from './feed';
 import { joiningRoutes } from './joining';
 import { profileRoutes } from './profiles';
+import { walletRoutes } from './wallet';
 import type { FirebaseBridge, Identity } from './firebase';
 import {
   asRecord,
@@ -610,6 +611,7 @@ export function restRoutes(control: boolean): Route[] {
     ...profileRoutes(),
     ...joiningRoutes(control),
     ...feedRoutes(),
+    ...walletRoutes(control),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },
     { method: 'POST', path: '/api/v1/auth/register', auth: false, handler: register },
     { method: 'POST', path: '/api/v1/auth/refresh', auth: false, handler: refresh },
