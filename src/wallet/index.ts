@@ -17,4 +17,4 @@ export const WalletScreen = createPlaceholderStack(
   'WalletScreen',
 );
 
-export const BoostMyTable = RoutePlaceholder;
+export { BoostMyTable } from './boost/BoostMyTable';

@@ -110,7 +110,7 @@ export function Transactions() {
         setList((held) => ({ results: [...held.results, ...answer.results], total: answer.total }));
         nextPage.current += 1;
       })
-      .catch((error: unknown) => console.log('Transactions page failed', error))
+      .catch((error: unknown) => console.warn('Transactions page failed', error))
       .finally(() => {
         pageRunning.current = false;
       });
