@@ -1,7 +1,8 @@
+import { decideKyc } from './cards';
 import type { FirebaseBridge } from './firebase';
 import { asRecord, HttpError, optionalString, requireString } from './http';
 import type { Ctx, Handler, Route } from './rest';
-import type { DevStore } from './store';
+import { newId, type DevStore } from './store';
 import type { UserRecord } from './types';
 
 // Development and test control, served under /__control/ only when the stand-in is started with
@@ -128,6 +129,42 @@ export function controlRoutes(store: DevStore, hooks: ControlHooks): Route[] {
     return { delivered: row.fcmTokens.length };
   };
 
+  /** The verification decision on a card: recorded, listed and pushed to the card's owner. */
+  const kycDecision: Handler = (ctx) => {
+    const b = body(ctx);
+    const cardId = requireString(b, 'cardId');
+    const decision = requireString(b, 'decision');
+    if (decision !== 'approved' && decision !== 'denied') {
+      throw new HttpError(400, 'decision must be approved or denied');
+    }
+    const card = decideKyc(store, cardId, decision === 'approved');
+    const row = store.userById(card.userId);
+    const approved = decision === 'approved';
+    const data = {
+      action: approved ? 'kycRequestAccepted' : 'kycRequestRejected',
+      id: card.cardId,
+      show: 'true',
+    };
+    const notification = {
+      title: approved ? 'KYC Approved' : 'KYC Denied',
+      body: approved
+        ? `Your card ending in ${card.last4} is verified.`
+        : `The verification of your card ending in ${card.last4} was denied.`,
+    };
+    store.data.notifications.push({
+      _id: newId(),
+      userId: card.userId,
+      ...notification,
+      image: '',
+      createdAt: new Date(store.now()).toISOString(),
+      online: false,
+      seen: false,
+      data,
+    });
+    for (const token of row?.fcmTokens ?? []) store.queuePush(token, { data, notification });
+    return { cardId, status: card.kycId?.status, delivered: row?.fcmTokens.length ?? 0 };
+  };
+
   const referral: Handler = (ctx) => {
     const b = body(ctx);
     const ip = requireString(b, 'ip');
@@ -194,6 +231,7 @@ export function controlRoutes(store: DevStore, hooks: ControlHooks): Route[] {
     p('GET', 'requests', requests),
     p('GET', 'routes', routes),
     p('POST', 'push', push),
+    p('POST', 'kyc', kycDecision),
     p('POST', 'referral', referral),
     p('POST', 'ip', ip),
     p('POST', 'publicConfig', publicConfig),

@@ -1,6 +1,6 @@
+import { hasUsableCard } from './cards';
 import { asRecord, HttpError, optionalString, requireString, sendJson } from './http';
 import type { Ctx, Handler, Route } from './rest';
-import { SEED_IDS } from './seed';
 import { newId, type DevStore } from './store';
 import type { JoinRequestRow, SeatPrice, TableRow, UserRow } from './types';
 
@@ -11,18 +11,6 @@ import type { JoinRequestRow, SeatPrice, TableRow, UserRow } from './types';
 const SIX_HOURS = 6 * 3600_000;
 const ID = /^[0-9A-Za-z_-]{1,64}$/;
 const MAX_REASON = 200;
-
-/** Who has a usable payment card on file. Kept per seed copy, so a reset starts afresh. */
-const cardHolders = new WeakMap<object, Set<string>>();
-
-function holders(store: DevStore): Set<string> {
-  let set = cardHolders.get(store.data);
-  if (!set) {
-    set = new Set([SEED_IDS.users.alice, SEED_IDS.users.ben]);
-    cardHolders.set(store.data, set);
-  }
-  return set;
-}
 
 /** The table reports of the current seed copy, for tests to read. */
 const reportLists = new WeakMap<object, { by: string; zindlerId: string; reason: string }[]>();
@@ -138,7 +126,7 @@ const join: Handler = (ctx) => {
   const price = freeByInvite
     ? 0
     : wanted.male * amountOf(t.coZindlers.male) + wanted.female * amountOf(t.coZindlers.female);
-  if (price > 0 && !holders(store).has(userId)) {
+  if (price > 0 && !hasUsableCard(store, userId)) {
     sendJson(ctx.res, 400, { message: 'Please add a card to join this table', missingCard: true });
     return undefined;
   }
@@ -254,16 +242,8 @@ const friends: Handler = (ctx) => {
   return { results: all.slice((page - 1) * results, page * results), total: all.length };
 };
 
-/** Control: give a user a card on file or take it away; read the reports. */
+/** Control: read the reports and set up tables and friendships. */
 function controlRoutes(): Route[] {
-  const cards: Handler = (ctx) => {
-    const b = body(ctx);
-    const userId = requireString(b, 'userId');
-    if (!ctx.deps.store.userById(userId)) throw new HttpError(404, 'User not found');
-    if (b.hasCard === false) holders(ctx.deps.store).delete(userId);
-    else holders(ctx.deps.store).add(userId);
-    return { userId, hasCard: holders(ctx.deps.store).has(userId) };
-  };
   const tables: Handler = (ctx) => ({
     table: ctx.deps.store.data.tables.find((t) => t._id === ctx.query.id) ?? null,
     reports: reports(ctx.deps.store),
@@ -288,7 +268,6 @@ function controlRoutes(): Route[] {
     return { message: 'Friends' };
   };
   return [
-    { method: 'POST', path: '/__control/cards', auth: false, handler: cards },
     { method: 'GET', path: '/__control/table', auth: false, handler: tables },
     { method: 'POST', path: '/__control/table', auth: false, handler: patchTable },
     { method: 'POST', path: '/__control/friends', auth: false, handler: befriend },

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { cardRoutes } from './cards';
 import { feedRoutes } from './feed';
 import { joiningRoutes } from './joining';
 import { profileRoutes } from './profiles';
@@ -610,6 +611,7 @@ export function restRoutes(control: boolean): Route[] {
   const routes: Route[] = [
     ...profileRoutes(),
     ...joiningRoutes(control),
+    ...cardRoutes(control),
     ...feedRoutes(),
     ...walletRoutes(control),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },

@@ -1,3 +1,4 @@
+import { allCards, usable } from './cards';
 import { asRecord, HttpError, requireString } from './http';
 import type { Ctx, Handler, Route } from './rest';
 import { pictureType } from './rest';
@@ -414,11 +415,6 @@ function hoursLeft(store: DevStore, t: TableRow): number {
   return Math.floor((Date.parse(t.startTime) - store.now()) / 3600_000);
 }
 
-/** Who holds a card; undefined for a card nobody holds. */
-function cardOwner(_store: DevStore, _cardId: string): string | undefined {
-  return undefined;
-}
-
 const boostTable: Handler = (ctx) => {
   const row = me(ctx);
   const { store } = ctx.deps;
@@ -445,9 +441,12 @@ const boostTable: Handler = (ctx) => {
     throw new HttpError(400, `Promo name can have at most ${MAX_PROMO} characters`);
   }
   const cardId = requireString(b, 'cardId');
-  const owner = cardOwner(store, cardId);
-  if (owner === undefined) throw new HttpError(400, 'Choose one of your cards');
-  if (owner !== row.record._id) throw new HttpError(403, 'This card is not yours');
+  const card = allCards(store).find((c) => c.cardId === cardId);
+  if (!card) throw new HttpError(400, 'Choose one of your cards');
+  if (card.userId !== row.record._id) throw new HttpError(403, 'This card is not yours');
+  if (!usable(store, card)) {
+    throw new HttpError(400, 'This card cannot be charged until its verification is approved');
+  }
 
   // The request only names the tier; the price is ours. A tier can be bought while the table
   // starts more than its `min` whole hours from now.

@@ -151,7 +151,7 @@ test('without a card the price page offers to add one', async (t) => {
   await page.getByTestId('missing-card').waitFor();
   await app.screenshot('details-8-missing-card');
   await page.getByText('Add Now').click();
-  await page.getByTestId('route-add_card_details').waitFor();
+  await page.getByTestId('card-form').waitFor();
   assert.equal((await tableRow(skyline)).table.joiningRequest.length, 0);
 });
 

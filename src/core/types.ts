@@ -185,9 +185,37 @@ export interface InviteRecord {
   [field: string]: unknown;
 }
 
+/** A payment card on file as card lists send it; never the number or the security code. */
+export interface CardRecord {
+  _id: string;
+  cardId: string;
+  cardType: string;
+  last4: string;
+  exp_month: number | string;
+  exp_year: number | string;
+  isDefault: boolean;
+  /** Absent or null while no documents were sent; otherwise only `status` is read. */
+  kycId?: { status?: string; [field: string]: unknown } | null;
+}
+
+/** A local picture file, as it goes into a multipart form. */
+export interface PictureFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** The identity-verification upload collected across its screens. */
+export interface KycUpload {
+  cardId?: string;
+  type?: 'id' | 'passport';
+  frontImage?: PictureFile;
+  backImage?: PictureFile;
+  passportImage?: PictureFile;
+  selfieImage?: PictureFile;
+}
+
 // Records owned by other parts of the app; the store holds them whole.
-export type CardRecord = Record<string, unknown>;
-export type KycUpload = Record<string, unknown>;
 export type WalletRecord = Record<string, unknown>;
 export type TransactionRecord = Record<string, unknown>;
 export type FriendRequestRecord = Record<string, unknown>;

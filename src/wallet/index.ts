@@ -1,20 +1,8 @@
-import { createPlaceholderStack, RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
-
-export const WalletScreen = createPlaceholderStack(
-  [
-    'wallet_home',
-    'add_card',
-    'bank_info',
-    'edit_bank_info',
-    'add_bank_info',
-    'add_kyc_details',
-    'selfie_with_card',
-    'card_details',
-    'start_kyc',
-    'edit_card',
-    'add_card_details',
-  ],
-  'WalletScreen',
-);
+export { WalletScreen } from './WalletStack';
+export { CardRow } from './components/CardRow';
+export type { CardRowProps } from './components/CardRow';
+export { CardStateTag } from './components/CardStateTag';
+export { getCardLogo } from './cards/cardLogo';
+export type { CardLogo } from './cards/cardLogo';
 
 export { BoostMyTable } from './boost/BoostMyTable';

@@ -18,11 +18,6 @@ const NOT_SERVED_YET = [
   'findFriendsUrl',
   'friendRequestUrl',
   'tableInvitesUrl',
-  'addCardUrl',
-  'setDefaultCardUrl',
-  'getDefaultCardUrl',
-  'getActiveCardUrl',
-  'kycUrl',
 ];
 
 let server: DevServerHandle;

@@ -398,7 +398,7 @@ describe('the main tabs', () => {
     // It waits for the tabs' start data.
     expect(
       await screen.findByTestId(
-        'route-add_card',
+        'add-new-card',
         { includeHiddenElements: true },
         { timeout: 20_000 },
       ),
@@ -497,7 +497,7 @@ describe('links while the app runs', () => {
     await act(async () => {
       nav.navigate(['wallet', { screen: 'add_card' }]);
     });
-    expect(await screen.findByTestId('route-add_card')).toBeTruthy();
+    expect(await screen.findByTestId('add-new-card')).toBeTruthy();
     await act(async () => {
       deliver(`https://127.0.0.1:4010/intent?openProfile=${user._id}`);
     });

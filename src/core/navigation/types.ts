@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { PersonSummary, SeatPrice } from '../types';
+import type { CardRecord, PersonSummary, SeatPrice } from '../types';
 
 // Param lists of every stack the app registers. Route names are the app's own; nested stacks
 // are entered as { screen, params } through NavigatorScreenParams.
@@ -151,14 +151,14 @@ export type FriendStackParamList = {
 export type WalletStackParamList = {
   wallet_home: undefined;
   add_card: undefined;
-  bank_info: undefined;
+  bank_info: { value: string };
   edit_bank_info: undefined;
   add_bank_info: { fromCreateTable?: true } | undefined;
-  add_kyc_details: OpenParams;
-  selfie_with_card: OpenParams;
-  card_details: OpenParams;
-  start_kyc: OpenParams;
-  edit_card: OpenParams;
+  add_kyc_details: { cardId: string };
+  selfie_with_card: { cardId: string };
+  card_details: { id: string };
+  start_kyc: { cardId: string };
+  edit_card: CardRecord;
   add_card_details: undefined;
 };
 

@@ -12,7 +12,7 @@ export interface CardsState {
 
 const initialState: CardsState = {
   cards: emptyPagedList(),
-  kycData: { data: [] },
+  kycData: {},
   reloadCard: false,
 };
 
@@ -26,7 +26,7 @@ const cardsSlice = createSlice({
     updateCards(state, action: PayloadAction<PageAppend<CardRecord>>) {
       appendPage(state.cards, action.payload);
     },
-    setKycData(state, action: PayloadAction<Partial<KycUpload>>) {
+    setKycData(state, action: PayloadAction<KycUpload>) {
       // One level only: a member given replaces the member of that name whole.
       state.kycData = { ...state.kycData, ...action.payload };
     },

@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
@@ -86,5 +87,14 @@ export const imagePicker = {
       throw new ImagePickerError(PickerErrorCode.noLibraryPermission, 'Photo access was refused');
     }
     return launch(() => ExpoImagePicker.launchImageLibraryAsync(pickerSettings(options)), options);
+  },
+
+  async discard(path: string) {
+    try {
+      const file = new File(path);
+      if (file.exists) file.delete();
+    } catch {
+      // Already gone, or not a file of ours: nothing is left to delete.
+    }
   },
 } satisfies ImagePickerPlatform;

@@ -122,4 +122,8 @@ async function pick(capture: boolean, options: PickerOptions): Promise<PickerRes
 export const imagePicker = {
   openCamera: (options: PickerOptions) => pick(true, options),
   openPicker: (options: PickerOptions) => pick(false, options),
+  async discard(path: string) {
+    // The picture lives as a blob address of this page; the fragment is only its name.
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path.split('#')[0]);
+  },
 } satisfies ImagePickerPlatform;

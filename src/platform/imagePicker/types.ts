@@ -52,4 +52,6 @@ export function pickerErrorCode(error: unknown): string | undefined {
 export interface ImagePickerPlatform {
   openCamera(options: PickerOptions): Promise<PickerResult>;
   openPicker(options: PickerOptions): Promise<PickerResult>;
+  /** Deletes a picture this layer made, once it is no longer needed; never fails. */
+  discard(path: string): Promise<void>;
 }

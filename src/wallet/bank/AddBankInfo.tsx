@@ -18,8 +18,8 @@ import {
 } from '../../core/widgets';
 import { ChevronDown } from '../../core/widgets/icons';
 import { Container, fontSize, GradientBlock, GradientText, H6, H7, Input } from '../../kit';
-import { PoweredBadge } from '../home/PoweredBadge';
-import { useBottomInset } from '../home/useBottomInset';
+import { PoweredBy } from '../components/PoweredBy';
+import { useWalletBottom } from '../components/useWalletBottom';
 import { refetchWallet } from '../home/walletRequests';
 import {
   accountTypeOptions,
@@ -48,7 +48,7 @@ const NO_TOAST: ToastState = { message: '', type: 'warning' };
 export function AddBankInfo({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);
-  const bottom = useBottomInset();
+  const bottom = useWalletBottom();
   const { width } = useWindowDimensions();
   const fromCreateTable = route.params?.fromCreateTable === true;
   const [form, setForm] = useState<BankDetails>(initialBankDetails);
@@ -183,7 +183,7 @@ export function AddBankInfo({ navigation, route }: Props) {
           >
             <H7 style={styles.white}>Save</H7>
           </ButtonWrapper>
-          <PoweredBadge color={colors.TextColor} />
+          <PoweredBy />
         </ScrollView>
       </Container>
       <ImageSourceDrawer

@@ -14,9 +14,9 @@ import {
 } from '../../core/store';
 import { AppToast, ButtonWrapper, HairLineFluidBorder, PhoneNumberInput } from '../../core/widgets';
 import { Container, H6, H7, Input } from '../../kit';
-import { PoweredBadge } from '../home/PoweredBadge';
+import { PoweredBy } from '../components/PoweredBy';
 import type { WalletView } from '../home/types';
-import { useBottomInset } from '../home/useBottomInset';
+import { useWalletBottom } from '../components/useWalletBottom';
 import { refetchWallet } from '../home/walletRequests';
 import { canSaveEdit, editBody, nationalNumber, type BankEdit } from './bankFields';
 import { editBankAccount } from './bankRequests';
@@ -56,7 +56,7 @@ function startRecord(): { edit: BankEdit; prefixCountry: string } {
 export function EditBankDetails({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);
-  const bottom = useBottomInset();
+  const bottom = useWalletBottom();
   const [start] = useState(startRecord);
   const [edit, setEdit] = useState<BankEdit>(start.edit);
   const [prefixCountry, setPrefixCountry] = useState(start.prefixCountry);
@@ -131,7 +131,7 @@ export function EditBankDetails({ navigation }: Props) {
           >
             <H7 style={styles.white}>Save</H7>
           </ButtonWrapper>
-          <PoweredBadge color={colors.TextColor} />
+          <PoweredBy />
         </ScrollView>
       </Container>
       <AppToast

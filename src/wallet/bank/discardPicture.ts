@@ -4,7 +4,7 @@ import { imagePicker } from '../../platform/imagePicker';
 export async function discardPicture(uri: string | undefined): Promise<void> {
   if (!uri) return;
   try {
-    await (imagePicker as { discard?: (path: string) => Promise<void> }).discard?.(uri);
+    await imagePicker.discard(uri);
   } catch {
     // Nothing more can be done about a file that cannot be deleted.
   }

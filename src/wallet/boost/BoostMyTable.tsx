@@ -17,7 +17,7 @@ import type { CardRecord } from '../../core/types';
 import { AppToast, ButtonWrapper, HairLineFluidBorder, InputStringCount } from '../../core/widgets';
 import { Accordion, Container, Drawer, fontSize, GradientText, H7, H8, H9, Input } from '../../kit';
 import { ArrowRight } from '../home/icons';
-import { useBottomInset } from '../home/useBottomInset';
+import { useWalletBottom } from '../components/useWalletBottom';
 import { boostBody, tierText } from './boostRules';
 import { defaultCard, fetchTable, postBoost } from './boostRequests';
 import { CardBrandBox } from './CardBrandBox';
@@ -42,7 +42,7 @@ export function BoostMyTable({ navigation, route }: Props) {
   const colors = useAppSelector(selectTheme);
   const table = useAppSelector((state) => selectTables(state).singleTable);
   const tiers = useAppSelector((state) => selectConfig(state).boostPrice);
-  const bottom = useBottomInset();
+  const bottom = useWalletBottom();
   const payment = route.params?.payment;
   const [detailsOpen, setDetailsOpen] = useState(true);
   const [cardsOpen, setCardsOpen] = useState(false);

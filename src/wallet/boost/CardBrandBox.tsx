@@ -1,12 +1,29 @@
 import { StyleSheet, View } from 'react-native';
 
-/** The small brand box beside a card's last four digits. */
+import { borderRadius } from '../../kit';
+import { getCardLogo } from '../cards/cardLogo';
+
+/** The brand box beside the chosen card's last four digits. */
 export function CardBrandBox({ cardType }: { cardType: string }) {
+  const logo = getCardLogo(cardType);
   return (
-    <View style={[styles.box, { backgroundColor: '#0742A6' }]} accessibilityLabel={cardType} />
+    <View
+      style={[styles.box, borderRadius.br1, { backgroundColor: logo.color }]}
+      accessibilityLabel={cardType}
+      testID="boost-card-brand"
+    >
+      {logo.icon}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: 40, height: 26, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    minWidth: 44,
+    height: 28,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { selectTheme, useAppSelector } from '../../core/store';
 import type { CardRecord } from '../../core/types';
 import { ButtonWrapper } from '../../core/widgets';
-import { H7, H8, Header } from '../../kit';
+import { H7, Header } from '../../kit';
+import { CardRow } from '../components/CardRow';
 import { activeCardPage, CARD_PAGE_SIZE } from './boostRequests';
 
 type Navigate = (name: 'wallet', params: { screen: 'add_card' }) => void;
@@ -76,13 +77,7 @@ export function ChooseCardList({ selectCard, navigation }: ChooseCardListProps) 
         onEndReachedThreshold={0}
         onEndReached={() => getData()}
         accessibilityState={{ busy }}
-        renderItem={({ item }) => (
-          <Pressable onPress={() => selectCard(item)} testID={`choose-card-${item.cardId}`}>
-            <H8
-              style={{ color: colors.TextColor }}
-            >{`${item.cardType} **** **** **** ${item.last4}`}</H8>
-          </Pressable>
-        )}
+        renderItem={({ item }) => <CardRow card={item} onPress={selectCard} />}
       />
     </View>
   );

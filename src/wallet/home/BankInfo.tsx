@@ -8,9 +8,9 @@ import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../..
 import { AppToast, ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { Container, H6, H7, Input } from '../../kit';
 import { EditIcon } from './icons';
-import { PoweredBadge } from './PoweredBadge';
+import { PoweredBy } from '../components/PoweredBy';
 import type { WalletView } from './types';
-import { useBottomInset } from './useBottomInset';
+import { useWalletBottom } from '../components/useWalletBottom';
 import { withdrawalAmount } from './walletRules';
 import { refetchWallet, requestWithdrawal } from './walletRequests';
 
@@ -28,7 +28,7 @@ export function BankInfo({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);
   const bank = (useAppSelector(selectWallet) as WalletView).bank ?? {};
-  const bottom = useBottomInset();
+  const bottom = useWalletBottom();
   const [loading, setLoading] = useState(false);
   const [toast, setToast] = useState<ToastState>(NO_TOAST);
   const value = (route.params as { value?: string } | undefined)?.value ?? '';
@@ -105,7 +105,7 @@ export function BankInfo({ navigation, route }: Props) {
           >
             <H7 style={styles.white}>Withdraw</H7>
           </ButtonWrapper>
-          <PoweredBadge color={colors.TextColor} />
+          <PoweredBy />
         </ScrollView>
       </Container>
       <AppToast

@@ -7,7 +7,7 @@ import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
 import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { Container, Drawer, H7 } from '../../kit';
-import { useBottomInset } from './useBottomInset';
+import { useWalletBottom } from '../components/useWalletBottom';
 import { CardsIcon } from './icons';
 import { Transactions } from './Transactions';
 import type { WalletView } from './types';
@@ -22,7 +22,7 @@ export function Wallet({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);
   const wallet = useAppSelector(selectWallet) as WalletView;
-  const bottom = useBottomInset();
+  const bottom = useWalletBottom();
   const [loading, setLoading] = useState(true);
   const [open, setOpen] = useState(false);
   const [amount, setAmount] = useState('');

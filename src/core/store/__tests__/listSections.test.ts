@@ -68,10 +68,11 @@ describe('filters, cards and wallet', () => {
   });
 
   it('clearKYCData then setKycData holds the card id and that member only', () => {
-    let state = rootReducer(init(), cardsActions.setKycData({ front: 'f.jpg' }));
+    const file = (uri: string) => ({ uri, name: 'temp.jpg', type: 'image/jpeg' });
+    let state = rootReducer(init(), cardsActions.setKycData({ frontImage: file('f.jpg') }));
     state = rootReducer(state, cardsActions.clearKYCData('card1'));
-    state = rootReducer(state, cardsActions.setKycData({ selfie: 's.jpg' }));
-    expect(state.cards.kycData).toEqual({ cardId: 'card1', selfie: 's.jpg' });
+    state = rootReducer(state, cardsActions.setKycData({ selfieImage: file('s.jpg') }));
+    expect(state.cards.kycData).toEqual({ cardId: 'card1', selfieImage: file('s.jpg') });
   });
 
   it('setWallet without bank leaves no bank', () => {
@@ -99,7 +100,7 @@ describe('signing out', () => {
       state,
       friendsActions.setFriends({ data: [{ _id: 'f' }], page: 2, total: 1 }),
     );
-    state = rootReducer(state, cardsActions.setKycData({ front: 'x' }));
+    state = rootReducer(state, cardsActions.setKycData({ cardId: 'x' }));
     state = rootReducer(state, walletActions.setWallet({ availableFund: 9 }));
     state = rootReducer(state, roomActions.setSingleRoom({ _id: 'r1' }));
     state = rootReducer(state, roomActions.setNewMessageRoom('r1'));

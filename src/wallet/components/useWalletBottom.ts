@@ -4,11 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Insets } from '../../kit';
 
-/** Height of the bottom system bar that a wallet screen leaves free, read once when it mounts. */
-export function useBottomInset(): number {
+/** The bottom system-bar inset every wallet screen keeps free, read once at mount. */
+export function useWalletBottom(): number {
   const safeArea = useSafeAreaInsets();
   const [bottom] = useState(() =>
-    Platform.OS === 'android' && Insets ? Insets.getInsets().bottom : safeArea.bottom,
+    Platform.OS === 'android' && Insets
+      ? Math.trunc(Insets.getInsets().bottom)
+      : Math.trunc(safeArea.bottom),
   );
   return bottom;
 }

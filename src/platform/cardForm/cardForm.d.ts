@@ -1,0 +1,3 @@
+import type { CardFormPlatform } from './types';
+
+export declare const cardForm: CardFormPlatform;

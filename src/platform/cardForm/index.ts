@@ -1,0 +1,2 @@
+export type { CardFormPlatform, CardFormProps, CardFormValues } from './types';
+export { cardForm } from './cardForm';

@@ -1,0 +1,54 @@
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import type { CardRecord } from '../../core/types';
+import { buildUrl } from '../../core/url';
+
+export interface CardPage {
+  results: CardRecord[];
+  total: number;
+}
+
+/** The JSON body of an answer, or an empty record when it has none. */
+export async function answerOf(response: Response): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await response.json();
+    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The server's own words for a refusal. */
+export async function refusalText(response: Response): Promise<string> {
+  const { message } = await answerOf(response);
+  return typeof message === 'string' && message !== '' ? message : 'Something Went Wrong';
+}
+
+function pageOf(body: Record<string, unknown>): CardPage {
+  return {
+    results: Array.isArray(body.results) ? (body.results as CardRecord[]) : [],
+    total: typeof body.total === 'number' ? body.total : 0,
+  };
+}
+
+/** One page of the user's cards; null when refused. Throws when the request does not complete. */
+export async function fetchCardPage(page: number, result: number): Promise<CardPage | null> {
+  const response = await fetchWithToken(
+    buildUrl(ApiEndpoints.addCardUrl, [], { page, result }),
+    'get',
+  );
+  return response.status === 200 ? pageOf(await answerOf(response)) : null;
+}
+
+/**
+ * The card list as the server gives it without paging keys, stored afterwards as the first page;
+ * null when refused or not completed.
+ */
+export async function rereadCards(): Promise<CardPage | null> {
+  try {
+    const response = await fetchWithToken(ApiEndpoints.addCardUrl, 'get');
+    return response.status === 200 ? pageOf(await answerOf(response)) : null;
+  } catch {
+    return null;
+  }
+}

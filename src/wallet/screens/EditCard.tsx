@@ -1,0 +1,147 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { brandGradient, theme } from '../../core/AppTheme';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import type { WalletStackParamList } from '../../core/navigation/types';
+import { cardsActions, useAppDispatch } from '../../core/store';
+import { AppToast, ButtonWrapper } from '../../core/widgets';
+import { useAppColors } from '../../core/widgets/useAppColors';
+import { borderRadius, Container, H7, Input, padding } from '../../kit';
+import { refusalText, rereadCards } from '../cards/cardsApi';
+import { PoweredBy } from '../components/PoweredBy';
+import { useWalletBottom } from '../components/useWalletBottom';
+
+type Props = NativeStackScreenProps<WalletStackParamList, 'edit_card'>;
+
+/** A new expiry for a card; nothing else of it can change. */
+export function EditCard({ route, navigation }: Props) {
+  const card = route.params;
+  const dispatch = useAppDispatch();
+  const colors = useAppColors();
+  const bottom = useWalletBottom();
+  // An untouched field goes back with the type the card record gave it; a typed one as text.
+  const [expMonth, setExpMonth] = useState<string | number>(card.exp_month);
+  const [expYear, setExpYear] = useState<string | number>(card.exp_year);
+  const [loading, setLoading] = useState(false);
+  const [toast, setToast] = useState({ type: 'warning', message: '' });
+
+  const updateCard = async () => {
+    if (loading) return;
+    setLoading(true);
+    let response: Response;
+    try {
+      response = await fetchWithToken(
+        ApiEndpoints.addCardUrl,
+        'put',
+        { 'content-type': 'application/json' },
+        JSON.stringify({ cardId: card.cardId, exp_year: expYear, exp_month: expMonth }),
+      );
+    } catch {
+      setLoading(false);
+      return;
+    }
+    if (response.status !== 200) {
+      const message = await refusalText(response);
+      setLoading(false);
+      setToast({ type: 'warning', message });
+      return;
+    }
+    setToast({ type: 'success', message: 'Card Updated Successfully' });
+    const list = await rereadCards();
+    if (list) {
+      dispatch(cardsActions.setCardData({ data: list.results, total: list.total, page: 2 }));
+    } else {
+      dispatch(cardsActions.reloadCard());
+    }
+    navigation.navigate('add_card');
+  };
+
+  const field = {
+    floatingPlaceholder: true,
+    borderColor: theme.WhiteMuted,
+    onFocusBorderColor: brandGradient,
+    borderRadius: borderRadius.br4,
+    textStyle: { color: colors.TextColor },
+  } as const;
+
+  return (
+    <View style={styles.fill}>
+      <Container
+        header
+        back
+        navigation={navigation}
+        headerText="Edit Card"
+        headerTextPosition="center"
+        headerTextStyle={styles.medium}
+        headerLeftIconColor={theme.WhiteMuted}
+        keyboardAvoiding
+        bottom={bottom}
+      >
+        <View style={styles.body}>
+          <H7 style={[styles.medium, padding.py3, { color: colors.TextColor }]}>Card Info</H7>
+          <Input
+            {...field}
+            placeholder="Card Number"
+            value="**** **** **** ****"
+            editable={false}
+          />
+          <View style={styles.row}>
+            <View style={styles.half}>
+              <Input
+                {...field}
+                testID="edit-exp-month"
+                placeholder="Expiry Month"
+                value={String(expMonth)}
+                maxLength={2}
+                keyboardType="number-pad"
+                onChangeText={setExpMonth}
+              />
+            </View>
+            <View style={styles.half}>
+              <Input
+                {...field}
+                testID="edit-exp-year"
+                placeholder="Expiry year"
+                value={String(expYear)}
+                maxLength={4}
+                keyboardType="number-pad"
+                onChangeText={setExpYear}
+              />
+            </View>
+          </View>
+          <Input {...field} placeholder="Cvc" value="***" maxLength={3} editable={false} />
+        </View>
+        <View style={styles.foot}>
+          <ButtonWrapper
+            onPress={() => void updateCard()}
+            disabled={loading}
+            loading={loading}
+            touchableOpacityProps={{ testID: 'edit-card-save' }}
+          >
+            <H7 style={styles.buttonText}>Save</H7>
+          </ButtonWrapper>
+          <PoweredBy />
+        </View>
+      </Container>
+      <AppToast
+        open={toast.message !== ''}
+        message={toast.message}
+        type={toast.type}
+        onClose={() => setToast({ type: 'warning', message: '' })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { gap: 14 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  foot: { gap: 12, paddingTop: 24, paddingBottom: 12 },
+  medium: { fontWeight: '500' },
+  buttonText: { color: theme.White, fontWeight: '500' },
+});

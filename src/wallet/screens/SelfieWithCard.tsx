@@ -1,0 +1,162 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { LinearGradientCircle } from '../../auth';
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { theme } from '../../core/AppTheme';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import type { WalletStackParamList } from '../../core/navigation/types';
+import {
+  cardsActions,
+  selectCards,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '../../core/store';
+import { AppToast, ButtonWrapper, CameraPermissionModal, HairLineBorder } from '../../core/widgets';
+import { toPickedImage } from '../../core/widgets/pickedImage';
+import { useAppColors } from '../../core/widgets/useAppColors';
+import { Container, H7, H8 } from '../../kit';
+import { imagePicker, PickerErrorCode, pickerErrorCode } from '../../platform/imagePicker';
+import { refusalText, rereadCards } from '../cards/cardsApi';
+import { useWalletBottom } from '../components/useWalletBottom';
+import { buildKycForm, heldPictures } from '../kyc/kycUpload';
+
+type Props = NativeStackScreenProps<WalletStackParamList, 'selfie_with_card'>;
+
+/** The selfie holding the card, then the whole verification upload. */
+export function SelfieWithCard({ route, navigation }: Props) {
+  const { cardId } = route.params;
+  const dispatch = useAppDispatch();
+  const colors = useAppColors();
+  const bottom = useWalletBottom();
+  const kycData = useAppSelector(selectCards).kycData;
+  const [loading, setLoading] = useState(false);
+  const [cameraRefused, setCameraRefused] = useState(false);
+  const [toast, setToast] = useState({ type: 'warning', message: '' });
+  const store = useStore<RootState>();
+  const uploaded = useRef(false);
+
+  // Once the server has the documents and the step is left, neither the store nor the device
+  // keeps the pictures.
+  useEffect(
+    () => () => {
+      if (!uploaded.current) return;
+      uploaded.current = false;
+      for (const picture of heldPictures(store.getState().cards.kycData)) {
+        void imagePicker.discard(picture.uri);
+      }
+      dispatch(cardsActions.clearKYCData(cardId));
+    },
+    [cardId, dispatch, store],
+  );
+
+  const captureImage = () => {
+    imagePicker
+      .openCamera({
+        mediaType: 'photo',
+        cropping: true,
+        width: 800,
+        height: 800,
+        freeStyleCropEnabled: false,
+        cropperCircleOverlay: false,
+      })
+      .then(
+        (result) => dispatch(cardsActions.setKycData({ selfieImage: toPickedImage(result) })),
+        (error: unknown) => {
+          if (pickerErrorCode(error) === PickerErrorCode.noCameraPermission) setCameraRefused(true);
+        },
+      );
+  };
+
+  const uploadKycData = async () => {
+    if (loading) return;
+    setLoading(true);
+    let response: Response;
+    try {
+      const body = await buildKycForm(store.getState().cards.kycData);
+      response = await fetchWithToken(
+        ApiEndpoints.kycUrl,
+        'post',
+        { 'content-type': 'multipart/form-data' },
+        body,
+      );
+    } catch {
+      setLoading(false);
+      setToast({ type: 'warning', message: 'Something Went Wrong' });
+      return;
+    }
+    if (response.status !== 200) {
+      const message = await refusalText(response);
+      setLoading(false);
+      setToast({ type: 'warning', message });
+      return;
+    }
+    uploaded.current = true;
+    setToast({ type: 'success', message: 'Kyc Done Successfully' });
+    const list = await rereadCards();
+    if (list) {
+      dispatch(cardsActions.setCardData({ data: list.results, total: list.total, page: 2 }));
+    } else {
+      dispatch(cardsActions.reloadCard());
+    }
+    navigation.goBack();
+  };
+
+  const selfie = kycData.selfieImage;
+  return (
+    <View style={styles.fill}>
+      <Container
+        header
+        back
+        navigation={navigation}
+        headerText="KYC"
+        headerTextPosition="center"
+        headerTextStyle={styles.medium}
+        headerLeftIconColor={colors.TextColor}
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineBorder />
+        <View style={styles.body}>
+          <H7 style={[styles.medium, { color: colors.TextColor }]}>
+            Take a selfie with your credit card
+          </H7>
+          <H8 style={styles.muted}>Position the photo so your face and credit card is visible.</H8>
+          <View style={styles.ring}>
+            <LinearGradientCircle profilePic={selfie?.uri} setOpen={captureImage} />
+          </View>
+        </View>
+        <View style={styles.foot}>
+          <ButtonWrapper
+            disabled={!selfie || loading}
+            loading={loading}
+            onPress={() => void uploadKycData()}
+            touchableOpacityProps={{ testID: 'selfie-continue' }}
+          >
+            <H7 style={styles.buttonText}>Continue</H7>
+          </ButtonWrapper>
+        </View>
+      </Container>
+      <CameraPermissionModal show={cameraRefused} setShow={setCameraRefused} />
+      <AppToast
+        open={toast.message !== ''}
+        message={toast.message}
+        type={toast.type}
+        onClose={() => setToast({ type: 'warning', message: '' })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, gap: 10, paddingTop: 16 },
+  ring: { paddingTop: 32 },
+  muted: { color: theme.WhiteMuted },
+  foot: { paddingBottom: 12 },
+  medium: { fontWeight: '500' },
+  buttonText: { color: theme.White, fontWeight: '500' },
+});
