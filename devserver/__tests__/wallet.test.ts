@@ -192,3 +192,92 @@ describe('withdrawal', () => {
     ]);
   });
 });
+
+describe('boost', () => {
+  const skyline = SEED_IDS.tables.skyline;
+
+  async function boostHost() {
+    const h = await host();
+    await control('POST', 'cards', { userId: h.id, hasCard: true });
+    await control('POST', 'table', { id: skyline, fields: { createrId: h.id } });
+    const { cards } = (await (
+      await fetch(`${dev.restUrl}/__control/cards?userId=${h.id}`)
+    ).json()) as { cards: { cardId: string }[] };
+    return { ...h, cardId: cards[0].cardId };
+  }
+
+  const boost = (token: string, body: Record<string, unknown>) =>
+    call('POST', '/api/v1/boostTable', token, {
+      zindlerId: skyline,
+      promoName: 'Rooftop night',
+      chargedPayment: 15,
+      ...body,
+    });
+
+  async function boosts() {
+    return (await control('GET', 'boosts')).boosts as Record<string, unknown>[];
+  }
+
+  test('the price is the configured tier, charged only once approved, and the table is sponsored', async () => {
+    const h = await boostHost();
+    const res = await boost(h.token, { cardId: h.cardId, chargedPayment: '15' });
+    expect(res.status).toBe(200);
+    expect(await boosts()).toEqual([
+      expect.objectContaining({ zindlerId: skyline, cardId: h.cardId, price: 15, status: 'New' }),
+    ]);
+    expect((await boosts())[0].chargedAt).toBeUndefined();
+    const table = await call('GET', `/api/v2/zindler/zindler/${skyline}`, h.token);
+    expect(table.json.isBoosted).toMatchObject({ status: 'New', promoName: 'Rooftop night' });
+    // Boosting twice is refused.
+    expect((await boost(h.token, { cardId: h.cardId })).status).toBe(400);
+
+    const place = (table.json.eventId as { placeId: { place_id: string } }).placeId.place_id;
+    const sponsored = async () =>
+      (await call('GET', `/api/v1/boostTable?location=${place}`, h.token)).json as unknown as {
+        zindlerId: { _id: string };
+        promoName: string;
+      }[];
+    expect((await sponsored()).map((b) => b.zindlerId._id)).not.toContain(skyline);
+    await control('POST', 'boost', { zindlerId: skyline });
+    expect((await boosts())[0]).toMatchObject({ status: 'Approved', price: 15 });
+    expect((await boosts())[0].chargedAt).toEqual(expect.any(String));
+    expect(await sponsored()).toContainEqual(
+      expect.objectContaining({
+        zindlerId: expect.objectContaining({ _id: skyline }),
+        promoName: 'Rooftop night',
+      }),
+    );
+  });
+
+  test.each([
+    ['a price no tier has', { chargedPayment: 1 }],
+    ['no price', { chargedPayment: undefined }],
+    ['an empty promotion name', { promoName: '' }],
+    ['a promotion name of 21 characters', { promoName: 'x'.repeat(21) }],
+  ])('refused with %s', async (_case, fields) => {
+    const h = await boostHost();
+    const res = await boost(h.token, { cardId: h.cardId, ...fields });
+    expect(res.status).toBe(400);
+    expect(await boosts()).toEqual([]);
+  });
+
+  test('a tier is sold only while the table starts more than its hours away', async () => {
+    const h = await boostHost();
+    const start = new Date(Date.now() + 30 * 3600_000).toISOString();
+    await control('POST', 'table', { id: skyline, fields: { startTime: start } });
+    expect((await boost(h.token, { cardId: h.cardId, chargedPayment: 25 })).status).toBe(400);
+    expect((await boost(h.token, { cardId: h.cardId, chargedPayment: 15 })).status).toBe(200);
+  });
+
+  test('only the host boosts, with a verified card of their own', async () => {
+    const h = await boostHost();
+    const other = await host();
+    await control('POST', 'cards', { userId: other.id, hasCard: true });
+    expect((await boost(other.token, { cardId: h.cardId })).status).toBe(403);
+    const stranger = await boostHost();
+    // The table now belongs to the last host made; the first one's card is someone else's.
+    expect((await boost(stranger.token, { cardId: h.cardId })).status).toBe(403);
+    expect((await boost(stranger.token, { cardId: 'card_unknown' })).status).toBe(400);
+    expect(await boosts()).toEqual([]);
+  });
+});
