@@ -34,6 +34,7 @@ import {
 import { addBankAccount, refetchUser } from './bankRequests';
 import { BankCountryPicker } from './BankCountryPicker';
 import { discardPicture } from './discardPicture';
+import { fieldProps } from '../home/fieldProps';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'add_bank_info'>;
 
@@ -120,9 +121,8 @@ export function AddBankInfo({ navigation, route }: Props) {
                 value={country?.name ?? ''}
                 editable={false}
                 placeholder="Country"
-                floatingPlaceholder
+                {...fieldProps(colors.TextColor)}
                 borderColor={colors.WhiteMuted}
-                textStyle={{ color: colors.TextColor }}
                 inputLeft={
                   country ? <Image source={{ uri: country.flagPng }} style={styles.flag} /> : null
                 }
@@ -159,6 +159,7 @@ export function AddBankInfo({ navigation, route }: Props) {
               backgroundColor={colors.Body}
               style={[styles.tile, { width: tileWidth, height: (tileWidth * 9) / 16 }]}
               borderRadius={styles.radius}
+              padding={styles.tileInner}
             >
               {picture.name !== '' && picture.uri ? (
                 <Image
@@ -224,6 +225,7 @@ const styles = StyleSheet.create({
   tile: { alignSelf: 'center', overflow: 'hidden' },
   radius: { borderRadius: 12 },
   picture: { width: '100%', height: '100%' },
+  tileInner: { flex: 1, overflow: 'hidden' },
   tileText: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   white: { color: '#FFFFFF', fontWeight: '500' },
 });

@@ -20,6 +20,7 @@ import { useWalletBottom } from '../components/useWalletBottom';
 import { refetchWallet } from '../home/walletRequests';
 import { canSaveEdit, editBody, nationalNumber, type BankEdit } from './bankFields';
 import { editBankAccount } from './bankRequests';
+import { fieldProps } from '../home/fieldProps';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'edit_bank_info'>;
 
@@ -88,11 +89,10 @@ export function EditBankDetails({ navigation }: Props) {
       value={edit[key]}
       onChangeText={(text) => set(key, text)}
       placeholder={label}
-      floatingPlaceholder
+      {...fieldProps(colors.TextColor)}
       keyboardType={numeric ? 'number-pad' : 'default'}
       borderColor={colors.WhiteMuted}
       onFocusBorderColor={brandGradient}
-      textStyle={{ color: colors.TextColor }}
     />
   );
 

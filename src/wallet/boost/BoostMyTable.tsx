@@ -23,6 +23,7 @@ import { defaultCard, fetchTable, postBoost } from './boostRequests';
 import { CardBrandBox } from './CardBrandBox';
 import { ChooseCardList } from './ChooseCardList';
 import { ReviewAccordionChild } from './ReviewAccordionChild';
+import { fieldProps } from '../home/fieldProps';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'boost_my_table'>;
 
@@ -123,11 +124,9 @@ export function BoostMyTable({ navigation, route }: Props) {
             onChangeText={(text) => setPromoName(text.slice(0, PROMO_MAX))}
             maxLength={PROMO_MAX}
             placeholder="Promo name"
-            floatingPlaceholder
-            floatingPlaceholderProps={{ activeFontSize: 12 }}
+            {...fieldProps(colors.TextColor)}
             borderColor={colors.WhiteMuted}
             onFocusBorderColor={brandGradient}
-            textStyle={{ color: colors.TextColor }}
             inputRight={<InputStringCount stringCount={promoName} totalCount={PROMO_MAX} />}
             testID="boost-promo"
           />

@@ -74,6 +74,7 @@ export function ChooseCardList({ selectCard, navigation }: ChooseCardListProps) 
       <FlatList
         data={rows}
         keyExtractor={(card, index) => `${card._id}${index}`}
+        contentContainerStyle={styles.list}
         onEndReachedThreshold={0}
         onEndReached={() => getData()}
         accessibilityState={{ busy }}
@@ -86,5 +87,6 @@ export function ChooseCardList({ selectCard, navigation }: ChooseCardListProps) 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   add: { paddingHorizontal: 20, paddingVertical: 12 },
+  list: { paddingHorizontal: 20 },
   white: { color: '#FFFFFF', fontWeight: '500' },
 });

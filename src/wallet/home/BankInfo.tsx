@@ -13,6 +13,7 @@ import type { WalletView } from './types';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { withdrawalAmount } from './walletRules';
 import { refetchWallet, requestWithdrawal } from './walletRequests';
+import { fieldProps } from './fieldProps';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'bank_info'>;
 
@@ -64,9 +65,8 @@ export function BankInfo({ navigation, route }: Props) {
       value={text ?? ''}
       editable={false}
       placeholder={label}
-      floatingPlaceholder
+      {...fieldProps(colors.TextColor)}
       borderColor={colors.WhiteMuted}
-      textStyle={{ color: colors.TextColor }}
     />
   );
 

@@ -6,6 +6,7 @@ import { ButtonWrapper, CloseIconButton, HairLineFluidBorder } from '../../core/
 import { fontSize, GradientText, H7, Header, Input } from '../../kit';
 import type { WalletView } from './types';
 import { canWithdraw } from './walletRules';
+import { fieldProps } from './fieldProps';
 
 type Navigate = (name: 'bank_info', params: { value: string }) => void;
 
@@ -48,11 +49,10 @@ export function WithdrawMoney({
           value={value}
           onChangeText={setValue}
           placeholder="Enter amount"
-          floatingPlaceholder
+          {...fieldProps(colors.TextColor)}
           keyboardType="number-pad"
           borderColor={colors.WhiteMuted}
           onFocusBorderColor={brandGradient}
-          textStyle={{ color: colors.TextColor }}
           testID="withdraw-amount"
         />
         <GradientText colors={brandGradient} style={[fontSize.H8, styles.available]}>
