@@ -129,7 +129,7 @@ test('a host adds a payout account, which unlocks free joining, and withdraws pa
   await field(app, 'Bank Name').fill('Hudson Savings');
   await field(app, 'Bank Account or IBAN').fill('000123456789');
   await field(app, 'Bank Routing').fill('021000021');
-  const save = page.getByText('Save', { exact: true });
+  const save = page.getByTestId('add-bank-form').getByText('Save', { exact: true });
   await app.screenshot('wallet-money-02-add-account-no-picture');
 
   await page.getByTestId('bank-id-picture').click();

@@ -113,7 +113,11 @@ export function AddBankInfo({ navigation, route }: Props) {
         style={styles.fill}
       >
         <HairLineFluidBorder />
-        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={styles.page}
+          keyboardShouldPersistTaps="handled"
+          testID="add-bank-form"
+        >
           <H6 style={[styles.heading, { color: colors.TextColor }]}>Add bank Info</H6>
           <Pressable onPress={() => setCountryOpen(true)} testID="bank-country">
             <View pointerEvents="none">
