@@ -161,7 +161,7 @@ export function AddBankInfo({ navigation, route }: Props) {
               bgfill
               colors={brandGradient}
               backgroundColor={colors.Body}
-              style={[styles.tile, { width: tileWidth, height: (tileWidth * 9) / 16 }]}
+              style={styles.tile}
               borderRadius={styles.radius}
               padding={styles.tileInner}
             >
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   page: { padding: 20, gap: 12 },
   heading: { fontWeight: '600' },
   flag: { width: 25, height: 15 },
-  tile: { alignSelf: 'center', overflow: 'hidden' },
+  tile: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
   radius: { borderRadius: 12 },
   picture: { width: '100%', height: '100%' },
   tileInner: { flex: 1, overflow: 'hidden' },

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { global } from '../../core/AppTheme';
 import type { WalletStackParamList } from '../../core/navigation/types';
@@ -26,6 +26,13 @@ export function Wallet({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [open, setOpen] = useState(false);
   const [amount, setAmount] = useState('');
+
+  // The amount field keeps no focus while its drawer is parked off screen: a browser would
+  // scroll the page to show a focused field.
+  const closeDrawer = () => {
+    Keyboard.dismiss();
+    setOpen(false);
+  };
 
   // Once per mount: the screens that change the wallet store it again themselves.
   useEffect(() => {
@@ -67,10 +74,10 @@ export function Wallet({ navigation }: Props) {
           </View>
         </View>
       </Container>
-      <Drawer open={open} position="bottom" width="40%" onBackdropPress={() => setOpen(false)}>
+      <Drawer open={open} position="bottom" width="40%" onBackdropPress={closeDrawer}>
         <WithdrawMoney
           navigation={navigation}
-          closeWithdrawDrawer={() => setOpen(false)}
+          closeWithdrawDrawer={closeDrawer}
           value={amount}
           setValue={setAmount}
         />
