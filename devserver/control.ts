@@ -2,7 +2,7 @@ import { decideKyc } from './cards';
 import type { FirebaseBridge } from './firebase';
 import { asRecord, HttpError, optionalString, requireString } from './http';
 import type { Ctx, Handler, Route } from './rest';
-import { newId, type DevStore } from './store';
+import type { DevStore } from './store';
 import type { UserRecord } from './types';
 
 // Development and test control, served under /__control/ only when the stand-in is started with
@@ -129,7 +129,7 @@ export function controlRoutes(store: DevStore, hooks: ControlHooks): Route[] {
     return { delivered: row.fcmTokens.length };
   };
 
-  /** The verification decision on a card: recorded, listed and pushed to the card's owner. */
+  /** The verification decision on a card: recorded and pushed to the card's owner. */
   const kycDecision: Handler = (ctx) => {
     const b = body(ctx);
     const cardId = requireString(b, 'cardId');
@@ -151,16 +151,6 @@ export function controlRoutes(store: DevStore, hooks: ControlHooks): Route[] {
         ? `Your card ending in ${card.last4} is verified.`
         : `The verification of your card ending in ${card.last4} was denied.`,
     };
-    store.data.notifications.push({
-      _id: newId(),
-      userId: card.userId,
-      ...notification,
-      image: '',
-      createdAt: new Date(store.now()).toISOString(),
-      online: false,
-      seen: false,
-      data,
-    });
     for (const token of row?.fcmTokens ?? []) store.queuePush(token, { data, notification });
     return { cardId, status: card.kycId?.status, delivered: row?.fcmTokens.length ?? 0 };
   };

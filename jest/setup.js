@@ -37,6 +37,8 @@ jest.mock('react-native-maps', () => {
   };
   return { __esModule: true, default: stand('MapView'), Marker: stand('Marker') };
 });
+// The card form library reaches its native module at import; its own mock stands in for it.
+jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
 // Jest resolves firebase/* to ESM wrappers it cannot load; use the packages' CommonJS builds.
 jest.mock('firebase/auth', () => jest.requireActual('@firebase/auth'));
 jest.mock('firebase/app', () => jest.requireActual('@firebase/app'));

@@ -132,8 +132,9 @@ function WebCardForm({
 const styles = StyleSheet.create({
   root: { gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
-  input: { borderWidth: 1, height: 50, paddingHorizontal: 14, fontSize: 16 },
-  half: { flex: 1 },
+  // A browser input is as wide as its text by default; the form sets the width.
+  input: { borderWidth: 1, height: 50, paddingHorizontal: 14, fontSize: 16, minWidth: 0 },
+  half: { flex: 1, minWidth: 0 },
 });
 
 export const cardForm = { CardForm: WebCardForm } satisfies CardFormPlatform;

@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { gap: 14 },
   row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   foot: { gap: 12, paddingTop: 24, paddingBottom: 12 },
   medium: { fontWeight: '500' },
   buttonText: { color: theme.White, fontWeight: '500' },

@@ -126,3 +126,32 @@ describe('browser crop', () => {
     });
   });
 });
+
+describe('discard', () => {
+  test('deletes a picture the device layer saved, and a missing one is no failure', async () => {
+    const { File, Paths } =
+      jest.requireActual<typeof import('expo-file-system')>('expo-file-system');
+    const file = new File(Paths.cache, 'crop-1.jpg');
+    file.create();
+    file.write('picture');
+    expect(file.exists).toBe(true);
+    await imagePicker.discard(file.uri);
+    expect(new File(file.uri).exists).toBe(false);
+    await expect(imagePicker.discard(file.uri)).resolves.toBeUndefined();
+  });
+
+  test('the browser layer lets go of the blob address, whatever name it carries', async () => {
+    const { imagePicker: web } =
+      jest.requireActual<typeof import('../imagePicker.web')>('../imagePicker.web');
+    const revoke = jest.fn();
+    const original = URL.revokeObjectURL;
+    URL.revokeObjectURL = revoke;
+    try {
+      await web.discard('blob:http://127.0.0.1:8081/abc#picture.jpg');
+      await web.discard('file:///not-a-blob.jpg');
+    } finally {
+      URL.revokeObjectURL = original;
+    }
+    expect(revoke.mock.calls).toEqual([['blob:http://127.0.0.1:8081/abc']]);
+  });
+});

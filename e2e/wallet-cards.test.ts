@@ -1,0 +1,233 @@
+// Cards on the main road: a joiner without a card is sent to add one, verifies it with pictures,
+// the stand-in's decision arrives as a push, the card's tag follows it and the join goes through.
+// The typed card number reaches the REST server's card endpoint and nothing else.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { SEEDED_POSITION } from '../devserver/feedSeed';
+import { gradientPng } from '../devserver/images';
+import { SEED_IDS } from '../devserver/seed';
+import {
+  appUrl,
+  assertRootHoldsNoSecret,
+  control,
+  createSignedInUser,
+  openWithSavedSignIn,
+  readSavedStorage,
+  restUrl,
+  type AppPage,
+} from './support';
+
+const skyline = SEED_IDS.tables.skyline;
+const NUMBER = '4000056655665556';
+const SPACED = '4000 0566 5566 5556';
+const CVC = '737';
+
+interface HeldCard {
+  cardId: string;
+  last4: string;
+  kycId: { status: string; files: { field: string }[] } | null;
+}
+
+async function heldCards(userId: string): Promise<HeldCard[]> {
+  const res = await fetch(`${restUrl}/__control/cards?userId=${encodeURIComponent(userId)}`);
+  return ((await res.json()) as { cards: HeldCard[] }).cards;
+}
+
+async function tableRequests(id: string) {
+  const res = await fetch(`${restUrl}/__control/table?id=${id}`);
+  const body = (await res.json()) as { table: { joiningRequest: { userId: string }[] } };
+  return body.table.joiningRequest;
+}
+
+/** The store of the running app, read through the React tree (no hook of the app needed). */
+function storeSnapshot(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    type Fiber = {
+      memoizedProps?: { store?: { getState(): unknown } } | null;
+      child: Fiber | null;
+      sibling: Fiber | null;
+    };
+    for (const el of Array.from(document.querySelectorAll('body, body *'))) {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactContainer$'));
+      if (!key) continue;
+      const stack: Fiber[] = [(el as unknown as Record<string, Fiber>)[key]];
+      while (stack.length > 0) {
+        const fiber = stack.pop()!;
+        const store = fiber.memoizedProps?.store;
+        if (store && typeof store.getState === 'function') return JSON.stringify(store.getState());
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    }
+    throw new Error('No store found in the page');
+  });
+}
+
+function assertNoCardDetails(text: string, where: string) {
+  for (const secret of [NUMBER, SPACED]) {
+    assert.ok(!text.includes(secret), `${where} holds the card number`);
+  }
+  assert.ok(!text.includes(`"${CVC}"`), `${where} holds the security code`);
+}
+
+async function pickFile(app: AppPage, open: () => Promise<void>, name: string, colour: string) {
+  const chooser = app.page.waitForEvent('filechooser');
+  await open();
+  await (
+    await chooser
+  ).setFiles({
+    name,
+    mimeType: 'image/png',
+    buffer: gradientPng(colour, '#2B3555', 200),
+  });
+}
+
+async function pictureFromFiles(app: AppPage, slot: string, colour: string) {
+  await app.page.getByTestId(`kyc-slot-${slot}`).click();
+  await app.page.getByText('Select Source').waitFor();
+  await pickFile(
+    app,
+    () => app.page.getByText('Files', { exact: true }).click(),
+    `${slot}.png`,
+    colour,
+  );
+  await app.page.getByTestId(`kyc-picture-${slot}`).waitFor({ timeout: 15_000 });
+}
+
+test('a joiner without a card adds one, verifies it, is approved and joins the table', async (t) => {
+  await control.reset();
+  const saved = await createSignedInUser({
+    userName: `cards${Date.now()}`,
+    name: 'Cara Newcard',
+    gender: 'female',
+    emailVerified: true,
+    hasCompletedProfile: true,
+    phoneVerified: true,
+    birthday: Date.UTC(1996, 4, 9),
+  });
+  const app = await openWithSavedSignIn(t, saved, '/metadata.json');
+  const { page } = app;
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  const sent: { url: string; body: string }[] = [];
+  app.context.on('request', (request) =>
+    sent.push({ url: request.url(), body: request.postData() ?? '' }),
+  );
+  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await app.context.setGeolocation(SEEDED_POSITION);
+  await app.goto('/');
+  await page.getByTestId('home-list').waitFor({ timeout: 30_000 });
+
+  // A paid request without a usable card is refused with the missing-card flag.
+  app.expectStatus(400, '/api/v1/zindler/join');
+  await page.evaluate(
+    (link) => window.__zindlerDeliverLink?.(link),
+    `/intent?openEvent=${skyline}`,
+  );
+  await page.getByTestId('join-button').click();
+  await page.getByText('I agree with terms').click();
+  await page.getByTestId('option-just_me').click();
+  await page.getByTestId('price-request').click();
+  await page.getByTestId('missing-card').waitFor();
+  await page.getByText('Add Now').click();
+
+  // The card form of the web build.
+  await page.getByTestId('card-form').waitFor();
+  const save = page.getByTestId('card-save');
+  const yy = String((new Date().getFullYear() + 3) % 100).padStart(2, '0');
+  await page.getByTestId('card-form-number').pressSequentially(NUMBER);
+  await page.getByTestId('card-form-expiry').pressSequentially(`12${yy}`);
+  assert.equal(await page.getByTestId('card-form-expiry').inputValue(), `12/${yy}`);
+  await page.getByTestId('card-form-cvc').pressSequentially(CVC);
+  assert.equal(await page.getByTestId('card-form-number').inputValue(), SPACED);
+  // While the number is typed it lives in the screen alone.
+  assertNoCardDetails(await storeSnapshot(page), 'the store while typing');
+  await page.waitForTimeout(300);
+  await app.screenshot('wallet-cards-1-card-entry');
+  await save.click();
+
+  // Saved: straight into the card's verification.
+  await page.getByTestId('start-kyc').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  await app.screenshot('wallet-cards-2-kyc-intro');
+  const [card] = await heldCards(saved.user._id);
+  assert.equal(card.last4, '5556');
+  assert.equal(card.kycId, null);
+  await page.getByTestId('start-kyc-button').click();
+
+  // An ID card, front and back.
+  await page.getByText('Verification Type').waitFor();
+  assert.equal(await page.getByTestId('kyc-continue').getAttribute('aria-disabled'), 'true');
+  await pictureFromFiles(app, 'frontImage', '#6AA5FF');
+  await pictureFromFiles(app, 'backImage', '#E02BF0');
+  await page.waitForTimeout(700);
+  await app.screenshot('wallet-cards-3-documents');
+  await page.getByTestId('kyc-continue').click();
+
+  // The selfie with the card, from the camera input.
+  await page.getByText('Take a selfie with your credit card').waitFor();
+  await pickFile(app, () => page.getByTestId('photo-ring').click(), 'selfie.png', '#FF8A65');
+  await page.getByTestId('photo-ring-image').waitFor({ timeout: 15_000 });
+  await app.screenshot('wallet-cards-4-selfie');
+  await page.getByTestId('selfie-continue').click();
+
+  // Leaving the chain returns to the price page that opened the wallet.
+  await page.getByTestId('table-price').waitFor({ timeout: 15_000 });
+  const [pending] = await heldCards(saved.user._id);
+  assert.equal(pending.kycId?.status, 'pending');
+  assert.deepEqual(
+    pending.kycId?.files.map((f) => f.field),
+    ['frontImage', 'backImage', 'selfieImage'],
+  );
+  const uploads = (await control.requests()).filter((r) => r.path === '/api/v1/kyc');
+  assert.equal(uploads.length, 1);
+  assert.equal(uploads[0].status, 200);
+  // The pictures were let go once the server had them.
+  assert.match(await storeSnapshot(page), /"kycData":\{"cardId":"[^"]+"\}/);
+
+  // The stand-in approves: the push opens the card list, which shows the verified default card.
+  const decision = await fetch(`${restUrl}/__control/kyc`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ cardId: card.cardId, decision: 'approved' }),
+  });
+  assert.equal(decision.status, 200);
+  await page.getByTestId('push-banner').click({ timeout: 30_000 });
+  const row = page.getByTestId(`card-row-${card.cardId}`);
+  await row.waitFor({ timeout: 15_000 });
+  await row.getByText('Default').waitFor();
+  assert.equal(await row.getByText('Awaiting Approval').count(), 0);
+  assert.match((await row.textContent()) ?? '', /\*\*\*\* \*\*\*\* \*\*\*\* 5556/);
+  await page.waitForTimeout(300);
+  await app.screenshot('wallet-cards-5-card-list');
+
+  // Back to the price page: the join goes through now.
+  await page.getByTestId('header-back').last().click();
+  await page.getByTestId('table-price').waitFor();
+  await page.getByTestId('price-request').click();
+  await page.getByTestId('success-headline').waitFor({ timeout: 15_000 });
+  await app.screenshot('wallet-cards-6-joined');
+  assert.deepEqual(
+    (await tableRequests(skyline)).map((r) => r.userId),
+    [saved.user._id],
+  );
+
+  // The number went to the card endpoint of the REST server, once, and nowhere else.
+  const carrying = sent.filter((r) => r.body.includes(NUMBER) || r.url.includes(NUMBER));
+  assert.deepEqual(
+    carrying.map((r) => r.url),
+    [`${restUrl}/api/v1/card`],
+  );
+  assertNoCardDetails(JSON.stringify(await control.requests()), 'the request log');
+  assertNoCardDetails(JSON.stringify(await heldCards(saved.user._id)), 'the stand-in');
+  assertNoCardDetails(await storeSnapshot(page), 'the store');
+  assertNoCardDetails((await readSavedStorage(page)).root, 'the saved state');
+  assertNoCardDetails(
+    await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage })),
+    'the page storage',
+  );
+  await assertRootHoldsNoSecret(page, [NUMBER, SPACED]);
+  assertNoCardDetails(consoleLines.join('\n'), 'the console');
+});
