@@ -64,7 +64,9 @@ export function AddBankInfo({ navigation, route }: Props) {
 
   const leave = () => {
     if (fromCreateTable) {
-      navigation.dispatch(StackActions.replace('manageTable_Screen', { screen: 'manage_table' }));
+      // The manage screen is a route of the root stack, which holds the wallet.
+      const root = navigation.getParent() ?? navigation;
+      root.dispatch(StackActions.replace('manageTable_Screen', { screen: 'manage_table' }));
     } else {
       navigation.goBack();
     }

@@ -168,3 +168,35 @@ test('a refused save keeps the form and its picture', async () => {
   expect(mockDiscarded).toEqual([]);
   expect(h.app.store.getState().user.user).toMatchObject({ stripeAccountId: '' });
 });
+
+test('opened after a table was saved, back replaces the wallet with the manage screen', async () => {
+  await signedInHost(h);
+  const Root = createNativeStackNavigator();
+  const Wallet = createNativeStackNavigator();
+  const WalletStack = () => (
+    <Wallet.Navigator screenOptions={{ headerShown: false }}>
+      <Wallet.Screen
+        name="add_bank_info"
+        component={screens.AddBankInfo as never}
+        initialParams={{ fromCreateTable: true }}
+      />
+    </Wallet.Navigator>
+  );
+  const Manage = ({ route }: { route: { params?: { screen?: string } } }) => (
+    <Text>{`manage ${route.params?.screen}`}</Text>
+  );
+  render(
+    <Provider store={h.app.store}>
+      <NavigationContainer>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="wallet" component={WalletStack} />
+          <Root.Screen name="manageTable_Screen" component={Manage as never} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await screen.findByText('Add bank Info');
+  fireEvent.press(screen.getByTestId('header-back'));
+  await waitFor(() => expect(screen.getByText('manage manage_table')).toBeTruthy());
+  expect(screen.queryByText('Add bank Info')).toBeNull();
+});
