@@ -194,6 +194,22 @@ test('a joiner without a card adds one, verifies it, is approved and joins the t
     body: JSON.stringify({ cardId: card.cardId, decision: 'approved' }),
   });
   assert.equal(decision.status, 200);
+  const arrived = await page.waitForFunction(
+    (id) => {
+      type Arrival = { message: { data?: Record<string, string> } };
+      const hooks = (window as unknown as { __zindlerPush: { arrived(): Arrival[] } })
+        .__zindlerPush;
+      return hooks.arrived().find((a) => a.message.data?.id === id)?.message.data ?? null;
+    },
+    card.cardId,
+    { timeout: 30_000 },
+  );
+  assert.deepEqual(await arrived.jsonValue(), {
+    action: 'kycRequestAccepted',
+    id: card.cardId,
+    show: 'true',
+  });
+  // The foreground banner and its tap route belong to the app's push handling.
   await page.getByTestId('push-banner').click({ timeout: 30_000 });
   const row = page.getByTestId(`card-row-${card.cardId}`);
   await row.waitFor({ timeout: 15_000 });
@@ -202,13 +218,22 @@ test('a joiner without a card adds one, verifies it, is approved and joins the t
   assert.match((await row.textContent()) ?? '', /\*\*\*\* \*\*\*\* \*\*\*\* 5556/);
   await page.waitForTimeout(300);
   await app.screenshot('wallet-cards-5-card-list');
+  // The card screen: a verified default card offers no second action.
+  await row.click();
+  await page.getByTestId('card-face').waitFor();
+  assert.equal(await page.getByTestId('card-complete-kyc').count(), 0);
+  assert.equal(await page.getByTestId('card-set-default').count(), 0);
+  await page.waitForTimeout(300);
+  await app.screenshot('wallet-cards-6-card-screen');
+  await page.getByTestId('header-back').last().click();
+  await row.waitFor();
 
   // Back to the price page: the join goes through now.
   await page.getByTestId('header-back').last().click();
   await page.getByTestId('table-price').waitFor();
   await page.getByTestId('price-request').click();
   await page.getByTestId('success-headline').waitFor({ timeout: 15_000 });
-  await app.screenshot('wallet-cards-6-joined');
+  await app.screenshot('wallet-cards-7-joined');
   assert.deepEqual(
     (await tableRequests(skyline)).map((r) => r.userId),
     [saved.user._id],
