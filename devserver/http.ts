@@ -47,6 +47,10 @@ const SECRET_KEYS = new Set([
   'cvv2',
   'csc',
   'securitycode',
+  // payout account and identity numbers
+  'accountnumber',
+  'personalidnumber',
+  'idnumber',
 ]);
 
 // Card expiry in any spelling: exp_month, expYear, expiry, expiryMonth, expiration_date, exp-date...

@@ -6,6 +6,7 @@ import { invitationRoutes } from './invitations';
 import { joiningRoutes } from './joining';
 import { manageRoutes } from './manage';
 import { profileRoutes } from './profiles';
+import { walletRoutes } from './wallet';
 import type { FirebaseBridge, Identity } from './firebase';
 import {
   asRecord,
@@ -620,6 +621,7 @@ export function restRoutes(control: boolean): Route[] {
     ...manageRoutes(),
     ...cardRoutes(control),
     ...feedRoutes(),
+    ...walletRoutes(control),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },
     { method: 'POST', path: '/api/v1/auth/register', auth: false, handler: register },
     { method: 'POST', path: '/api/v1/auth/refresh', auth: false, handler: refresh },

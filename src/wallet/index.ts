@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
-
 export { WalletScreen } from './WalletStack';
 export { CardRow } from './components/CardRow';
 export type { CardRowProps } from './components/CardRow';
@@ -7,4 +5,4 @@ export { CardStateTag } from './components/CardStateTag';
 export { getCardLogo } from './cards/cardLogo';
 export type { CardLogo } from './cards/cardLogo';
 
-export const BoostMyTable = RoutePlaceholder;
+export { BoostMyTable } from './boost/BoostMyTable';

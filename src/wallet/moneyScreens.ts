@@ -1,7 +1,6 @@
-import { RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
-
-// Wallet home, withdrawal confirmation and the payout account screens.
-export const WalletHome = RoutePlaceholder;
-export const BankInfo = RoutePlaceholder;
-export const EditBankInfo = RoutePlaceholder;
-export const AddBankInfo = RoutePlaceholder;
+// The wallet stack's money screens: the wallet home, the withdrawal's confirmation and the payout
+// bank account forms.
+export { Wallet as WalletHome } from './home/Wallet';
+export { BankInfo } from './home/BankInfo';
+export { EditBankDetails as EditBankInfo } from './bank/EditBankDetails';
+export { AddBankInfo } from './bank/AddBankInfo';

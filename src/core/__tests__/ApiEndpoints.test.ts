@@ -14,10 +14,6 @@ const NOT_SERVED_YET = [
   'updateCustomZindlerUrl',
   'findFriendsUrl',
   'friendRequestUrl',
-  'bankUrl',
-  'walletUrl',
-  'withdrawUrl',
-  'transactionUrl',
 ];
 
 let server: DevServerHandle;

@@ -1,0 +1,152 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { brandGradient } from '../../core/AppTheme';
+import type { WalletStackParamList } from '../../core/navigation/types';
+import {
+  selectTheme,
+  selectUser,
+  selectWallet,
+  store,
+  useAppDispatch,
+  useAppSelector,
+} from '../../core/store';
+import { AppToast, ButtonWrapper, HairLineFluidBorder, PhoneNumberInput } from '../../core/widgets';
+import { Container, H6, H7, Input } from '../../kit';
+import { PoweredBy } from '../components/PoweredBy';
+import type { WalletView } from '../home/types';
+import { useWalletBottom } from '../components/useWalletBottom';
+import { refetchWallet } from '../home/walletRequests';
+import { canSaveEdit, editBody, nationalNumber, type BankEdit } from './bankFields';
+import { editBankAccount } from './bankRequests';
+import { fieldProps } from '../home/fieldProps';
+
+type Props = NativeStackScreenProps<WalletStackParamList, 'edit_bank_info'>;
+
+interface ToastState {
+  message: string;
+  type: 'warning' | 'success';
+}
+
+const NO_TOAST: ToastState = { message: '', type: 'warning' };
+
+/** The edit record, filled once from the stored account and user when the screen mounts. */
+function startRecord(): { edit: BankEdit; prefixCountry: string } {
+  const state = store.getState();
+  const bank = (selectWallet(state) as WalletView).bank ?? {};
+  const user = (selectUser(state).user ?? {}) as { ext_cc?: string };
+  const prefixCountry = user.ext_cc || 'US';
+  return {
+    edit: {
+      phoneNumber: nationalNumber(bank.phoneNumber, bank.ext),
+      ext: bank.ext ?? '',
+      address: bank.address ?? '',
+      postalCode: bank.postalCode ?? '',
+      state: bank.state ?? '',
+      bankName: bank.bankName ?? '',
+      accountNumber: '',
+      routingNumber: bank.routingNumber ?? '',
+      ext_cc: prefixCountry,
+    },
+    prefixCountry,
+  };
+}
+
+/** Changes the payout account's phone, address and bank details. */
+export function EditBankDetails({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const colors = useAppSelector(selectTheme);
+  const bottom = useWalletBottom();
+  const [start] = useState(startRecord);
+  const [edit, setEdit] = useState<BankEdit>(start.edit);
+  const [prefixCountry, setPrefixCountry] = useState(start.prefixCountry);
+  const [loading, setLoading] = useState(false);
+  const [toast, setToast] = useState<ToastState>(NO_TOAST);
+
+  const set = (key: keyof BankEdit, value: string) =>
+    setEdit((held) => ({ ...held, [key]: value }));
+
+  const handleSaveDetails = async () => {
+    setLoading(true);
+    const outcome = await editBankAccount(editBody(edit, prefixCountry));
+    if (outcome.kind === 'failed') {
+      setLoading(false);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      setToast({ message: outcome.message, type: 'warning' });
+      setLoading(false);
+      return;
+    }
+    setToast({ message: outcome.message, type: 'success' });
+    refetchWallet(dispatch, () => navigation.goBack()).catch(() => undefined);
+  };
+
+  const field = (label: string, key: keyof BankEdit, numeric = false) => (
+    <Input
+      key={key}
+      value={edit[key]}
+      onChangeText={(text) => set(key, text)}
+      placeholder={label}
+      {...fieldProps(colors.TextColor)}
+      keyboardType={numeric ? 'number-pad' : 'default'}
+      borderColor={colors.WhiteMuted}
+      onFocusBorderColor={brandGradient}
+    />
+  );
+
+  return (
+    <View style={styles.fill}>
+      <Container
+        header
+        headerText="Bank details"
+        headerTextPosition="center"
+        back
+        navigation={navigation}
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineFluidBorder />
+        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+          <H6 style={[styles.heading, { color: colors.TextColor }]}>Edit Bank Info</H6>
+          <PhoneNumberInput
+            value={edit.phoneNumber}
+            onChangeText={(text) => set('phoneNumber', text)}
+            ext={edit.ext}
+            ext_cc={prefixCountry}
+            setExt={(ext) => set('ext', ext)}
+            setExt_cc={setPrefixCountry}
+          />
+          {field('Address', 'address')}
+          {field('Postal code', 'postalCode')}
+          {field('State', 'state')}
+          {field('Bank Name', 'bankName')}
+          {field('Bank Account or IBAN', 'accountNumber', true)}
+          {field('Bank Routing', 'routingNumber', true)}
+          <ButtonWrapper
+            loading={loading}
+            disabled={loading || !canSaveEdit(edit)}
+            onPress={() => void handleSaveDetails()}
+          >
+            <H7 style={styles.white}>Save</H7>
+          </ButtonWrapper>
+          <PoweredBy />
+        </ScrollView>
+      </Container>
+      <AppToast
+        open={toast.message !== ''}
+        message={toast.message}
+        type={toast.type}
+        onClose={() => setToast(NO_TOAST)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { padding: 20, gap: 12 },
+  heading: { fontWeight: '600' },
+  white: { color: '#FFFFFF', fontWeight: '500' },
+});

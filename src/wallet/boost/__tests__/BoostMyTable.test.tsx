@@ -1,0 +1,151 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded once the addresses point at the stand-in */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { SEED_IDS } from '../../../../devserver/seed';
+import type * as BoostModule from '../BoostMyTable';
+import {
+  requestsTo,
+  signedInHost,
+  startWalletHarness,
+  type WalletHarness,
+} from '../../home/__tests__/walletServer';
+
+jest.setTimeout(40_000);
+
+let h: WalletHarness;
+let wallet: typeof BoostModule;
+const skyline = SEED_IDS.tables.skyline;
+
+beforeAll(async () => {
+  h = await startWalletHarness();
+  wallet = require('../BoostMyTable');
+}, 40_000);
+
+afterAll(async () => {
+  await h?.server.stop();
+});
+
+async function control(method: string, name: string, body?: unknown) {
+  const res = await fetch(`${h.server.restUrl}/__control/${name}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const TIERS = [
+  { min: 48, price: 25, text: 'More than 48 hours before the start' },
+  { min: 24, price: 15, text: 'More than 24 hours before the start' },
+  { min: 0, price: 15, text: 'A second tier at the same price' },
+];
+
+/** A host of the skyline table, its listing in `singleTable` as the boost offer leaves it. */
+async function hostOfSkyline(withCard: boolean) {
+  const host = await signedInHost(h);
+  await control('POST', 'table', { id: skyline, fields: { createrId: host.id } });
+  let cardId = '';
+  if (withCard) {
+    await control('POST', 'cards', { userId: host.id, hasCard: true });
+    const read = await fetch(`${h.server.restUrl}/__control/cards?userId=${host.id}`);
+    cardId = ((await read.json()) as { cards: { cardId: string }[] }).cards[0].cardId;
+  }
+  const res = await fetch(`${h.server.restUrl}/api/v2/zindler/zindler/${skyline}`, {
+    headers: { authorization: `Bearer ${host.token}` },
+  });
+  h.app.store.dispatch(h.app.tablesActions.setSingleTable(await res.json()));
+  h.app.store.dispatch(h.app.configActions.setBoostPrice(TIERS));
+  return { ...host, cardId };
+}
+
+const Stack = createNativeStackNavigator();
+function Offer({ navigation }: { navigation: { navigate: (name: string, p: object) => void } }) {
+  return <Text onPress={() => navigation.navigate('boost_my_table', { payment: 15 })}>offer</Text>;
+}
+
+async function openReview() {
+  render(
+    <Provider store={h.app.store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="offer" component={Offer as never} />
+          <Stack.Screen name="boost_my_table" component={wallet.BoostMyTable as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  fireEvent.press(await screen.findByText('offer'));
+  await screen.findByText('Review your boost');
+}
+
+const promo = () => screen.getByTestId('boost-promo');
+
+beforeEach(async () => {
+  h.app.store.dispatch(h.app.resetApp());
+  await h.server.control.reset();
+});
+
+test('the default card is charged by its card id, and the screen returns with the fresh table', async () => {
+  const host = await hostOfSkyline(true);
+  await openReview();
+  // The first tier of the chosen price names the budget.
+  expect(screen.getByTestId('boost-tier').props.children).toBe(
+    'More than 24 hours before the start',
+  );
+  await waitFor(() => expect(screen.getByTestId('boost-card-last4')).toBeTruthy());
+  expect(screen.getByText('Boost')).toBeDisabled();
+  fireEvent.changeText(promo(), '  ');
+  expect(screen.getByText('Boost')).toBeEnabled();
+  fireEvent.changeText(promo(), 'Rooftop boost night!?');
+  expect(promo().props.value).toBe('Rooftop boost night!');
+  const reload = h.app.store.getState().config.reloadMyTables;
+
+  fireEvent.press(screen.getByText('Boost'));
+  await waitFor(() => expect(screen.getByText('Your boost is submitted for review')).toBeTruthy());
+  const [sent] = await requestsTo(h, '/api/v1/boostTable', 'POST');
+  expect(sent?.body).toEqual({
+    zindlerId: skyline,
+    cardId: host.cardId,
+    promoName: 'Rooftop boost night!',
+    chargedPayment: 15,
+  });
+  expect(h.app.store.getState().config.reloadMyTables).toBe(!reload);
+  await waitFor(() =>
+    expect(h.app.store.getState().tables.singleTable.isBoosted).toMatchObject({ status: 'New' }),
+  );
+  // Back 2 s after the table was fetched again.
+  await waitFor(() => expect(screen.getByText('offer')).toBeTruthy(), { timeout: 10_000 });
+  expect(screen.queryByText('Review your boost')).toBeNull();
+});
+
+test('without a default card nothing can be bought until a card is chosen', async () => {
+  await hostOfSkyline(false);
+  await openReview();
+  fireEvent.changeText(promo(), 'Rooftop');
+  await waitFor(() => expect(screen.getByText('Choose Card')).toBeTruthy());
+  expect(screen.queryByTestId('boost-card-last4')).toBeNull();
+  expect(screen.getByText('Boost')).toBeDisabled();
+  expect((await requestsTo(h, '/api/v1/card/getActiveCard')).map((r) => r.query)).toEqual([
+    { page: '1', result: '25' },
+  ]);
+});
+
+test('a refused boost shows the server message and keeps the form', async () => {
+  await hostOfSkyline(true);
+  // Someone else's table now: the server refuses.
+  await control('POST', 'table', { id: skyline, fields: { createrId: SEED_IDS.users.ben } });
+  await openReview();
+  await waitFor(() => expect(screen.getByTestId('boost-card-last4')).toBeTruthy());
+  fireEvent.changeText(promo(), 'Rooftop');
+  fireEvent.press(screen.getByText('Boost'));
+  await waitFor(() =>
+    expect(screen.getByText('Only the host of this table can boost it')).toBeTruthy(),
+  );
+  await waitFor(() => expect(screen.getByText('Boost')).toBeEnabled());
+  expect(promo().props.value).toBe('Rooftop');
+});

@@ -1,0 +1,127 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { global } from '../../core/AppTheme';
+import type { WalletStackParamList } from '../../core/navigation/types';
+import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
+import { AppToast, ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
+import { Container, H6, H7, Input } from '../../kit';
+import { EditIcon } from './icons';
+import { PoweredBy } from '../components/PoweredBy';
+import type { WalletView } from './types';
+import { useWalletBottom } from '../components/useWalletBottom';
+import { withdrawalAmount } from './walletRules';
+import { refetchWallet, requestWithdrawal } from './walletRequests';
+import { fieldProps } from './fieldProps';
+
+type Props = NativeStackScreenProps<WalletStackParamList, 'bank_info'>;
+
+interface ToastState {
+  message: string;
+  type: 'warning' | 'success';
+}
+
+const NO_TOAST: ToastState = { message: '', type: 'warning' };
+
+/** The withdrawal's confirmation: the payout account, and the request. */
+export function BankInfo({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const colors = useAppSelector(selectTheme);
+  const bank = (useAppSelector(selectWallet) as WalletView).bank ?? {};
+  const bottom = useWalletBottom();
+  const [loading, setLoading] = useState(false);
+  const [toast, setToast] = useState<ToastState>(NO_TOAST);
+  const value = (route.params as { value?: string } | undefined)?.value ?? '';
+
+  const handleWithdrawAmount = async () => {
+    const amount = withdrawalAmount(value);
+    // The drawer lets no other amount through; a hand-made route gets the same rule.
+    if (amount === null || amount === 0) {
+      setToast({ message: 'Enter an amount to withdraw', type: 'warning' });
+      return;
+    }
+    setLoading(true);
+    const outcome = await requestWithdrawal(amount);
+    if (outcome.kind === 'failed') {
+      setToast({ message: 'Something Went Wrong', type: 'warning' });
+      setLoading(false);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      setToast({ message: outcome.message, type: 'warning' });
+      setLoading(false);
+      return;
+    }
+    setToast({ message: outcome.message, type: 'success' });
+    // Busy until the screen leaves: back as soon as the wallet answers 200.
+    refetchWallet(dispatch, (status) => {
+      if (status === 200) navigation.goBack();
+    }).catch(() => undefined);
+  };
+
+  const field = (label: string, text: string | undefined) => (
+    <Input
+      value={text ?? ''}
+      editable={false}
+      placeholder={label}
+      {...fieldProps(colors.TextColor)}
+      borderColor={colors.WhiteMuted}
+    />
+  );
+
+  return (
+    <View style={styles.fill}>
+      <Container
+        header
+        headerText="Bank details"
+        headerTextPosition="center"
+        back
+        navigation={navigation}
+        headerRight={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Edit bank details"
+            onPress={() => navigation.navigate('edit_bank_info')}
+            style={[global.iconCircle, styles.centre, { backgroundColor: colors.Theme }]}
+            testID="bank-info-edit"
+          >
+            <EditIcon size={15} color={colors.TextColor} />
+          </Pressable>
+        }
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineFluidBorder />
+        <ScrollView contentContainerStyle={styles.page}>
+          <H6 style={[styles.heading, { color: colors.TextColor }]}>Bank Info</H6>
+          {field('Bank name', bank.bankName)}
+          {field('Last 4-digit of IBAN', (bank.accountNumber ?? '').slice(0, 4))}
+          {field('Bank routing', bank.routingNumber)}
+          <ButtonWrapper
+            loading={loading}
+            disabled={loading}
+            onPress={() => void handleWithdrawAmount()}
+          >
+            <H7 style={styles.white}>Withdraw</H7>
+          </ButtonWrapper>
+          <PoweredBy />
+        </ScrollView>
+      </Container>
+      <AppToast
+        open={toast.message !== ''}
+        message={toast.message}
+        type={toast.type}
+        onClose={() => setToast(NO_TOAST)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  page: { padding: 20, gap: 16 },
+  heading: { fontWeight: '600' },
+  white: { color: '#FFFFFF', fontWeight: '500' },
+});

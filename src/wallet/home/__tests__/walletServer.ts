@@ -1,0 +1,47 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- app modules read the server address set at run time */
+import type { DevServerHandle } from '../../../../devserver/testing';
+import type * as StoreModule from '../../../core/store';
+
+// The real stand-in for the wallet's screen tests, started once per file; the app's modules are
+// loaded after the address points at it.
+
+export interface WalletHarness {
+  server: DevServerHandle;
+  app: typeof StoreModule;
+}
+
+export async function startWalletHarness(): Promise<WalletHarness> {
+  const { startDevServer } =
+    require('../../../../devserver/testing') as typeof import('../../../../devserver/testing');
+  const server = await startDevServer();
+  process.env.EXPO_PUBLIC_REST_BASE_URL = server.restUrl;
+  process.env.EXPO_PUBLIC_CHAT_SERVER_URL = server.chatUrl;
+  const app = require('../../../core/store') as typeof StoreModule;
+  return { server, app };
+}
+
+/** A fresh host signed in on the app's store, with the wallet the test asks for. */
+export async function signedInHost(
+  h: WalletHarness,
+  wallet: Record<string, unknown> = {},
+): Promise<{ id: string; token: string }> {
+  const tag = `${Date.now()}${Math.random().toString(36).slice(2, 7)}`;
+  const { user, token } = await h.server.control.createUser({
+    name: 'Wallet Host',
+    userName: `host${tag}`,
+    email: `host.${tag}@wallet.test`,
+  });
+  const res = await fetch(`${h.server.restUrl}/__control/wallet`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: user._id, ...wallet }),
+  });
+  if (res.status !== 200) throw new Error(`control wallet: ${res.status}`);
+  h.app.store.dispatch(h.app.userActions.firstLogin({ tokens: token, user }));
+  return { id: user._id, token: token.accessToken };
+}
+
+/** The request log's entries for one path, oldest first. */
+export async function requestsTo(h: WalletHarness, path: string, method = 'GET') {
+  return (await h.server.control.requests()).filter((r) => r.path === path && r.method === method);
+}

@@ -1,0 +1,70 @@
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { walletActions, type AppDispatch } from '../../core/store';
+import type { ListPage, WalletRecord } from '../../core/types';
+import { buildUrl } from '../../core/url';
+import type { TransactionRecord } from './types';
+
+export const TRANSACTION_PAGE_SIZE = 25;
+
+/**
+ * GET the wallet and store it. Answers the status as soon as it is known (the caller may leave
+ * then); the body is stored once it is read. Rejects when no answer comes.
+ */
+export async function refetchWallet(
+  dispatch: AppDispatch,
+  onStatus?: (status: number) => void,
+): Promise<number> {
+  const response = await fetchWithToken(ApiEndpoints.walletUrl, 'get');
+  onStatus?.(response.status);
+  if (response.status === 200) {
+    const body = (await response.json()) as WalletRecord;
+    dispatch(walletActions.setWallet(body));
+  }
+  return response.status;
+}
+
+/** One page of transactions; undefined on any other outcome than 200. */
+export async function transactionPage(
+  page: number,
+): Promise<ListPage<TransactionRecord> | undefined> {
+  const url = buildUrl(ApiEndpoints.transactionUrl, [], {
+    page,
+    result: TRANSACTION_PAGE_SIZE,
+  });
+  const response = await fetchWithToken(url, 'get');
+  if (response.status !== 200) return undefined;
+  const body = (await response.json()) as Partial<ListPage<TransactionRecord>>;
+  return { results: body.results ?? [], total: Number(body.total ?? 0) };
+}
+
+export type WithdrawOutcome =
+  | { kind: 'done'; message: string }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+async function messageOf(response: Response): Promise<string> {
+  try {
+    const body = (await response.json()) as { message?: unknown };
+    return typeof body?.message === 'string' ? body.message : '';
+  } catch {
+    return '';
+  }
+}
+
+/** POST the withdrawal of a whole amount. */
+export async function requestWithdrawal(amount: number): Promise<WithdrawOutcome> {
+  let response: Response;
+  try {
+    response = await fetchWithToken(
+      ApiEndpoints.withdrawUrl,
+      'post',
+      undefined,
+      JSON.stringify({ amount }),
+    );
+  } catch {
+    return { kind: 'failed' };
+  }
+  const message = await messageOf(response);
+  return response.status === 200 ? { kind: 'done', message } : { kind: 'refused', message };
+}
