@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { feedRoutes } from './feed';
 import { joiningRoutes } from './joining';
 import { profileRoutes } from './profiles';
+import { profileEditRoutes } from './profileEdit';
 import type { FirebaseBridge, Identity } from './firebase';
 import {
   asRecord,
@@ -608,6 +609,7 @@ const id = '([0-9A-Za-z_-]{1,64})';
 export function restRoutes(control: boolean): Route[] {
   const routes: Route[] = [
     ...profileRoutes(),
+    ...profileEditRoutes(),
     ...joiningRoutes(control),
     ...feedRoutes(),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },

@@ -1,10 +1,5 @@
 import { createPlaceholderStack } from '../core/navigation/RoutePlaceholder';
 
-export const ProfileAndEdit = createPlaceholderStack(
-  ['setting', 'edit_profile', 'setting_form'],
-  'ProfileAndEdit',
-);
-
 export const FriendScreen = createPlaceholderStack(
   ['add_friend', 'friend_request'],
   'FriendScreen',
@@ -12,3 +7,4 @@ export const FriendScreen = createPlaceholderStack(
 
 export { IndexWithoutBottomTab, PublicProfileTabScreen } from './screens/PublicProfileRoutes';
 export { Profile } from './screens/Profile';
+export { ProfileAndEdit } from './settings/ProfileAndEdit';

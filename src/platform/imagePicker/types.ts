@@ -52,4 +52,6 @@ export function pickerErrorCode(error: unknown): string | undefined {
 export interface ImagePickerPlatform {
   openCamera(options: PickerOptions): Promise<PickerResult>;
   openPicker(options: PickerOptions): Promise<PickerResult>;
+  /** Crops a picture the app already shows (its address) to the asked-for box. */
+  openCropper(path: string, options: PickerOptions): Promise<PickerResult>;
 }
