@@ -208,7 +208,7 @@ export function isStrongPassword(password: string): boolean {
 
 const saveSettings: Handler = async (ctx) => {
   const row = me(ctx);
-  const { store, firebase } = ctx.deps;
+  const { firebase } = ctx.deps;
   const body = asRecord(ctx.body.json);
   const update: Partial<EditableRecord> = {};
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
@@ -11,7 +11,7 @@ import {
   type GenderOption,
 } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
-import { GradientText, H7, H8, H9, Header, margin, padding, Switch } from '../../kit';
+import { GradientText, H7, H8, Header, margin, padding, Switch } from '../../kit';
 import type { ProfileField, ProfileForm } from './profileForm';
 
 export interface SelectGenderProps {
@@ -71,13 +71,14 @@ export function SelectGender({
   const [shown, setShown] = useState(false);
 
   // Every opening shows the detail and the switch as the form holds them.
-  useEffect(() => {
-    if (!open) return;
-    setDetail(typeof userDetail.genderDetail === 'string' ? userDetail.genderDetail : '');
-    setShown(userDetail.genderDetailShowOnProfile === true);
-    // Only an opening reads the form.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open]);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) {
+      setDetail(typeof userDetail.genderDetail === 'string' ? userDetail.genderDetail : '');
+      setShown(userDetail.genderDetailShowOnProfile === true);
+    }
+  }
 
   const close = () => {
     setGender(null);
