@@ -3,17 +3,15 @@ import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
-import { lazyScreen } from '../../core/navigation/lazyScreen';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { H7, H8, margin, SegmentedTab } from '../../kit';
 import { radiusUnitOptions } from './SettingsOptions';
 import { distanceOf, type RadiusUnit, type SettingsRecord } from './settingsRecord';
+// The gesture library comes with this module, which loads with the settings screens.
+import { Slider } from './Slider';
 
 export const RADIUS_DEBOUNCE_MS = 500;
-
-// The gesture library comes with the slider, the first time the form draws it.
-const Slider = lazyScreen(() => import('./Slider').then((module) => module.Slider));
 
 export interface SearchRadiusProps {
   user: SettingsRecord;

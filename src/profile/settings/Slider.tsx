@@ -59,6 +59,7 @@ export function Slider({
   }, [fraction]);
 
   const pan = Gesture.Pan()
+    .withTestId('radius-pan')
     .activeOffsetX([-MOVE_SLOP, MOVE_SLOP])
     .failOffsetY([-MOVE_SLOP, MOVE_SLOP])
     .onUpdate((event) => {
