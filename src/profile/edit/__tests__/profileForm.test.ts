@@ -15,7 +15,7 @@ describe('the Save rule of Edit Profile', () => {
     ['complete (blanks and any gender count)', {}, false, true, true],
     ['no name', { name: '' }, false, true, false],
     ['no bio', { bio: '' }, false, true, false],
-    ['no gender', { gender: null }, false, true, false],
+    ['no gender', { gender: '' }, false, true, false],
     ['no birthday', { birthday: null }, false, true, false],
     ['no handle at all', { tiktok: '' }, false, true, false],
     ['only Snapchat', { tiktok: '', snapChat: 's' }, false, true, true],
