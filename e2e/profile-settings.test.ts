@@ -62,6 +62,11 @@ async function signedIn(
   return app;
 }
 
+/** Screens slide and modals fade for about half a second; toasts leave within 3.5 s. */
+async function settle(app: AppPage, ms = 800) {
+  await app.page.waitForTimeout(ms);
+}
+
 async function toOwnProfile(app: AppPage) {
   await app.page.getByTestId('user-header').first().click();
   await app.page.getByTestId('own-profile').waitFor({ timeout: 15_000 });
@@ -89,8 +94,9 @@ test('an edited profile with a new photo shows on the own profile and to another
   await toOwnProfile(app);
   await app.page.getByTestId('profile-edit').click();
   await app.page.getByTestId('edit-profile').waitFor();
-  await app.page.getByTestId('profile-name').fill('Pat Renamed');
-  await app.page.getByTestId('profile-bio').fill('Out on rooftops most weekends');
+  const form = app.page.getByTestId('edit-profile');
+  await form.getByTestId('profile-name').fill('Pat Renamed');
+  await form.getByTestId('profile-bio').fill('Out on rooftops most weekends');
 
   const chooser = app.page.waitForEvent('filechooser');
   await app.page.getByTestId('photo-add').click();
@@ -109,6 +115,8 @@ test('an edited profile with a new photo shows on the own profile and to another
   await app.page.getByTestId('profile-save').click();
   await app.page.getByTestId('own-profile').waitFor({ timeout: 15_000 });
   await app.page.getByText('Out on rooftops most weekends').waitFor();
+  // The save's toast leaves before the picture is taken.
+  await settle(app, 3800);
   await app.screenshot('profile-edit-own-profile');
   const saved = await record(owner);
   assert.equal(saved.name, 'Pat Renamed');
@@ -123,6 +131,7 @@ test('an edited profile with a new photo shows on the own profile and to another
   await other.page.getByTestId('public-profile').waitFor({ timeout: 15_000 });
   await other.page.getByText('Out on rooftops most weekends').waitFor();
   await other.page.getByText('Pat Renamed').first().waitFor();
+  await settle(other);
   await other.screenshot('profile-edit-seen-by-other');
 });
 
@@ -147,6 +156,7 @@ test('a changed password is the one the next login takes', async (t) => {
   await app.page.getByTestId('login-password').fill(newPassword);
   await app.page.getByText('Login', { exact: true }).click();
   await app.page.getByTestId('home-list').waitFor({ timeout: 30_000 });
+  await settle(app);
   await app.screenshot('settings-password-logged-in');
 
   await assert.rejects(signInWithPassword(user.email, SAVED_SIGN_IN_PASSWORD));
@@ -161,6 +171,8 @@ test('ghost mode blurs the host in another user’s feed', async (t) => {
   await toSettingsForm(app);
   await app.page.getByTestId('switch-ghostMode').click();
   await app.page.getByText('Enable', { exact: true }).click();
+  // The drawer and the switch move for half a second.
+  await app.page.waitForTimeout(700);
   await app.screenshot('settings-ghost-on');
   await app.page.getByTestId('settings-save').click();
   await app.page.getByTestId('own-profile').waitFor({ timeout: 15_000 });
@@ -172,6 +184,7 @@ test('ghost mode blurs the host in another user’s feed', async (t) => {
   });
   await card.first().waitFor({ timeout: 30_000 });
   await card.first().scrollIntoViewIfNeeded();
+  await settle(other);
   await other.screenshot('settings-ghost-in-feed');
 });
 
@@ -183,9 +196,11 @@ test('removal is refused for the host of an active table; anyone else is signed 
   await toSettingsForm(app);
   await app.page.getByTestId('settings-delete').click();
   await app.page.getByText('Are you sure you want to').waitFor();
+  await settle(app);
   await app.screenshot('settings-delete-confirm');
   await app.page.getByTestId('delete-yes').click();
   await app.page.getByText("You can't delete your account with an active event.").waitFor();
+  await settle(app);
   await app.screenshot('settings-delete-refused');
   assert.equal((await record(host)).name, 'Hank Host');
 
@@ -195,6 +210,7 @@ test('removal is refused for the host of an active table; anyone else is signed 
   await second.page.getByTestId('settings-delete').click();
   await second.page.getByTestId('delete-yes').click();
   await second.page.getByText('Continue with Email').waitFor({ timeout: 30_000 });
+  await settle(second);
   await second.screenshot('settings-deleted-signed-out');
 
   const after = await api('GET', '/api/v1/user', { token: leaver.token.accessToken });

@@ -1,4 +1,4 @@
-import type { CompositeScreenProps } from '@react-navigation/native';
+import { StackActions, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -116,7 +116,11 @@ export function SettingsFormScreen({ navigation }: Props) {
     }
     dispatch(userActions.setUserData(fresh));
     if (stay) setBusy(false);
-    else navigation.navigate('bottomTabs', { screen: 'home', params: { screen: 'profile_home' } });
+    // The root stack goes back to the tabs, which takes this whole stack away.
+    else
+      navigation.dispatch(
+        StackActions.popTo('bottomTabs', { screen: 'home', params: { screen: 'profile_home' } }),
+      );
     dispatch(configActions.reloadTables());
   };
 

@@ -63,7 +63,7 @@ async function signInWith(fields: Record<string, unknown>, settings: Record<stri
 }
 
 function show() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
   render(
     <Provider store={h.S.store}>
       <SettingsFormScreen navigation={navigation} route={{ key: 's', name: 'setting_form' }} />
@@ -135,9 +135,12 @@ describe('the save', () => {
       fireEvent.press(saveButton());
     });
     await waitFor(() =>
-      expect(navigation.navigate).toHaveBeenCalledWith('bottomTabs', {
-        screen: 'home',
-        params: { screen: 'profile_home' },
+      expect(navigation.dispatch).toHaveBeenCalledWith({
+        type: 'POP_TO',
+        payload: {
+          name: 'bottomTabs',
+          params: { screen: 'home', params: { screen: 'profile_home' } },
+        },
       }),
     );
     expect((await serverRecord(token())).body).toMatchObject({
