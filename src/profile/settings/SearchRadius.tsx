@@ -3,15 +3,17 @@ import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
+import { lazyScreen } from '../../core/navigation/lazyScreen';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { H7, H8, margin, SegmentedTab } from '../../kit';
 import { radiusUnitOptions } from './SettingsOptions';
 import { distanceOf, type RadiusUnit, type SettingsRecord } from './settingsRecord';
-// The gesture library comes with this module, which loads with the settings screens.
-import { Slider } from './Slider';
+import { loadSlider } from './sliderModule';
 
 export const RADIUS_DEBOUNCE_MS = 500;
+
+const Slider = lazyScreen(() => loadSlider().then((module) => module.Slider));
 
 export interface SearchRadiusProps {
   user: SettingsRecord;

@@ -18,6 +18,8 @@ jest.setTimeout(60_000);
 // The animation libraries' own Jest stand-ins: the thumb's worklets run as plain functions here.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The slider's chunk, loaded as a plain module.
+jest.mock('../sliderModule', () => ({ loadSlider: async () => require('../Slider') }));
 
 let h: Harness;
 let SettingsFormScreen: ComponentType<{ navigation: unknown; route: unknown }>;
@@ -62,13 +64,14 @@ async function signInWith(fields: Record<string, unknown>, settings: Record<stri
   h.S.store.dispatch(h.S.userActions.setUserData((await serverRecord(token())).body));
 }
 
-function show() {
+async function show() {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
   render(
     <Provider store={h.S.store}>
       <SettingsFormScreen navigation={navigation} route={{ key: 's', name: 'setting_form' }} />
     </Provider>,
   );
+  await screen.findByTestId('radius-slider');
   return navigation;
 }
 
@@ -97,7 +100,7 @@ describe('search radius', () => {
     [5000, 100],
   ])('a drag to x=%s clamps at %s and reaches the form once it rests', async (x, distance) => {
     await signInWith({}, { searchRadius: 25, searchRadiusUnit: 'miles' });
-    show();
+    await show();
     expect(screen.getByTestId('radius-value').props.children).toBe('25 miles');
     await dragTo(x);
     expect(screen.getByTestId('radius-value').props.children).toBe(`${distance} miles`);
@@ -115,7 +118,7 @@ describe('search radius', () => {
 
   test('another unit keeps the number', async () => {
     await signInWith({}, { searchRadius: 30, searchRadiusUnit: 'miles' });
-    show();
+    await show();
     fireEvent.press(screen.getByText('km'));
     expect(screen.getByTestId('radius-value').props.children).toBe('30 km');
   });
@@ -125,7 +128,7 @@ describe('the save', () => {
   test('switches, policy and unit go in one request; the profile opens and tables reload', async () => {
     await signIn(h, { searchRadiusUnit: 'miles', cancellationPolicy: 'flexible', hideAge: false });
     const before = h.S.store.getState().config.reloadTables;
-    const navigation = show();
+    const navigation = await show();
     fireEvent.press(within(screen.getByTestId('switch-hideAge')).getByTestId('switch'));
     fireEvent.press(within(screen.getByTestId('switch-darkMode')).getByTestId('switch'));
     fireEvent.press(screen.getByText('km'));
@@ -155,7 +158,7 @@ describe('the save', () => {
 
   test('the ghost switch does not flip on a press; the drawer turns it on', async () => {
     await signIn(h, { ghostMode: false });
-    show();
+    await show();
     const ghost = screen.getByTestId('switch-ghostMode');
     fireEvent.press(ghost);
     // The drawer stays mounted; its "Enable" is the only way to change the field.
@@ -173,7 +176,7 @@ describe('the save', () => {
         ? Promise.resolve(jsonResponse(400, { message: 'Invalid country code' }))
         : undefined,
     );
-    show();
+    await show();
     await act(async () => {
       fireEvent.press(saveButton());
     });
@@ -190,7 +193,7 @@ describe('the save', () => {
         bodies.push(JSON.parse(String(init?.body)));
       return realFetch(input, init);
     });
-    show();
+    await show();
     expect(screen.queryByText('Password')).toBeNull();
     await act(async () => {
       fireEvent.press(saveButton());
@@ -211,7 +214,7 @@ test('a new password reaches the identity provider: the next sign-in takes only 
     userName: `pw${Date.now()}`,
   });
   h.S.store.dispatch(h.S.userActions.firstLogin({ tokens: made.token, user: made.user }));
-  show();
+  await show();
   fireEvent.changeText(screen.getByTestId('password-input'), 'Abc~defg1');
   expect(disabled()).toBe(true);
   fireEvent.changeText(screen.getByTestId('password-input'), 'New-pass-22');
@@ -244,7 +247,7 @@ describe('account removal', () => {
         ? Promise.resolve(jsonResponse(400, { message: 'You have an active event.' }))
         : undefined,
     );
-    show();
+    await show();
     fireEvent.press(screen.getByTestId('settings-delete'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('delete-yes'));
@@ -267,7 +270,7 @@ describe('account removal', () => {
         ? Promise.resolve(jsonResponse(status, { message: 'x' }))
         : undefined,
     );
-    show();
+    await show();
     fireEvent.press(screen.getByTestId('settings-delete'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('delete-yes'));
@@ -284,7 +287,7 @@ describe('account removal', () => {
       if (init?.method === 'DELETE') sent.push(init.headers as Record<string, string>);
       return realFetch(input, init);
     });
-    show();
+    await show();
     fireEvent.press(screen.getByTestId('settings-delete'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('delete-yes'));
