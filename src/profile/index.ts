@@ -1,4 +1,11 @@
+import { lazyScreen } from '../core/navigation/lazyScreen';
 import { createPlaceholderStack } from '../core/navigation/RoutePlaceholder';
+
+// Editing and the settings load the first time they open, not with the profile screens the home
+// tab draws.
+export const ProfileAndEdit = lazyScreen(() =>
+  import('./settings/ProfileAndEdit').then((module) => module.ProfileAndEdit),
+);
 
 export const FriendScreen = createPlaceholderStack(
   ['add_friend', 'friend_request'],
@@ -7,4 +14,3 @@ export const FriendScreen = createPlaceholderStack(
 
 export { IndexWithoutBottomTab, PublicProfileTabScreen } from './screens/PublicProfileRoutes';
 export { Profile } from './screens/Profile';
-export { ProfileAndEdit } from './settings/ProfileAndEdit';
