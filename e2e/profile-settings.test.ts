@@ -117,6 +117,8 @@ test('an edited profile with a new photo shows on the own profile and to another
   await app.page.getByText('Out on rooftops most weekends').waitFor();
   // The save's toast leaves before the picture is taken.
   await settle(app, 3800);
+  // Nothing scrolled the page itself out of place on the way.
+  assert.equal(await app.page.evaluate(() => document.scrollingElement?.scrollTop), 0);
   await app.screenshot('profile-edit-own-profile');
   const saved = await record(owner);
   assert.equal(saved.name, 'Pat Renamed');

@@ -118,7 +118,7 @@ export function EditProfileScreen({ navigation }: Props) {
   const enabled = canSaveProfile(userDetail, uploading, usernameValid);
 
   return (
-    <View style={styles.fill} testID="edit-profile">
+    <View style={styles.screen} testID="edit-profile">
       <Container
         header
         back
@@ -211,6 +211,8 @@ export function EditProfileScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The parked drawers wait below the screen; the page must not grow to scroll them into view.
+  screen: { flex: 1, overflow: 'hidden' },
   title: { fontWeight: '500' },
   white: { color: '#fff' },
 });

@@ -126,7 +126,7 @@ export function SettingsFormScreen({ navigation }: Props) {
 
   const { record } = state;
   return (
-    <View style={styles.fill} testID="settings-form">
+    <View style={styles.screen} testID="settings-form">
       <Container
         header
         back
@@ -258,6 +258,8 @@ export function SettingsFormScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The parked drawers wait below the screen; the page must not grow to scroll them into view.
+  screen: { flex: 1, overflow: 'hidden' },
   column: { paddingHorizontal: width.w1.width },
   gap: { gap: 12 },
   heading: { fontWeight: '500' },
