@@ -191,6 +191,29 @@ describe('saving', () => {
   });
 });
 
+test('the gender drawer: a gender, then a detail tapped twice is cleared; reopened it marks no gender', async () => {
+  await signIn(h, { ...complete, genderDetail: 'gay' });
+  show();
+  fireEvent.press(screen.getByTestId('profile-gender-field'));
+  fireEvent.press(screen.getByTestId('gender-option-male'));
+  expect(screen.getByTestId('profile-gender').props.value).toBe('Male, Gay');
+  fireEvent.press(screen.getByTestId('gender-option-gay'));
+  expect(screen.getByTestId('profile-gender').props.value).toBe('Male');
+  fireEvent.press(screen.getByTestId('gender-option-lesbian'));
+  fireEvent.press(screen.getByTestId('gender-option-lesbian'));
+  fireEvent.press(screen.getByTestId('gender-save'));
+  fireEvent.press(screen.getByTestId('profile-gender-field'));
+  expect(screen.getByTestId('gender-option-male').props.accessibilityState).toEqual({
+    selected: false,
+  });
+  await act(async () => {
+    fireEvent.press(saveButton());
+  });
+  await waitFor(async () =>
+    expect(await serverRecord()).toMatchObject({ gender: 'male', genderDetail: '' }),
+  );
+});
+
 describe('photos, through the real stand-in', () => {
   const a = 'https://pics.test/a.jpg';
   const b = 'https://pics.test/b.jpg';

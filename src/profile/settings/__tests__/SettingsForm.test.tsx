@@ -238,6 +238,45 @@ test('a new password reaches the identity provider: the next sign-in takes only 
   expect(await signInWith('Old-pass-1')).toBe(400);
 });
 
+describe('the phone number', () => {
+  test('"Verify Number" saves beneath and opens the verification with prefix and digits', async () => {
+    await signIn(h, { phoneNumber: '5551234', ext: '+1', ext_cc: 'US', phoneVerified: true });
+    const navigation = await show();
+    expect(screen.queryByTestId('verify-banner')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('phone-input'), '(555) 987-6543');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('verify-number'));
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith('verification', {
+      screen: 'verify_number',
+      params: { phoneNumber: '+15559876543' },
+    });
+    await waitFor(async () =>
+      expect((await serverRecord(token())).body).toMatchObject({
+        phoneNumber: '5559876543',
+        phoneVerified: false,
+      }),
+    );
+    // The form stays, rebuilt from the stored record.
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  test('a record stored elsewhere rebuilds the form and empties a typed password', async () => {
+    await signIn(h, { phoneNumber: '5551234', ext: '+1' });
+    await show();
+    fireEvent.changeText(screen.getByTestId('password-input'), 'Abc~defg1');
+    expect(disabled()).toBe(true);
+    await act(async () => {
+      h.S.store.dispatch(
+        h.S.userActions.setUserData({ ...h.S.store.getState().user.user, phoneNumber: '5550000' }),
+      );
+    });
+    expect(disabled()).toBe(false);
+    expect(screen.getByTestId('password-input').props.value ?? '').toBe('');
+    expect(screen.getByTestId('phone-input').props.value).toBe('5550000');
+  });
+});
+
 describe('account removal', () => {
   test('an active table: refused with its message, which stays, with "Close" and no "Yes"', async () => {
     await signIn(h, {});
