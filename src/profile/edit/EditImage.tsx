@@ -101,21 +101,19 @@ export function EditImage({ closeEditImageDrawer, handleImagePicker, setMessage 
   const [position, setPosition] = useState(0);
   const [busy, setBusy] = useState(false);
 
-  const settle = (outcome: Outcome) => {
-    setBusy(false);
+  // Positions name photos of the list the drawer shows, so it takes no further press until the
+  // fresh list has come: a second delete against the old list would remove the wrong photo.
+  const settle = async (outcome: Outcome) => {
     if (outcome.status === 'failed') {
       setMessage({ type: 'warning', body: PHOTO_FAILED });
-      return;
-    }
-    if (outcome.status === 200) {
-      // The re-fetch goes on by itself; the drawer takes presses again at once.
-      void fetchUser().then((user) => {
-        if (user) dispatch(userActions.setUserData(user));
-      });
+    } else if (outcome.status === 200) {
       if (outcome.message) setMessage({ type: 'success', body: outcome.message });
-      return;
+      const user = await fetchUser();
+      if (user) dispatch(userActions.setUserData(user));
+    } else if (outcome.message) {
+      setMessage({ type: 'warning', body: outcome.message });
     }
-    if (outcome.message) setMessage({ type: 'warning', body: outcome.message });
+    setBusy(false);
   };
 
   const handleImageDelete = (index: number) => {

@@ -267,6 +267,44 @@ describe('photos, through the real stand-in', () => {
     expect((await serverRecord()).images).toEqual([a, b]);
   });
 
+  test('after a delete the drawer takes no press until the fresh list has come', async () => {
+    await signIn(h, { ...complete, images: [a, b, c], profilePic: a });
+    const fetched = deferred<void>();
+    let held = false;
+    const sent = recordRequests((r) => {
+      if (r.method === 'GET' && r.path === '/api/v1/user' && !held) {
+        held = true;
+        return fetched.promise.then(() =>
+          realFetch(`${h.server.restUrl}/api/v1/user`, {
+            headers: { authorization: `Bearer ${h.S.store.getState().user.tokens!.accessToken}` },
+          }),
+        );
+      }
+      return undefined;
+    });
+    show();
+    fireEvent.press(screen.getByTestId('photo-tile-0'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('photo-delete-0'));
+    });
+    await screen.findByText('Photo deleted successfully');
+    // The list shown is still the old one: a press on it would name a photo that has moved.
+    expect(screen.getByTestId('photo-delete-1').props.accessibilityState?.disabled).toBe(true);
+    expect(screen.getByTestId('photo-add-new').props.accessibilityState?.disabled).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('photo-delete-1'));
+    });
+    await act(async () => {
+      fetched.resolve();
+    });
+    await waitFor(() => expect(h.S.store.getState().user.user.images).toEqual([b, c]));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('photo-delete-1'));
+    });
+    await waitFor(() => expect(h.S.store.getState().user.user.images).toEqual([b]));
+    expect(sent.filter((r) => r.method === 'DELETE')).toHaveLength(2);
+  });
+
   test('replace re-crops the photo at the carousel position and keeps the order', async () => {
     const { imagePicker } = require('../../../platform/imagePicker');
     await signIn(h, { ...complete, images: [a, b, c], profilePic: a });
