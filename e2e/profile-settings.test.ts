@@ -72,10 +72,14 @@ async function toOwnProfile(app: AppPage) {
   await app.page.getByTestId('own-profile').waitFor({ timeout: 15_000 });
 }
 
-async function toSettingsForm(app: AppPage) {
+async function toSettingsForm(app: AppPage, menuShot = false) {
   await toOwnProfile(app);
   await app.page.getByTestId('profile-settings').click();
   await app.page.getByTestId('settings-menu').waitFor();
+  if (menuShot) {
+    await settle(app);
+    await app.screenshot('settings-menu');
+  }
   await app.page.getByTestId('menu-settings').click();
   await app.page.getByTestId('settings-form').waitFor();
 }
@@ -111,6 +115,12 @@ test('an edited profile with a new photo shows on the own profile and to another
   await app.page.getByTestId('photo-tile-0').waitFor({ timeout: 15_000 });
   await app.page.getByTestId('photo-busy').first().waitFor({ state: 'detached' });
   await app.screenshot('profile-edit-filled');
+  await app.page.getByTestId('photo-tile-0').click();
+  await app.page.getByTestId('edit-image').getByText('Edit Image').waitFor();
+  await settle(app);
+  await app.screenshot('profile-edit-image-drawer');
+  await app.page.getByTestId('edit-image').getByRole('button', { name: 'Close' }).first().click();
+  await settle(app);
 
   await app.page.getByTestId('profile-save').click();
   await app.page.getByTestId('own-profile').waitFor({ timeout: 15_000 });
@@ -141,7 +151,7 @@ test('a changed password is the one the next login takes', async (t) => {
   await control.reset();
   const user = await newUser();
   const app = await signedIn(t, user, [REFERRAL_NOT_FOUND]);
-  await toSettingsForm(app);
+  await toSettingsForm(app, true);
   const newPassword = 'Brand-new-7';
   await app.page.getByTestId('password-input').fill(newPassword);
   await app.screenshot('settings-password-typed');
