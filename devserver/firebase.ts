@@ -94,6 +94,20 @@ export class FirebaseBridge {
     await this.auth.updateUser(uid, { emailVerified: true }).catch(() => undefined);
   }
 
+  /** A new password for the provider account: the next e-mail sign-in takes only this one. */
+  async setPassword(uid: string, password: string): Promise<void> {
+    await this.auth.updateUser(uid, { password });
+  }
+
+  /** Removes the provider account; one already gone counts as removed. */
+  async deleteAccount(uid: string): Promise<void> {
+    try {
+      await this.auth.deleteUser(uid);
+    } catch (err) {
+      if ((err as { code?: string }).code !== 'auth/user-not-found') throw err;
+    }
+  }
+
   async close(): Promise<void> {
     await deleteApp(this.app).catch(() => undefined);
   }

@@ -7,6 +7,7 @@ import { joiningRoutes } from './joining';
 import { manageRoutes } from './manage';
 import { profileRoutes } from './profiles';
 import { walletRoutes } from './wallet';
+import { profileEditRoutes } from './profileEdit';
 import type { FirebaseBridge, Identity } from './firebase';
 import {
   asRecord,
@@ -616,6 +617,7 @@ const id = '([0-9A-Za-z_-]{1,64})';
 export function restRoutes(control: boolean): Route[] {
   const routes: Route[] = [
     ...profileRoutes(),
+    ...profileEditRoutes(),
     ...joiningRoutes(control),
     ...invitationRoutes(),
     ...manageRoutes(),

@@ -1,8 +1,10 @@
+import { lazyScreen } from '../core/navigation/lazyScreen';
 import { createPlaceholderStack } from '../core/navigation/RoutePlaceholder';
 
-export const ProfileAndEdit = createPlaceholderStack(
-  ['setting', 'edit_profile', 'setting_form'],
-  'ProfileAndEdit',
+// Editing and the settings load the first time they open, not with the profile screens the home
+// tab draws.
+export const ProfileAndEdit = lazyScreen(() =>
+  import('./settings/ProfileAndEdit').then((module) => module.ProfileAndEdit),
 );
 
 export const FriendScreen = createPlaceholderStack(

@@ -6,9 +6,6 @@ import type * as EndpointsModule from '../ApiEndpoints';
 // Constants the stand-in does not serve yet. Serving one makes this test fail until it leaves the
 // list, so the list only ever shrinks.
 const NOT_SERVED_YET = [
-  'shareLoveUrl',
-  'userSettingUrl',
-  'userAddImageUrl',
   'blockUserUrl',
   'reportUserUrl',
   'updateCustomZindlerUrl',

@@ -97,4 +97,23 @@ export const imagePicker = {
       // Already gone, or not a file of ours: nothing is left to delete.
     }
   },
+  async openCropper(path: string, options: PickerOptions): Promise<PickerResult> {
+    try {
+      const source = await ImageManipulator.manipulate(path).renderAsync();
+      const side = Math.min(source.width, source.height);
+      const context = ImageManipulator.manipulate(path)
+        .crop({
+          originX: (source.width - side) / 2,
+          originY: (source.height - side) / 2,
+          width: side,
+          height: side,
+        })
+        .resize({ width: options.width, height: options.height });
+      const image = await context.renderAsync();
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+      return { path: saved.uri, mime: 'image/jpeg' };
+    } catch (error) {
+      throw new ImagePickerError(PickerErrorCode.failed, describe(error));
+    }
+  },
 } satisfies ImagePickerPlatform;

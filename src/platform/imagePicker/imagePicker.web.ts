@@ -72,7 +72,7 @@ export function cropFrame(
   };
 }
 
-async function crop(file: File, options: PickerOptions): Promise<PickerResult> {
+async function crop(file: Blob, options: PickerOptions): Promise<PickerResult> {
   const sourceUrl = URL.createObjectURL(file);
   try {
     const image = await loadImage(sourceUrl);
@@ -119,6 +119,20 @@ async function pick(capture: boolean, options: PickerOptions): Promise<PickerRes
   }
 }
 
+/** The picture at an address (the app's own server) cropped like a fresh pick. */
+async function cropExisting(path: string, options: PickerOptions): Promise<PickerResult> {
+  try {
+    const response = await fetch(path);
+    if (!response.ok) throw new Error(`The picture could not be loaded (${response.status})`);
+    return await crop(await response.blob(), options);
+  } catch (error) {
+    throw new ImagePickerError(
+      PickerErrorCode.failed,
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+}
+
 export const imagePicker = {
   openCamera: (options: PickerOptions) => pick(true, options),
   openPicker: (options: PickerOptions) => pick(false, options),
@@ -126,4 +140,5 @@ export const imagePicker = {
     // The picture lives as a blob address of this page; the fragment is only its name.
     if (path.startsWith('blob:')) URL.revokeObjectURL(path.split('#')[0]);
   },
+  openCropper: cropExisting,
 } satisfies ImagePickerPlatform;

@@ -54,4 +54,6 @@ export interface ImagePickerPlatform {
   openPicker(options: PickerOptions): Promise<PickerResult>;
   /** Deletes a picture this layer made, once it is no longer needed; never fails. */
   discard(path: string): Promise<void>;
+  /** Crops a picture the app already shows (its address) to the asked-for box. */
+  openCropper(path: string, options: PickerOptions): Promise<PickerResult>;
 }

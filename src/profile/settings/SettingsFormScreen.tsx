@@ -1,0 +1,267 @@
+import { StackActions, type CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { global } from '../../core/AppTheme';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import type { ProfileAndEditStackParamList, RootStackParamList } from '../../core/navigation/types';
+import {
+  configActions,
+  selectConfig,
+  selectUser,
+  useAppDispatch,
+  useAppSelector,
+  userActions,
+} from '../../core/store';
+import {
+  AppToast,
+  ButtonWrapper,
+  HairLineBorder,
+  HairLineFluidBorder,
+  PasswordInput,
+  type ToastType,
+} from '../../core/widgets';
+import { useAppColors } from '../../core/widgets/useAppColors';
+import { Container, Drawer, H7, margin, width } from '../../kit';
+import {
+  CancellationPolicyDrawer,
+  CancellationTermDrawer,
+  GhostDrawer,
+  PrivacyPolicyDrawer,
+  TermsDrawer,
+} from '../../auth';
+import { useBottomAllowance } from '../insets';
+import { fetchUser, SAVE_FAILED } from '../edit/photoRequests';
+import { AccountSettings } from './AccountSettings';
+import { AdvanceSettings } from './AdvanceSettings';
+import { MoreInfo } from './MoreInfo';
+import { SearchRadius } from './SearchRadius';
+import type { LegalId } from './SettingsOptions';
+import {
+  buildSettings,
+  canSaveSettings,
+  settingsBody,
+  updateSettings,
+  type SettingsState,
+} from './settingsRecord';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<ProfileAndEditStackParamList, 'setting_form'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+type Message = { type: ToastType; body: string };
+
+const NO_MESSAGE: Message = { type: 'warning', body: '' };
+
+async function messageOf(response: Response): Promise<string | null> {
+  try {
+    const body = (await response.json()) as { message?: unknown } | null;
+    return typeof body?.message === 'string' ? body.message : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Every setting of the account in one form, written with one request. */
+export function SettingsFormScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const colors = useAppColors();
+  const stored = useAppSelector((state) => selectUser(state).user);
+  const isAppleLogin = useAppSelector((state) => selectConfig(state).isAppleLogin);
+  const bottom = useBottomAllowance(false);
+  const [state, setState] = useState<SettingsState>(() => buildSettings(stored));
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<Message>(NO_MESSAGE);
+  const [policyDrawer, setPolicyDrawer] = useState(false);
+  const [termsId, setTermsId] = useState('');
+  const [ghostDrawer, setGhostDrawer] = useState(false);
+  const [legal, setLegal] = useState<LegalId | ''>('');
+
+  // Every stored record rebuilds the form: unsaved changes and a typed password go.
+  const built = useRef(stored);
+  const [builds, setBuilds] = useState(0);
+  useEffect(() => {
+    if (built.current === stored) return;
+    built.current = stored;
+    setState(buildSettings(stored));
+    setBuilds((n) => n + 1);
+  }, [stored]);
+
+  const updateSettingsField = (field: string, value: unknown) =>
+    setState((current) => updateSettings(current, field, value));
+
+  const submitSettings = async (stay: boolean) => {
+    setBusy(true);
+    let response: Response;
+    try {
+      response = await fetchWithToken(ApiEndpoints.userSettingUrl, 'put', {}, settingsBody(state));
+    } catch {
+      setMessage({ type: 'warning', body: SAVE_FAILED });
+      setBusy(false);
+      return;
+    }
+    const text = await messageOf(response);
+    if (response.status !== 200) {
+      if (text) setMessage({ type: 'warning', body: text });
+      setBusy(false);
+      return;
+    }
+    if (text) setMessage({ type: 'success', body: text });
+    const fresh = await fetchUser();
+    if (!fresh) {
+      setBusy(false);
+      return;
+    }
+    dispatch(userActions.setUserData(fresh));
+    if (stay) setBusy(false);
+    // The root stack goes back to the tabs, which takes this whole stack away.
+    else
+      navigation.dispatch(
+        StackActions.popTo('bottomTabs', { screen: 'home', params: { screen: 'profile_home' } }),
+      );
+    dispatch(configActions.reloadTables());
+  };
+
+  const { record } = state;
+  return (
+    <View style={styles.screen} testID="settings-form">
+      <Container
+        header
+        back
+        navigation={navigation}
+        headerText="Settings"
+        headerTextPosition="center"
+        headerLeftIconStyle={global.iconCircle}
+        headerLeftIconColor={colors.TextColor}
+        keyboardAvoiding
+        fluid
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineFluidBorder />
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.column}
+        >
+          <AccountSettings
+            navigation={navigation}
+            handleInputChange={updateSettingsField}
+            userDetails={{ ...record, ext_cc: state.ext_cc }}
+            openCancellationPolicyDrawer={() => setPolicyDrawer(true)}
+            handleSubmit={(stay) => void submitSettings(stay)}
+          />
+          <HairLineBorder />
+          <SearchRadius user={record} handleInputChange={updateSettingsField} />
+          {isAppleLogin ? null : (
+            <>
+              <HairLineBorder />
+              <View style={[margin.my3, styles.gap]}>
+                <H7 style={[styles.heading, { color: colors.TextColor }]}>Password</H7>
+                <PasswordInput
+                  // A rebuilt record starts the field afresh.
+                  key={`password-${builds}`}
+                  password={record.password}
+                  setPassword={(text) => updateSettingsField('password', text)}
+                  placeholder={stored.hasPassword === true ? 'Change Password' : undefined}
+                />
+              </View>
+            </>
+          )}
+          <HairLineBorder />
+          <AdvanceSettings
+            user={record}
+            handleInputChange={updateSettingsField}
+            openGhostDrawer={() => setGhostDrawer(true)}
+          />
+          <HairLineBorder />
+          <MoreInfo openDrawer={setLegal} />
+          <ButtonWrapper
+            disabled={!canSaveSettings(record, stored)}
+            loading={busy}
+            margin={margin.my4}
+            onPress={() => void submitSettings(false)}
+            touchableOpacityProps={{ testID: 'settings-save' }}
+          >
+            <H7 style={[styles.white, styles.heading]}>Save settings</H7>
+          </ButtonWrapper>
+        </ScrollView>
+      </Container>
+      <Drawer
+        open={policyDrawer}
+        position="bottom"
+        width="30%"
+        backgroundColor={colors.Theme}
+        onBackdropPress={() => setPolicyDrawer(false)}
+      >
+        <CancellationPolicyDrawer
+          value={record.cancellationPolicy}
+          handleInputChange={updateSettingsField}
+          closeDrawer={() => setPolicyDrawer(false)}
+          openTermsDrawer={setTermsId}
+        />
+      </Drawer>
+      <Drawer
+        open={termsId !== ''}
+        position="bottom"
+        width="80%"
+        backgroundColor={colors.Theme}
+        onBackdropPress={() => setTermsId('')}
+      >
+        <CancellationTermDrawer
+          id={termsId === '' ? 'flexible' : termsId}
+          closeCancellationTermDrawer={() => setTermsId('')}
+        />
+      </Drawer>
+      <Drawer
+        open={ghostDrawer}
+        position="bottom"
+        width="40%"
+        backgroundColor={colors.Theme}
+        onBackdropPress={() => setGhostDrawer(false)}
+      >
+        <GhostDrawer
+          value={record.ghostMode}
+          setvalue={(value) => updateSettingsField('ghostMode', value)}
+          closeDrawer={() => setGhostDrawer(false)}
+        />
+      </Drawer>
+      <Drawer
+        open={legal === 'privacy_policy'}
+        position="bottom"
+        width="100%"
+        backgroundColor={colors.Theme}
+        onBackdropPress={() => setLegal('')}
+      >
+        <PrivacyPolicyDrawer closeDrawer={() => setLegal('')} />
+      </Drawer>
+      <Drawer
+        open={legal === 'terms'}
+        position="bottom"
+        width="100%"
+        backgroundColor={colors.Theme}
+        onBackdropPress={() => setLegal('')}
+      >
+        <TermsDrawer handleCloseDrawer={() => setLegal('')} />
+      </Drawer>
+      <AppToast
+        open={message.body !== ''}
+        message={message.body}
+        type={message.type}
+        onClose={() => setMessage(NO_MESSAGE)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The parked drawers wait below the screen; the page must not grow to scroll them into view.
+  screen: { flex: 1, overflow: 'hidden' },
+  column: { paddingHorizontal: width.w1.width },
+  gap: { gap: 12 },
+  heading: { fontWeight: '500' },
+  white: { color: '#fff' },
+});
