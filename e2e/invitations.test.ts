@@ -4,11 +4,14 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { SEEDED_POSITION } from '../devserver/feedSeed';
 import {
   appUrl,
   control,
   createSignedInUser,
+  eventually,
   openWithSavedSignIn,
   restUrl,
   type SavedSignIn,
@@ -113,7 +116,7 @@ test('an invited co-host sees the banner, accepts, and reaches the table’s man
   await page.getByTestId('event-details-table').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('event-details-table').textContent(), 'Velvet Room');
   await page.getByTestId('action-manage').click();
-  await page.getByTestId('route-manage_table').waitFor();
+  await expectManageScreenOf(page, 'Velvet Room');
   await app.screenshot('invites-6-manage');
 });
 
@@ -127,11 +130,7 @@ test('the host’s "Manage" opens the manage screen with the table’s id', asyn
   await app.screenshot('invites-9-host-strip');
   await page.getByTestId('view-all').click();
   await page.getByTestId(`my-tables-button-${tableId}`).click();
-  await page.getByTestId('route-manage_table').waitFor();
-  const params = JSON.parse(
-    (await page.getByTestId('route-manage_table-params').textContent()) ?? '{}',
-  );
-  assert.deepEqual(params, { id: tableId });
+  await expectManageScreenOf(page, 'Velvet Room');
 });
 
 test('an invited friend joins free at once and lands on the success page', async (t) => {
@@ -168,3 +167,16 @@ test('an invited friend joins free at once and lands on the success page', async
     [{ zindlerId: tableId }],
   );
 });
+
+/** The manage screen is open and shows the named table once it has loaded. */
+async function expectManageScreenOf(page: Page, eventName: string) {
+  const name = page.getByTestId('manage-table').getByTestId('manage-event-name');
+  await name.waitFor({ timeout: 15_000 });
+  const field = name.locator('input').first();
+  const read = async () =>
+    (await field.count()) ? await field.inputValue() : await name.inputValue().catch(() => '');
+  await eventually(
+    async () => (await read()) === eventName,
+    `the manage screen shows ${eventName}`,
+  );
+}

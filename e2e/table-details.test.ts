@@ -130,8 +130,8 @@ test('a free seat is asked for at once and the details then read "Pending"', asy
   await page.getByTestId('success-headline').waitFor({ timeout: 15_000 });
   await app.screenshot('details-6-free-success');
   await page.getByTestId('success-got-it').click();
-  await page.getByTestId('join-button-text').waitFor();
-  await page.getByText('Pending', { exact: true }).waitFor();
+  // The home tab's strip behind reads "Pending" too: the details' own button is the one meant.
+  await page.getByTestId('join-button-text').getByText('Pending', { exact: true }).waitFor();
   await page.getByTestId('details-menu').click();
   await page.getByTestId('menu-cancel').waitFor();
   await app.screenshot('details-7-pending-menu');
