@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { createPlaceholderStack, RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
 import { stackOptions } from '../core/navigation/stackOptions';
+import { ShareAndJoiningOption } from '../hosting';
 import { Profile, PublicProfileTabScreen } from '../profile';
 import type { HomeStackParamList } from '../core/navigation/types';
 import { Home } from './screens/Home';
@@ -10,10 +11,6 @@ import { HomeSearchLocation } from './screens/HomeSearchLocation';
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 
 // Screens of the home stack that later work fills in; their routes and params stand already.
-const ShareAndJoiningOption = createPlaceholderStack(
-  ['share_table', 'join_table'],
-  'ShareAndJoiningOption',
-);
 const MyTableScreens = createPlaceholderStack(['my_tables'], 'MyTableScreens');
 const Invites = RoutePlaceholder;
 
