@@ -43,6 +43,7 @@ function Ring({
   children: React.ReactNode;
   testID?: string;
 }) {
+  const colors = useAppSelector(selectTheme);
   return (
     <LinearGradient
       colors={on ? brandGradient : ['transparent', 'transparent']}
@@ -51,7 +52,7 @@ function Ring({
       style={[styles.ring, style]}
       testID={testID}
     >
-      <View style={styles.inner}>{children}</View>
+      <View style={[styles.inner, { backgroundColor: colors.Body }]}>{children}</View>
     </LinearGradient>
   );
 }

@@ -245,7 +245,8 @@ export function ShareTableScreen({ route, navigation }: Props) {
         setOpen={setBoostDue}
         navigation={navigation}
         tableStart={held?.startTime}
-        onClose={() => navigation.navigate('bottomTabs', { screen: 'home' })}
+        // Back to the tabs below, not a second copy of them on top.
+        onClose={() => navigation.popTo('bottomTabs', { screen: 'home' })}
       />
       <AppToast
         open={toast.body !== ''}
