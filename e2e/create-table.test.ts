@@ -14,8 +14,6 @@ import {
   type AppPage,
 } from './support';
 
-const VENUE = 'place-velvet-room';
-
 const host = (fields: Record<string, unknown>) =>
   createSignedInUser({
     userName: `host${Date.now()}${Math.floor(Math.random() * 1000)}`,
