@@ -156,9 +156,9 @@ export function ShareTableScreen({ route, navigation }: Props) {
     dispatch(configActions.reloadMyTables());
     dispatch(configActions.reloadTables());
     dispatch(configActions.reloadRooms());
-    const table = await fetchTable(answer.zindlerId);
-    if (table) dispatch(tablesActions.setSingleTable(table));
-    if (!mounted.current) return;
+    void fetchTable(answer.zindlerId).then((table) => {
+      if (table) dispatch(tablesActions.setSingleTable(table));
+    });
     setTableId(answer.zindlerId);
     // "Done" stays busy: the same form is never sent twice.
     if (!answer.missingBank) {
