@@ -248,12 +248,16 @@ export function ShareTableScreen({ route, navigation }: Props) {
         // Back to the tabs below, not a second copy of them on top.
         onClose={() => navigation.popTo('bottomTabs', { screen: 'home' })}
       />
-      <AppToast
-        open={toast.body !== ''}
-        message={toast.body}
-        type={toast.type}
-        onClose={() => setToast((now) => ({ ...now, body: '' }))}
-      />
+      {/* Mounted only while it has something to say: a parked banner can drift into view when
+          the screen is laid out again after the pickers. */}
+      {toast.body !== '' ? (
+        <AppToast
+          open
+          message={toast.body}
+          type={toast.type}
+          onClose={() => setToast((now) => ({ ...now, body: '' }))}
+        />
+      ) : null}
     </View>
   );
 }
