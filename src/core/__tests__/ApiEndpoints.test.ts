@@ -11,7 +11,6 @@ const NOT_SERVED_YET = [
   'userAddImageUrl',
   'blockUserUrl',
   'reportUserUrl',
-  'updateCustomZindlerUrl',
   'coHostUrl',
   'tableJoinRequestsUrl',
   'findFriendsUrl',
