@@ -18,6 +18,7 @@ export { MissingBankModal } from './prompts/MissingBankModal';
 export type { MissingBankModalProps } from './prompts/MissingBankModal';
 export { BoostOfferDrawer } from './boost/BoostOfferDrawer';
 export type { BoostOfferDrawerProps } from './boost/BoostOfferDrawer';
+export { EditTableScreen } from './edit/EditTableScreen';
 
 export const ManageTableStack = createPlaceholderStack(
   ['manage_table', 'edit_table', 'manage_invites', 'search_requests'],
