@@ -16,7 +16,7 @@ const CITY_ZONES: Record<string, string> = {
   'Los Angeles': 'America/Los_Angeles',
 };
 
-const MAX_TEXT = { eventName: 60, additionalInfo: 120, drink: 60, performer: 200 } as const;
+export const MAX_TEXT = { eventName: 60, additionalInfo: 120, drink: 60, performer: 200 } as const;
 const MAX_SEATS_PER_GENDER = 1000;
 
 function me(ctx: Ctx): UserRow {
@@ -75,7 +75,7 @@ function seat(raw: unknown, gender: string): SeatPrice {
   return { amount, count: count as number };
 }
 
-function seats(text: string | undefined): TableRow['coZindlers'] {
+export function seats(text: string | undefined): TableRow['coZindlers'] {
   if (text === undefined) throw new HttpError(400, 'coZindlers is required');
   let parsed: unknown;
   try {

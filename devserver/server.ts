@@ -6,6 +6,7 @@ import { chatRestRoutes } from './chatRest';
 import { controlRoutes } from './control';
 import { createTableRoutes } from './createTable';
 import { userSearchRoutes } from './userSearch';
+import { editTableRoutes } from './editTable';
 import { FirebaseBridge } from './firebase';
 import {
   bodyForLog,
@@ -97,6 +98,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     ...restRoutes(control),
     ...createTableRoutes(),
     ...userSearchRoutes(),
+    ...editTableRoutes(),
     ...wellKnownRoutes(),
     ...chatRestRoutes(control),
     ...(control

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { createPlaceholderStack } from '../core/navigation/RoutePlaceholder';
 import { stackOptions } from '../core/navigation/stackOptions';
+import { ShareAndJoiningOption } from '../hosting';
 import { Profile, PublicProfileTabScreen } from '../profile';
 import type { HomeStackParamList } from '../core/navigation/types';
 import { Invites } from './invites/Invites';
@@ -10,12 +10,6 @@ import { Home } from './screens/Home';
 import { HomeSearchLocation } from './screens/HomeSearchLocation';
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-
-// Screens of the home stack that later work fills in; their routes and params stand already.
-const ShareAndJoiningOption = createPlaceholderStack(
-  ['share_table', 'join_table'],
-  'ShareAndJoiningOption',
-);
 
 /** The home tab's stack. */
 export function HomeScreens() {

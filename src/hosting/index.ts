@@ -8,6 +8,8 @@ export type { PopoverMenuProps } from './components/PopoverMenu';
 export { CheckInScanner, QRIndicator } from './checkIn/CheckInScanner';
 export type { CheckInScannerProps } from './checkIn/CheckInScanner';
 export { checkInUserId } from './checkIn/checkInCode';
+export { ShareAndJoiningOption } from './ShareAndJoiningOption';
+export { ShareTableScreen } from './create/ShareTableScreen';
 export { InviteFriends } from './invite/InviteFriends';
 export { InviteUserPicker } from './invite/InviteUserPicker';
 export type { InviteUserPickerProps } from './invite/InviteUserPicker';
@@ -16,10 +18,6 @@ export { MissingBankModal } from './prompts/MissingBankModal';
 export type { MissingBankModalProps } from './prompts/MissingBankModal';
 export { BoostOfferDrawer } from './boost/BoostOfferDrawer';
 export type { BoostOfferDrawerProps } from './boost/BoostOfferDrawer';
-
-export const ShareAndJoiningOption = createPlaceholderStack(
-  ['share_table', 'join_table'],
-  'ShareAndJoiningOption',
-);
+export { EditTableScreen } from './edit/EditTableScreen';
 
 export { ManageTableStack } from './manage/ManageTableStack';

@@ -8,7 +8,6 @@ import type * as EndpointsModule from '../ApiEndpoints';
 const NOT_SERVED_YET = [
   'blockUserUrl',
   'reportUserUrl',
-  'updateCustomZindlerUrl',
   'findFriendsUrl',
   'friendRequestUrl',
 ];

@@ -5,6 +5,7 @@ import { selectTheme, useAppSelector } from '../../core/store';
 import { HairLineBorder } from '../../core/widgets';
 import { BadgeButton, borderRadius, fontSize, GradientText, H7, H8, H9, Input } from '../../kit';
 import { GenderIcon } from '../components/SeatPriceSummary';
+import { fieldLook } from './formFields';
 import type { Gender, SeatEntry } from './tableForm';
 
 export type Seats = { male: SeatEntry; female: SeatEntry };
@@ -99,7 +100,7 @@ export function DesiredCompanyCounter({ state, setState, minimum }: DesiredCompa
             </View>
             <View style={styles.amount}>
               <Input
-                floatingPlaceholder
+                {...fieldLook(colors)}
                 placeholder="Enter amount"
                 keyboardType="number-pad"
                 defaultValue={String(seats[id].amount)}

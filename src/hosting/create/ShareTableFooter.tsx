@@ -13,13 +13,15 @@ import {
 } from '../../core/store';
 import type { CurrencyRecord, PersonSummary } from '../../core/types';
 import {
+  ButtonWrapper,
   GradientDropdown,
   HairLineFluidBorder,
   InputStringCount,
   type DropdownItem,
 } from '../../core/widgets';
-import { Button, fontSize, GradientText, H8, H9, Input, Switch } from '../../kit';
+import { fontSize, GradientText, H8, H9, Input, Switch } from '../../kit';
 import { DesiredCompanyCounter } from './DesiredCompanyCounter';
+import { fieldLook } from './formFields';
 import type { SetFormState, TableForm } from './tableForm';
 
 export const ADDITIONAL_INFO_MAX = 120;
@@ -101,7 +103,7 @@ export function ShareTableFooter({ state, setState, navigation }: ShareTableFoot
         />
       </View>
       <Input
-        floatingPlaceholder
+        {...fieldLook(colors)}
         placeholder="Additional Info"
         multiline
         numberOfLines={4}
@@ -131,9 +133,13 @@ export function ShareTableFooter({ state, setState, navigation }: ShareTableFoot
         {inviteFriend.length > 0 ? (
           <Pictures people={inviteFriend} color={colors.TextColor} />
         ) : null}
-        <Button bordered onPress={() => navigation.navigate('join_table', { id: 'Friends' })}>
+        <ButtonWrapper
+          bordered
+          backgroundColor={colors.Body}
+          onPress={() => navigation.navigate('join_table', { id: 'Friends' })}
+        >
           <H8 style={{ color: colors.TextColor }}>Add or invite friends</H8>
-        </Button>
+        </ButtonWrapper>
         <View style={styles.freeRow}>
           <View style={styles.freeText}>
             <H8 style={{ color: colors.TextColor }}>Allow friends to join for free</H8>
@@ -154,7 +160,11 @@ export function ShareTableFooter({ state, setState, navigation }: ShareTableFoot
       <HairLineFluidBorder />
       <View style={styles.section}>
         {coHost.length > 0 ? <Pictures people={coHost} color={colors.TextColor} /> : null}
-        <Button bordered onPress={() => navigation.navigate('join_table', { id: 'CoHost' })}>
+        <ButtonWrapper
+          bordered
+          backgroundColor={colors.Body}
+          onPress={() => navigation.navigate('join_table', { id: 'CoHost' })}
+        >
           <GradientText
             colors={brandGradient}
             start={{ x: 0, y: 0.5 }}
@@ -163,7 +173,7 @@ export function ShareTableFooter({ state, setState, navigation }: ShareTableFoot
           >
             Manage Co-Host
           </GradientText>
-        </Button>
+        </ButtonWrapper>
       </View>
     </View>
   );

@@ -1,8 +1,7 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../../core/AppTheme';
 import type { RootStackParamList, ShareJoiningStackParamList } from '../../core/navigation/types';
@@ -19,21 +18,14 @@ import {
   SegmentStage,
   type SearchType,
 } from '../../core/widgets';
-import { Container, H7, Insets, padding } from '../../kit';
+import { Container, H7, padding } from '../../kit';
+import { useBottomInset } from '../insets';
 import { InviteUserPicker } from './InviteUserPicker';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ShareJoiningStackParamList, 'join_table'>,
   NativeStackScreenProps<RootStackParamList>
 >;
-
-function useBottomInset(): number {
-  const safeArea = useSafeAreaInsets();
-  const [bottom] = useState(() =>
-    Platform.OS === 'android' && Insets ? Insets.getInsets().bottom : safeArea.bottom,
-  );
-  return bottom;
-}
 
 /** The co-hosts or friends of a table still being created; kept in the store on "Invite". */
 export function InviteFriends({ route, navigation }: Props) {

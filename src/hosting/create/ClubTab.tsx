@@ -1,0 +1,175 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { RefObject } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { brandGradient } from '../../core/AppTheme';
+import { selectTheme, selectUser, useAppSelector } from '../../core/store';
+import { GradientText, Input, fontSize, width } from '../../kit';
+import { fieldLook } from './formFields';
+import { PlaceField } from './PlaceField';
+import { StartTimeField } from './StartTimeField';
+import type { SetFormState, TableForm } from './tableForm';
+import { placePhotoUrl, restingIndex, useVenuePhotos } from './venuePhotos';
+
+export const DRINK_MAX = 60;
+
+export interface TabProps {
+  state: TableForm;
+  setState: SetFormState;
+  initial: TableForm;
+  scrollRef: RefObject<ScrollView | null>;
+}
+
+const RING = 2;
+const RADIUS = 12;
+
+/** A tile inside its ring: the brand gradient when chosen, transparent otherwise. */
+function Ring({
+  on,
+  style,
+  children,
+  testID,
+}: {
+  on: boolean;
+  style?: object;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const colors = useAppSelector(selectTheme);
+  return (
+    <LinearGradient
+      colors={on ? brandGradient : ['transparent', 'transparent']}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={[styles.ring, style]}
+      testID={testID}
+    >
+      <View style={[styles.inner, { backgroundColor: colors.Body }]}>{children}</View>
+    </LinearGradient>
+  );
+}
+
+function VenuePhotos({
+  photos,
+  index,
+  setIndex,
+  token,
+}: {
+  photos: string[];
+  index: number;
+  setIndex: (index: number) => void;
+  token: string | undefined;
+}) {
+  const { width: screenWidth } = useWindowDimensions();
+  const tile = (screenWidth * 3) / 4;
+  const gap = screenWidth / 48;
+  const side = (screenWidth - tile - gap) / 2;
+  const rest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setIndex(restingIndex(event.nativeEvent.contentOffset.x, tile, gap));
+  return (
+    <ScrollView
+      horizontal
+      // Full screen width: out of the form's side padding.
+      style={{ marginHorizontal: -width.w1.width }}
+      contentContainerStyle={{ paddingHorizontal: side }}
+      snapToInterval={tile + gap}
+      decelerationRate="fast"
+      showsHorizontalScrollIndicator={false}
+      onMomentumScrollEnd={rest}
+      testID="venue-photos"
+    >
+      {photos.map((ref, i) => (
+        <Ring
+          key={`${ref}-${i}`}
+          on={i === index}
+          style={{ width: tile, aspectRatio: 16 / 9, marginHorizontal: gap / 2 }}
+          testID={i === index ? 'venue-photo-chosen' : `venue-photo-${i}`}
+        >
+          <Image
+            source={{
+              uri: placePhotoUrl(ref),
+              headers: token ? { Authorization: `Bearer ${token}` } : undefined,
+            }}
+            style={styles.photo}
+            resizeMode="cover"
+          />
+        </Ring>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** A table at a venue found by the place search, shown with one of the venue's photos. */
+export function ClubTab({ state, setState, initial, scrollRef }: TabProps) {
+  const colors = useAppSelector(selectTheme);
+  const token = useAppSelector((s) => selectUser(s).tokens?.accessToken);
+  const darkMode = useAppSelector((s) => selectUser(s).user?.darkMode);
+  const { photos, index, setIndex } = useVenuePhotos(state.placeId, state.photoRef, setState);
+  const look = fieldLook(colors);
+
+  return (
+    <View>
+      {photos.length > 0 ? (
+        <VenuePhotos photos={photos} index={index} setIndex={setIndex} token={token} />
+      ) : (
+        <Ring on style={styles.empty} testID="venue-photos-empty">
+          <View style={styles.centre}>
+            <GradientText
+              colors={brandGradient}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={[fontSize.H8, styles.semibold]}
+            >
+              Enter venue name to get images
+            </GradientText>
+          </View>
+        </Ring>
+      )}
+      <PlaceField
+        placeholder="Venue Name"
+        type="establishment"
+        initialValue={initial.eventName}
+        venueName={state.venueName}
+        setState={setState}
+        scrollRef={scrollRef}
+      />
+      <StartTimeField
+        value={state.date}
+        setValue={(value) => setState({ field: 'date', value })}
+        darkMode={darkMode}
+      />
+      <Input
+        {...look}
+        placeholder="Drink Preference"
+        maxLength={DRINK_MAX}
+        defaultValue={initial.drink}
+        onChangeText={(value: string) => setState({ field: 'drink', value })}
+        testID="drink-input"
+      />
+      <Input
+        {...look}
+        placeholder="Performer"
+        defaultValue={initial.performer}
+        onChangeText={(value: string) => setState({ field: 'performer', value })}
+        testID="performer-input"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { borderRadius: RADIUS, padding: RING },
+  inner: { flex: 1, borderRadius: RADIUS - RING, overflow: 'hidden' },
+  photo: { width: '100%', height: '100%' },
+  empty: { width: '100%', aspectRatio: 16 / 9, marginVertical: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  semibold: { fontWeight: '600' },
+});

@@ -1,0 +1,272 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { brandGradient, theme } from '../../core/AppTheme';
+import type { RootStackParamList, ShareJoiningStackParamList } from '../../core/navigation/types';
+import {
+  configActions,
+  friendCoHostActions,
+  selectFriendCoHost,
+  selectTables,
+  selectTheme,
+  tablesActions,
+  useAppDispatch,
+  useAppSelector,
+} from '../../core/store';
+import { AppToast, ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
+import { Container, H7, SegmentedTab, width } from '../../kit';
+import { permissions } from '../../platform/permissions';
+import { BoostOfferDrawer } from '../boost/BoostOfferDrawer';
+import { MissingBankModal } from '../prompts/MissingBankModal';
+import { ClubTab } from './ClubTab';
+import { CustomTab } from './CustomTab';
+import { ShareTableFooter } from './ShareTableFooter';
+import { createTable, fetchTable } from './submitTable';
+import {
+  applyChange,
+  isButtonEnabled,
+  segmentOptions,
+  segmentSubHeading,
+  startRecord,
+  tableFormParts,
+  type FormChange,
+  type TableForm,
+  type TableType,
+} from './tableForm';
+import { useBottomInset } from '../insets';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<ShareJoiningStackParamList, 'share_table'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+/** The boost offer follows a created table after this long. */
+export const BOOST_OFFER_DELAY_MS = 2000;
+
+type Toast = { type: 'warning' | 'success'; body: string };
+
+function Segments({
+  segmentStage,
+  setSegmentStage,
+}: {
+  segmentStage: TableType;
+  setSegmentStage: (type: TableType) => void;
+}) {
+  const colors = useAppSelector(selectTheme);
+  return (
+    <SegmentedTab<TableType>
+      options={segmentOptions.map((option) => ({
+        value: option.value,
+        label: (current: unknown) => (
+          <H7 style={{ color: current === option.value ? theme.White : colors.TextColor }}>
+            {option.label}
+          </H7>
+        ),
+      }))}
+      value={segmentStage}
+      onChange={setSegmentStage}
+      colors={brandGradient}
+      start={{ x: -0.0241, y: 0.5 }}
+      end={{ x: 0.9678, y: 0.5 }}
+      activeTextColor={theme.White}
+      borderRadius={50}
+      containerStyle={width.w22}
+    />
+  );
+}
+
+/** "Share a table": the creation form of a club or a custom table, sent as one multipart form. */
+export function ShareTableScreen({ route, navigation }: Props) {
+  const duplicate = route.params?.duplicate === true;
+  const dispatch = useAppDispatch();
+  const colors = useAppSelector(selectTheme);
+  const held = useAppSelector((s) => selectTables(s).singleTable);
+  const { coHost, inviteFriend } = useAppSelector(selectFriendCoHost);
+  const bottom = useBottomInset();
+
+  // The start record follows the store, so that a duplicate seeds from the table held now.
+  const initial = startRecord(duplicate, held);
+  const start = useRef(initial);
+  useLayoutEffect(() => {
+    start.current = initial;
+  });
+
+  const sourceType = (): TableType =>
+    duplicate && held?.zindlerType === 'custom' ? 'custom' : 'club';
+  const [segmentStage, setSegmentStage] = useState<TableType>(sourceType);
+  const [state, setStateRaw] = useState<TableForm>(() => startRecord(duplicate, held));
+  const setState = useCallback(
+    (change: FormChange) => setStateRaw((now) => applyChange(now, change, start.current)),
+    [],
+  );
+
+  // A duplicate opens on its source's type, again whenever the param changes.
+  const [duplicateSeen, setDuplicateSeen] = useState(duplicate);
+  if (duplicateSeen !== duplicate) {
+    setDuplicateSeen(duplicate);
+    if (duplicate) setSegmentStage(sourceType());
+  }
+  // Every type taken, the first included, starts from the start record.
+  const [typeShown, setTypeShown] = useState(segmentStage);
+  if (typeShown !== segmentStage) {
+    setTypeShown(segmentStage);
+    setStateRaw(startRecord(duplicate, held));
+  }
+
+  const [busy, setBusy] = useState(false);
+  const [toast, setToast] = useState<Toast>({ type: 'warning', body: '' });
+  const [missingBank, setMissingBank] = useState(false);
+  const [boostDue, setBoostDue] = useState(false);
+  const [tableId, setTableId] = useState('');
+  const scrollRef = useRef<ScrollView>(null);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    dispatch(friendCoHostActions.setInviteFriend([]));
+    dispatch(friendCoHostActions.setCoHost([]));
+    if (Platform.OS === 'android') permissions.requestPickerPermissions().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  const enabled = isButtonEnabled(state, segmentStage);
+
+  const handleSubmitBtn = async () => {
+    if (!enabled || busy) return;
+    const parts = tableFormParts(state, segmentStage, coHost, inviteFriend);
+    setBusy(true);
+    const answer = await createTable(parts);
+    if (!mounted.current) return;
+    if (answer.kind === 'failed') {
+      setToast({ type: 'warning', body: 'Something Went Wrong' });
+      setBusy(false);
+      return;
+    }
+    if (answer.kind === 'refused') {
+      setToast({ type: 'warning', body: answer.message });
+      setBusy(false);
+      return;
+    }
+    if (answer.missingBank) setMissingBank(true);
+    else setToast({ type: 'success', body: answer.message });
+    dispatch(configActions.reloadMyTables());
+    dispatch(configActions.reloadTables());
+    dispatch(configActions.reloadRooms());
+    void fetchTable(answer.zindlerId).then((table) => {
+      if (table) dispatch(tablesActions.setSingleTable(table));
+    });
+    setTableId(answer.zindlerId);
+    // "Done" stays busy: the same form is never sent twice.
+    if (!answer.missingBank) {
+      setTimeout(() => {
+        if (mounted.current) setBoostDue(true);
+      }, BOOST_OFFER_DELAY_MS);
+    }
+  };
+
+  // The offer sells a boost of the held table, so it waits until that is the new one.
+  const boostOpen = boostDue && tableId !== '' && held?._id === tableId;
+
+  return (
+    <View style={styles.fill}>
+      <Container
+        header
+        back
+        navigation={navigation}
+        headerText="Share a table"
+        headerTextPosition="center"
+        keyboardAvoiding
+        fluid
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineFluidBorder />
+        <ScrollView
+          ref={scrollRef}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          testID="share-table-scroll"
+        >
+          <View style={styles.segments}>
+            <Segments segmentStage={segmentStage} setSegmentStage={setSegmentStage} />
+          </View>
+          <H7 style={[styles.subHeading, { color: colors.TextColor }]}>
+            {segmentSubHeading[segmentStage === 'club' ? 0 : 1]}
+          </H7>
+          {segmentStage === 'club' ? (
+            <ClubTab
+              key="club"
+              state={state}
+              setState={setState}
+              initial={initial}
+              scrollRef={scrollRef}
+            />
+          ) : (
+            <CustomTab
+              key="custom"
+              state={state}
+              setState={setState}
+              initial={initial}
+              scrollRef={scrollRef}
+            />
+          )}
+          <ShareTableFooter
+            key={segmentStage}
+            state={state}
+            setState={setState}
+            navigation={navigation}
+          />
+          <View style={styles.done}>
+            <ButtonWrapper
+              disabled={!enabled || busy}
+              loading={busy}
+              onPress={() => void handleSubmitBtn()}
+              touchableOpacityProps={{ testID: 'share-done' }}
+            >
+              <H7 style={[styles.doneLabel, { color: enabled ? theme.White : theme.White + '64' }]}>
+                Done
+              </H7>
+            </ButtonWrapper>
+          </View>
+        </ScrollView>
+      </Container>
+      <MissingBankModal
+        missingBank={missingBank}
+        setMissingBank={setMissingBank}
+        navigation={navigation}
+        tableId={tableId}
+      />
+      <BoostOfferDrawer
+        open={boostOpen}
+        setOpen={setBoostDue}
+        navigation={navigation}
+        tableStart={held?.startTime}
+        // Back to the tabs below, not a second copy of them on top.
+        onClose={() => navigation.popTo('bottomTabs', { screen: 'home' })}
+      />
+      {/* Mounted only while it has something to say: a parked banner can drift into view when
+          the screen is laid out again after the pickers. */}
+      {toast.body !== '' ? (
+        <AppToast
+          open
+          message={toast.body}
+          type={toast.type}
+          onClose={() => setToast((now) => ({ ...now, body: '' }))}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: width.w1.width, paddingBottom: 32, gap: 8 },
+  segments: { alignItems: 'center', paddingTop: 16 },
+  subHeading: { fontWeight: '500', textAlign: 'center', paddingVertical: 8 },
+  done: { paddingVertical: 16 },
+  doneLabel: { fontWeight: '500' },
+});

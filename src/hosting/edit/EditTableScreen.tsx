@@ -1,0 +1,320 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { brandGradient, theme } from '../../core/AppTheme';
+import type { ManageTableStackParamList, RootStackParamList } from '../../core/navigation/types';
+import {
+  configActions,
+  selectConfig,
+  selectTables,
+  selectTheme,
+  selectUser,
+  tablesActions,
+  useAppDispatch,
+  useAppSelector,
+} from '../../core/store';
+import type { CurrencyRecord } from '../../core/types';
+import {
+  AppToast,
+  ButtonWrapper,
+  CommonInput,
+  GradientDropdown,
+  HairLineFluidBorder,
+  InputStringCount,
+  PhotosPermissionModal,
+} from '../../core/widgets';
+import { Container, H6, Input, SegmentedTab, width, H7 } from '../../kit';
+import { DesiredCompanyCounter, type Seats } from '../create/DesiredCompanyCounter';
+import { pickEventImage, extensionOf } from '../create/eventImage';
+import { fieldLook } from '../create/formFields';
+import { currencyItems, ADDITIONAL_INFO_MAX } from '../create/ShareTableFooter';
+import { DRINK_MAX } from '../create/ClubTab';
+import { EVENT_NAME_MAX } from '../create/CustomTab';
+import { StartTimeField } from '../create/StartTimeField';
+import { fetchTable } from '../create/submitTable';
+import { customTableFields, segmentSubHeading } from '../create/tableForm';
+import { useBottomInset } from '../insets';
+import { MissingBankModal } from '../prompts/MissingBankModal';
+import {
+  editMinimum,
+  isEditButtonEnabled,
+  seedEditForm,
+  type EditChange,
+  type EditTableForm,
+} from './editForm';
+import { saveZindler } from './saveTable';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<ManageTableStackParamList, 'edit_table'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+export const editCustomTableFields = customTableFields;
+
+type Toast = { type: 'warning' | 'success'; body: string };
+type Currency = CurrencyRecord & { _id?: string };
+
+function ImageBlock({ uri, onPress }: { uri: string | undefined; onPress?: () => void }) {
+  const colors = useAppSelector(selectTheme);
+  return (
+    <Pressable onPress={onPress} disabled={!onPress} testID="edit-image">
+      <LinearGradient
+        colors={brandGradient}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.ring}
+      >
+        <View style={[styles.inner, { backgroundColor: colors.Body }]}>
+          {uri ? <Image source={{ uri }} style={styles.image} resizeMode="cover" /> : null}
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** The host's or a co-host's changes to a table they manage. */
+export function EditTableScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const colors = useAppSelector(selectTheme);
+  const table = useAppSelector((s) => selectTables(s).singleTable);
+  const currencies = useAppSelector((s) => selectConfig(s).currency) as Currency[];
+  const darkMode = useAppSelector((s) => selectUser(s).user?.darkMode);
+  const bottom = useBottomInset();
+  const [form, setForm] = useState<EditTableForm>(() => seedEditForm(table));
+  const setState = (change: EditChange) =>
+    setForm((now) => ({ ...now, [change.field]: change.value }));
+  const [busy, setBusy] = useState(false);
+  const [toast, setToast] = useState<Toast>({ type: 'warning', body: '' });
+  const [missingBank, setMissingBank] = useState(false);
+  const [askPermission, setAskPermission] = useState(false);
+  const [firstFocus, setFirstFocus] = useState(true);
+  const [info, setInfo] = useState(form.additionalInfo ?? '');
+  const look = fieldLook(colors);
+  const custom = table.zindlerType === 'custom';
+  const tableId = table._id ?? '';
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const enabled = isEditButtonEnabled(form);
+  const shownImage =
+    typeof form.eventImage === 'string' ? form.eventImage : (form.eventImage?.uri ?? undefined);
+
+  const pickImage = async () => {
+    const pick = await pickEventImage();
+    if (pick.kind === 'picked' && pick.image.data) {
+      setState({
+        field: 'eventImage',
+        value: {
+          uri: pick.image.data,
+          name: `temp.${extensionOf(pick.image.data)}`,
+          type: pick.image.type,
+        },
+      });
+    } else if (pick.kind === 'noPermission') setAskPermission(true);
+  };
+
+  const saveTableChanges = async () => {
+    if (!enabled || busy) return;
+    setBusy(true);
+    const answer = await saveZindler(form, tableId, table.zindlerType);
+    if (!mounted.current) return;
+    if (answer.kind === 'failed') {
+      setToast({ type: 'warning', body: 'Something Went Wrong' });
+      setBusy(false);
+      return;
+    }
+    setToast({ type: answer.status === 200 ? 'success' : 'warning', body: answer.message });
+    if (answer.status !== 200) {
+      setBusy(false);
+      return;
+    }
+    if (answer.missingBank) setMissingBank(true);
+    void fetchTable(tableId).then((fresh) => {
+      if (!fresh) return;
+      dispatch(tablesActions.setSingleTable(fresh));
+      if (!answer.missingBank && mounted.current) navigation.goBack();
+    });
+    dispatch(configActions.reloadMyTables());
+    dispatch(configActions.reloadTables());
+  };
+
+  const label = custom ? 'Custom' : 'Club';
+  const timeField = (
+    <StartTimeField
+      value={form.startTime}
+      setValue={(value) => setState({ field: 'startTime', value })}
+      darkMode={darkMode}
+    />
+  );
+  return (
+    <View style={styles.fill}>
+      <Container
+        header
+        back
+        navigation={navigation}
+        headerText="Edit table"
+        headerTextPosition="center"
+        keyboardAvoiding
+        fluid
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineFluidBorder />
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <View style={styles.segments}>
+            <SegmentedTab
+              options={[{ value: label, label: <H6 style={{ color: theme.White }}>{label}</H6> }]}
+              value={label}
+              colors={brandGradient}
+              start={{ x: -0.0241, y: 0.5 }}
+              end={{ x: 0.9678, y: 0.5 }}
+              activeTextColor={theme.White}
+              borderRadius={50}
+              containerStyle={width.w22}
+            />
+          </View>
+          <H7 style={[styles.subHeading, { color: colors.TextColor }]}>
+            {segmentSubHeading[custom ? 1 : 0]}
+          </H7>
+          <ImageBlock uri={shownImage} onPress={custom ? () => void pickImage() : undefined} />
+          {custom ? (
+            <>
+              <Input
+                {...look}
+                placeholder="Event name"
+                maxLength={EVENT_NAME_MAX}
+                autoComplete="off"
+                textContentType="none"
+                defaultValue={form.eventName}
+                onChangeText={(value: string) => setState({ field: 'eventName', value })}
+                inputRight={
+                  <InputStringCount stringCount={form.eventName} totalCount={EVENT_NAME_MAX} />
+                }
+                testID="edit-event-name"
+              />
+              <Input {...look} placeholder="Location" editable={false} value={form.placeName} />
+              <CommonInput
+                inputData={editCustomTableFields}
+                state={{ drink: form.drink, performer: form.performer }}
+                initial={{ drink: form.drink, performer: form.performer }}
+                setState={({ field, value }) =>
+                  setState({ field: field === 'drink' ? 'drink' : 'performer', value })
+                }
+              />
+              {timeField}
+            </>
+          ) : (
+            <>
+              <Input {...look} placeholder="Venue Name" editable={false} value={form.eventName} />
+              {timeField}
+              <Input
+                {...look}
+                placeholder="Drink Preference"
+                maxLength={DRINK_MAX}
+                defaultValue={form.drink}
+                onChangeText={(value: string) => setState({ field: 'drink', value })}
+              />
+              <Input
+                {...look}
+                placeholder="Performer"
+                defaultValue={form.performer}
+                onChangeText={(value: string) => setState({ field: 'performer', value })}
+              />
+            </>
+          )}
+          <DesiredCompanyCounter
+            state={{ coZindlers: form.coZindlers as Seats }}
+            setState={({ value }) => setState({ field: 'coZindlers', value })}
+            minimum={editMinimum(table)}
+          />
+          <View style={styles.dropdown}>
+            <GradientDropdown
+              placeholder="Currency"
+              value={form.currency}
+              items={currencyItems(currencies)}
+              darkMode={darkMode}
+              setValue={(update) => setState({ field: 'currency', value: update(form.currency) })}
+            />
+          </View>
+          <Input
+            {...look}
+            placeholder="Additional Info"
+            multiline
+            numberOfLines={4}
+            maxLength={ADDITIONAL_INFO_MAX}
+            textAlignVertical="top"
+            value={firstFocus ? (form.additionalInfo ?? '') : info}
+            onFocus={() => {
+              if (firstFocus) {
+                setInfo(form.additionalInfo ?? '');
+                setFirstFocus(false);
+              }
+            }}
+            onChangeText={(text: string) => {
+              if (firstFocus) return;
+              setInfo(text);
+              setState({ field: 'additionalInfo', value: text });
+            }}
+            inputRight={
+              <InputStringCount
+                stringCount={form.additionalInfo}
+                totalCount={ADDITIONAL_INFO_MAX}
+              />
+            }
+            testID="edit-additional-info"
+          />
+          <View style={styles.done}>
+            <ButtonWrapper
+              disabled={!enabled || busy}
+              loading={busy}
+              onPress={() => void saveTableChanges()}
+              touchableOpacityProps={{ testID: 'edit-done' }}
+            >
+              <H7 style={[styles.doneLabel, { color: enabled ? theme.White : theme.White + '64' }]}>
+                Done
+              </H7>
+            </ButtonWrapper>
+          </View>
+        </ScrollView>
+      </Container>
+      <MissingBankModal
+        missingBank={missingBank}
+        setMissingBank={setMissingBank}
+        navigation={navigation}
+        tableId={tableId}
+        updated
+      />
+      <PhotosPermissionModal show={askPermission} setShow={setAskPermission} />
+      {toast.body !== '' ? (
+        <AppToast
+          open
+          message={toast.body}
+          type={toast.type}
+          onClose={() => setToast((now) => ({ ...now, body: '' }))}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: width.w1.width, paddingBottom: 32, gap: 8 },
+  segments: { alignItems: 'center', paddingTop: 16 },
+  subHeading: { fontWeight: '500', textAlign: 'center', paddingVertical: 8 },
+  ring: { borderRadius: 12, padding: 2, width: '100%', aspectRatio: 16 / 9 },
+  inner: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  dropdown: { zIndex: 10, paddingVertical: 12 },
+  done: { paddingVertical: 16 },
+  doneLabel: { fontWeight: '500' },
+});
