@@ -10,6 +10,7 @@ import {
   appUrl,
   control,
   createSignedInUser,
+  eventually,
   openWithSavedSignIn,
   restUrl,
   type AppPage,
@@ -131,7 +132,11 @@ test('a free seat is asked for at once and the details then read "Pending"', asy
   await app.screenshot('details-6-free-success');
   await page.getByTestId('success-got-it').click();
   // The home tab's strip behind reads "Pending" too: the details' own button is the one meant.
-  await page.getByTestId('join-button-text').getByText('Pending', { exact: true }).waitFor();
+  const button = page.getByTestId('join-button-text');
+  await eventually(
+    async () => (await button.textContent()) === 'Pending',
+    'the button reads Pending',
+  );
   await page.getByTestId('details-menu').click();
   await page.getByTestId('menu-cancel').waitFor();
   await app.screenshot('details-7-pending-menu');

@@ -1,5 +1,3 @@
-import { createPlaceholderStack } from '../core/navigation/RoutePlaceholder';
-
 export { currencyFor, priceText } from './money';
 export { GenderIcon, SeatPriceSummary } from './components/SeatPriceSummary';
 export type { SeatPriceSummaryProps } from './components/SeatPriceSummary';

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RoutePlaceholder } from '../../core/navigation/RoutePlaceholder';
 import { stackOptions } from '../../core/navigation/stackOptions';
 import type { ManageTableStackParamList } from '../../core/navigation/types';
+import { EditTableScreen } from '../edit/EditTableScreen';
 import { ManageInvitesScreen } from './ManageInvitesScreen';
 import { ManageTable } from './ManageTable';
 import { SearchRequestsScreen } from './SearchRequestsScreen';
@@ -14,7 +14,7 @@ export function ManageTableStack() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
       <Stack.Screen name="manage_table" component={ManageTable} />
-      <Stack.Screen name="edit_table" component={RoutePlaceholder} />
+      <Stack.Screen name="edit_table" component={EditTableScreen} />
       <Stack.Screen name="manage_invites" component={ManageInvitesScreen} />
       <Stack.Screen name="search_requests" component={SearchRequestsScreen} />
     </Stack.Navigator>
