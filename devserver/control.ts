@@ -124,8 +124,8 @@ export function controlRoutes(store: DevStore, hooks: ControlHooks): Route[] {
         body: typeof n.body === 'string' ? n.body : '',
       },
     };
-    for (const token of row.fcmTokens) store.queuePush(token, message);
-    return { delivered: row.fcmTokens.length };
+    const image = typeof b.image === 'string' ? b.image : undefined;
+    return { delivered: store.sendPush(row.record._id, message, image) };
   };
 
   const referral: Handler = (ctx) => {

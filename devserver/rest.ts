@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { feedRoutes } from './feed';
 import { joiningRoutes } from './joining';
+import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profiles';
 import type { FirebaseBridge, Identity } from './firebase';
 import {
@@ -486,30 +487,6 @@ const friends: Handler = (ctx) => {
 
 const invites: Handler = (ctx) => paged(ctx, []);
 
-const notifications: Handler = (ctx) => {
-  const { store } = ctx.deps;
-  const id = me(ctx).record._id;
-  const mine = store.data.notifications
-    .filter((n) => n.userId === id)
-    .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
-  const records = mine.map((n) => ({
-    _id: n._id,
-    title: n.title,
-    body: n.body,
-    image: n.image,
-    createdAt: n.createdAt,
-    online: n.online,
-    data: n.data,
-  }));
-  return { ...paged(ctx, records), viewCount: mine.filter((n) => !n.seen).length };
-};
-
-const seeNotifications: Handler = (ctx) => {
-  const id = me(ctx).record._id;
-  for (const n of ctx.deps.store.data.notifications) if (n.userId === id) n.seen = true;
-  return { message: 'Notifications seen' };
-};
-
 const setActive: Handler = (ctx) => {
   me(ctx);
   return { message: 'Active' };
@@ -610,6 +587,7 @@ export function restRoutes(control: boolean): Route[] {
     ...profileRoutes(),
     ...joiningRoutes(control),
     ...feedRoutes(),
+    ...notificationRoutes(),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },
     { method: 'POST', path: '/api/v1/auth/register', auth: false, handler: register },
     { method: 'POST', path: '/api/v1/auth/refresh', auth: false, handler: refresh },
@@ -654,8 +632,6 @@ export function restRoutes(control: boolean): Route[] {
     { method: 'GET', path: '/api/v1/zindler/get_event', auth: true, handler: events },
     { method: 'GET', path: '/api/v1/friend', auth: true, handler: friends },
     { method: 'GET', path: '/api/v1/invite', auth: true, handler: invites },
-    { method: 'GET', path: '/api/v1/notification', auth: true, handler: notifications },
-    { method: 'POST', path: '/api/v1/notification', auth: true, handler: seeNotifications },
     { method: 'POST', path: '/api/v1/user/setActive', auth: true, handler: setActive },
     { method: 'GET', path: '/api/v1/room/unread', auth: true, handler: unread },
     { method: 'GET', path: '/api/v1/boostTable', auth: true, handler: boosted },
