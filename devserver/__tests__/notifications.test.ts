@@ -105,8 +105,7 @@ test('a user deletes their own records only; bad input is refused', async () => 
   await push(owner.user._id, 2);
   const [first] = (await list(owner.token.accessToken)).results;
 
-  const del = (token: string, body: unknown) =>
-    call('DELETE', '/api/v1/notification', token, body);
+  const del = (token: string, body: unknown) => call('DELETE', '/api/v1/notification', token, body);
   expect((await del(stranger.token.accessToken, { notifId: first._id })).status).toBe(403);
   expect((await del(owner.token.accessToken, {})).status).toBe(400);
   expect((await del(owner.token.accessToken, { notifId: '../x' })).status).toBe(400);

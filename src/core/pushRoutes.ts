@@ -21,7 +21,10 @@ const withId =
     id === undefined ? [] : build(id);
 
 const tableDetails = withId((id) => ['table_booking', { screen: 'Event_Details', params: { id } }]);
-const manageTable = withId((id) => ['manageTable_Screen', { screen: 'manage_table', params: { id } }]);
+const manageTable = withId((id) => [
+  'manageTable_Screen',
+  { screen: 'manage_table', params: { id } },
+]);
 const invites: Route = () => ['invites'];
 const friendRequests: Route = () => ['friends', { screen: 'friend_request' }];
 const friendTab: Route = () => ['bottomTabs', { screen: 'friend' }];

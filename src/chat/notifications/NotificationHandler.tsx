@@ -3,12 +3,7 @@ import { useEffect, useRef } from 'react';
 import { navigate } from '../../core/navigation/navigationRef';
 import { getNotifNavigatorRoute } from '../../core/pushRoutes';
 import { receivedNotification } from '../../core/receivedNotification';
-import {
-  configActions,
-  selectRoom,
-  useAppDispatch,
-  useAppSelector,
-} from '../../core/store';
+import { configActions, selectRoom, useAppDispatch, useAppSelector } from '../../core/store';
 import { push } from '../../platform/push';
 import { resyncRoom, RESYNC_DELAY_MS } from './chatResync';
 import { onDisplayNotification, requestNotificationPermission } from './display';

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
@@ -43,23 +43,73 @@ function TrashIcon() {
   );
 }
 
+interface SwipeParts {
+  id: string;
+  offset: Animated.Value;
+  height: Animated.Value;
+  /** The row's height at its first layout, once known. */
+  measuredHeight: () => number | undefined;
+  setHasDeleted: () => void;
+}
+
+/** The row's pan: follows the finger to the left; released far enough it deletes the row. */
+function swipeGesture({ id, offset, height, measuredHeight, setHasDeleted }: SwipeParts) {
+  const deleteNotification = async () => {
+    if (await deleteNotificationRecord(id)) {
+      setHasDeleted();
+      return;
+    }
+    // Refused or unanswered: the row comes back, without a message.
+    Animated.parallel([
+      Animated.timing(height, {
+        toValue: measuredHeight() ?? 0,
+        duration: RESTORE_MS,
+        useNativeDriver: false,
+      }),
+      Animated.timing(offset, { toValue: 0, duration: RESTORE_MS, useNativeDriver: false }),
+    ]).start();
+  };
+  // The last shift to the left this gesture reported: a move back to the right keeps it. An
+  // object: the callbacks may be compiled as worklets, which copy the plain values they close over.
+  const last = { shift: 0 };
+  return Gesture.Pan()
+    .activeOffsetX(ACTIVE_X)
+    .failOffsetY(FAIL_Y)
+    .runOnJS(true)
+    .withTestId(`notification-swipe-${id}`)
+    .onBegin(() => {
+      last.shift = 0;
+    })
+    .onUpdate((event) => {
+      if (event.translationX >= 0) return;
+      last.shift = event.translationX;
+      offset.setValue(last.shift);
+    })
+    .onEnd(() => {
+      if (last.shift < DELETE_SHIFT) {
+        void deleteNotification();
+        Animated.timing(height, {
+          toValue: 0,
+          duration: COLLAPSE_MS,
+          useNativeDriver: false,
+        }).start();
+      } else {
+        Animated.timing(offset, { toValue: 0, useNativeDriver: false }).start();
+      }
+    });
+}
+
 function Row({ item, index, setHasDeleted }: NotificationItemProps) {
   const colors = useAppColors();
-  const offset = useRef(new Animated.Value(0)).current;
-  const offsetNow = useRef(0);
-  const height = useRef(new Animated.Value(0)).current;
-  const measured = useRef<number | undefined>(undefined);
-  const [sized, setSized] = useState(false);
-
-  useEffect(() => {
-    const id = offset.addListener(({ value }) => {
-      offsetNow.current = value;
-    });
-    return () => offset.removeListener(id);
-  }, [offset]);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [height] = useState(() => new Animated.Value(0));
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  // The same height for the gesture, which is made once.
+  const firstHeight = useRef<number | undefined>(undefined);
+  const measuredHeight = useCallback(() => firstHeight.current, []);
 
   // The first row of a list shows, once, that rows can be swiped.
-  const hintFirst = useRef(index === 0).current;
+  const [hintFirst] = useState(index === 0);
   useEffect(() => {
     if (!hintFirst) return;
     const there = Animated.sequence([
@@ -75,48 +125,19 @@ function Row({ item, index, setHasDeleted }: NotificationItemProps) {
   }, [hintFirst, offset]);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    if (measured.current !== undefined) return;
-    measured.current = event.nativeEvent.layout.height;
-    height.setValue(measured.current);
-    setSized(true);
+    if (measured !== undefined) return;
+    const first = event.nativeEvent.layout.height;
+    height.setValue(first);
+    firstHeight.current = first;
+    setMeasured(first);
   };
 
-  const deleteNotification = async () => {
-    if (await deleteNotificationRecord(item._id)) {
-      setHasDeleted();
-      return;
-    }
-    // Refused or unanswered: the row comes back, without a message.
-    Animated.parallel([
-      Animated.timing(height, {
-        toValue: measured.current ?? 0,
-        duration: RESTORE_MS,
-        useNativeDriver: false,
-      }),
-      Animated.timing(offset, { toValue: 0, duration: RESTORE_MS, useNativeDriver: false }),
-    ]).start();
-  };
-
-  const pan = Gesture.Pan()
-    .activeOffsetX(ACTIVE_X)
-    .failOffsetY(FAIL_Y)
-    .runOnJS(true)
-    .withTestId(`notification-swipe-${item._id}`)
-    .onUpdate((event) => {
-      if (event.translationX < 0) offset.setValue(event.translationX);
-    })
-    .onEnd(() => {
-      if (offsetNow.current < DELETE_SHIFT) {
-        void deleteNotification();
-        Animated.timing(height, {
-          toValue: 0,
-          duration: COLLAPSE_MS,
-          useNativeDriver: false,
-        }).start();
-      } else {
-        Animated.timing(offset, { toValue: 0, useNativeDriver: false }).start();
-      }
-    });
+  const pan = useMemo(
+    // The height is read only when a refused deletion restores the row, never while drawing.
+    // eslint-disable-next-line react-hooks/refs
+    () => swipeGesture({ id: item._id, offset, height, measuredHeight, setHasDeleted }),
+    [item._id, offset, height, measuredHeight, setHasDeleted],
+  );
 
   const opacity = offset.interpolate({
     inputRange: [DELETE_SHIFT, 0],
@@ -128,7 +149,7 @@ function Row({ item, index, setHasDeleted }: NotificationItemProps) {
 
   return (
     <Animated.View
-      style={[styles.row, sized ? { height } : null]}
+      style={[styles.row, measured !== undefined ? { height } : null]}
       testID={`notification-row-${item._id}`}
     >
       <View style={[styles.band, { backgroundColor: colors.Danger }]}>
@@ -138,6 +159,7 @@ function Row({ item, index, setHasDeleted }: NotificationItemProps) {
       <GestureDetector gesture={pan}>
         <Animated.View
           onLayout={onLayout}
+          testID={`notification-content-${item._id}`}
           style={[
             styles.content,
             { backgroundColor: colors.Body, opacity, transform: [{ translateX: offset }] },
