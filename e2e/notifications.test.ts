@@ -95,8 +95,8 @@ test('the list clears the badge; a row swiped left is deleted for good', async (
   await control.reset();
   const guest = await newGuest();
   for (const [n, action] of [
-    [1, 'newFriendRequest'],
-    [2, 'tableUpdated'],
+    [1, 'tableUpdated'],
+    [2, 'newFriendRequest'],
     [3, 'memberInvitation'],
   ] as const) {
     await control.push({
@@ -112,7 +112,7 @@ test('the list clears the badge; a row swiped left is deleted for good', async (
 
   await page.getByTestId('bell').click();
   await page.getByText('Notifications', { exact: true }).waitFor();
-  await page.getByText('Notice 3').waitFor();
+  await page.getByText('Notice 3', { exact: true }).waitFor();
   // Let the first row's hint run its course (500 + 1000 + 1000 ms) before looking.
   await page.waitForTimeout(2700);
   await app.screenshot('notifications-4-list');
@@ -146,20 +146,23 @@ test('the list clears the badge; a row swiped left is deleted for good', async (
   }, 'the row is deleted on the server');
   await page.waitForTimeout(700);
   await app.screenshot('notifications-6-deleted');
+  // The swipe opened nothing: the list is still there, without the row.
+  await page.getByText('Notice 3', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Notice 2', { exact: true }).isVisible(), false);
 
   // Back to the tabs: no badge, and the deletion holds after a reload.
-  await page.getByTestId('header-back').click();
+  await page.locator('[data-testid="header-back"]:visible').click();
   await page.getByTestId('home-list').waitFor();
   assert.equal(await page.getByTestId('bell-count').count(), 0);
   await app.goto('/');
   await page.getByTestId('home-list').waitFor({ timeout: 30_000 });
   await page.getByTestId('bell').click();
-  await page.getByText('Notice 3').waitFor();
-  assert.equal(await page.getByText('Notice 2').count(), 0);
-  assert.equal(await page.getByText('Notice 1').count(), 1);
+  await page.getByText('Notice 3', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Notice 2', { exact: true }).count(), 0);
+  assert.equal(await page.getByText('Notice 1', { exact: true }).count(), 1);
 
-  // A row opens its target.
-  await page.getByText('Notice 1').click();
-  await page.getByText('Notifications', { exact: true }).waitFor({ state: 'hidden' });
+  // A row opens its target: this one the table's details.
+  await page.getByText('Notice 1', { exact: true }).click();
+  await page.getByTestId('event-details-table').waitFor({ timeout: 15_000 });
   await app.screenshot('notifications-7-row-opened');
 });

@@ -189,6 +189,17 @@ describe('opening', () => {
     expect(navigate).toHaveBeenCalledWith(['friends', { screen: 'friend_request' }]);
     expect(sent).toEqual([]);
   });
+  test('the press that ends a swipe opens nothing; the next tap does', async () => {
+    await userWithNotifications(2);
+    await renderList();
+    const id = ids()[1];
+    const navigate = jest.spyOn(h.nav, 'navigate').mockReturnValue(true);
+    await swipe(id, [-40, -90]);
+    fireEvent.press(screen.getByTestId(`notification-open-${id}`));
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId(`notification-open-${id}`));
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('paging', () => {

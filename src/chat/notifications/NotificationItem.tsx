@@ -69,16 +69,21 @@ function swipeGesture({ id, offset, height, measuredHeight, setHasDeleted }: Swi
       Animated.timing(offset, { toValue: 0, duration: RESTORE_MS, useNativeDriver: false }),
     ]).start();
   };
-  // The last shift to the left this gesture reported: a move back to the right keeps it. An
-  // object: the callbacks may be compiled as worklets, which copy the plain values they close over.
-  const last = { shift: 0 };
-  return Gesture.Pan()
+  // The last shift to the left this gesture reported (a move back to the right keeps it), and
+  // whether the row was swiped at all. An object: the callbacks may be compiled as worklets,
+  // which copy the plain values they close over.
+  const last = { shift: 0, swiped: false };
+  const gesture = Gesture.Pan()
     .activeOffsetX(ACTIVE_X)
     .failOffsetY(FAIL_Y)
     .runOnJS(true)
     .withTestId(`notification-swipe-${id}`)
     .onBegin(() => {
       last.shift = 0;
+      last.swiped = false;
+    })
+    .onStart(() => {
+      last.swiped = true;
     })
     .onUpdate((event) => {
       if (event.translationX >= 0) return;
@@ -97,6 +102,13 @@ function swipeGesture({ id, offset, height, measuredHeight, setHasDeleted }: Swi
         Animated.timing(offset, { toValue: 0, useNativeDriver: false }).start();
       }
     });
+  // A browser still reports the press that ends a swipe; it opens nothing.
+  const takeSwiped = () => {
+    const swiped = last.swiped;
+    last.swiped = false;
+    return swiped;
+  };
+  return { gesture, takeSwiped };
 }
 
 function Row({ item, index, setHasDeleted }: NotificationItemProps) {
@@ -132,7 +144,7 @@ function Row({ item, index, setHasDeleted }: NotificationItemProps) {
     setMeasured(first);
   };
 
-  const pan = useMemo(
+  const swipe = useMemo(
     // The height is read only when a refused deletion restores the row, never while drawing.
     // eslint-disable-next-line react-hooks/refs
     () => swipeGesture({ id: item._id, offset, height, measuredHeight, setHasDeleted }),
@@ -156,7 +168,7 @@ function Row({ item, index, setHasDeleted }: NotificationItemProps) {
         <TrashIcon />
         <H9 style={styles.bandText}>Delete Notification</H9>
       </View>
-      <GestureDetector gesture={pan}>
+      <GestureDetector gesture={swipe.gesture}>
         <Animated.View
           onLayout={onLayout}
           testID={`notification-content-${item._id}`}
@@ -166,7 +178,9 @@ function Row({ item, index, setHasDeleted }: NotificationItemProps) {
           ]}
         >
           <Pressable
-            onPress={() => navigate(getNotifNavigatorRoute(item.data))}
+            onPress={() => {
+              if (!swipe.takeSwiped()) navigate(getNotifNavigatorRoute(item.data));
+            }}
             style={styles.pressable}
             accessibilityRole="button"
             testID={`notification-open-${item._id}`}
