@@ -13,6 +13,7 @@ import {
   createSignedInUser,
   eventually,
   openWithSavedSignIn,
+  readSavedStorage,
   type AppPage,
 } from './support';
 
@@ -165,4 +166,43 @@ test('the list clears the badge; a row swiped left is deleted for good', async (
   await page.getByText('Notice 1', { exact: true }).click();
   await page.getByTestId('event-details-table').waitFor({ timeout: 15_000 });
   await app.screenshot('notifications-7-row-opened');
+});
+
+interface PushHooks {
+  open(message: unknown): void;
+  setInitialNotification(message: unknown): void;
+}
+
+test('the push whose tap started the app opens its table once the tabs have loaded', async (t) => {
+  await control.reset();
+  const guest = await newGuest();
+  const app = await openSignedIn(t, guest);
+  const { page } = app;
+  await page.evaluate(
+    (message) =>
+      (window as unknown as { __zindlerPush: PushHooks }).__zindlerPush.setInitialNotification(
+        message,
+      ),
+    accepted,
+  );
+  await app.goto('/');
+  await page.getByTestId('event-details-table').waitFor({ timeout: 30_000 });
+  await app.screenshot('notifications-8-launched-into-table');
+  // Performed once: back leads to the tabs, and nothing stays parked.
+  await page.locator('[data-testid="header-back"]:visible').click();
+  await page.getByTestId('home-list').waitFor();
+  const saved = await readSavedStorage(page);
+  const parked = saved.sections.config?.navigateTo;
+  assert.deepEqual(parked, []);
+});
+
+test('a tapped background push applies its effects and opens its screen at once', async (t) => {
+  await control.reset();
+  const guest = await newGuest();
+  const app = await openSignedIn(t, guest);
+  await app.page.evaluate(
+    (message) => (window as unknown as { __zindlerPush: PushHooks }).__zindlerPush.open(message),
+    accepted,
+  );
+  await app.page.getByTestId('event-details-table').waitFor({ timeout: 15_000 });
 });
