@@ -34,8 +34,9 @@ export function navigate(target: RouteTarget): boolean {
   // Targets come from links, pushes and the store, so their names are only known at run time.
   // The tabs are never stacked twice (they hold the start data): a target in them goes back to
   // them, closing what stands above.
-  const options = name === 'bottomTabs' ? { pop: true } : undefined;
-  (navigationRef.navigate as unknown as UntypedNavigate)(name, params, options);
+  const go = navigationRef.navigate as unknown as UntypedNavigate;
+  if (name === 'bottomTabs') go(name, params, { pop: true });
+  else go(name, params);
   return true;
 }
 
