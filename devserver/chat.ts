@@ -258,15 +258,13 @@ export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards
         const sender = store.userById(userId)?.record;
         for (const member of room.userIds) {
           if (member === userId || online.has(member)) continue;
-          for (const token of store.userById(member)?.fcmTokens ?? []) {
-            store.queuePush(token, {
-              data: { action: 'newNessage', id: room._id, show: 'true' },
-              notification: {
-                title: room.zindlerId ? room.roomName : (sender?.name ?? 'New message'),
-                body: outgoing.type === 'text' ? outgoing.message : 'Sent a photo',
-              },
-            });
-          }
+          store.sendPush(member, {
+            data: { action: 'newNessage', id: room._id, show: 'true' },
+            notification: {
+              title: room.zindlerId ? room.roomName : (sender?.name ?? 'New message'),
+              body: outgoing.type === 'text' ? outgoing.message : 'Sent a photo',
+            },
+          });
         }
       });
     },

@@ -125,8 +125,8 @@ export function controlRoutes(store: DevStore, hooks: ControlHooks): Route[] {
         body: typeof n.body === 'string' ? n.body : '',
       },
     };
-    for (const token of row.fcmTokens) store.queuePush(token, message);
-    return { delivered: row.fcmTokens.length };
+    const image = typeof b.image === 'string' ? b.image : undefined;
+    return { delivered: store.sendPush(row.record._id, message, image) };
   };
 
   /** The verification decision on a card: recorded and pushed to the card's owner. */
@@ -151,8 +151,8 @@ export function controlRoutes(store: DevStore, hooks: ControlHooks): Route[] {
         ? `Your card ending in ${card.last4} is verified.`
         : `The verification of your card ending in ${card.last4} was denied.`,
     };
-    for (const token of row?.fcmTokens ?? []) store.queuePush(token, { data, notification });
-    return { cardId, status: card.kycId?.status, delivered: row?.fcmTokens.length ?? 0 };
+    const delivered = row ? store.sendPush(row.record._id, { data, notification }) : 0;
+    return { cardId, status: card.kycId?.status, delivered };
   };
 
   const referral: Handler = (ctx) => {

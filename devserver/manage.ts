@@ -67,23 +67,11 @@ export function notify(
   title: string,
   text: string,
 ): void {
-  const row = store.userById(userId);
-  if (!row) return;
-  const data = { action, id, show: 'true' };
-  store.data.notifications.push({
-    _id: newId(),
-    userId,
-    title,
-    body: text,
-    image: '',
-    createdAt: new Date(store.now()).toISOString(),
-    online: true,
-    seen: false,
-    data,
+  if (!store.userById(userId)) return;
+  store.sendPush(userId, {
+    data: { action, id, show: 'true' },
+    notification: { title, body: text },
   });
-  for (const token of row.fcmTokens) {
-    store.queuePush(token, { data, notification: { title, body: text } });
-  }
 }
 
 /** The host's view of a person: the e-mail address and user name are theirs to search by. */

@@ -5,6 +5,7 @@ import { feedRoutes } from './feed';
 import { invitationRoutes } from './invitations';
 import { joiningRoutes } from './joining';
 import { manageRoutes } from './manage';
+import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profiles';
 import { walletRoutes } from './wallet';
 import { profileEditRoutes } from './profileEdit';
@@ -495,30 +496,6 @@ const friends: Handler = (ctx) => {
   return paged(ctx, store.people(store.friendIds(id), id));
 };
 
-const notifications: Handler = (ctx) => {
-  const { store } = ctx.deps;
-  const id = me(ctx).record._id;
-  const mine = store.data.notifications
-    .filter((n) => n.userId === id)
-    .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
-  const records = mine.map((n) => ({
-    _id: n._id,
-    title: n.title,
-    body: n.body,
-    image: n.image,
-    createdAt: n.createdAt,
-    online: n.online,
-    data: n.data,
-  }));
-  return { ...paged(ctx, records), viewCount: mine.filter((n) => !n.seen).length };
-};
-
-const seeNotifications: Handler = (ctx) => {
-  const id = me(ctx).record._id;
-  for (const n of ctx.deps.store.data.notifications) if (n.userId === id) n.seen = true;
-  return { message: 'Notifications seen' };
-};
-
 const setActive: Handler = (ctx) => {
   me(ctx);
   return { message: 'Active' };
@@ -624,6 +601,7 @@ export function restRoutes(control: boolean): Route[] {
     ...cardRoutes(control),
     ...feedRoutes(),
     ...walletRoutes(control),
+    ...notificationRoutes(),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },
     { method: 'POST', path: '/api/v1/auth/register', auth: false, handler: register },
     { method: 'POST', path: '/api/v1/auth/refresh', auth: false, handler: refresh },
@@ -667,8 +645,6 @@ export function restRoutes(control: boolean): Route[] {
     { method: 'GET', path: '/api/v1/zindler/get_myTables', auth: true, handler: myTables },
     { method: 'GET', path: '/api/v1/zindler/get_event', auth: true, handler: events },
     { method: 'GET', path: '/api/v1/friend', auth: true, handler: friends },
-    { method: 'GET', path: '/api/v1/notification', auth: true, handler: notifications },
-    { method: 'POST', path: '/api/v1/notification', auth: true, handler: seeNotifications },
     { method: 'POST', path: '/api/v1/user/setActive', auth: true, handler: setActive },
     { method: 'GET', path: '/api/v1/room/unread', auth: true, handler: unread },
     { method: 'GET', path: '/api/v1/boostTable', auth: true, handler: boosted },

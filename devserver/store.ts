@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { blankUser } from './blankUser';
+import { notificationRow } from './notifications';
 import { buildSeed, type SeedData } from './seed';
 import type {
   MessageRecord,
@@ -64,6 +65,8 @@ export class DevStore {
   refreshLifetime = DEFAULT_REFRESH_LIFETIME;
   clockOffsetMs = 0;
   pushQueues = new Map<string, PushMessage[]>();
+  /** The users each message has been kept for as a notification, so none is kept twice. */
+  private pushRecorded = new WeakMap<PushMessage, Set<string>>();
   private pushWaiters = new Map<string, Set<() => void>>();
   /** Seed e-mail -> emulator uid, learnt at start-up and kept across resets. */
   seedUids = new Map<string, string>();
@@ -207,7 +210,30 @@ export class DevStore {
 
   // --- push ---
 
+  /**
+   * Sends a push to every device of the user and keeps it as one of their notifications (also
+   * when they have no device). Answers the number of devices it went to.
+   */
+  sendPush(userId: string, message: PushMessage, image?: string): number {
+    this.recordPush(userId, message, image);
+    const tokens = this.userById(userId)?.fcmTokens ?? [];
+    for (const token of tokens) this.queuePush(token, message);
+    return tokens.length;
+  }
+
+  /** Keeps a push as a notification of the user, once per message. */
+  private recordPush(userId: string, message: PushMessage, image?: string): void {
+    const users = this.pushRecorded.get(message) ?? new Set<string>();
+    if (users.has(userId)) return;
+    users.add(userId);
+    this.pushRecorded.set(message, users);
+    this.data.notifications.push(notificationRow(this, userId, message, image));
+  }
+
+  /** Queues a message for one device; a push queued this way is kept for the device's user. */
   queuePush(deviceToken: string, message: PushMessage): void {
+    const owner = this.data.users.find((u) => u.fcmTokens.includes(deviceToken));
+    if (owner) this.recordPush(owner.record._id, message);
     const queue = this.pushQueues.get(deviceToken) ?? [];
     queue.push(message);
     this.pushQueues.set(deviceToken, queue);

@@ -38,6 +38,8 @@ export interface ControlClient {
     userId: string;
     data: Partial<PushData>;
     notification: { title: string; body: string };
+    /** The picture of the notification record kept for it. */
+    image?: string;
   }): Promise<{ delivered: number }>;
   setReferral(ip: string, link: string): Promise<void>;
   setIp(ip: string | null): Promise<void>;

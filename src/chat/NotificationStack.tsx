@@ -1,17 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 import { stackOptions } from '../core/navigation/stackOptions';
 import type { NotificationStackParamList } from '../core/navigation/types';
 import { SuccessNotification, TablePriceNotification } from '../tables';
 
 const NotificationStack = createNativeStackNavigator<NotificationStackParamList>();
 
+// The list carries the gesture library; it loads when the list is first opened.
+const TableNotification = lazyScreen(() =>
+  import('./notifications/TableNotification').then((m) => m.TableNotification),
+);
+
 /** The notification list, and the price confirmation and success pages of joining a table. */
 export function NotificationScreen() {
   return (
     <NotificationStack.Navigator screenOptions={stackOptions}>
-      <NotificationStack.Screen name="table_notification" component={RoutePlaceholder} />
+      <NotificationStack.Screen name="table_notification" component={TableNotification} />
       <NotificationStack.Screen name="table_price" component={TablePriceNotification} />
       <NotificationStack.Screen name="success" component={SuccessNotification} />
     </NotificationStack.Navigator>

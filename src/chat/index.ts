@@ -1,8 +1,3 @@
-// Headless until the push handling exists.
-export function NotificationHandler() {
-  return null;
-}
-
 export { DataLoader } from './connection/DataLoader';
 export {
   exitRoom,
@@ -21,5 +16,6 @@ export { unreadCount } from './list/rows';
 export type { RoomRow } from './list/rows';
 export { PersonalMessagesStack } from './PersonalMessagesStack';
 export { MessageRoom } from './room/MessageRoom';
+export { NotificationHandler } from './notifications/NotificationHandler';
 
 export { NotificationScreen } from './NotificationStack';

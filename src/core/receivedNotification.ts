@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { pushId } from './pushRoutes';
 import { cardsActions, configActions, roomActions, store } from './store';
 import type { PushData } from './types';
 
@@ -48,10 +49,14 @@ const effects: Record<string, Effect> = {
   newNessage: (id) => dispatch(roomActions.setNewMessageRoom(id)),
 };
 
-/** Turns one push message's data into store reloads; works with no screen mounted. */
+/**
+ * Turns one push message's data into store reloads; works with no screen mounted. An id that
+ * is not shaped like one counts as missing: it would reach the manage screen's request and the
+ * chat client.
+ */
 export function receivedNotification(data?: PushData | null): void {
-  const action = data?.action;
+  const action = data && typeof data === 'object' ? data.action : undefined;
   if (typeof action === 'string' && Object.prototype.hasOwnProperty.call(effects, action))
-    effects[action](data?.id);
+    effects[action](pushId(data));
   dispatch(configActions.reloadNotif());
 }

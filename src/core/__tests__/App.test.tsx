@@ -9,9 +9,13 @@ jest.mock('firebase/app', () => jest.requireActual('@firebase/app'));
 jest.mock('@firebase/util', () =>
   jest.requireActual('../../../node_modules/@firebase/util/dist/index.node.cjs.js'),
 );
-jest.mock('../../platform/push', () => ({
-  push: { getToken: () => Promise.resolve('device-token-1') },
-}));
+jest.mock('../../platform/push', () => {
+  const { idlePush, pushModuleRest } = require('../../platform/push/testing');
+  return {
+    ...pushModuleRest,
+    push: idlePush({ getToken: () => Promise.resolve('device-token-1') }),
+  };
+});
 jest.mock('../navigation/screenModules', () => ({
   loadChat: async () => require('../../chat'),
 }));

@@ -144,6 +144,6 @@ test('"openProfile" with the id of a user who signed in after start opens the ow
   await deliver(`${web}?openProfile=me-7`);
   await advance(500);
   expect(navigateCalls).toEqual([
-    ['bottomTabs', { screen: 'home', params: { screen: 'profile_home' } }],
+    ['bottomTabs', { screen: 'home', params: { screen: 'profile_home' } }, { pop: true }],
   ]);
 });

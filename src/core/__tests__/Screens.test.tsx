@@ -35,9 +35,13 @@ jest.mock('../../platform/location', () => ({
 }));
 
 // Push delivery cannot run here: the device token is fixed.
-jest.mock('../../platform/push', () => ({
-  push: { getToken: () => Promise.resolve('device-token-1') },
-}));
+jest.mock('../../platform/push', () => {
+  const { idlePush, pushModuleRest } = require('../../platform/push/testing');
+  return {
+    ...pushModuleRest,
+    push: idlePush({ getToken: () => Promise.resolve('device-token-1') }),
+  };
+});
 
 let server: DevServerHandle;
 let S: typeof StoreModule;

@@ -18,6 +18,7 @@ function HomeStack() {
     <Home.Navigator>
       <Home.Screen name="dash_home" component={Named} />
       <Home.Screen name="profile_home" component={Named} />
+      <Home.Screen name="invites" component={Named} />
     </Home.Navigator>
   );
 }
@@ -77,4 +78,41 @@ test('a root route is navigated by its own name', async () => {
   });
   expect(navigationRef.getCurrentRoute()?.name).toBe('table_booking');
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 'x' });
+});
+
+test('the invitations, named alone, open in front of another root route', async () => {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator>
+        <Root.Screen name="bottomTabs" component={TabsBehindSplash} />
+        <Root.Screen name="notification" component={Named} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(3600);
+  });
+  act(() => {
+    navigate(['notification']);
+  });
+  expect(navigationRef.getCurrentRoute()?.name).toBe('notification');
+  act(() => {
+    navigate(['invites']);
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(navigationRef.getCurrentRoute()?.name).toBe('invites');
+  expect(screen.getByText('at invites')).toBeTruthy();
+  // Back to the tabs that were there: the list above them is closed, no second tabs opened.
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['bottomTabs']);
+
+  act(() => {
+    navigate(['notification']);
+  });
+  act(() => {
+    navigate(['bottomTabs', { screen: 'events' }]);
+  });
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['bottomTabs']);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('events');
 });

@@ -5,13 +5,16 @@ import type { RootStackParamList, RouteTarget } from './types';
 /** The one navigation reference of the app, bound to the root navigation container. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type UntypedNavigate = (name: string, params?: object) => void;
+type UntypedNavigate = (name: string, params?: object, options?: { pop?: boolean }) => void;
 
 // Routes that outside targets name directly but that live inside a tab's stack, with the path to
 // them from the root. Going through the path lets a target land while the tabs are still behind
 // the splash, when their stacks are not drawn yet: the navigators take it up as they mount.
 const NESTED: Record<string, readonly [root: string, tab: string]> = {
   profile_home: ['bottomTabs', 'home'],
+  // Received invitations, which a push names alone; from the path it also opens over another
+  // root route (the notification list) instead of behind it.
+  invites: ['bottomTabs', 'home'],
 };
 
 function fromRoot(name: string, params?: object): [string, object | undefined] {
@@ -29,7 +32,11 @@ export function navigate(target: RouteTarget): boolean {
   if (target.length === 0 || !navigationRef.isReady()) return false;
   const [name, params] = fromRoot(target[0], target[1]);
   // Targets come from links, pushes and the store, so their names are only known at run time.
-  (navigationRef.navigate as unknown as UntypedNavigate)(name, params);
+  // The tabs are never stacked twice (they hold the start data): a target in them goes back to
+  // them, closing what stands above.
+  const go = navigationRef.navigate as unknown as UntypedNavigate;
+  if (name === 'bottomTabs') go(name, params, { pop: true });
+  else go(name, params);
   return true;
 }
 

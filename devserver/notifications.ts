@@ -1,0 +1,123 @@
+import { randomBytes } from 'node:crypto';
+
+import { asRecord, HttpError } from './http';
+import { gradientPng } from './images';
+import type { Ctx, Handler, Route } from './rest';
+import type { DevStore } from './store';
+import type { NotificationRow, PushData, PushMessage, UserRow } from './types';
+
+// The user's notification records: one for every push the stand-in sends them, listed newest
+// first, marked seen all at once, deleted one at a time.
+
+const ID = /^[0-9A-Za-z_-]{1,64}$/;
+const MAX_RESULTS = 1000;
+const DEFAULT_IMAGE = 'push-default';
+
+function me(ctx: Ctx): UserRow {
+  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
+  if (!row) throw new HttpError(401, 'Unauthorized');
+  return row;
+}
+
+function wholeNumber(ctx: Ctx, key: string, fallback: number, max: number): number {
+  const raw = ctx.query[key];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!/^\d+$/.test(raw) || !Number.isSafeInteger(n) || n < 1 || n > max) {
+    throw new HttpError(400, `${key} must be a whole number from 1 to ${max}`);
+  }
+  return n;
+}
+
+/** The picture a pushed record shows: the person or table it names, else the app's own. */
+function imageFor(store: DevStore, data: PushData): string {
+  const id = data.id;
+  const person = id ? store.userById(id)?.record.profilePic : undefined;
+  if (person) return person;
+  const table = id ? store.data.tables.find((t) => t._id === id) : undefined;
+  const host = table ? store.userById(table.createrId)?.record.profilePic : undefined;
+  if (host) return host;
+  if (!store.data.uploads.has(DEFAULT_IMAGE)) {
+    store.data.uploads.set(DEFAULT_IMAGE, {
+      data: gradientPng('#6AA5FF', '#E02BF0'),
+      type: 'image/png',
+      name: `${DEFAULT_IMAGE}.png`,
+    });
+  }
+  return `${store.origin}/uploads/${DEFAULT_IMAGE}`;
+}
+
+/** The record kept for a push sent to a user. */
+export function notificationRow(
+  store: DevStore,
+  userId: string,
+  message: PushMessage,
+  image?: string,
+): NotificationRow {
+  const data: PushData = {
+    action: message.data.action ?? '',
+    id: message.data.id ?? '',
+    show: message.data.show ?? '',
+  };
+  return {
+    _id: randomBytes(12).toString('hex'),
+    userId,
+    title: message.notification.title,
+    body: message.notification.body,
+    image: image || imageFor(store, data),
+    createdAt: new Date(store.now()).toISOString(),
+    online: true,
+    seen: false,
+    data,
+  };
+}
+
+const list: Handler = (ctx) => {
+  const id = me(ctx).record._id;
+  const page = wholeNumber(ctx, 'page', 1, 1_000_000);
+  const results = wholeNumber(ctx, 'results', 25, MAX_RESULTS);
+  const mine = ctx.deps.store.data.notifications
+    .filter((n) => n.userId === id)
+    .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+  return {
+    results: mine.slice((page - 1) * results, page * results).map((n) => ({
+      _id: n._id,
+      title: n.title,
+      body: n.body,
+      image: n.image,
+      createdAt: n.createdAt,
+      online: n.online,
+      data: n.data,
+    })),
+    total: mine.length,
+    viewCount: mine.filter((n) => !n.seen).length,
+  };
+};
+
+const seeAll: Handler = (ctx) => {
+  const id = me(ctx).record._id;
+  for (const n of ctx.deps.store.data.notifications) if (n.userId === id) n.seen = true;
+  return { message: 'Notifications seen' };
+};
+
+const remove: Handler = (ctx) => {
+  const id = me(ctx).record._id;
+  const notifId = asRecord(ctx.body.json).notifId;
+  if (typeof notifId !== 'string' || !ID.test(notifId)) {
+    throw new HttpError(400, 'notifId is required');
+  }
+  const all = ctx.deps.store.data.notifications;
+  const index = all.findIndex((n) => n._id === notifId);
+  if (index < 0) throw new HttpError(404, 'Notification not found');
+  if (all[index].userId !== id) throw new HttpError(403, 'Not your notification');
+  all.splice(index, 1);
+  return { message: 'Notification deleted' };
+};
+
+export function notificationRoutes(): Route[] {
+  return [
+    { method: 'GET', path: '/api/v1/notification', auth: true, handler: list },
+    { method: 'POST', path: '/api/v1/notification', auth: true, handler: seeAll },
+    { method: 'DELETE', path: '/api/v1/notification', auth: true, handler: remove },
+  ];
+}

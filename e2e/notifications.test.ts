@@ -1,0 +1,208 @@
+// Push messages and the notification list in the browser: a push about an accepted request shows
+// as the banner and a tap on it opens the table; the bell's badge clears when the list opens; a
+// row swiped to the left is deleted and stays deleted after a reload.
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+
+import { SEEDED_POSITION } from '../devserver/feedSeed';
+import { SEED_IDS } from '../devserver/seed';
+import {
+  api,
+  appUrl,
+  control,
+  createSignedInUser,
+  eventually,
+  openWithSavedSignIn,
+  readSavedStorage,
+  type AppPage,
+} from './support';
+
+const TABLE_ID = SEED_IDS.tables.velvet;
+
+const newGuest = () =>
+  createSignedInUser({
+    name: 'Gina Guest',
+    userName: `notif${Date.now()}${Math.floor(Math.random() * 1000)}`,
+    gender: 'female',
+    emailVerified: true,
+    hasCompletedProfile: true,
+    phoneVerified: true,
+    birthday: Date.UTC(1995, 2, 3),
+  });
+
+type Saved = Awaited<ReturnType<typeof newGuest>>;
+
+async function openSignedIn(t: TestContext, saved: Saved): Promise<AppPage> {
+  const app = await openWithSavedSignIn(t, saved, '/metadata.json');
+  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await app.context.setGeolocation(SEEDED_POSITION);
+  await app.goto('/');
+  await app.page.getByTestId('home-list').waitFor({ timeout: 30_000 });
+  return app;
+}
+
+/** Waits until the page has uploaded its push token for the user: pushes then reach it. */
+async function deviceUploaded(userId: string) {
+  await eventually(async () => {
+    const log = await control.requests();
+    return log.some(
+      (r) => r.path === '/api/v1/auth/updateFCM' && r.user === userId && r.status === 200,
+    );
+  }, 'the push token is uploaded');
+}
+
+const accepted = {
+  data: { action: 'joinRequestAccepted', id: TABLE_ID, show: 'true' },
+  notification: { title: 'Request accepted', body: 'Alice accepted your request to join.' },
+};
+
+test('a push about an accepted request shows as the banner; a tap opens the table', async (t) => {
+  await control.reset();
+  const guest = await newGuest();
+  const app = await openSignedIn(t, guest);
+  const { page } = app;
+  await deviceUploaded(guest.user._id);
+
+  // What the host's acceptance sends the guest, delivered through the stand-in's push service.
+  const sent = await control.push({ userId: guest.user._id, ...accepted });
+  assert.equal(sent.delivered, 1);
+  const banner = page.getByTestId('push-banner');
+  await banner.waitFor({ timeout: 30_000 });
+  assert.match((await banner.textContent()) ?? '', /Request accepted/);
+  // The push flipped the notification reload: the bell counts the new record.
+  await page.getByTestId('bell-count').getByText('1').waitFor({ timeout: 15_000 });
+  await app.screenshot('notifications-1-banner');
+
+  await banner.click();
+  await page.getByTestId('event-details-table').waitFor({ timeout: 15_000 });
+  await app.screenshot('notifications-2-table-opened');
+});
+
+test('a push with show "false" shows no banner but still reaches the bell', async (t) => {
+  await control.reset();
+  const guest = await newGuest();
+  const app = await openSignedIn(t, guest);
+  await deviceUploaded(guest.user._id);
+  await control.push({
+    userId: guest.user._id,
+    data: { ...accepted.data, show: 'false' },
+    notification: accepted.notification,
+  });
+  await app.page.getByTestId('bell-count').getByText('1').waitFor({ timeout: 30_000 });
+  assert.equal(await app.page.getByTestId('push-banner').count(), 0);
+});
+
+test('the list clears the badge; a row swiped left is deleted for good', async (t) => {
+  await control.reset();
+  const guest = await newGuest();
+  for (const [n, action] of [
+    [1, 'tableUpdated'],
+    [2, 'newFriendRequest'],
+    [3, 'memberInvitation'],
+  ] as const) {
+    await control.push({
+      userId: guest.user._id,
+      data: { action, id: action === 'tableUpdated' ? TABLE_ID : '', show: 'true' },
+      notification: { title: `Notice ${n}`, body: `Body of notice ${n}` },
+    });
+  }
+  const app = await openSignedIn(t, guest);
+  const { page } = app;
+  await page.getByTestId('bell-count').getByText('3').waitFor({ timeout: 15_000 });
+  await app.screenshot('notifications-3-bell-badge');
+
+  await page.getByTestId('bell').click();
+  await page.getByText('Notifications', { exact: true }).waitFor();
+  await page.getByText('Notice 3', { exact: true }).waitFor();
+  // Let the first row's hint run its course (500 + 1000 + 1000 ms) before looking.
+  await page.waitForTimeout(2700);
+  await app.screenshot('notifications-4-list');
+  let seen: { results: { _id: string; title: string }[]; viewCount: number } | undefined;
+  await eventually(async () => {
+    const answer = await api('GET', '/api/v1/notification', { token: guest.token.accessToken });
+    seen = answer.body as typeof seen;
+    return seen?.viewCount === 0;
+  }, 'the server counts every record as seen');
+  assert.ok(seen);
+  const middle = seen.results.find((r) => r.title === 'Notice 2');
+  assert.ok(middle);
+
+  // Swipe the middle row far to the left.
+  const row = page.getByTestId(`notification-content-${middle._id}`);
+  const box = await row.boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  }
+  await app.screenshot('notifications-5-swiping');
+  await page.mouse.up();
+  await eventually(async () => {
+    const log = await control.requests();
+    return log.some(
+      (r) => r.method === 'DELETE' && r.path === '/api/v1/notification' && r.status === 200,
+    );
+  }, 'the row is deleted on the server');
+  await page.waitForTimeout(700);
+  await app.screenshot('notifications-6-deleted');
+  // The swipe opened nothing: the list is still there, without the row.
+  await page.getByText('Notice 3', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Notice 2', { exact: true }).isVisible(), false);
+
+  // Back to the tabs: no badge, and the deletion holds after a reload.
+  await page.locator('[data-testid="header-back"]:visible').click();
+  await page.getByTestId('home-list').waitFor();
+  assert.equal(await page.getByTestId('bell-count').count(), 0);
+  await app.goto('/');
+  await page.getByTestId('home-list').waitFor({ timeout: 30_000 });
+  await page.getByTestId('bell').click();
+  await page.getByText('Notice 3', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Notice 2', { exact: true }).count(), 0);
+  assert.equal(await page.getByText('Notice 1', { exact: true }).count(), 1);
+
+  // A row opens its target: this one the table's details.
+  await page.getByText('Notice 1', { exact: true }).click();
+  await page.getByTestId('event-details-table').waitFor({ timeout: 15_000 });
+  await app.screenshot('notifications-7-row-opened');
+});
+
+interface PushHooks {
+  open(message: unknown): void;
+  setInitialNotification(message: unknown): void;
+}
+
+test('the push whose tap started the app opens its table once the tabs have loaded', async (t) => {
+  await control.reset();
+  const guest = await newGuest();
+  const app = await openSignedIn(t, guest);
+  const { page } = app;
+  await page.evaluate(
+    (message) =>
+      (window as unknown as { __zindlerPush: PushHooks }).__zindlerPush.setInitialNotification(
+        message,
+      ),
+    accepted,
+  );
+  await app.goto('/');
+  await page.getByTestId('event-details-table').waitFor({ timeout: 30_000 });
+  await app.screenshot('notifications-8-launched-into-table');
+  // Performed once: back leads to the tabs, and nothing stays parked.
+  await page.locator('[data-testid="header-back"]:visible').click();
+  await page.getByTestId('home-list').waitFor();
+  const saved = await readSavedStorage(page);
+  const parked = saved.sections.config?.navigateTo;
+  assert.deepEqual(parked, []);
+});
+
+test('a tapped background push applies its effects and opens its screen at once', async (t) => {
+  await control.reset();
+  const guest = await newGuest();
+  const app = await openSignedIn(t, guest);
+  await app.page.evaluate(
+    (message) => (window as unknown as { __zindlerPush: PushHooks }).__zindlerPush.open(message),
+    accepted,
+  );
+  await app.page.getByTestId('event-details-table').waitFor({ timeout: 15_000 });
+});

@@ -1,0 +1,80 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { selectNotification, useAppSelector } from '../../core/store';
+import type { NotificationRecord } from '../../core/types';
+import { HairLineBorder } from '../../core/widgets';
+import { useAppColors } from '../../core/widgets/useAppColors';
+import { Container, H8 } from '../../kit';
+import { pullToRefresh } from '../../platform/pullToRefresh';
+import { useBottomInset } from '../useBottomInset';
+import { NotificationItem } from './NotificationItem';
+import { useNotificationList } from './useNotificationList';
+
+const { RefreshControl } = pullToRefresh;
+
+/** The notification list: what the store holds, marked seen on open, paged at its end. */
+export function TableNotification() {
+  const navigation = useNavigation();
+  const colors = useAppColors();
+  const bottomInset = useBottomInset();
+  const { data } = useAppSelector(selectNotification);
+  const { refreshing, onRefresh, onEndReached, setHasDeleted, onLeave } = useNotificationList();
+
+  // The header's back button and the system back key both leave through here.
+  useEffect(() => navigation.addListener('beforeRemove', onLeave), [navigation, onLeave]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: NotificationRecord; index: number }) => (
+      <NotificationItem item={item} index={index} setHasDeleted={setHasDeleted} />
+    ),
+    [setHasDeleted],
+  );
+
+  return (
+    <Container
+      header
+      headerText="Notifications"
+      headerTextPosition="center"
+      back
+      navigation={navigation}
+      fluid
+      bottom={bottomInset}
+      style={styles.fill}
+    >
+      <GestureHandlerRootView style={styles.fill} testID="notification-list-screen">
+        <HairLineBorder />
+        {data.length === 0 ? (
+          <View style={styles.empty}>
+            <H8 style={{ color: colors.TextColor }}>No Notification Found</H8>
+          </View>
+        ) : (
+          <FlatList
+            testID="notification-list"
+            data={data}
+            keyExtractor={(item) => item._id}
+            renderItem={renderItem}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0}
+            contentContainerStyle={styles.content}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                colors={[colors.Ascent2, colors.Ascent1]}
+              />
+            }
+          />
+        )}
+      </GestureHandlerRootView>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 16 },
+});

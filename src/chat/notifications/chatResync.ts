@@ -1,0 +1,40 @@
+import { roomActions, store } from '../../core/store';
+import type { RoomRecord } from '../../core/types';
+import { getRooms, signin } from '../connection/protocol';
+
+/** How long after a new-message push the chat is checked. */
+export const RESYNC_DELAY_MS = 2000;
+/** A room whose newest message is older than this has fallen behind. */
+export const STALE_MS = 30_000;
+
+/**
+ * Brings the chat up to date for a room a push named, as the store stands now: a room that is
+ * not held reloads every room loaded so far (the first page when none has loaded); a held room
+ * whose newest message is more than 30 s old signs in again.
+ */
+export function resyncRoom(roomId: string, now = Date.now()): void {
+  const { user, room } = store.getState();
+  const userId = user.user?._id;
+  if (typeof userId !== 'string' || userId === '') return;
+  const held = room.data.find((r: RoomRecord) => r._id === roomId);
+  if (!held) {
+    const { page, pageSize } = room;
+    signin(userId);
+    // With nothing loaded yet a range reload would ask for no rooms at all.
+    const first = page <= 1;
+    getRooms(1, first ? pageSize : (page - 1) * pageSize, (answer) => {
+      store.dispatch(
+        roomActions.setRoom({
+          data: answer.results,
+          total: answer.total,
+          page: first ? 2 : page,
+        }),
+      );
+    });
+    return;
+  }
+  const newest = held.messages?.[0];
+  if (newest && typeof newest.sentAt === 'number' && newest.sentAt < now - STALE_MS) {
+    signin(userId);
+  }
+}

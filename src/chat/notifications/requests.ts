@@ -1,0 +1,52 @@
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import type { NotificationRecord } from '../../core/types';
+import { buildUrl } from '../../core/url';
+
+export interface NotificationPage {
+  results: NotificationRecord[];
+  total: number;
+  viewCount: number;
+}
+
+/** Marks all of the user's notifications as seen; the answer is not read. */
+export function markAllSeen(): void {
+  fetchWithToken(ApiEndpoints.notificationUrl, 'post').catch(() => undefined);
+}
+
+/** One page of notifications, or undefined when the request failed or was refused. */
+export async function loadNotifications(
+  page: number,
+  results: number,
+): Promise<NotificationPage | undefined> {
+  try {
+    const response = await fetchWithToken(
+      buildUrl(ApiEndpoints.notificationUrl, [], { page, results }),
+      'get',
+    );
+    if (response.status !== 200) return undefined;
+    const body = (await response.json()) as Partial<NotificationPage> | null;
+    return {
+      results: Array.isArray(body?.results) ? body.results : [],
+      total: typeof body?.total === 'number' ? body.total : 0,
+      viewCount: typeof body?.viewCount === 'number' ? body.viewCount : 0,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Deletes one notification; answers whether the server did (status 200). */
+export async function deleteNotificationRecord(notifId: string): Promise<boolean> {
+  try {
+    const response = await fetchWithToken(
+      ApiEndpoints.notificationUrl,
+      'delete',
+      undefined,
+      JSON.stringify({ notifId }),
+    );
+    return response.status === 200;
+  } catch {
+    return false;
+  }
+}
