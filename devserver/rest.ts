@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { feedRoutes } from './feed';
+import { friendRoutes } from './friends';
 import { joiningRoutes } from './joining';
 import { profileRoutes } from './profiles';
 import type { FirebaseBridge, Identity } from './firebase';
@@ -478,12 +479,6 @@ const events: Handler = (ctx) => {
   return paged(ctx, all);
 };
 
-const friends: Handler = (ctx) => {
-  const { store } = ctx.deps;
-  const id = me(ctx).record._id;
-  return paged(ctx, store.people(store.friendIds(id), id));
-};
-
 const invites: Handler = (ctx) => paged(ctx, []);
 
 const notifications: Handler = (ctx) => {
@@ -608,6 +603,7 @@ const id = '([0-9A-Za-z_-]{1,64})';
 export function restRoutes(control: boolean): Route[] {
   const routes: Route[] = [
     ...profileRoutes(),
+    ...friendRoutes(),
     ...joiningRoutes(control),
     ...feedRoutes(),
     { method: 'POST', path: '/api/v1/auth/login', auth: false, handler: login },
@@ -652,7 +648,6 @@ export function restRoutes(control: boolean): Route[] {
     { method: 'GET', path: new RegExp(`^/uploads/${id}$`), auth: false, handler: upload },
     { method: 'GET', path: '/api/v1/zindler/get_myTables', auth: true, handler: myTables },
     { method: 'GET', path: '/api/v1/zindler/get_event', auth: true, handler: events },
-    { method: 'GET', path: '/api/v1/friend', auth: true, handler: friends },
     { method: 'GET', path: '/api/v1/invite', auth: true, handler: invites },
     { method: 'GET', path: '/api/v1/notification', auth: true, handler: notifications },
     { method: 'POST', path: '/api/v1/notification', auth: true, handler: seeNotifications },
