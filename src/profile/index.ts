@@ -5,10 +5,8 @@ export const ProfileAndEdit = createPlaceholderStack(
   'ProfileAndEdit',
 );
 
-export const FriendScreen = createPlaceholderStack(
-  ['add_friend', 'friend_request'],
-  'FriendScreen',
-);
+export { FriendScreen } from './friends/FriendScreen';
+export { Friends } from './friends/Friends';
 
 export { IndexWithoutBottomTab, PublicProfileTabScreen } from './screens/PublicProfileRoutes';
 export { Profile } from './screens/Profile';
