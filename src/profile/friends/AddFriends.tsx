@@ -207,60 +207,62 @@ export function AddFriends({
   };
 
   return (
-    <Container
-      header
-      headerText="Add friends"
-      headerTextPosition="center"
-      back
-      navigation={navigation}
-      bottom={bottom}
-      style={styles.fill}
-    >
-      <HairLineBorder />
-      <View style={styles.tabs}>
-        <SegmentStage setType={chooseType} />
-      </View>
-      <Input
-        value={text}
-        onChangeText={setText}
-        placeholder="Search friends"
-        placeholderTextColor={colors.WhiteMuted}
-        inputLeft={<SearchIcon color={colors.WhiteMuted} />}
-        borderColor={colors.WhiteMuted}
-        onFocusBorderColor={[colors.Ascent2, colors.Ascent1]}
-        textStyle={{ color: colors.TextColor }}
-        testID="add-friends-search"
-      />
-      <View style={styles.gap} />
-      <HairLineBorder />
-      {loading ? (
-        <ActivityIndicator size="large" style={styles.spinner} testID="add-friends-loading" />
-      ) : rows.length > 0 ? (
-        <FlatList
-          testID="add-friends-list"
-          data={rows}
-          keyExtractor={(row, index) => `${row._id}-${row.status ?? ''}-${index}`}
-          onEndReachedThreshold={0}
-          onEndReached={() => void findUsers(false)}
-          renderItem={({ item }) => (
-            <PersonRow
-              person={item}
-              testID={`search-row-${item._id}`}
-              onOpen={() => openProfile(go, item._id)}
-              right={rowButton(item)}
-            />
-          )}
+    <View style={styles.fill}>
+      <Container
+        header
+        headerText="Add friends"
+        headerTextPosition="center"
+        back
+        navigation={navigation}
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineBorder />
+        <View style={styles.tabs}>
+          <SegmentStage setType={chooseType} />
+        </View>
+        <Input
+          value={text}
+          onChangeText={setText}
+          placeholder="Search friends"
+          placeholderTextColor={colors.WhiteMuted}
+          inputLeft={<SearchIcon color={colors.WhiteMuted} />}
+          borderColor={colors.WhiteMuted}
+          onFocusBorderColor={[colors.Ascent2, colors.Ascent1]}
+          textStyle={{ color: colors.TextColor }}
+          testID="add-friends-search"
         />
-      ) : (
-        <H8 style={styles.empty}>No Users Found</H8>
-      )}
+        <View style={styles.gap} />
+        <HairLineBorder />
+        {loading ? (
+          <ActivityIndicator size="large" style={styles.spinner} testID="add-friends-loading" />
+        ) : rows.length > 0 ? (
+          <FlatList
+            testID="add-friends-list"
+            data={rows}
+            keyExtractor={(row, index) => `${row._id}-${row.status ?? ''}-${index}`}
+            onEndReachedThreshold={0}
+            onEndReached={() => void findUsers(false)}
+            renderItem={({ item }) => (
+              <PersonRow
+                person={item}
+                testID={`search-row-${item._id}`}
+                onOpen={() => openProfile(go, item._id)}
+                right={rowButton(item)}
+              />
+            )}
+          />
+        ) : (
+          <H8 style={styles.empty}>No Users Found</H8>
+        )}
+      </Container>
       <AppToast
         open={toast.message !== ''}
         message={toast.message}
         type={toast.type}
         onClose={() => setToast(noToast)}
       />
-    </Container>
+    </View>
   );
 }
 

@@ -117,50 +117,52 @@ export function FriendRequest({ navigation, route }: Props) {
   };
 
   return (
-    <Container
-      header
-      headerText="Friend requests"
-      headerTextPosition="center"
-      back
-      navigation={navigation}
-      bottom={bottom}
-      style={styles.fill}
-    >
-      <HairLineBorder />
-      {requests.length > 0 ? (
-        <FlatList
-          testID="friend-requests"
-          data={requests}
-          keyExtractor={(r, index) => String(r._id ?? index)}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-          }
-          ItemSeparatorComponent={() => (
-            <View style={[styles.separator, { backgroundColor: `${colors.TextColor}1A` }]} />
-          )}
-          renderItem={({ item }) => (
-            <View testID={`request-row-${item.requestedBy?._id ?? ''}`}>
-              <PersonRow
-                person={item.requestedBy}
-                onOpen={() => item.requestedBy && openProfile(go, item.requestedBy._id)}
-              />
-              <View style={styles.buttons}>
-                <View style={styles.half}>{button(item, 'reject')}</View>
-                <View style={styles.half}>{button(item, 'approve')}</View>
+    <View style={styles.fill}>
+      <Container
+        header
+        headerText="Friend requests"
+        headerTextPosition="center"
+        back
+        navigation={navigation}
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineBorder />
+        {requests.length > 0 ? (
+          <FlatList
+            testID="friend-requests"
+            data={requests}
+            keyExtractor={(r, index) => String(r._id ?? index)}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+            }
+            ItemSeparatorComponent={() => (
+              <View style={[styles.separator, { backgroundColor: `${colors.TextColor}1A` }]} />
+            )}
+            renderItem={({ item }) => (
+              <View testID={`request-row-${item.requestedBy?._id ?? ''}`}>
+                <PersonRow
+                  person={item.requestedBy}
+                  onOpen={() => item.requestedBy && openProfile(go, item.requestedBy._id)}
+                />
+                <View style={styles.buttons}>
+                  <View style={styles.half}>{button(item, 'reject')}</View>
+                  <View style={styles.half}>{button(item, 'approve')}</View>
+                </View>
               </View>
-            </View>
-          )}
-        />
-      ) : (
-        <H8 style={styles.empty}>No friend requests found</H8>
-      )}
+            )}
+          />
+        ) : (
+          <H8 style={styles.empty}>No friend requests found</H8>
+        )}
+      </Container>
       <AppToast
         open={toast.message !== ''}
         message={toast.message}
         type={toast.type}
         onClose={() => setToast(noToast)}
       />
-    </Container>
+    </View>
   );
 }
 

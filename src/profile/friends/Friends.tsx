@@ -43,7 +43,7 @@ export function FriendsHeaderRight({
   return (
     <View style={styles.headerRight}>
       <BadgeButton
-        backgroundColor="transparent"
+        color="transparent"
         padding={{ padding: 4 }}
         size={waiting === 0 ? -1 : undefined}
         onPress={() => go('friends', { screen: 'friend_request', params: { scrollToTop } })}
@@ -139,67 +139,69 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
   const more = friends.data.length < friends.total;
 
   return (
-    <Container
-      header
-      headerText="Friends"
-      headerTextPosition="center"
-      back
-      navigation={navigation}
-      headerRight={<FriendsHeaderRight navigation={navigation} scrollToTop={scrollToTop} />}
-      bottom={bottom}
-      style={styles.fill}
-    >
-      <HairLineBorder />
-      {friends.data.length > 0 ? (
-        <FlatList
-          ref={list}
-          testID="friends-list"
-          data={friends.data}
-          keyExtractor={(friend, index) => `${friend._id}-${index}`}
-          onEndReachedThreshold={0}
-          onEndReached={onEndReached}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-          }
-          ListFooterComponent={
-            more ? <ActivityIndicator size="large" testID="friends-more" /> : null
-          }
-          renderItem={({ item }) => (
-            <PersonRow
-              person={item}
-              testID={`friend-row-${item._id}`}
-              onOpen={() => openProfile(go, item._id)}
-              right={
-                <ButtonWrapper
-                  gradient={false}
-                  color={colors.TextColor}
-                  backgroundColor={colors.TextColor}
-                  padding={styles.buttonPadding}
-                  disabled={removing === item._id}
-                  left={
-                    removing === item._id ? (
-                      <ActivityIndicator size="small" color={colors.Body} />
-                    ) : undefined
-                  }
-                  onPress={() => void remove(item._id)}
-                  touchableOpacityProps={{ testID: `friend-remove-${item._id}` }}
-                >
-                  <H8 style={[styles.buttonText, { color: colors.Body }]}>Remove</H8>
-                </ButtonWrapper>
-              }
-            />
-          )}
-        />
-      ) : (
-        <H8 style={styles.empty}>No Friend Found</H8>
-      )}
+    <View style={styles.fill}>
+      <Container
+        header
+        headerText="Friends"
+        headerTextPosition="center"
+        back
+        navigation={navigation}
+        headerRight={<FriendsHeaderRight navigation={navigation} scrollToTop={scrollToTop} />}
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineBorder />
+        {friends.data.length > 0 ? (
+          <FlatList
+            ref={list}
+            testID="friends-list"
+            data={friends.data}
+            keyExtractor={(friend, index) => `${friend._id}-${index}`}
+            onEndReachedThreshold={0}
+            onEndReached={onEndReached}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+            }
+            ListFooterComponent={
+              more ? <ActivityIndicator size="large" testID="friends-more" /> : null
+            }
+            renderItem={({ item }) => (
+              <PersonRow
+                person={item}
+                testID={`friend-row-${item._id}`}
+                onOpen={() => openProfile(go, item._id)}
+                right={
+                  <ButtonWrapper
+                    gradient={false}
+                    color={colors.TextColor}
+                    backgroundColor={colors.TextColor}
+                    padding={styles.buttonPadding}
+                    disabled={removing === item._id}
+                    left={
+                      removing === item._id ? (
+                        <ActivityIndicator size="small" color={colors.Body} />
+                      ) : undefined
+                    }
+                    onPress={() => void remove(item._id)}
+                    touchableOpacityProps={{ testID: `friend-remove-${item._id}` }}
+                  >
+                    <H8 style={[styles.buttonText, { color: colors.Body }]}>Remove</H8>
+                  </ButtonWrapper>
+                }
+              />
+            )}
+          />
+        ) : (
+          <H8 style={styles.empty}>No Friend Found</H8>
+        )}
+      </Container>
       <AppToast
         open={toast.message !== ''}
         message={toast.message}
         type={toast.type}
         onClose={() => setToast(noToast)}
       />
-    </Container>
+    </View>
   );
 }
 
