@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import {
@@ -142,4 +143,13 @@ test('the header and the friend count lead to editing, settings and the friends 
   ]);
   expect(screen.queryByText('Sharing')).toBeNull();
   expect(screen.queryByText('Previous tables')).toBeNull();
+});
+
+test('an own handle goes into the address as stored, as one encoded path segment', async () => {
+  await signIn(h, { tiktok: ' me/../x?y ' });
+  recordRequests();
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  showProfile();
+  fireEvent.press(await screen.findByTestId('social-tiktok'));
+  expect(open).toHaveBeenCalledWith('https://www.tiktok.com/@%20me%2F..%2Fx%3Fy%20');
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { selectTheme, useAppSelector } from '../../core/store';
 import type { TableListing } from '../../core/types';
 import { AppToast, HairLineFluidBorder } from '../../core/widgets';
-import { Container, Drawer, width } from '../../kit';
+import { Container, Drawer, height, width } from '../../kit';
 import { Organisers, type OrganiserData, type SetMessage, type ToastRecord } from '../../tables';
 import { ProfileImages } from './ProfileImages';
 import { ProfileTables, type ProfileNavigation, type SetDrawerData } from './ProfileTables';
@@ -87,7 +87,8 @@ export function ProfileFrame(props: ProfileFrameProps) {
         header
         fluid
         bottom={props.bottom}
-        addIcon={<View style={styles.headerLeft}>{props.headerLeft}</View>}
+        addIcon={props.headerLeft}
+        headerLeftIconStyle={styles.headerLeft}
         headerRight={props.headerRight}
         style={styles.fill}
       >
@@ -147,5 +148,8 @@ export function ProfileFrame(props: ProfileFrameProps) {
   );
 }
 
-// The name block keeps its room beside the header buttons instead of shrinking to a few letters.
-const styles = StyleSheet.create({ fill: { flex: 1 }, headerLeft: { width: width.w18.width } });
+// The name block gets the room of a name and age, not that of an icon button.
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  headerLeft: { width: width.w14.width, height: height.h2.height },
+});

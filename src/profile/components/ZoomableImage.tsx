@@ -25,6 +25,7 @@ export function ZoomableImage({ uri, style, testID }: ZoomableImageProps) {
   const transY = useSharedValue(0);
 
   const pinch = Gesture.Pinch()
+    .withTestId('zoom-pinch')
     .onUpdate((e) => {
       scale.value = e.scale;
       if (focalX.value === 0) focalX.value = e.focalX;
@@ -58,7 +59,11 @@ export function ZoomableImage({ uri, style, testID }: ZoomableImageProps) {
   return (
     <GestureDetector gesture={pinch}>
       <Animated.View style={[styles.area, { width: window.width }]} testID={testID}>
-        <Animated.Image source={{ uri }} style={[styles.picture, style, animated]} />
+        <Animated.Image
+          source={{ uri }}
+          style={[styles.picture, style, animated]}
+          testID="zoomable-picture"
+        />
       </Animated.View>
     </GestureDetector>
   );
