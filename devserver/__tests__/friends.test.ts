@@ -1,3 +1,5 @@
+import { io, type Socket } from 'socket.io-client';
+
 import { qrPng } from '../profiles';
 import { startDevServer, type DevServerHandle } from '../testing';
 
@@ -131,14 +133,45 @@ test('a block ends the friendship, hides the blocker and stops new requests unti
 });
 
 test.each([
-  ['no reason', {}, 400],
-  ['an empty reason', { reason: '' }, 400],
-  ['too long a reason', { reason: 'x'.repeat(201) }, 400],
-  ['a listed reason', { reason: 'They may be under age' }, 200],
-])('a report with %s answers %i', async (_, fields, status) => {
+  ['no reason', 400, {}],
+  ['an empty reason', 400, { reason: '' }],
+  ['too long a reason', 400, { reason: 'x'.repeat(201) }],
+  ['a listed reason', 200, { reason: 'They may be under age' }],
+])('a report with %s answers %i', async (_, status, fields) => {
   const res = await call(a, 'POST', '/api/v1/report/user', { reportedUser: b.id, ...fields });
   expect(res.status).toBe(status);
   expect(typeof res.json.message).toBe('string');
+});
+
+test('each change sends the other side the push its app expects', async () => {
+  const poll = async (token: string) => {
+    const res = await fetch(`${dev.restUrl}/__push/poll?token=${token}&timeout=0`);
+    const { messages } = (await res.json()) as { messages: { data: Record<string, string> }[] };
+    return messages.map((m) => [m.data.action, m.data.id]);
+  };
+  await call(a, 'POST', '/api/v1/auth/updateFCM', { fcmToken: 'device-a' });
+  await call(b, 'POST', '/api/v1/auth/updateFCM', { fcmToken: 'device-b' });
+  await call(a, 'POST', '/api/v1/friend/friendRequest', { requestedTo: b.id });
+  expect(await poll('device-b')).toEqual([['newFriendRequest', a.id]]);
+  await call(b, 'PUT', '/api/v1/friend/friendRequest', {
+    requestedTo: a.id,
+    requestResponse: 'reject',
+  });
+  expect(await poll('device-a')).toEqual([['friendRequestRejected', b.id]]);
+  await call(a, 'PUT', '/api/v1/friend/friendRequest', {
+    requestedTo: b.id,
+    requestResponse: 'REQUESTAGAIN',
+  });
+  await call(b, 'PUT', '/api/v1/friend/friendRequest', {
+    requestedTo: a.id,
+    requestResponse: 'approve',
+  });
+  expect(await poll('device-a')).toEqual([['friendRequestAccepted', b.id]]);
+  await call(a, 'DELETE', '/api/v1/friend', { friendId: b.id });
+  expect(await poll('device-b')).toEqual([
+    ['newFriendRequest', a.id],
+    ['friendRemoved', a.id],
+  ]);
 });
 
 test('the user searches match by the chosen field and never show an e-mail address', async () => {
@@ -171,4 +204,43 @@ test('the own record carries QR pictures of the https profile link and the table
     expect(Buffer.from(await res.arrayBuffer()).equals(expected)).toBe(true);
   }
   expect(own.lightQR).not.toBe(own.darkQR);
+});
+
+test('a blocked pair cannot chat one to one, either way, until unblocked', async () => {
+  const connect = async (who: Person) => {
+    const socket = io(dev.chatUrl, {
+      transports: ['websocket'],
+      auth: { token: who.token },
+      reconnection: false,
+      forceNew: true,
+    });
+    await new Promise<void>((resolve, reject) => {
+      socket.once('connect', () => resolve());
+      socket.once('connect_error', reject);
+    });
+    return socket;
+  };
+  const send = (socket: Socket, fields: object) =>
+    new Promise<unknown>((resolve) =>
+      socket.emit(
+        'sendMessage',
+        { message: 'hi', type: 'text', sentAt: Date.now(), ...fields },
+        (answer: unknown) => resolve(answer),
+      ),
+    );
+  const sa = await connect(a);
+  const sb = await connect(b);
+  try {
+    const roomId = await send(sa, { userId: b.id });
+    expect(typeof roomId).toBe('string');
+    expect((await call(a, 'POST', '/api/v1/blockUser/', { blockedUser: b.id })).status).toBe(200);
+    expect(await send(sa, { userId: b.id })).toBeUndefined();
+    expect(await send(sb, { userId: a.id })).toBeUndefined();
+    expect(await send(sb, { roomId })).toBeUndefined();
+    await call(a, 'DELETE', '/api/v1/blockUser/', { blockedUser: b.id });
+    expect(typeof (await send(sb, { userId: a.id }))).toBe('string');
+  } finally {
+    sa.disconnect();
+    sb.disconnect();
+  }
 });
