@@ -69,23 +69,24 @@ function searchText(ctx: Ctx): string {
   return text;
 }
 
-/** Whether the user matches the search; e-mail addresses are matched but never shown. */
+/**
+ * Whether the user matches the search. An e-mail address is matched whole and never shown: a
+ * part of one would let anyone list who is registered.
+ */
 function matches(row: UserRow, type: string, text: string): boolean {
   if (!text) return true;
   const u = row.record;
-  const fields =
-    type === 'email'
-      ? [u.email]
-      : type === 'name'
-        ? [u.name]
-        : type === 'userName'
-          ? [u.userName]
-          : [u.name, u.userName, u.email];
-  return fields.some((f) =>
-    String(f ?? '')
-      .toLowerCase()
-      .includes(text),
-  );
+  const has = (value: string | undefined) => (value ?? '').toLowerCase().includes(text);
+  switch (type) {
+    case 'email':
+      return (u.email ?? '').toLowerCase() === text;
+    case 'name':
+      return has(u.name);
+    case 'userName':
+      return has(u.userName);
+    default:
+      return has(u.name) || has(u.userName);
+  }
 }
 
 function between(store: DevStore, from: string, to: string): FriendshipRow | undefined {

@@ -21,7 +21,12 @@ afterAll(async () => {
 });
 
 async function person(userName: string, name = userName): Promise<Person> {
-  const created = await dev.control.createUser({ userName, name, hasCompletedProfile: true });
+  const created = await dev.control.createUser({
+    userName,
+    name,
+    email: `${userName}@example.test`,
+    hasCompletedProfile: true,
+  });
   return { id: created.user._id, token: created.token.accessToken };
 }
 
@@ -187,6 +192,18 @@ test('the user searches match by the chosen field and never show an e-mail addre
   expect(
     (await call(a, 'GET', '/api/v1/user/findFriends?page=1&results=25&type=phone')).status,
   ).toBe(400);
+  // An address is found whole, never by a part of it.
+  const mail = (await call(b, 'GET', '/api/v1/user')).json.email as string;
+  const byAddress = async (text: string) =>
+    (
+      await call(
+        a,
+        'GET',
+        `/api/v1/user/findFriends?page=1&results=25&searchQuery=${encodeURIComponent(text)}&type=email`,
+      )
+    ).json.results as { _id: string }[];
+  expect((await byAddress(mail.toUpperCase())).map((r) => r._id)).toEqual([b.id]);
+  expect(await byAddress(mail.slice(0, 3))).toEqual([]);
 });
 
 test('the own record carries QR pictures of the https profile link and the tables', async () => {
