@@ -4,6 +4,7 @@ import { Server, type Socket } from 'socket.io';
 
 import { memberRoom as findMemberRoom, readOutgoing } from './chatRooms';
 import { allowedOrigin, hostAllowed } from './http';
+import { eitherBlocked } from './profiles';
 import { newId, type DevStore } from './store';
 import type { RoomRow } from './types';
 
@@ -210,10 +211,14 @@ export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards
         let room: RoomRow | undefined;
         if (typeof p.roomId === 'string' && p.roomId) {
           room = memberRoom(p.roomId, userId);
+          // A blocked pair no longer chats one to one.
+          const other = room && !room.zindlerId ? room.userIds.find((u) => u !== userId) : '';
+          if (other && eitherBlocked(store, userId, other)) room = undefined;
         } else if (
           typeof p.userId === 'string' &&
           p.userId !== userId &&
-          store.userById(p.userId)
+          store.userById(p.userId) &&
+          !eitherBlocked(store, userId, p.userId)
         ) {
           room = store.directRoom(userId, p.userId);
           if (!room) {

@@ -205,40 +205,6 @@ const checkIn: Handler = (ctx) => {
   return { message: `${name} checked in` };
 };
 
-const friends: Handler = (ctx) => {
-  const { store } = ctx.deps;
-  const userId = me(ctx).record._id;
-  const q = ctx.query;
-  const page = /^\d+$/.test(q.page ?? '1') ? Math.max(1, Number(q.page ?? '1')) : NaN;
-  const results = /^\d+$/.test(q.results ?? '25') ? Number(q.results ?? '25') : NaN;
-  if (!Number.isSafeInteger(page) || !Number.isSafeInteger(results) || results > 1000) {
-    throw new HttpError(400, 'page and results must be whole numbers');
-  }
-  const type = q.type ?? '';
-  if (!['', 'userName', 'name', 'email'].includes(type)) {
-    throw new HttpError(400, 'type must be userName, name or email');
-  }
-  const search = (q.searchQuery ?? '').trim().toLowerCase();
-  const table = q.zindlerId ? store.data.tables.find((t) => t._id === q.zindlerId) : undefined;
-  if (q.zindlerId && !table) throw new HttpError(404, 'Table not found');
-  const all = store
-    .people(store.friendIds(userId))
-    .filter((p) => !table || !onTable(table, p._id))
-    .filter((p) => {
-      if (!search) return true;
-      // The summaries carry no e-mail for others, so the address is matched on the record.
-      const email = store.userById(p._id)?.record.email ?? '';
-      const fields =
-        type === 'email'
-          ? [email]
-          : type
-            ? [p[type as 'userName' | 'name'] ?? '']
-            : [p.name, p.userName ?? '', email];
-      return fields.some((f) => String(f).toLowerCase().includes(search));
-    });
-  return { results: all.slice((page - 1) * results, page * results), total: all.length };
-};
-
 /** Control: read the reports and set up tables and friendships. */
 function controlRoutes(): Route[] {
   const tables: Handler = (ctx) => ({
@@ -271,7 +237,7 @@ function controlRoutes(): Route[] {
   ];
 }
 
-/** Served ahead of the base routes; the friend list replaces their simpler one. */
+/** The joining routes: asking, cancelling, leaving, reporting and checking in. */
 export function joiningRoutes(control: boolean): Route[] {
   return [
     { method: 'POST', path: '/api/v1/zindler/join', auth: true, handler: join },
@@ -279,7 +245,6 @@ export function joiningRoutes(control: boolean): Route[] {
     { method: 'POST', path: '/api/v1/zindler/leave', auth: true, handler: leave },
     { method: 'POST', path: '/api/v1/report/table', auth: true, handler: reportTable },
     { method: 'POST', path: '/api/v2/zindler/check-in', auth: true, handler: checkIn },
-    { method: 'GET', path: '/api/v1/friend', auth: true, handler: friends },
     ...(control ? controlRoutes() : []),
   ];
 }

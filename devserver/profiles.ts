@@ -1,3 +1,5 @@
+import QRCode from 'qrcode';
+
 import { asRecord, HttpError } from './http';
 import type { Ctx, Handler, Route } from './rest';
 import type { DevStore } from './store';
@@ -24,6 +26,11 @@ export function blocks(store: DevStore): Set<string> {
 
 export function hasBlocked(store: DevStore, viewerId: string, otherId: string): boolean {
   return blocks(store).has(`${viewerId}>${otherId}`);
+}
+
+/** Whether either of the two has blocked the other. */
+export function eitherBlocked(store: DevStore, a: string, b: string): boolean {
+  return hasBlocked(store, a, b) || hasBlocked(store, b, a);
 }
 
 function me(ctx: Ctx): UserRow {
@@ -59,7 +66,8 @@ const publicProfile: Handler = (ctx) => {
   const { store } = ctx.deps;
   const id = ctx.params[0];
   const base = store.publicProfile(id, viewer.record._id);
-  if (!base) throw new HttpError(404, 'User not found');
+  // Whoever is blocked cannot find the profile of the one who blocked them.
+  if (!base || hasBlocked(store, id, viewer.record._id)) throw new HttpError(404, 'User not found');
   return {
     ...base,
     isBlocked: hasBlocked(store, viewer.record._id, id),
@@ -106,8 +114,62 @@ const choosePicture: Handler = (ctx) => {
   return { message: 'Profile photo updated successfully' };
 };
 
+// The QR colours: dark modules on white for a light profile, light ones on the dark body.
+const QR_COLOURS = {
+  light: { dark: '#FFFFFF', light: '#2B3555' },
+  dark: { dark: '#11162A', light: '#FFFFFF' },
+};
+
+/** The PNG of a QR code of `text`, in the colours of one shade. */
+export function qrPng(text: string, shade: 'light' | 'dark'): Promise<Buffer> {
+  return QRCode.toBuffer(text, {
+    type: 'png',
+    errorCorrectionLevel: 'M',
+    margin: 2,
+    width: 320,
+    color: QR_COLOURS[shade],
+  });
+}
+
+/**
+ * The two QR pictures of the user's https profile link, made once per link and served under
+ * /uploads like every other picture.
+ */
+async function qrImages(store: DevStore, row: UserRow): Promise<void> {
+  const u = row.record;
+  const link = `https://${store.landingHost}/intent?openProfile=${u._id}`;
+  for (const shade of ['light', 'dark'] as const) {
+    const id = `qr-${shade}-${u._id}`;
+    const url = `${store.origin}/uploads/${id}`;
+    const field = shade === 'light' ? 'lightQR' : 'darkQR';
+    if (u[field] === url && store.data.uploads.has(id)) continue;
+    const data = await qrPng(link, shade);
+    store.data.uploads.set(id, { data, type: 'image/png', name: `${id}.png` });
+    u[field] = url;
+  }
+}
+
+/** The own record, with its QR pictures, the tables shared now and the first past page. */
+const ownRecord: Handler = async (ctx) => {
+  const row = me(ctx);
+  const { store } = ctx.deps;
+  const id = row.record._id;
+  await qrImages(store, row);
+  const now = store.now();
+  return {
+    ...row.record,
+    sharingTables: store.data.tables
+      .filter((t) => takesPart(t, id) && Date.parse(t.startTime) + SIX_HOURS > now)
+      .map((t) => store.tableListing(t, id)),
+    previousTables: pastTables(store, id)
+      .slice(0, PAGE_SIZE)
+      .map((t) => store.tableListing(t, id)),
+  };
+};
+
 export function profileRoutes(): Route[] {
   return [
+    { method: 'GET', path: '/api/v1/user', auth: true, handler: ownRecord },
     {
       method: 'GET',
       path: /^\/api\/v1\/user\/getPubicProfile\/([0-9A-Za-z_-]{1,64})$/,

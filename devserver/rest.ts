@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { cardRoutes } from './cards';
 import { feedRoutes } from './feed';
 import { invitationRoutes } from './invitations';
+import { friendRoutes } from './friends';
 import { joiningRoutes } from './joining';
 import { manageRoutes } from './manage';
 import { notificationRoutes } from './notifications';
@@ -490,12 +491,6 @@ const events: Handler = (ctx) => {
   return paged(ctx, all);
 };
 
-const friends: Handler = (ctx) => {
-  const { store } = ctx.deps;
-  const id = me(ctx).record._id;
-  return paged(ctx, store.people(store.friendIds(id), id));
-};
-
 const setActive: Handler = (ctx) => {
   me(ctx);
   return { message: 'Active' };
@@ -595,6 +590,7 @@ export function restRoutes(control: boolean): Route[] {
   const routes: Route[] = [
     ...profileRoutes(),
     ...profileEditRoutes(),
+    ...friendRoutes(),
     ...joiningRoutes(control),
     ...invitationRoutes(),
     ...manageRoutes(),
@@ -644,7 +640,6 @@ export function restRoutes(control: boolean): Route[] {
     { method: 'GET', path: new RegExp(`^/uploads/${id}$`), auth: false, handler: upload },
     { method: 'GET', path: '/api/v1/zindler/get_myTables', auth: true, handler: myTables },
     { method: 'GET', path: '/api/v1/zindler/get_event', auth: true, handler: events },
-    { method: 'GET', path: '/api/v1/friend', auth: true, handler: friends },
     { method: 'POST', path: '/api/v1/user/setActive', auth: true, handler: setActive },
     { method: 'GET', path: '/api/v1/room/unread', auth: true, handler: unread },
     { method: 'GET', path: '/api/v1/boostTable', auth: true, handler: boosted },

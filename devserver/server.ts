@@ -5,7 +5,6 @@ import { attachChat } from './chat';
 import { chatRestRoutes } from './chatRest';
 import { controlRoutes } from './control';
 import { createTableRoutes } from './createTable';
-import { userSearchRoutes } from './userSearch';
 import { editTableRoutes } from './editTable';
 import { FirebaseBridge } from './firebase';
 import {
@@ -97,7 +96,6 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   routes.push(
     ...restRoutes(control),
     ...createTableRoutes(),
-    ...userSearchRoutes(),
     ...editTableRoutes(),
     ...wellKnownRoutes(),
     ...chatRestRoutes(control),

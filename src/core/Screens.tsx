@@ -21,6 +21,7 @@ import { ChatSocket } from './ChatSocket';
 import { LinkHandler } from './LinkHandler';
 import { lazyScreen } from './navigation/lazyScreen';
 import { navigationRef } from './navigation/navigationRef';
+import { registerScreen } from './navigation/screenRegistry';
 import {
   loadChat,
   loadHome,
@@ -75,6 +76,9 @@ const screens = {
   home_filters: lazyScreen(() => loadHome().then((m) => m.HomeFilters)),
   boost_my_table: lazyScreen(() => loadWallet().then((m) => m.BoostMyTable)),
 };
+
+// The table stack shows the public profile too, without importing the profile module.
+registerScreen('profile_public_index', screens.profile_public_index);
 
 /**
  * Whether the licence agreement was accepted on this device for this e-mail. A missing list

@@ -10,7 +10,7 @@ import { Animated, Appearance, Easing, Pressable, StyleSheet, View } from 'react
 
 import { brandGradient } from '../core/AppTheme';
 import { Messages } from '../chat';
-import { RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
+import { Friends } from '../profile';
 import type { MainTabsParamList } from '../core/navigation/types';
 import { SplashScreen } from '../core/SplashScreen';
 import {
@@ -88,8 +88,6 @@ function Indicator({ index }: { index: number }) {
     </Animated.View>
   );
 }
-
-const Friends = RoutePlaceholder;
 
 const TAB_SCREENS: { name: TabName; component: ComponentType<never> }[] = [
   { name: 'home', component: HomeScreens },

@@ -7,10 +7,8 @@ export const ProfileAndEdit = lazyScreen(() =>
   import('./settings/ProfileAndEdit').then((module) => module.ProfileAndEdit),
 );
 
-export const FriendScreen = createPlaceholderStack(
-  ['add_friend', 'friend_request'],
-  'FriendScreen',
-);
+export { FriendScreen } from './friends/FriendScreen';
+export { Friends } from './friends/Friends';
 
 export { IndexWithoutBottomTab, PublicProfileTabScreen } from './screens/PublicProfileRoutes';
 export { Profile } from './screens/Profile';

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RoutePlaceholder } from '../core/navigation/RoutePlaceholder';
+import { registeredScreen } from '../core/navigation/screenRegistry';
 import { stackOptions } from '../core/navigation/stackOptions';
 import type { TableBookingStackParamList } from '../core/navigation/types';
 import { DetailJoiningOption } from './screens/DetailJoiningOption';
@@ -17,7 +17,10 @@ export function TableBookingStack() {
       <Stack.Screen name="Joining_Options" component={DetailJoiningOption} />
       <Stack.Screen name="Joining_In_Group" component={JoinInGroup} />
       <Stack.Screen name="join_success" component={SuccessNotification} />
-      <Stack.Screen name="profile_public_index" component={RoutePlaceholder} />
+      <Stack.Screen
+        name="profile_public_index"
+        getComponent={() => registeredScreen('profile_public_index')}
+      />
     </Stack.Navigator>
   );
 }

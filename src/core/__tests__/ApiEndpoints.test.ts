@@ -3,14 +3,9 @@
 import type { DevServerHandle, ServedRoute } from '../../../devserver/testing';
 import type * as EndpointsModule from '../ApiEndpoints';
 
-// Constants the stand-in does not serve yet. Serving one makes this test fail until it leaves the
-// list, so the list only ever shrinks.
-const NOT_SERVED_YET = [
-  'blockUserUrl',
-  'reportUserUrl',
-  'findFriendsUrl',
-  'friendRequestUrl',
-];
+// Constants the stand-in does not serve yet (none now). Serving one makes this test fail until it
+// leaves the list, so the list only ever shrinks.
+const NOT_SERVED_YET: string[] = [];
 
 let server: DevServerHandle;
 let ApiEndpoints: typeof EndpointsModule.ApiEndpoints;

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import {
@@ -11,6 +12,14 @@ import {
   type Harness,
 } from '../../home/__tests__/mainTabsHarness';
 import type { ProfileNavigation } from '../components/ProfileTables';
+
+// The pager loads on demand in the app; here it is required at once, with the animation
+// library's own test setup.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+jest.mock('../components/LazyPicturePager', () => ({
+  LazyPicturePager: jest.requireActual('../components/PicturePager').PicturePager,
+}));
 
 jest.setTimeout(30_000);
 
@@ -134,4 +143,13 @@ test('the header and the friend count lead to editing, settings and the friends 
   ]);
   expect(screen.queryByText('Sharing')).toBeNull();
   expect(screen.queryByText('Previous tables')).toBeNull();
+});
+
+test('an own handle goes into the address as stored, as one encoded path segment', async () => {
+  await signIn(h, { tiktok: ' me/../x?y ' });
+  recordRequests();
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  showProfile();
+  fireEvent.press(await screen.findByTestId('social-tiktok'));
+  expect(open).toHaveBeenCalledWith('https://www.tiktok.com/@%20me%2F..%2Fx%3Fy%20');
 });

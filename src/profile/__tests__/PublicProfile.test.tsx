@@ -16,6 +16,14 @@ import {
 } from '../../home/__tests__/mainTabsHarness';
 import type { PublicProfileProps } from '../screens/PublicProfile';
 
+// The pager loads on demand in the app; here it is required at once, with the animation
+// library's own test setup.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+jest.mock('../components/LazyPicturePager', () => ({
+  LazyPicturePager: jest.requireActual('../components/PicturePager').PicturePager,
+}));
+
 jest.setTimeout(30_000);
 
 let h: Harness;

@@ -17,8 +17,9 @@ import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { H6, H7, padding } from '../../kit';
 import type { SetMessage } from '../../tables';
 import { getBio } from '../profileText';
+import { readMessage } from '../serverReply';
 import { FactsRow } from './FactsRow';
-import { PicturePager } from './PicturePager';
+import { LazyPicturePager } from './LazyPicturePager';
 import type { ProfileNavigation } from './ProfileTables';
 import { EditIcon, QrCodeIcon, SettingsIcon } from './ProfileIcons';
 import { SocialAndDetails } from './SocialAndDetails';
@@ -134,15 +135,6 @@ export interface DefaultImageDrawerProps {
   setMessage: SetMessage;
 }
 
-const readMessage = async (response: Response): Promise<string> => {
-  try {
-    const body = (await response.json()) as { message?: unknown };
-    return typeof body?.message === 'string' ? body.message : '';
-  } catch {
-    return '';
-  }
-};
-
 /** The own photos in a pager, with the choice of the one that becomes the profile picture. */
 export function DefaultImageDrawer({
   images,
@@ -193,7 +185,7 @@ export function DefaultImageDrawer({
   };
 
   return (
-    <PicturePager
+    <LazyPicturePager
       title="Set as profile photo"
       images={images}
       index={index}

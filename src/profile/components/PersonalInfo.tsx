@@ -5,18 +5,30 @@ import { HairLineFluidBorder, SkeletonWrapper } from '../../core/widgets';
 import { H7, padding, width } from '../../kit';
 import { getBio } from '../profileText';
 import type { PublicProfileRecord } from '../types';
+import type { SetMessage } from '../../tables';
 import { FactsRow } from './FactsRow';
+import { FriendActions } from './FriendActions';
+import type { ProfileNavigation } from './ProfileTables';
 import { SocialAndDetails } from './SocialAndDetails';
 
 export interface PersonalInfoProps {
   publicProfile: PublicProfileRecord;
   loading: boolean;
+  setMessage: SetMessage;
+  fetchData: () => void;
+  navigation: ProfileNavigation;
 }
 
 const BIO_WIDTH = width.w24.width * 0.8;
 
-/** Another user's facts, bio, block state, social links and details. */
-export function PersonalInfo({ publicProfile: user, loading }: PersonalInfoProps) {
+/** Another user's facts, bio, friend buttons or block banner, social links and details. */
+export function PersonalInfo({
+  publicProfile: user,
+  loading,
+  setMessage,
+  fetchData,
+  navigation,
+}: PersonalInfoProps) {
   const colors = useAppSelector(selectTheme);
   const bio = getBio(user.bio);
   return (
@@ -51,7 +63,15 @@ export function PersonalInfo({ publicProfile: user, loading }: PersonalInfoProps
         <View style={[styles.banner, { backgroundColor: colors.Danger }]} testID="blocked-banner">
           <H7 style={styles.bannerText}>This user is blocked.</H7>
         </View>
-      ) : null}
+      ) : (
+        <FriendActions
+          navigation={navigation}
+          publicProfile={user}
+          loading={loading}
+          setMessage={setMessage}
+          fetchData={fetchData}
+        />
+      )}
       <HairLineFluidBorder />
       <SocialAndDetails user={user} loading={loading} trimHandles />
     </View>

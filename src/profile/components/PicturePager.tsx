@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -12,6 +11,7 @@ import {
 import { selectTheme, useAppSelector } from '../../core/store';
 import { CloseIconButton, HairLineFluidBorder } from '../../core/widgets';
 import { H6, padding } from '../../kit';
+import { ZoomableImage } from './ZoomableImage';
 
 export interface PicturePagerProps {
   title: string;
@@ -22,7 +22,7 @@ export interface PicturePagerProps {
   footer?: ReactNode;
 }
 
-/** A full-width pager over the pictures that jumps to `index` whenever it changes. */
+/** A full-width pager of pinch-zoomable pictures over the pictures that jumps to `index` whenever it changes. */
 export function PicturePager({
   title,
   images,
@@ -68,11 +68,11 @@ export function PicturePager({
         onScrollEndDrag={settle}
       >
         {list.map((uri, i) => (
-          <View key={`${uri}-${i}`} style={{ width }}>
-            <Image
+          <View key={`${uri}-${i}`} style={{ width, height: side }}>
+            <ZoomableImage
               testID={`picture-page-${i}`}
-              source={{ uri }}
-              style={[styles.picture, { width: side, height: side, marginHorizontal: width / 48 }]}
+              uri={uri}
+              style={{ width: side, height: side, marginHorizontal: width / 48 }}
             />
           </View>
         ))}
@@ -87,5 +87,4 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', ...padding.py1 },
   title: { fontWeight: '500', textAlign: 'center' },
   close: { position: 'absolute', right: 0, ...padding.px1 },
-  picture: { borderRadius: 12, resizeMode: 'cover' },
 });

@@ -89,3 +89,31 @@ export function QrCodeIcon({ color, size = 20 }: IconProps) {
     </Svg>
   );
 }
+
+export function MenuIcon({ color, size = 20 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill={color}>
+      <Circle cx={12} cy={5} r={2} />
+      <Circle cx={12} cy={12} r={2} />
+      <Circle cx={12} cy={19} r={2} />
+    </Svg>
+  );
+}
+
+export function RequestsIcon({ color, size = 22 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
+      <Circle cx={9} cy={8} r={4} />
+      <Path d="M2 21c0-4 3-6 7-6s7 2 7 6M19 8v6M16 11h6" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function SearchIcon({ color, size = 18 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
+      <Circle cx={11} cy={11} r={7} />
+      <Path d="M16.5 16.5L21 21" strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
@@ -11,41 +10,26 @@ import {
   userActions,
 } from '../../core/store';
 import type { TableListing, UserRecord } from '../../core/types';
-import { AppToast, HairLineFluidBorder } from '../../core/widgets';
-import { Container, Drawer } from '../../kit';
-import { Organisers, UserHeaderLeft, type OrganiserData, type SetMessage } from '../../tables';
+import { Drawer } from '../../kit';
+import { UserHeaderLeft } from '../../tables';
 import {
   DefaultImageDrawer,
   OwnPersonalInfo,
   ProfileHeaderActions,
   Scanner,
 } from '../components/OwnProfileParts';
-import { ProfileImages } from '../components/ProfileImages';
-import {
-  ProfileTables,
-  type ProfileNavigation,
-  type SetDrawerData,
-} from '../components/ProfileTables';
+import { ProfileFrame, useProfileMessage } from '../components/ProfileFrame';
+import type { ProfileNavigation } from '../components/ProfileTables';
 import { useBottomAllowance } from '../insets';
-
-const emptyOrganisers: OrganiserData = { host: {}, coHost: [], members: [] };
 
 /** The signed-in user's own profile in the home tab. */
 export function Profile({ navigation }: { navigation: ProfileNavigation }) {
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);
   const { user } = useAppSelector(selectUser);
-  const { height } = useWindowDimensions();
   const bottom = useBottomAllowance(true);
   const [qrDrawer, setQrDrawer] = useState(false);
-  const [organiserDrawer, setOrganiserDrawer] = useState(false);
-  const [photoDrawer, setPhotoDrawer] = useState(false);
-  const [selected, setSelected] = useState(0);
-  const [orgData, setOrgData] = useState<OrganiserData>(emptyOrganisers);
-  const [message, setMessageState] = useState<{ type: 'warning' | 'success'; body: string }>({
-    type: 'warning',
-    body: '',
-  });
+  const message = useProfileMessage();
 
   // The stored record shows at once; a fresh one replaces it when the server answers.
   useEffect(() => {
@@ -61,95 +45,42 @@ export function Profile({ navigation }: { navigation: ProfileNavigation }) {
     })();
   }, [dispatch]);
 
-  const setMessage: SetMessage = useCallback(
-    (record) => setMessageState({ type: record.type, body: record.body ?? record.msg ?? '' }),
-    [],
-  );
-  const setDrawerData: SetDrawerData = useCallback(
-    (host, coHost, members = []) => setOrgData({ host, coHost, members }),
-    [],
-  );
-  const openPhoto = useCallback((index: number) => {
-    setPhotoDrawer(true);
-    setSelected(index);
-  }, []);
-
   const images = Array.isArray(user.images) ? (user.images as string[]) : undefined;
   return (
-    <View style={styles.fill}>
-      <Container
-        header
-        fluid
-        bottom={bottom}
-        addIcon={<UserHeaderLeft navigation={navigation} user={user} />}
-        headerRight={<ProfileHeaderActions navigation={navigation} />}
-        style={styles.fill}
+    <ProfileFrame
+      navigation={navigation}
+      testID="own-profile"
+      bottom={bottom}
+      headerLeft={<UserHeaderLeft navigation={navigation} user={user} />}
+      headerRight={<ProfileHeaderActions navigation={navigation} />}
+      userId={user._id}
+      profilePic={typeof user.profilePic === 'string' ? user.profilePic : undefined}
+      images={images}
+      info={
+        <OwnPersonalInfo handleScanQRDrawer={() => setQrDrawer(true)} navigation={navigation} />
+      }
+      sharingTables={user.sharingTables as TableListing[] | undefined}
+      previousTables={user.previousTables as TableListing[] | undefined}
+      checkGhost={false}
+      message={message}
+      pictureDrawer={(index, close) => (
+        <DefaultImageDrawer
+          images={images}
+          index={index}
+          closeDrawer={close}
+          setMessage={message.setMessage}
+        />
+      )}
+    >
+      <Drawer
+        open={qrDrawer}
+        position="bottom"
+        width="70%"
+        backgroundColor={colors.Body}
+        onBackdropPress={() => setQrDrawer(false)}
       >
-        <HairLineFluidBorder />
-        <ScrollView testID="own-profile" showsVerticalScrollIndicator={false}>
-          <ProfileImages
-            profilePic={typeof user.profilePic === 'string' ? user.profilePic : undefined}
-            images={images}
-            onOpen={openPhoto}
-          />
-          <OwnPersonalInfo handleScanQRDrawer={() => setQrDrawer(true)} navigation={navigation} />
-          <ProfileTables
-            navigation={navigation}
-            userId={user._id}
-            sharingTables={user.sharingTables as TableListing[] | undefined}
-            previousTables={user.previousTables as TableListing[] | undefined}
-            setDrawerData={setDrawerData}
-            setOrganiserDrawer={setOrganiserDrawer}
-            checkGhost={false}
-          />
-        </ScrollView>
-        <Drawer
-          open={qrDrawer}
-          position="bottom"
-          width="70%"
-          backgroundColor={colors.Body}
-          onBackdropPress={() => setQrDrawer(false)}
-        >
-          <Scanner />
-        </Drawer>
-        <Drawer
-          open={organiserDrawer}
-          position="bottom"
-          width="30%"
-          backgroundColor={colors.Body}
-          onBackdropPress={() => setOrganiserDrawer(false)}
-        >
-          <Organisers
-            orgData={orgData}
-            closeDrawer={() => setOrganiserDrawer(false)}
-            navigation={navigation}
-          />
-        </Drawer>
-        <Drawer
-          open={photoDrawer}
-          position="bottom"
-          width="100%"
-          backgroundColor={colors.Body}
-          onBackdropPress={() => setPhotoDrawer(false)}
-        >
-          <View style={{ height }}>
-            <DefaultImageDrawer
-              images={images}
-              index={selected}
-              closeDrawer={() => setPhotoDrawer(false)}
-              setMessage={setMessage}
-            />
-          </View>
-        </Drawer>
-      </Container>
-      <AppToast
-        open={message.body !== ''}
-        message={message.body}
-        type={message.type}
-        onClose={() => setMessageState({ type: 'warning', body: '' })}
-      />
-    </View>
+        <Scanner />
+      </Drawer>
+    </ProfileFrame>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

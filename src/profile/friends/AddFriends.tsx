@@ -1,0 +1,278 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { LightMode, theme } from '../../core/AppTheme';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { selectConfig, useAppSelector } from '../../core/store';
+import type { ListPage, PersonSummary } from '../../core/types';
+import { buildUrl } from '../../core/url';
+import {
+  AppToast,
+  ButtonWrapper,
+  HairLineBorder,
+  SegmentStage,
+  type SearchType,
+} from '../../core/widgets';
+import { useAppColors } from '../../core/widgets/useAppColors';
+import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
+import { Button, Container, H8, Input } from '../../kit';
+import { SearchIcon } from '../components/ProfileIcons';
+import { useBottomAllowance } from '../insets';
+import { FRIENDS_PAGE } from './friendsData';
+import {
+  noToast,
+  openProfile,
+  PersonRow,
+  replyMessage,
+  type FriendsToast,
+  type Navigate,
+} from './friendRows';
+
+export const SEARCH_SETTLE_MS = 1000;
+
+type Row = PersonSummary & { status?: string };
+
+/** What a row's button says and what it does, by the relation the server reports. */
+export const searchActions: Record<
+  string,
+  { label: string; method?: 'POST' | 'PUT'; response?: string; next?: string }
+> = {
+  none: { label: 'Add', method: 'POST', next: 'Sent' },
+  Pending: { label: 'Accept', method: 'PUT', response: 'APPROVE', next: 'Friend' },
+  Rejected: { label: 'Add', method: 'PUT', response: 'requestAgain', next: 'Sent' },
+  Sent: { label: 'Sent' },
+  Friend: { label: 'Friend' },
+};
+
+const actionOf = (status: string | undefined) =>
+  searchActions[status && searchActions[status] ? status : 'none'];
+
+function searchUrl(page: number, results: number, searchQuery: string, type: string) {
+  return buildUrl(ApiEndpoints.findFriendsUrl, [], { page, results, searchQuery, type });
+}
+
+/** The people search: by user name, name or e-mail, each row with the action its relation allows. */
+export function AddFriends({
+  navigation,
+}: {
+  navigation: { navigate: (...args: never[]) => void; goBack: () => void };
+}) {
+  const colors = useAppColors();
+  const reloadFriends = useAppSelector((state) => selectConfig(state).reloadFriends);
+  const bottom = useBottomAllowance(false);
+  const [rows, setRows] = useState<Row[]>([]);
+  const [total, setTotal] = useState(0);
+  const [type, setType] = useState<SearchType | ''>('');
+  const [text, setText] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [acting, setActing] = useState('');
+  const [toast, setToast] = useState<FriendsToast>(noToast);
+  const search = useDebouncedValue(text, SEARCH_SETTLE_MS).trim();
+  // The next page to ask for, and whether a further page is on its way: one at a time.
+  const paging = useRef({ page: 1, running: false, search: 0 });
+
+  const findUsers = async (first: boolean) => {
+    const state = paging.current;
+    if (!first) {
+      if (state.running || Math.ceil(total / FRIENDS_PAGE) < state.page) return;
+      state.running = true;
+    } else state.search += 1;
+    const asked = state.search;
+    try {
+      const response = await fetchWithToken(
+        searchUrl(first ? 1 : state.page, FRIENDS_PAGE, search, type),
+        'GET',
+      );
+      if (response.status === 200) {
+        const answer = (await response.json()) as ListPage<Row>;
+        const results = Array.isArray(answer.results) ? answer.results : [];
+        // A further page of a search that has since been replaced adds nothing.
+        if (!first && asked !== state.search) return;
+        if (first) {
+          setRows(results);
+          state.page = 2;
+        } else {
+          setRows((old) => [...old, ...results]);
+          state.page += 1;
+        }
+        setTotal(typeof answer.total === 'number' ? answer.total : 0);
+      }
+    } catch {
+      // Nothing changes; the next arrival at the end asks again.
+    } finally {
+      if (!first) state.running = false;
+      setLoading(false);
+    }
+  };
+
+  // The first page for the settled text, with the type as it stood at the last drawing.
+  const firstPage = useEffectEvent(() => {
+    setLoading(true);
+    void findUsers(true);
+  });
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new search shows the spinner
+    firstPage();
+  }, [search]);
+
+  // Everything loaded so far, asked again in one request when the relations may have changed.
+  const reloadAllData = useEffectEvent(async () => {
+    if (total === 0) return;
+    setLoading(true);
+    try {
+      const response = await fetchWithToken(
+        searchUrl(1, FRIENDS_PAGE * (paging.current.page - 1), search, type),
+        'GET',
+      );
+      if (response.status === 200) {
+        const answer = (await response.json()) as ListPage<Row>;
+        setRows(Array.isArray(answer.results) ? answer.results : []);
+        setTotal(typeof answer.total === 'number' ? answer.total : 0);
+      }
+    } catch {
+      // The rows stay as they were.
+    } finally {
+      setLoading(false);
+    }
+  });
+  const seenReload = useRef(reloadFriends);
+  useEffect(() => {
+    if (seenReload.current === reloadFriends) return;
+    seenReload.current = reloadFriends;
+    void reloadAllData();
+  }, [reloadFriends]);
+
+  const chooseType = (next: SearchType) => {
+    setType(next);
+    setText('');
+  };
+
+  const showToast = async (response: Response, status: string, id: string) => {
+    const message = await replyMessage(response);
+    setToast({ type: response.status === 200 ? 'success' : 'warning', message });
+    if (response.status === 200) {
+      setRows((old) => old.map((r) => (r._id === id ? { ...r, status } : r)));
+    }
+  };
+
+  const applyFriendAction = async (id: string, status: string | undefined) => {
+    const action = actionOf(status);
+    if (!action.method || !action.next) return;
+    setActing(id);
+    try {
+      const response = await fetchWithToken(
+        ApiEndpoints.friendRequestUrl,
+        action.method,
+        {},
+        JSON.stringify(
+          action.response
+            ? { requestedTo: id, requestResponse: action.response }
+            : { requestedTo: id },
+        ),
+      );
+      await showToast(response, action.next, id);
+    } catch {
+      // No answer: only the mark goes.
+    }
+    setActing('');
+  };
+
+  const go = navigation.navigate as Navigate;
+
+  const rowButton = (item: Row) => {
+    const action = actionOf(item.status);
+    if (!action.method) {
+      return (
+        <Button
+          bordered
+          backgroundColor="transparent"
+          padding={styles.buttonPadding}
+          touchableOpacityProps={{ testID: `search-status-${item._id}` }}
+        >
+          <H8 style={[styles.buttonText, { color: LightMode.TextColor }]}>{action.label}</H8>
+        </Button>
+      );
+    }
+    return (
+      <ButtonWrapper
+        padding={styles.buttonPadding}
+        loading={acting === item._id}
+        onPress={() => void applyFriendAction(item._id, item.status)}
+        touchableOpacityProps={{ testID: `search-action-${item._id}` }}
+      >
+        <H8 style={[styles.buttonText, styles.white]}>{action.label}</H8>
+      </ButtonWrapper>
+    );
+  };
+
+  return (
+    <View style={styles.fill}>
+      <Container
+        header
+        headerText="Add friends"
+        headerTextPosition="center"
+        back
+        navigation={navigation}
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineBorder />
+        <View style={styles.tabs}>
+          <SegmentStage setType={chooseType} />
+        </View>
+        <Input
+          value={text}
+          onChangeText={setText}
+          placeholder="Search friends"
+          placeholderTextColor={colors.WhiteMuted}
+          inputLeft={<SearchIcon color={colors.WhiteMuted} />}
+          borderColor={colors.WhiteMuted}
+          onFocusBorderColor={[colors.Ascent2, colors.Ascent1]}
+          textStyle={{ color: colors.TextColor }}
+          testID="add-friends-search"
+        />
+        <View style={styles.gap} />
+        <HairLineBorder />
+        {loading ? (
+          <ActivityIndicator size="large" style={styles.spinner} testID="add-friends-loading" />
+        ) : rows.length > 0 ? (
+          <FlatList
+            testID="add-friends-list"
+            data={rows}
+            keyExtractor={(row, index) => `${row._id}-${row.status ?? ''}-${index}`}
+            onEndReachedThreshold={0}
+            onEndReached={() => void findUsers(false)}
+            renderItem={({ item }) => (
+              <PersonRow
+                person={item}
+                testID={`search-row-${item._id}`}
+                onOpen={() => openProfile(go, item._id)}
+                right={rowButton(item)}
+              />
+            )}
+          />
+        ) : (
+          <H8 style={styles.empty}>No Users Found</H8>
+        )}
+      </Container>
+      <AppToast
+        open={toast.message !== ''}
+        message={toast.message}
+        type={toast.type}
+        onClose={() => setToast(noToast)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabs: { marginVertical: 12 },
+  gap: { height: 12 },
+  spinner: { marginTop: 40 },
+  buttonPadding: { paddingVertical: 8, paddingHorizontal: 16 },
+  buttonText: { fontWeight: '500' },
+  white: { color: theme.White },
+  empty: { textAlign: 'center', marginTop: 40 },
+});

@@ -1,0 +1,178 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { theme } from '../../core/AppTheme';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import type { FriendStackParamList } from '../../core/navigation/types';
+import { selectConfig, selectFriends, useAppDispatch, useAppSelector } from '../../core/store';
+import type { PersonSummary } from '../../core/types';
+import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import { useAppColors } from '../../core/widgets/useAppColors';
+import { Container, fontSize, H8 } from '../../kit';
+import { useBottomAllowance } from '../insets';
+import { loadFirstFriends, loadRequests } from './friendsData';
+import {
+  noToast,
+  openProfile,
+  PersonRow,
+  replyMessage,
+  type FriendsToast,
+  type Navigate,
+} from './friendRows';
+
+type Props = NativeStackScreenProps<FriendStackParamList, 'friend_request'>;
+type Answer = 'reject' | 'approve';
+type RequestRow = { _id?: unknown; requestedBy?: PersonSummary };
+
+/** The requests others sent, each answered with Deny or Accept. */
+export function FriendRequest({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const colors = useAppColors();
+  const requests = useAppSelector(
+    (state) => selectFriends(state).friendRequest.data,
+  ) as RequestRow[];
+  const reloadFriends = useAppSelector((state) => selectConfig(state).reloadFriends);
+  const bottom = useBottomAllowance(false);
+  const [mark, setMark] = useState<{ id: string; answer: Answer } | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [toast, setToast] = useState<FriendsToast>(noToast);
+  const scrollToTop = route.params?.scrollToTop;
+
+  const getRequests = async () => {
+    await loadRequests(dispatch);
+    setMark(null);
+  };
+
+  useEffect(() => {
+    void loadRequests(dispatch).then(() => setMark(null));
+  }, [dispatch, reloadFriends]);
+
+  const handleFriendRequest = async (requester: string, answer: Answer) => {
+    setMark({ id: requester, answer });
+    let response: Response;
+    try {
+      response = await fetchWithToken(
+        ApiEndpoints.friendRequestUrl,
+        'PUT',
+        {},
+        JSON.stringify({ requestResponse: answer, requestedTo: requester }),
+      );
+    } catch {
+      setMark(null);
+      return;
+    }
+    if (response.status === 200) {
+      void getRequests();
+      if (answer === 'approve') {
+        void loadFirstFriends(dispatch, 'result').then(() => scrollToTop?.());
+      }
+    } else setMark(null);
+    const message = await replyMessage(response);
+    setToast({ type: response.status === 200 ? 'success' : 'warning', message });
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    if (await loadRequests(dispatch)) setTimeout(() => setRefreshing(false), 2000);
+    else setRefreshing(false);
+  };
+
+  const go = navigation.navigate as Navigate;
+
+  const button = (request: RequestRow, answer: Answer) => {
+    const id = request.requestedBy?._id ?? '';
+    const mine = mark?.id === id;
+    const spinning = mine && mark?.answer === answer;
+    const label = answer === 'approve' ? 'Accept' : 'Deny';
+    const testID = `request-${answer}-${id}`;
+    if (answer === 'approve') {
+      return (
+        <ButtonWrapper
+          padding={styles.buttonPadding}
+          disabled={mine && !spinning}
+          loading={spinning}
+          onPress={() => void handleFriendRequest(id, answer)}
+          touchableOpacityProps={{ testID }}
+        >
+          <H8 style={[styles.buttonText, styles.white]}>{label}</H8>
+        </ButtonWrapper>
+      );
+    }
+    return (
+      <ButtonWrapper
+        gradient={false}
+        color={colors.Danger}
+        backgroundColor={colors.Danger}
+        padding={styles.buttonPadding}
+        disabled={mine && !spinning}
+        loading={spinning}
+        onPress={() => void handleFriendRequest(id, answer)}
+        touchableOpacityProps={{ testID }}
+      >
+        <H8 style={[styles.buttonText, styles.white]}>{label}</H8>
+      </ButtonWrapper>
+    );
+  };
+
+  return (
+    <View style={styles.fill}>
+      <Container
+        header
+        headerText="Friend requests"
+        headerTextPosition="center"
+        back
+        navigation={navigation}
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineBorder />
+        {requests.length > 0 ? (
+          <FlatList
+            testID="friend-requests"
+            data={requests}
+            keyExtractor={(r, index) => String(r._id ?? index)}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+            }
+            ItemSeparatorComponent={() => (
+              <View style={[styles.separator, { backgroundColor: `${colors.TextColor}1A` }]} />
+            )}
+            renderItem={({ item }) => (
+              <View testID={`request-row-${item.requestedBy?._id ?? ''}`}>
+                <PersonRow
+                  person={item.requestedBy}
+                  onOpen={() => item.requestedBy && openProfile(go, item.requestedBy._id)}
+                />
+                <View style={styles.buttons}>
+                  <View style={styles.half}>{button(item, 'reject')}</View>
+                  <View style={styles.half}>{button(item, 'approve')}</View>
+                </View>
+              </View>
+            )}
+          />
+        ) : (
+          <H8 style={styles.empty}>No friend requests found</H8>
+        )}
+      </Container>
+      <AppToast
+        open={toast.message !== ''}
+        message={toast.message}
+        type={toast.type}
+        onClose={() => setToast(noToast)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 10, paddingBottom: 10 },
+  half: { flex: 1 },
+  buttonPadding: { paddingVertical: 8, paddingHorizontal: 16 },
+  buttonText: { fontWeight: '500', fontSize: fontSize.H8.fontSize },
+  white: { color: theme.White },
+  separator: { height: StyleSheet.hairlineWidth },
+  empty: { textAlign: 'center', marginTop: 40 },
+});

@@ -1,0 +1,217 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { fetchWithToken } from '../../core/AuthorizedFetch';
+import {
+  friendsActions,
+  selectConfig,
+  selectFriends,
+  store,
+  useAppDispatch,
+  useAppSelector,
+} from '../../core/store';
+import type { ListPage, PersonSummary } from '../../core/types';
+import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import { useAppColors } from '../../core/widgets/useAppColors';
+import { BadgeButton, Container, H6, H8, H9 } from '../../kit';
+import { RequestsIcon } from '../components/ProfileIcons';
+import { useBottomAllowance } from '../insets';
+import { friendsPageUrl, loadFirstFriends, loadRequests } from './friendsData';
+import { noToast, openProfile, PersonRow, type FriendsToast, type Navigate } from './friendRows';
+
+type TabNavigation = { navigate: (...args: never[]) => void; goBack: () => void };
+
+/** The badge with the number of waiting requests, and "+" to find people. */
+export function FriendsHeaderRight({
+  navigation,
+  scrollToTop,
+}: {
+  navigation: TabNavigation;
+  scrollToTop: () => void;
+}) {
+  const colors = useAppColors();
+  const waiting = useAppSelector((state) => selectFriends(state).friendRequest.data.length);
+  const go = navigation.navigate as Navigate;
+  return (
+    <View style={styles.headerRight}>
+      <BadgeButton
+        color="transparent"
+        padding={{ padding: 4 }}
+        size={waiting === 0 ? -1 : undefined}
+        onPress={() => go('friends', { screen: 'friend_request', params: { scrollToTop } })}
+        touchableOpacityProps={{ testID: 'friend-requests-button' }}
+        badgeData={
+          waiting === 0 ? null : (
+            <H9 style={styles.badgeText} testID="friend-requests-badge">
+              {String(waiting)}
+            </H9>
+          )
+        }
+      >
+        <RequestsIcon color={colors.TextColor} />
+      </BadgeButton>
+      <Pressable
+        onPress={() => go('friends', { screen: 'add_friend' })}
+        accessibilityLabel="Add friends"
+        testID="add-friends-button"
+        style={styles.plus}
+      >
+        <H6 style={[styles.plusText, { color: colors.TextColor }]}>+</H6>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The friends tab: the list with paging, pull to refresh and Remove. */
+export function Friends({ navigation }: { navigation: TabNavigation }) {
+  const dispatch = useAppDispatch();
+  const colors = useAppColors();
+  const friends = useAppSelector((state) => selectFriends(state).friends);
+  const reloadFriends = useAppSelector((state) => selectConfig(state).reloadFriends);
+  const bottom = useBottomAllowance(true);
+  const list = useRef<FlatList<PersonSummary>>(null);
+  const running = useRef(false);
+  const [removing, setRemoving] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [toast, setToast] = useState<FriendsToast>(noToast);
+
+  useEffect(() => {
+    void loadRequests(dispatch);
+    void loadFirstFriends(dispatch, 'results');
+  }, [dispatch, reloadFriends]);
+
+  const onEndReached = () => {
+    const { page, pageSize, total } = store.getState().friends.friends;
+    if (running.current || Math.ceil(total / pageSize) < page) return;
+    running.current = true;
+    void (async () => {
+      try {
+        const response = await fetchWithToken(friendsPageUrl(page, pageSize), 'GET');
+        if (response.status === 200) {
+          const answer = (await response.json()) as ListPage<PersonSummary>;
+          dispatch(friendsActions.updateFriends({ data: answer.results, total: answer.total }));
+        }
+      } catch {
+        // The next arrival at the end asks the same page again.
+      } finally {
+        running.current = false;
+      }
+    })();
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await loadFirstFriends(dispatch, 'results');
+    setRefreshing(false);
+  };
+
+  const remove = async (friendId: string) => {
+    setRemoving(friendId);
+    try {
+      const response = await fetchWithToken(
+        ApiEndpoints.getFriendsUrl,
+        'DELETE',
+        {},
+        JSON.stringify({ friendId }),
+      );
+      if (response.status === 200) {
+        setToast({ type: 'success', message: 'Friend Remove successfully' });
+        await loadFirstFriends(dispatch, 'result');
+      } else {
+        setToast({ type: 'warning', message: 'Something went wrong' });
+      }
+    } catch {
+      // No answer: the row is usable again, without a message.
+    }
+    setRemoving('');
+  };
+
+  const scrollToTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
+  const go = navigation.navigate as Navigate;
+  const more = friends.data.length < friends.total;
+
+  return (
+    <View style={styles.fill}>
+      <Container
+        header
+        headerText="Friends"
+        headerTextPosition="center"
+        back
+        navigation={navigation}
+        headerRight={<FriendsHeaderRight navigation={navigation} scrollToTop={scrollToTop} />}
+        bottom={bottom}
+        style={styles.fill}
+      >
+        <HairLineBorder />
+        {friends.data.length > 0 ? (
+          <FlatList
+            ref={list}
+            testID="friends-list"
+            data={friends.data}
+            keyExtractor={(friend, index) => `${friend._id}-${index}`}
+            onEndReachedThreshold={0}
+            onEndReached={onEndReached}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+            }
+            ListFooterComponent={
+              more ? <ActivityIndicator size="large" testID="friends-more" /> : null
+            }
+            renderItem={({ item }) => (
+              <PersonRow
+                person={item}
+                testID={`friend-row-${item._id}`}
+                onOpen={() => openProfile(go, item._id)}
+                right={
+                  <ButtonWrapper
+                    gradient={false}
+                    color={colors.TextColor}
+                    backgroundColor={colors.TextColor}
+                    padding={styles.buttonPadding}
+                    disabled={removing === item._id}
+                    left={
+                      removing === item._id ? (
+                        <ActivityIndicator size="small" color={colors.Body} />
+                      ) : undefined
+                    }
+                    onPress={() => void remove(item._id)}
+                    touchableOpacityProps={{ testID: `friend-remove-${item._id}` }}
+                  >
+                    <H8 style={[styles.buttonText, { color: colors.Body }]}>Remove</H8>
+                  </ButtonWrapper>
+                }
+              />
+            )}
+          />
+        ) : (
+          <H8 style={styles.empty}>No Friend Found</H8>
+        )}
+      </Container>
+      <AppToast
+        open={toast.message !== ''}
+        message={toast.message}
+        type={toast.type}
+        onClose={() => setToast(noToast)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badgeText: { color: '#ffffff', fontSize: 10 },
+  plus: { paddingHorizontal: 6 },
+  plusText: { fontWeight: '300' },
+  buttonPadding: { paddingVertical: 8, paddingHorizontal: 16 },
+  buttonText: { fontWeight: '500' },
+  empty: { textAlign: 'center', marginTop: 40 },
+});

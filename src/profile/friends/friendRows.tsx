@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { PersonSummary } from '../../core/types';
+import { useAppColors } from '../../core/widgets/useAppColors';
+import { H8 } from '../../kit';
+
+export type Navigate = (name: string, params?: object) => void;
+
+/** Every person on these screens opens their public profile on the root stack. */
+export const openProfile = (navigate: Navigate, id: string) =>
+  navigate('profile_public_index', { publicProfileId: id });
+
+/** The round picture and the name of a person, both opening the profile; `right` at the end. */
+export function PersonRow({
+  person,
+  onOpen,
+  right,
+  testID,
+}: {
+  person: Pick<PersonSummary, '_id' | 'name' | 'profilePic'> | undefined;
+  onOpen: () => void;
+  right?: ReactNode;
+  testID?: string;
+}) {
+  const colors = useAppColors();
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable onPress={onOpen} accessibilityRole="imagebutton">
+        <Image
+          source={person?.profilePic ? { uri: person.profilePic } : undefined}
+          accessibilityLabel="friendsImage"
+          alt="friendsImage"
+          style={[styles.picture, { backgroundColor: colors.WhiteMuted }]}
+        />
+      </Pressable>
+      <Pressable onPress={onOpen} style={styles.nameBox}>
+        <H8 numberOfLines={2} style={styles.name}>
+          {person?.name ?? ''}
+        </H8>
+      </Pressable>
+      {right}
+    </View>
+  );
+}
+
+/** Toast state of these screens: a message that is not empty opens it. */
+export type FriendsToast = { type: 'success' | 'warning'; message: string };
+export const noToast: FriendsToast = { type: 'warning', message: '' };
+
+export async function replyMessage(response: Response): Promise<string> {
+  try {
+    const body = (await response.json()) as { message?: unknown };
+    return typeof body?.message === 'string' ? body.message : '';
+  } catch {
+    return '';
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  picture: { width: 44, height: 44, borderRadius: 22 },
+  nameBox: { flex: 1 },
+  name: { fontWeight: '600' },
+});
