@@ -1,5 +1,4 @@
 import { lazyScreen } from '../core/navigation/lazyScreen';
-import { createPlaceholderStack } from '../core/navigation/RoutePlaceholder';
 
 // Editing and the settings load the first time they open, not with the profile screens the home
 // tab draws.
