@@ -388,14 +388,15 @@ const findFriends: Handler = (ctx) => {
   return pageOf(all, range);
 };
 
-/** Every findable user, for the invite pickers. */
+/** Every findable user for the invite pickers; the searcher too, whom the picker leaves out. */
 const findUsers: Handler = (ctx) => {
   const { store } = ctx.deps;
-  const actor = me(ctx).record._id;
+  const self = me(ctx);
+  const actor = self.record._id;
   const range = paging(ctx);
   const type = searchType(ctx);
   const text = searchText(ctx);
-  const all = findable(store, actor)
+  const all = [self, ...findable(store, actor)]
     .filter((row) => matches(row, type, text))
     .map((row) => store.person(row.record._id, actor));
   return pageOf(all, range);

@@ -182,7 +182,9 @@ test('a host without a payout account sharing a paid table gets the payout promp
   await page.waitForTimeout(2500);
   assert.equal(await page.getByText('Promote your event').count(), 0);
   await page.getByTestId('missing-bank-now').click();
-  await page.getByTestId('route-add_bank_info').waitFor();
-  const params = await page.getByTestId('route-add_bank_info-params').textContent();
-  assert.match(params ?? '', /"fromCreateTable":true/);
+  await page.getByTestId('add-bank-form').waitFor({ timeout: 15_000 });
+  await app.screenshot('create-8-bank-form');
+  // Opened from the creation form, going back lands on the new table's manage screen.
+  await page.getByTestId('header-back').last().click();
+  await page.getByTestId('manage-table').waitFor({ timeout: 15_000 });
 });

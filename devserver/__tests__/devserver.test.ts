@@ -975,8 +975,16 @@ describe('HTTP behaviour', () => {
     });
     const log = await dev.control.requests();
     const text = JSON.stringify(log);
-    for (const secret of ['payload-s1', 'code-s2', 'code-s3', '4242424242424242', '"123"', ':11'])
-      expect(text).not.toContain(secret);
+    // The expiry is looked for by its key: a bare ":11" also matches the log's own times.
+    const secrets = [
+      'payload-s1',
+      'code-s2',
+      'code-s3',
+      '4242424242424242',
+      '"123"',
+      '"exp_month":11',
+    ];
+    for (const secret of secrets) expect(text).not.toContain(secret);
     expect(log.find((r) => r.path === '/intent')?.query).toEqual({
       email_verify: '***',
       oobCode: '***',

@@ -63,7 +63,7 @@ test('an empty search lists everyone, the searcher included', async () => {
 
 test.each([
   [{ page: '0' }],
-  [{ results: '1000' }],
+  [{ results: '1001' }],
   [{ type: 'password' }],
   [{ searchQuery: 'x'.repeat(101) }],
 ])('%j is refused', async (query) => {

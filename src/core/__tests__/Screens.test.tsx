@@ -516,6 +516,8 @@ describe('dark mode', () => {
     ['no choice, system dark', undefined, 'dark', 'light-content', '#2B3555'],
     ['no choice, system light', undefined, 'light', 'dark-content', '#FFFFFF'],
   ])('%s: bars and theme follow', async (_name, darkMode, system, barStyle, body) => {
+    // A splash of the test before sets the bars back 750 ms after it went: let that pass first.
+    await settle(800);
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(system);
     const bars = jest.spyOn(StatusBar, 'setBarStyle');
     await saveSignIn(darkMode === undefined ? complete : { ...complete, darkMode });
