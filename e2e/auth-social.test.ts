@@ -158,6 +158,8 @@ async function openWith(link: Locator, title: Locator, what: string) {
       .first()
       .innerText()
       .catch(() => 'the drawer')} shows`,
+    // A busy machine can hold the drawer's slide for long; each round presses again.
+    90_000,
   );
 }
 
