@@ -26,6 +26,10 @@ export function Toast({ open = false, top, toastStyle, children }: ToastProps) {
   const target = open ? openTop : -size.height;
   // The toast stands at top 0 and moves by a transform, so the drop runs on the UI thread.
   const y = useMotionValue(-size.height);
+  // Once closed and moved away it is hidden too: parked above a parent that does not start at the
+  // top of the screen, it would otherwise show over the bar above.
+  const [parked, setParked] = useState(!open);
+  if (open && parked) setParked(false);
 
   useEffect(() => {
     const move = Animated.timing(y, {
@@ -34,7 +38,9 @@ export function Toast({ open = false, top, toastStyle, children }: ToastProps) {
       easing: open ? drop : rise,
       useNativeDriver: nativeDriver,
     });
-    move.start();
+    move.start(({ finished }) => {
+      if (finished && !open) setParked(true);
+    });
     return () => move.stop();
   }, [target, open, y]);
 
@@ -63,6 +69,7 @@ export function Toast({ open = false, top, toastStyle, children }: ToastProps) {
         // A closed toast parks over whatever lies above its parent (often the top bar): it must
         // not take that bar's presses.
         !open && styles.passThrough,
+        parked && styles.parked,
       ]}
     >
       {children}
@@ -79,4 +86,5 @@ const styles = StyleSheet.create({
   },
   placed: { position: 'absolute', top: 0, zIndex: 999, overflow: 'hidden' },
   passThrough: { pointerEvents: 'none' },
+  parked: { opacity: 0 },
 });

@@ -37,6 +37,23 @@ describe('Toast', () => {
     expect(top()).toBe(expected);
   });
 
+  it('is hidden once closed and moved away, also after a new layout, and shows while it moves', () => {
+    const { update } = renderToast({ open: false });
+    expect(style().opacity).toBe(0);
+    update({ open: true });
+    expect(style().opacity).not.toBe(0);
+    advance(520);
+    update({ open: false });
+    advance(250);
+    expect(style().opacity).not.toBe(0);
+    advance(300);
+    expect(style().opacity).toBe(0);
+    // A parent laid out again changes the parking place; the toast stays hidden meanwhile.
+    layout(200, 60);
+    advance(250);
+    expect(style().opacity).toBe(0);
+  });
+
   it('hides at -100 before it was ever measured', () => {
     renderToast({ open: false });
     advance(600);

@@ -16,10 +16,10 @@ export function PoweredBy() {
     >
       <Svg width={w} height={w / 3} viewBox="0 0 190 63" preserveAspectRatio="xMidYMid meet">
         <Rect x={35} y={16} width={120} height={31} rx={8} fill="none" stroke="#CBCCCD" />
-        <SvgText x={52} y={36} fontSize={11} fill="#CBCCCD">
+        <SvgText x={44} y={36} fontSize={11} fill="#CBCCCD">
           Powered by
         </SvgText>
-        <SvgText x={112} y={37} fontSize={14} fontWeight="700" fill="#CBCCCD">
+        <SvgText x={108} y={37} fontSize={14} fontWeight="700" fill="#CBCCCD">
           stripe
         </SvgText>
       </Svg>
