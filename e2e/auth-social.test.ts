@@ -132,7 +132,10 @@ test('"Terms of use" and "Privacy Policy" open their full-height drawers; their 
   await eventually(async () => !(await inViewport(terms)), 'the terms drawer is closed');
 
   const privacy = page.getByText('Zindler Inc. Privacy policy', { exact: true });
-  await openWith(page.getByText('Privacy Policy').first(), privacy, 'privacy');
+  await openWith(page.getByText('Privacy Policy').first(), privacy, 'privacy').catch(async (e) => {
+    await app.screenshot('auth-privacy-not-open');
+    throw e;
+  });
   await page.waitForTimeout(700);
   await app.screenshot('auth-privacy-drawer');
   // Full height: the panel covers the backdrop, so the close control is the way out.
@@ -163,7 +166,11 @@ async function openWith(link: Locator, title: Locator, what: string) {
   );
 }
 
+/** Whether any element the locator finds is drawn inside the window. */
 async function inViewport(locator: ReturnType<AppPage['page']['getByText']>) {
-  const box = await locator.first().boundingBox();
-  return box !== null && box.y >= 0 && box.y < 844;
+  for (const one of await locator.all()) {
+    const box = await one.boundingBox().catch(() => null);
+    if (box !== null && box.y >= 0 && box.y < 844) return true;
+  }
+  return false;
 }
