@@ -38,6 +38,8 @@ export { PhoneNumberInput } from './PhoneNumberInput';
 export type { PhoneNumberInputProps } from './PhoneNumberInput';
 export { PlaceAutocomplete } from './PlaceAutocomplete';
 export type { PlaceAutocompleteProps, PlacePrediction, PlaceSuggestion } from './PlaceAutocomplete';
+export { DialogButtons, MenuLine, ReportDialog } from './ReportDialog';
+export type { DialogButtonsProps, ReportDialogProps } from './ReportDialog';
 export { SegmentStage } from './SegmentStage';
 export type { SearchType, SegmentStageProps } from './SegmentStage';
 export { SkeletonWrapper } from './SkeletonWrapper';

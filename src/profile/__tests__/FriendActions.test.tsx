@@ -71,8 +71,8 @@ function stubServer(
   return sent;
 }
 
-function show(flags: Record<string, unknown>) {
-  const sent = stubServer({ ...base, ...flags });
+function show(flags: Record<string, unknown>, reply?: () => Response) {
+  const sent = stubServer({ ...base, ...flags }, reply);
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
     <Provider store={h.S.store}>
@@ -195,18 +195,7 @@ describe('the friend buttons follow the relation', () => {
   });
 
   test('a refusal shows the server message and does not reload', async () => {
-    const sent = stubServer(base, () =>
-      jsonResponse(400, { message: 'Friend request already sent' }),
-    );
-    render(
-      <Provider store={h.S.store}>
-        <PublicProfile
-          navigation={{ navigate: jest.fn(), goBack: jest.fn() }}
-          route={{ params: { publicProfileId: 'u1' } }}
-          tabBarHeight={0}
-        />
-      </Provider>,
-    );
+    const { sent } = show({}, () => jsonResponse(400, { message: 'Friend request already sent' }));
     await waitFor(() => expect(screen.queryAllByTestId('skeleton')).toHaveLength(0));
     fireEvent.press(screen.getByTestId('friend-add'));
     await screen.findByText('Friend request already sent');
@@ -252,18 +241,7 @@ describe('the header menu', () => {
   });
 
   test('a refused block closes at once and shows the server message', async () => {
-    const sent = stubServer(base, () =>
-      jsonResponse(400, { message: 'This user is already blocked' }),
-    );
-    render(
-      <Provider store={h.S.store}>
-        <PublicProfile
-          navigation={{ navigate: jest.fn(), goBack: jest.fn() }}
-          route={{ params: { publicProfileId: 'u1' } }}
-          tabBarHeight={0}
-        />
-      </Provider>,
-    );
+    const { sent } = show({}, () => jsonResponse(400, { message: 'This user is already blocked' }));
     await waitFor(() => expect(screen.queryAllByTestId('skeleton')).toHaveLength(0));
     fireEvent.press(screen.getByTestId('profile-menu'));
     fireEvent.press(await screen.findByTestId('menu-block'));

@@ -5,7 +5,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { selectTheme, useAppSelector } from '../../core/store';
-import { ButtonWrapper } from '../../core/widgets';
+import { DialogButtons } from '../../core/widgets';
 import { PopoverMenu } from '../../hosting';
 import { borderRadius, H5, H8, H9, padding, width } from '../../kit';
 import { share } from '../../platform/share';
@@ -94,22 +94,13 @@ export function BlockUser({ publicProfile, setMessage, fetchData, setOpen }: Blo
         >
           <H5>{`${action} ${publicProfile.name}?`}</H5>
           <H8 style={styles.muted}>{blocked ? UNBLOCK_TEXT : BLOCK_TEXT}</H8>
-          <View style={styles.buttons}>
-            <View style={styles.half}>
-              <ButtonWrapper bordered backgroundColor={colors.Body} disabled={busy} onPress={close}>
-                <H9>Cancel</H9>
-              </ButtonWrapper>
-            </View>
-            <View style={styles.half}>
-              <ButtonWrapper
-                loading={busy}
-                onPress={() => void blockUser()}
-                touchableOpacityProps={{ testID: 'block-confirm' }}
-              >
-                <H9 style={styles.white}>{action}</H9>
-              </ButtonWrapper>
-            </View>
-          </View>
+          <DialogButtons
+            busy={busy}
+            confirmLabel={action}
+            confirmTestID="block-confirm"
+            onCancel={close}
+            onConfirm={() => void blockUser()}
+          />
         </View>
       </Modal>
     </>
@@ -172,7 +163,4 @@ const styles = StyleSheet.create({
     gap: padding.p1.padding,
   },
   muted: { color: theme.WhiteMuted },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: padding.p2.padding },
-  half: { flex: 1 },
-  white: { color: theme.White },
 });

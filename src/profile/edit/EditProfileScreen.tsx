@@ -7,15 +7,14 @@ import { global } from '../../core/AppTheme';
 import type { ProfileAndEditStackParamList, RootStackParamList } from '../../core/navigation/types';
 import { selectUser, useAppDispatch, useAppSelector, userActions } from '../../core/store';
 import {
-  AppToast,
   ButtonWrapper,
   HairLineFluidBorder,
   ImageSourceDrawer,
   type PickedImage,
-  type ToastType,
 } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, Drawer, H7, margin, padding } from '../../kit';
+import { MessageToast, NO_MESSAGE, type ScreenMessage } from '../components/MessageToast';
 import { useBottomAllowance } from '../insets';
 import { EditImage } from './EditImage';
 import { InputSection } from './InputSection';
@@ -34,9 +33,6 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<ProfileAndEditStackParamList, 'edit_profile'>,
   NativeStackScreenProps<RootStackParamList>
 >;
-type Message = { type: ToastType; body: string };
-
-const NO_MESSAGE: Message = { type: 'warning', body: '' };
 
 /** The own profile's fields and photos. */
 export function EditProfileScreen({ navigation }: Props) {
@@ -48,7 +44,7 @@ export function EditProfileScreen({ navigation }: Props) {
   const [userDetail, setUserDetail] = useState<ProfileForm>(() => buildProfileForm(user));
   const [genderDrawer, setGenderDrawer] = useState(false);
   const [genderStage, setGenderStage] = useState<1 | 2>(1);
-  const [message, setMessage] = useState<Message>(NO_MESSAGE);
+  const [message, setMessage] = useState<ScreenMessage>(NO_MESSAGE);
   const [saving, setSaving] = useState(false);
   const [usernameValid, setUsernameValid] = useState(true);
   const [uploads, setUploads] = useState(0);
@@ -199,12 +195,7 @@ export function EditProfileScreen({ navigation }: Props) {
         onSuccess={(file) => void uploadProfilePhoto(file)}
         cropperCircleOverlay={false}
       />
-      <AppToast
-        open={message.body !== ''}
-        message={message.body}
-        type={message.type}
-        onClose={() => setMessage(NO_MESSAGE)}
-      />
+      <MessageToast message={message} setMessage={setMessage} />
     </View>
   );
 }

@@ -7,13 +7,7 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { selectConfig, useAppSelector } from '../../core/store';
 import type { ListPage, PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
-import {
-  AppToast,
-  ButtonWrapper,
-  HairLineBorder,
-  SegmentStage,
-  type SearchType,
-} from '../../core/widgets';
+import { ButtonWrapper, HairLineBorder, SegmentStage, type SearchType } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { Button, Container, H8, Input } from '../../kit';
@@ -23,6 +17,7 @@ import { FRIENDS_PAGE } from './friendsData';
 import {
   noToast,
   openProfile,
+  FriendsToastView,
   PersonRow,
   replyMessage,
   type FriendsToast,
@@ -256,12 +251,7 @@ export function AddFriends({
           <H8 style={styles.empty}>No Users Found</H8>
         )}
       </Container>
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast(noToast)}
-      />
+      <FriendsToastView toast={toast} setToast={setToast} />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { FriendStackParamList } from '../../core/navigation/types';
 import { selectConfig, selectFriends, useAppDispatch, useAppSelector } from '../../core/store';
 import type { PersonSummary } from '../../core/types';
-import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, fontSize, H8 } from '../../kit';
 import { useBottomAllowance } from '../insets';
@@ -16,6 +16,7 @@ import { loadFirstFriends, loadRequests } from './friendsData';
 import {
   noToast,
   openProfile,
+  FriendsToastView,
   PersonRow,
   replyMessage,
   type FriendsToast,
@@ -156,12 +157,7 @@ export function FriendRequest({ navigation, route }: Props) {
           <H8 style={styles.empty}>No friend requests found</H8>
         )}
       </Container>
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast(noToast)}
-      />
+      <FriendsToastView toast={toast} setToast={setToast} />
     </View>
   );
 }

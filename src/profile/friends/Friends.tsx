@@ -19,13 +19,20 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { ListPage, PersonSummary } from '../../core/types';
-import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { BadgeButton, Container, H6, H8, H9 } from '../../kit';
 import { RequestsIcon } from '../components/ProfileIcons';
 import { useBottomAllowance } from '../insets';
 import { friendsPageUrl, loadFirstFriends, loadRequests } from './friendsData';
-import { noToast, openProfile, PersonRow, type FriendsToast, type Navigate } from './friendRows';
+import {
+  FriendsToastView,
+  noToast,
+  openProfile,
+  PersonRow,
+  type FriendsToast,
+  type Navigate,
+} from './friendRows';
 
 type TabNavigation = { navigate: (...args: never[]) => void; goBack: () => void };
 
@@ -195,12 +202,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
           <H8 style={styles.empty}>No Friend Found</H8>
         )}
       </Container>
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast(noToast)}
-      />
+      <FriendsToastView toast={toast} setToast={setToast} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PersonSummary } from '../../core/types';
+import { AppToast } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { H8 } from '../../kit';
 
@@ -47,6 +48,24 @@ export function PersonRow({
 /** Toast state of these screens: a message that is not empty opens it. */
 export type FriendsToast = { type: 'success' | 'warning'; message: string };
 export const noToast: FriendsToast = { type: 'warning', message: '' };
+
+/** The screen's toast; closing it clears the message. */
+export function FriendsToastView({
+  toast,
+  setToast,
+}: {
+  toast: FriendsToast;
+  setToast: Dispatch<SetStateAction<FriendsToast>>;
+}) {
+  return (
+    <AppToast
+      open={toast.message !== ''}
+      message={toast.message}
+      type={toast.type}
+      onClose={() => setToast(noToast)}
+    />
+  );
+}
 
 export async function replyMessage(response: Response): Promise<string> {
   try {

@@ -16,12 +16,10 @@ import {
   userActions,
 } from '../../core/store';
 import {
-  AppToast,
   ButtonWrapper,
   HairLineBorder,
   HairLineFluidBorder,
   PasswordInput,
-  type ToastType,
 } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, Drawer, H7, margin, width } from '../../kit';
@@ -32,6 +30,7 @@ import {
   PrivacyPolicyDrawer,
   TermsDrawer,
 } from '../../auth';
+import { MessageToast, NO_MESSAGE, type ScreenMessage } from '../components/MessageToast';
 import { useBottomAllowance } from '../insets';
 import { fetchUser, SAVE_FAILED } from '../edit/photoRequests';
 import { AccountSettings } from './AccountSettings';
@@ -51,9 +50,6 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<ProfileAndEditStackParamList, 'setting_form'>,
   NativeStackScreenProps<RootStackParamList>
 >;
-type Message = { type: ToastType; body: string };
-
-const NO_MESSAGE: Message = { type: 'warning', body: '' };
 
 async function messageOf(response: Response): Promise<string | null> {
   try {
@@ -73,7 +69,7 @@ export function SettingsFormScreen({ navigation }: Props) {
   const bottom = useBottomAllowance(false);
   const [state, setState] = useState<SettingsState>(() => buildSettings(stored));
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<Message>(NO_MESSAGE);
+  const [message, setMessage] = useState<ScreenMessage>(NO_MESSAGE);
   const [policyDrawer, setPolicyDrawer] = useState(false);
   const [termsId, setTermsId] = useState('');
   const [ghostDrawer, setGhostDrawer] = useState(false);
@@ -246,12 +242,7 @@ export function SettingsFormScreen({ navigation }: Props) {
       >
         <TermsDrawer handleCloseDrawer={() => setLegal('')} />
       </Drawer>
-      <AppToast
-        open={message.body !== ''}
-        message={message.body}
-        type={message.type}
-        onClose={() => setMessage(NO_MESSAGE)}
-      />
+      <MessageToast message={message} setMessage={setMessage} />
     </View>
   );
 }
