@@ -7,7 +7,6 @@ import { brandGradient } from '../../core/AppTheme';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
 import {
-  AppToast,
   ButtonWrapper,
   CommonInput,
   GradientDropdown,
@@ -35,15 +34,9 @@ import { addBankAccount, refetchUser } from './bankRequests';
 import { BankCountryPicker } from './BankCountryPicker';
 import { discardPicture } from './discardPicture';
 import { fieldProps } from '../home/fieldProps';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'add_bank_info'>;
-
-interface ToastState {
-  message: string;
-  type: 'warning' | 'success';
-}
-
-const NO_TOAST: ToastState = { message: '', type: 'warning' };
 
 /** The payout account's add form, with a picture of a personal ID document. */
 export function AddBankInfo({ navigation, route }: Props) {
@@ -57,7 +50,7 @@ export function AddBankInfo({ navigation, route }: Props) {
   const [pictureOpen, setPictureOpen] = useState(false);
   const [countryOpen, setCountryOpen] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [toast, setToast] = useState<ToastState>(NO_TOAST);
+  const [toast, setToast] = useWalletToast();
 
   const set = (field: BankTextKey, value: string) =>
     setForm((held) => ({ ...held, [field]: value }));
@@ -213,12 +206,7 @@ export function AddBankInfo({ navigation, route }: Props) {
         close={() => setCountryOpen(false)}
         setValue={pickCountry}
       />
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast(NO_TOAST)}
-      />
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { global } from '../../core/AppTheme';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
-import { AppToast, ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
+import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { Container, H6, H7, Input } from '../../kit';
 import { EditIcon } from './icons';
 import { PoweredBy } from '../components/PoweredBy';
@@ -14,15 +14,9 @@ import { useWalletBottom } from '../components/useWalletBottom';
 import { withdrawalAmount } from './walletRules';
 import { refetchWallet, requestWithdrawal } from './walletRequests';
 import { fieldProps } from './fieldProps';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'bank_info'>;
-
-interface ToastState {
-  message: string;
-  type: 'warning' | 'success';
-}
-
-const NO_TOAST: ToastState = { message: '', type: 'warning' };
 
 /** The withdrawal's confirmation: the payout account, and the request. */
 export function BankInfo({ navigation, route }: Props) {
@@ -31,7 +25,7 @@ export function BankInfo({ navigation, route }: Props) {
   const bank = (useAppSelector(selectWallet) as WalletView).bank ?? {};
   const bottom = useWalletBottom();
   const [loading, setLoading] = useState(false);
-  const [toast, setToast] = useState<ToastState>(NO_TOAST);
+  const [toast, setToast] = useWalletToast();
   const value = (route.params as { value?: string } | undefined)?.value ?? '';
 
   const handleWithdrawAmount = async () => {
@@ -108,12 +102,7 @@ export function BankInfo({ navigation, route }: Props) {
           <PoweredBy />
         </ScrollView>
       </Container>
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast(NO_TOAST)}
-      />
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }

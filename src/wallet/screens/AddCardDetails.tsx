@@ -7,7 +7,7 @@ import { DarkMode, LightMode, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, useAppDispatch } from '../../core/store';
-import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { borderRadius, Container, H7, padding } from '../../kit';
 import { cardForm, type CardFormValues } from '../../platform/cardForm';
@@ -15,15 +15,11 @@ import { answerOf, refusalText, rereadCards } from '../cards/cardsApi';
 import { expiryInFuture } from '../cards/expiry';
 import { PoweredBy } from '../components/PoweredBy';
 import { useWalletBottom } from '../components/useWalletBottom';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'add_card_details'>;
 
 const EMPTY: CardFormValues = { cardNumber: '', expYear: '', expMonth: '', cvc: '' };
-
-interface ToastState {
-  type: 'warning' | 'success';
-  message: string;
-}
 
 /**
  * Card entry. The card's details live only in this screen's state and in the card form: they go
@@ -36,7 +32,7 @@ export function AddCardDetails({ navigation }: Props) {
   const bottom = useWalletBottom();
   const [card, setCard] = useState<CardFormValues>(EMPTY);
   const [loading, setLoading] = useState(false);
-  const [toast, setToast] = useState<ToastState>({ type: 'warning', message: '' });
+  const [toast, setToast] = useWalletToast();
   const running = useRef(false);
 
   const complete =
@@ -128,12 +124,7 @@ export function AddCardDetails({ navigation }: Props) {
           </View>
         </Pressable>
       </Container>
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast({ type: 'warning', message: '' })}
-      />
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }

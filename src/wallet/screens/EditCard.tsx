@@ -7,12 +7,13 @@ import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, useAppDispatch } from '../../core/store';
-import { AppToast, ButtonWrapper } from '../../core/widgets';
+import { ButtonWrapper } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { borderRadius, Container, H7, Input, padding } from '../../kit';
 import { refusalText, rereadCards } from '../cards/cardsApi';
 import { PoweredBy } from '../components/PoweredBy';
 import { useWalletBottom } from '../components/useWalletBottom';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'edit_card'>;
 
@@ -26,7 +27,7 @@ export function EditCard({ route, navigation }: Props) {
   const [expMonth, setExpMonth] = useState<string | number>(card.exp_month);
   const [expYear, setExpYear] = useState<string | number>(card.exp_year);
   const [loading, setLoading] = useState(false);
-  const [toast, setToast] = useState({ type: 'warning', message: '' });
+  const [toast, setToast] = useWalletToast();
 
   const updateCard = async () => {
     if (loading) return;
@@ -126,12 +127,7 @@ export function EditCard({ route, navigation }: Props) {
           <PoweredBy />
         </View>
       </Container>
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast({ type: 'warning', message: '' })}
-      />
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }

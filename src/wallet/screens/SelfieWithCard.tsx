@@ -15,7 +15,7 @@ import {
   useAppSelector,
   type RootState,
 } from '../../core/store';
-import { AppToast, ButtonWrapper, CameraPermissionModal, HairLineBorder } from '../../core/widgets';
+import { ButtonWrapper, CameraPermissionModal, HairLineBorder } from '../../core/widgets';
 import { toPickedImage } from '../../core/widgets/pickedImage';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, H7, H8 } from '../../kit';
@@ -23,6 +23,7 @@ import { imagePicker, PickerErrorCode, pickerErrorCode } from '../../platform/im
 import { refusalText, rereadCards } from '../cards/cardsApi';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { buildKycForm, heldPictures } from '../kyc/kycUpload';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'selfie_with_card'>;
 
@@ -35,7 +36,7 @@ export function SelfieWithCard({ route, navigation }: Props) {
   const kycData = useAppSelector(selectCards).kycData;
   const [loading, setLoading] = useState(false);
   const [cameraRefused, setCameraRefused] = useState(false);
-  const [toast, setToast] = useState({ type: 'warning', message: '' });
+  const [toast, setToast] = useWalletToast();
   const store = useStore<RootState>();
   const uploaded = useRef(false);
 
@@ -141,12 +142,7 @@ export function SelfieWithCard({ route, navigation }: Props) {
         </View>
       </Container>
       <CameraPermissionModal show={cameraRefused} setShow={setCameraRefused} />
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast({ type: 'warning', message: '' })}
-      />
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }
