@@ -1,12 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the addresses point at the stand-in */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type * as MoneyScreens from '../../moneyScreens';
-import { requestsTo, signedInHost, startWalletHarness, type WalletHarness } from './walletServer';
+import { renderStack } from './walletScreens';
+import {
+  requestsTo,
+  resetWallet,
+  signedInHost,
+  startWalletHarness,
+  type WalletHarness,
+} from './walletServer';
 
 jest.setTimeout(40_000);
 
@@ -22,23 +26,16 @@ afterAll(async () => {
   await h?.server.stop();
 });
 
-const Stack = createNativeStackNavigator();
 const Other = ({ route }: { route: { name: string } }) => <Text>{`route ${route.name}`}</Text>;
 
 function renderWallet() {
-  render(
-    <Provider store={h.app.store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="wallet_home" component={screens.WalletHome as never} />
-          <Stack.Screen name="bank_info" component={screens.BankInfo as never} />
-          <Stack.Screen name="add_card" component={Other} />
-          <Stack.Screen name="edit_bank_info" component={Other} />
-          <Stack.Screen name="add_bank_info" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderStack(h, {
+    wallet_home: screens.WalletHome,
+    bank_info: screens.BankInfo,
+    add_card: Other,
+    edit_bank_info: Other,
+    add_bank_info: Other,
+  });
 }
 
 async function withBank(token: string) {
@@ -74,8 +71,7 @@ function withdrawButtons() {
 }
 
 beforeEach(async () => {
-  h.app.store.dispatch(h.app.resetApp());
-  await h.server.control.reset();
+  await resetWallet(h);
 });
 
 test('the amount checked in the drawer is the whole number the withdrawal sends', async () => {

@@ -45,3 +45,9 @@ export async function signedInHost(
 export async function requestsTo(h: WalletHarness, path: string, method = 'GET') {
   return (await h.server.control.requests()).filter((r) => r.path === path && r.method === method);
 }
+
+/** An empty store and a freshly seeded stand-in, before each test. */
+export async function resetWallet(h: WalletHarness) {
+  h.app.store.dispatch(h.app.resetApp());
+  await h.server.control.reset();
+}
