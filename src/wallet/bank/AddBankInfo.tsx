@@ -7,7 +7,6 @@ import { brandGradient } from '../../core/AppTheme';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
 import {
-  ButtonWrapper,
   CommonInput,
   GradientDropdown,
   HairLineFluidBorder,
@@ -16,8 +15,8 @@ import {
   type PickedImage,
 } from '../../core/widgets';
 import { ChevronDown } from '../../core/widgets/icons';
-import { Container, fontSize, GradientBlock, GradientText, H6, H7, Input } from '../../kit';
-import { PoweredBy } from '../components/PoweredBy';
+import { Container, fontSize, GradientBlock, GradientText, H6, Input } from '../../kit';
+import { ProviderSubmit } from '../components/ProviderSubmit';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { refetchWallet } from '../home/walletRequests';
 import {
@@ -176,14 +175,12 @@ export function AddBankInfo({ navigation, route }: Props) {
               )}
             </GradientBlock>
           </Pressable>
-          <ButtonWrapper
+          <ProviderSubmit
+            label="Save"
             loading={loading}
             disabled={loading || !canSaveBank(form)}
             onPress={() => void handleSaveBtn()}
-          >
-            <H7 style={styles.white}>Save</H7>
-          </ButtonWrapper>
-          <PoweredBy />
+          />
         </ScrollView>
       </Container>
       <ImageSourceDrawer
@@ -221,5 +218,4 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   tileInner: { flex: 1, overflow: 'hidden' },
   tileText: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF', fontWeight: '500' },
 });

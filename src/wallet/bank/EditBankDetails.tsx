@@ -12,9 +12,9 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import { ButtonWrapper, HairLineFluidBorder, PhoneNumberInput } from '../../core/widgets';
-import { Container, H6, H7, Input } from '../../kit';
-import { PoweredBy } from '../components/PoweredBy';
+import { HairLineFluidBorder, PhoneNumberInput } from '../../core/widgets';
+import { Container, H6, Input } from '../../kit';
+import { ProviderSubmit } from '../components/ProviderSubmit';
 import type { WalletView } from '../home/types';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { refetchWallet } from '../home/walletRequests';
@@ -118,14 +118,12 @@ export function EditBankDetails({ navigation }: Props) {
           {field('Bank Name', 'bankName')}
           {field('Bank Account or IBAN', 'accountNumber', true)}
           {field('Bank Routing', 'routingNumber', true)}
-          <ButtonWrapper
+          <ProviderSubmit
+            label="Save"
             loading={loading}
             disabled={loading || !canSaveEdit(edit)}
             onPress={() => void handleSaveDetails()}
-          >
-            <H7 style={styles.white}>Save</H7>
-          </ButtonWrapper>
-          <PoweredBy />
+          />
         </ScrollView>
       </Container>
       <WalletToast toast={toast} setToast={setToast} />
@@ -137,5 +135,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { padding: 20, gap: 12 },
   heading: { fontWeight: '600' },
-  white: { color: '#FFFFFF', fontWeight: '500' },
 });

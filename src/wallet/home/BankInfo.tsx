@@ -5,10 +5,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { global } from '../../core/AppTheme';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
-import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
-import { Container, H6, H7, Input } from '../../kit';
+import { HairLineFluidBorder } from '../../core/widgets';
+import { Container, H6, Input } from '../../kit';
 import { EditIcon } from './icons';
-import { PoweredBy } from '../components/PoweredBy';
+import { ProviderSubmit } from '../components/ProviderSubmit';
 import type { WalletView } from './types';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { withdrawalAmount } from './walletRules';
@@ -92,14 +92,12 @@ export function BankInfo({ navigation, route }: Props) {
           {field('Bank name', bank.bankName)}
           {field('Last 4-digit of IBAN', (bank.accountNumber ?? '').slice(0, 4))}
           {field('Bank routing', bank.routingNumber)}
-          <ButtonWrapper
+          <ProviderSubmit
+            label="Withdraw"
             loading={loading}
             disabled={loading}
             onPress={() => void handleWithdrawAmount()}
-          >
-            <H7 style={styles.white}>Withdraw</H7>
-          </ButtonWrapper>
-          <PoweredBy />
+          />
         </ScrollView>
       </Container>
       <WalletToast toast={toast} setToast={setToast} />
@@ -112,5 +110,4 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   page: { padding: 20, gap: 16 },
   heading: { fontWeight: '600' },
-  white: { color: '#FFFFFF', fontWeight: '500' },
 });

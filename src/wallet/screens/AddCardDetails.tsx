@@ -7,13 +7,13 @@ import { DarkMode, LightMode, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, useAppDispatch } from '../../core/store';
-import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import { HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { borderRadius, Container, H7, padding } from '../../kit';
 import { cardForm, type CardFormValues } from '../../platform/cardForm';
 import { answerOf, refusalText, rereadCards } from '../cards/cardsApi';
 import { expiryInFuture } from '../cards/expiry';
-import { PoweredBy } from '../components/PoweredBy';
+import { ProviderSubmit } from '../components/ProviderSubmit';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { useWalletToast, WalletToast } from '../components/WalletToast';
 
@@ -112,15 +112,13 @@ export function AddCardDetails({ navigation }: Props) {
             />
           </View>
           <View style={styles.foot}>
-            <ButtonWrapper
-              onPress={() => void addCardDetails()}
-              disabled={!complete || loading}
+            <ProviderSubmit
+              label="Save"
               loading={loading}
-              touchableOpacityProps={{ testID: 'card-save' }}
-            >
-              <H7 style={styles.buttonText}>Save</H7>
-            </ButtonWrapper>
-            <PoweredBy />
+              disabled={!complete || loading}
+              onPress={() => void addCardDetails()}
+              testID="card-save"
+            />
           </View>
         </Pressable>
       </Container>
@@ -135,5 +133,4 @@ const styles = StyleSheet.create({
   foot: { gap: 12, paddingBottom: 12 },
   title: { fontWeight: '500' },
   heading: { fontWeight: '500' },
-  buttonText: { color: theme.White, fontWeight: '500' },
 });

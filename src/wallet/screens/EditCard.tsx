@@ -7,11 +7,10 @@ import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, useAppDispatch } from '../../core/store';
-import { ButtonWrapper } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { borderRadius, Container, H7, Input, padding } from '../../kit';
 import { refusalText, rereadCards } from '../cards/cardsApi';
-import { PoweredBy } from '../components/PoweredBy';
+import { ProviderSubmit } from '../components/ProviderSubmit';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { useWalletToast, WalletToast } from '../components/WalletToast';
 
@@ -116,15 +115,13 @@ export function EditCard({ route, navigation }: Props) {
           <Input {...field} placeholder="Cvc" value="***" maxLength={3} editable={false} />
         </View>
         <View style={styles.foot}>
-          <ButtonWrapper
-            onPress={() => void updateCard()}
-            disabled={loading}
+          <ProviderSubmit
+            label="Save"
             loading={loading}
-            touchableOpacityProps={{ testID: 'edit-card-save' }}
-          >
-            <H7 style={styles.buttonText}>Save</H7>
-          </ButtonWrapper>
-          <PoweredBy />
+            disabled={loading}
+            onPress={() => void updateCard()}
+            testID="edit-card-save"
+          />
         </View>
       </Container>
       <WalletToast toast={toast} setToast={setToast} />
@@ -139,5 +136,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, minWidth: 0 },
   foot: { gap: 12, paddingTop: 24, paddingBottom: 12 },
   medium: { fontWeight: '500' },
-  buttonText: { color: theme.White, fontWeight: '500' },
 });
