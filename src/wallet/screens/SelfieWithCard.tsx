@@ -15,13 +15,13 @@ import {
   useAppSelector,
   type RootState,
 } from '../../core/store';
-import { ButtonWrapper, CameraPermissionModal, HairLineBorder } from '../../core/widgets';
+import { ButtonWrapper, CameraPermissionModal } from '../../core/widgets';
 import { toPickedImage } from '../../core/widgets/pickedImage';
 import { useAppColors } from '../../core/widgets/useAppColors';
-import { Container, H7, H8 } from '../../kit';
+import { H7, H8 } from '../../kit';
 import { imagePicker, PickerErrorCode, pickerErrorCode } from '../../platform/imagePicker';
 import { refusalText, rereadCards } from '../cards/cardsApi';
-import { useWalletBottom } from '../components/useWalletBottom';
+import { KycFrame } from '../components/KycFrame';
 import { buildKycForm, heldPictures } from '../kyc/kycUpload';
 import { useWalletToast, WalletToast } from '../components/WalletToast';
 
@@ -32,7 +32,6 @@ export function SelfieWithCard({ route, navigation }: Props) {
   const { cardId } = route.params;
   const dispatch = useAppDispatch();
   const colors = useAppColors();
-  const bottom = useWalletBottom();
   const kycData = useAppSelector(selectCards).kycData;
   const [loading, setLoading] = useState(false);
   const [cameraRefused, setCameraRefused] = useState(false);
@@ -109,18 +108,7 @@ export function SelfieWithCard({ route, navigation }: Props) {
   const selfie = kycData.selfieImage;
   return (
     <View style={styles.fill}>
-      <Container
-        header
-        back
-        navigation={navigation}
-        headerText="KYC"
-        headerTextPosition="center"
-        headerTextStyle={styles.medium}
-        headerLeftIconColor={colors.TextColor}
-        bottom={bottom}
-        style={styles.fill}
-      >
-        <HairLineBorder />
+      <KycFrame navigation={navigation}>
         <View style={styles.body}>
           <H7 style={[styles.medium, { color: colors.TextColor }]}>
             Take a selfie with your credit card
@@ -140,7 +128,7 @@ export function SelfieWithCard({ route, navigation }: Props) {
             <H7 style={styles.buttonText}>Continue</H7>
           </ButtonWrapper>
         </View>
-      </Container>
+      </KycFrame>
       <CameraPermissionModal show={cameraRefused} setShow={setCameraRefused} />
       <WalletToast toast={toast} setToast={setToast} />
     </View>
