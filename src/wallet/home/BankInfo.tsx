@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { global } from '../../core/AppTheme';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
 import { HairLineFluidBorder } from '../../core/widgets';
@@ -15,6 +14,7 @@ import { withdrawalAmount } from './walletRules';
 import { refetchWallet, requestWithdrawal } from './walletRequests';
 import { fieldProps } from './fieldProps';
 import { useWalletToast, WalletToast } from '../components/WalletToast';
+import { HeaderCircleButton } from '../components/HeaderCircleButton';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'bank_info'>;
 
@@ -73,15 +73,13 @@ export function BankInfo({ navigation, route }: Props) {
         back
         navigation={navigation}
         headerRight={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Edit bank details"
+          <HeaderCircleButton
+            label="Edit bank details"
             onPress={() => navigation.navigate('edit_bank_info')}
-            style={[global.iconCircle, styles.centre, { backgroundColor: colors.Theme }]}
             testID="bank-info-edit"
           >
             <EditIcon size={15} color={colors.TextColor} />
-          </Pressable>
+          </HeaderCircleButton>
         }
         bottom={bottom}
         style={styles.fill}
@@ -107,7 +105,6 @@ export function BankInfo({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   page: { padding: 20, gap: 16 },
   heading: { fontWeight: '600' },
 });
