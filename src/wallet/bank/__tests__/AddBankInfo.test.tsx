@@ -10,10 +10,9 @@ import { BANK_PART_ORDER } from './bankParts';
 import { editableField, openFrom } from '../../home/__tests__/walletScreens';
 import {
   requestsTo,
-  resetWallet,
   signedInHost,
-  startWalletHarness,
   type WalletHarness,
+  withWalletHarness,
 } from '../../home/__tests__/walletServer';
 
 jest.setTimeout(40_000);
@@ -61,18 +60,13 @@ jest.mock('../../../core/formFile', () => ({
 let h: WalletHarness;
 let screens: typeof MoneyScreens;
 
-beforeAll(async () => {
-  h = await startWalletHarness();
+withWalletHarness((started) => {
+  h = started;
   screens = require('../../moneyScreens');
-}, 40_000);
-
-afterAll(async () => {
-  await h?.server.stop();
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   mockDiscarded.length = 0;
-  await resetWallet(h);
 });
 
 const openForm = () =>

@@ -5,10 +5,9 @@ import type * as MoneyScreens from '../../moneyScreens';
 import { editableField, openFrom } from '../../home/__tests__/walletScreens';
 import {
   requestsTo,
-  resetWallet,
   signedInHost,
-  startWalletHarness,
   type WalletHarness,
+  withWalletHarness,
 } from '../../home/__tests__/walletServer';
 
 jest.setTimeout(40_000);
@@ -16,17 +15,9 @@ jest.setTimeout(40_000);
 let h: WalletHarness;
 let screens: typeof MoneyScreens;
 
-beforeAll(async () => {
-  h = await startWalletHarness();
+withWalletHarness((started) => {
+  h = started;
   screens = require('../../moneyScreens');
-}, 40_000);
-
-afterAll(async () => {
-  await h?.server.stop();
-});
-
-beforeEach(async () => {
-  await resetWallet(h);
 });
 
 const openEdit = () =>

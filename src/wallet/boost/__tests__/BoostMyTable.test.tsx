@@ -6,10 +6,9 @@ import type * as BoostModule from '../BoostMyTable';
 import { openFrom } from '../../home/__tests__/walletScreens';
 import {
   requestsTo,
-  resetWallet,
   signedInHost,
-  startWalletHarness,
   type WalletHarness,
+  withWalletHarness,
 } from '../../home/__tests__/walletServer';
 
 jest.setTimeout(40_000);
@@ -18,13 +17,9 @@ let h: WalletHarness;
 let wallet: typeof BoostModule;
 const skyline = SEED_IDS.tables.skyline;
 
-beforeAll(async () => {
-  h = await startWalletHarness();
+withWalletHarness((started) => {
+  h = started;
   wallet = require('../BoostMyTable');
-}, 40_000);
-
-afterAll(async () => {
-  await h?.server.stop();
 });
 
 async function control(method: string, name: string, body?: unknown) {
@@ -72,10 +67,6 @@ const openReview = () =>
   });
 
 const promo = () => screen.getByTestId('boost-promo');
-
-beforeEach(async () => {
-  await resetWallet(h);
-});
 
 test('the default card is charged by its card id, and the screen returns with the fresh table', async () => {
   const host = await hostOfSkyline(true);

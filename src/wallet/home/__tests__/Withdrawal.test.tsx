@@ -4,26 +4,16 @@ import { FlatList, Text } from 'react-native';
 
 import type * as MoneyScreens from '../../moneyScreens';
 import { renderStack } from './walletScreens';
-import {
-  requestsTo,
-  resetWallet,
-  signedInHost,
-  startWalletHarness,
-  type WalletHarness,
-} from './walletServer';
+import { requestsTo, signedInHost, type WalletHarness, withWalletHarness } from './walletServer';
 
 jest.setTimeout(40_000);
 
 let h: WalletHarness;
 let screens: typeof MoneyScreens;
 
-beforeAll(async () => {
-  h = await startWalletHarness();
+withWalletHarness((started) => {
+  h = started;
   screens = require('../../moneyScreens');
-}, 40_000);
-
-afterAll(async () => {
-  await h?.server.stop();
 });
 
 const Other = ({ route }: { route: { name: string } }) => <Text>{`route ${route.name}`}</Text>;
@@ -69,10 +59,6 @@ async function withBank(token: string) {
 function withdrawButtons() {
   return screen.getAllByText('Withdraw');
 }
-
-beforeEach(async () => {
-  await resetWallet(h);
-});
 
 test('the amount checked in the drawer is the whole number the withdrawal sends', async () => {
   const host = await signedInHost(h, { availableFund: 80 });

@@ -51,3 +51,21 @@ export async function resetWallet(h: WalletHarness) {
   h.app.store.dispatch(h.app.resetApp());
   await h.server.control.reset();
 }
+
+/**
+ * The stand-in for one test file: started before its tests (`started` then loads the app's
+ * modules), stopped after them, and reset before each.
+ */
+export function withWalletHarness(started: (h: WalletHarness) => void) {
+  let h: WalletHarness | undefined;
+  beforeAll(async () => {
+    h = await startWalletHarness();
+    started(h);
+  }, 40_000);
+  afterAll(async () => {
+    await h?.server.stop();
+  });
+  beforeEach(async () => {
+    if (h) await resetWallet(h);
+  });
+}
