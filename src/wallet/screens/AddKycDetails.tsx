@@ -14,7 +14,7 @@ import {
 import { ButtonWrapper, GradientDropdown, ImageSourceDrawer } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { borderRadius, fontSize, GradientBlock, GradientText, H7, width } from '../../kit';
-import { KycFrame } from '../components/KycFrame';
+import { TitledFrame } from '../components/TitledFrame';
 import { documentSlots, dropDownArr, type KycType, type PictureSlot } from '../kyc/kycUpload';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'add_kyc_details'>;
@@ -47,7 +47,7 @@ export function AddKycDetails({ route, navigation }: Props) {
 
   return (
     <View style={styles.fill}>
-      <KycFrame navigation={navigation}>
+      <TitledFrame title="KYC" navigation={navigation}>
         <View style={styles.body}>
           <GradientDropdown<KycType>
             items={dropDownArr}
@@ -113,7 +113,7 @@ export function AddKycDetails({ route, navigation }: Props) {
             <H7 style={styles.buttonText}>Continue</H7>
           </ButtonWrapper>
         </View>
-      </KycFrame>
+      </TitledFrame>
       <ImageSourceDrawer
         open={slot !== ''}
         setOpen={(open) => {

@@ -21,7 +21,7 @@ import { useAppColors } from '../../core/widgets/useAppColors';
 import { H7, H8 } from '../../kit';
 import { imagePicker, PickerErrorCode, pickerErrorCode } from '../../platform/imagePicker';
 import { refusalText, rereadCards } from '../cards/cardsApi';
-import { KycFrame } from '../components/KycFrame';
+import { TitledFrame } from '../components/TitledFrame';
 import { buildKycForm, heldPictures } from '../kyc/kycUpload';
 import { useWalletToast, WalletToast } from '../components/WalletToast';
 
@@ -108,7 +108,7 @@ export function SelfieWithCard({ route, navigation }: Props) {
   const selfie = kycData.selfieImage;
   return (
     <View style={styles.fill}>
-      <KycFrame navigation={navigation}>
+      <TitledFrame title="KYC" navigation={navigation}>
         <View style={styles.body}>
           <H7 style={[styles.medium, { color: colors.TextColor }]}>
             Take a selfie with your credit card
@@ -128,7 +128,7 @@ export function SelfieWithCard({ route, navigation }: Props) {
             <H7 style={styles.buttonText}>Continue</H7>
           </ButtonWrapper>
         </View>
-      </KycFrame>
+      </TitledFrame>
       <CameraPermissionModal show={cameraRefused} setShow={setCameraRefused} />
       <WalletToast toast={toast} setToast={setToast} />
     </View>

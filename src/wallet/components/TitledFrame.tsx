@@ -7,12 +7,13 @@ import { Container, type ContainerProps } from '../../kit';
 import { useWalletBottom } from './useWalletBottom';
 
 interface Props {
+  title: string;
   navigation: ContainerProps['navigation'];
   children: ReactNode;
 }
 
-/** The verification steps' frame: the titled bar with its way back, and the line under it. */
-export function KycFrame({ navigation, children }: Props) {
+/** A card screen's frame: the titled bar with its way back, and the line under it. */
+export function TitledFrame({ title, navigation, children }: Props) {
   const colors = useAppColors();
   const bottom = useWalletBottom();
   return (
@@ -20,7 +21,7 @@ export function KycFrame({ navigation, children }: Props) {
       header
       back
       navigation={navigation}
-      headerText="KYC"
+      headerText={title}
       headerTextPosition="center"
       headerTextStyle={styles.medium}
       headerLeftIconColor={colors.TextColor}
