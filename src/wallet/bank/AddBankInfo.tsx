@@ -7,8 +7,6 @@ import { brandGradient } from '../../core/AppTheme';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
 import {
-  AppToast,
-  ButtonWrapper,
   CommonInput,
   GradientDropdown,
   HairLineFluidBorder,
@@ -17,8 +15,8 @@ import {
   type PickedImage,
 } from '../../core/widgets';
 import { ChevronDown } from '../../core/widgets/icons';
-import { Container, fontSize, GradientBlock, GradientText, H6, H7, Input } from '../../kit';
-import { PoweredBy } from '../components/PoweredBy';
+import { Container, fontSize, GradientBlock, GradientText, H6, Input } from '../../kit';
+import { ProviderSubmit } from '../components/ProviderSubmit';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { refetchWallet } from '../home/walletRequests';
 import {
@@ -35,15 +33,9 @@ import { addBankAccount, refetchUser } from './bankRequests';
 import { BankCountryPicker } from './BankCountryPicker';
 import { discardPicture } from './discardPicture';
 import { fieldProps } from '../home/fieldProps';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'add_bank_info'>;
-
-interface ToastState {
-  message: string;
-  type: 'warning' | 'success';
-}
-
-const NO_TOAST: ToastState = { message: '', type: 'warning' };
 
 /** The payout account's add form, with a picture of a personal ID document. */
 export function AddBankInfo({ navigation, route }: Props) {
@@ -57,7 +49,7 @@ export function AddBankInfo({ navigation, route }: Props) {
   const [pictureOpen, setPictureOpen] = useState(false);
   const [countryOpen, setCountryOpen] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [toast, setToast] = useState<ToastState>(NO_TOAST);
+  const [toast, setToast] = useWalletToast();
 
   const set = (field: BankTextKey, value: string) =>
     setForm((held) => ({ ...held, [field]: value }));
@@ -183,14 +175,12 @@ export function AddBankInfo({ navigation, route }: Props) {
               )}
             </GradientBlock>
           </Pressable>
-          <ButtonWrapper
+          <ProviderSubmit
+            label="Save"
             loading={loading}
             disabled={loading || !canSaveBank(form)}
             onPress={() => void handleSaveBtn()}
-          >
-            <H7 style={styles.white}>Save</H7>
-          </ButtonWrapper>
-          <PoweredBy />
+          />
         </ScrollView>
       </Container>
       <ImageSourceDrawer
@@ -213,12 +203,7 @@ export function AddBankInfo({ navigation, route }: Props) {
         close={() => setCountryOpen(false)}
         setValue={pickCountry}
       />
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast(NO_TOAST)}
-      />
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }
@@ -233,5 +218,4 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   tileInner: { flex: 1, overflow: 'hidden' },
   tileText: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF', fontWeight: '500' },
 });

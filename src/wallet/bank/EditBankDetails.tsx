@@ -12,24 +12,18 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import { AppToast, ButtonWrapper, HairLineFluidBorder, PhoneNumberInput } from '../../core/widgets';
-import { Container, H6, H7, Input } from '../../kit';
-import { PoweredBy } from '../components/PoweredBy';
+import { HairLineFluidBorder, PhoneNumberInput } from '../../core/widgets';
+import { Container, H6, Input } from '../../kit';
+import { ProviderSubmit } from '../components/ProviderSubmit';
 import type { WalletView } from '../home/types';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { refetchWallet } from '../home/walletRequests';
 import { canSaveEdit, editBody, nationalNumber, type BankEdit } from './bankFields';
 import { editBankAccount } from './bankRequests';
 import { fieldProps } from '../home/fieldProps';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'edit_bank_info'>;
-
-interface ToastState {
-  message: string;
-  type: 'warning' | 'success';
-}
-
-const NO_TOAST: ToastState = { message: '', type: 'warning' };
 
 /** The edit record, filled once from the stored account and user when the screen mounts. */
 function startRecord(): { edit: BankEdit; prefixCountry: string } {
@@ -62,7 +56,7 @@ export function EditBankDetails({ navigation }: Props) {
   const [edit, setEdit] = useState<BankEdit>(start.edit);
   const [prefixCountry, setPrefixCountry] = useState(start.prefixCountry);
   const [loading, setLoading] = useState(false);
-  const [toast, setToast] = useState<ToastState>(NO_TOAST);
+  const [toast, setToast] = useWalletToast();
 
   const set = (key: keyof BankEdit, value: string) =>
     setEdit((held) => ({ ...held, [key]: value }));
@@ -124,22 +118,15 @@ export function EditBankDetails({ navigation }: Props) {
           {field('Bank Name', 'bankName')}
           {field('Bank Account or IBAN', 'accountNumber', true)}
           {field('Bank Routing', 'routingNumber', true)}
-          <ButtonWrapper
+          <ProviderSubmit
+            label="Save"
             loading={loading}
             disabled={loading || !canSaveEdit(edit)}
             onPress={() => void handleSaveDetails()}
-          >
-            <H7 style={styles.white}>Save</H7>
-          </ButtonWrapper>
-          <PoweredBy />
+          />
         </ScrollView>
       </Container>
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast(NO_TOAST)}
-      />
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }
@@ -148,5 +135,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { padding: 20, gap: 12 },
   heading: { fontWeight: '600' },
-  white: { color: '#FFFFFF', fontWeight: '500' },
 });

@@ -4,20 +4,12 @@ import { formFiles } from '../../core/formFile';
 import { userActions, type AppDispatch } from '../../core/store';
 import type { UserRecord } from '../../core/types';
 import type { BankDetails, BankEdit } from './bankFields';
+import { responseMessage } from '../responseMessage';
 
 export type SaveOutcome =
   | { kind: 'saved'; message: string }
   | { kind: 'refused'; message: string }
   | { kind: 'failed' };
-
-async function messageOf(response: Response): Promise<string> {
-  try {
-    const body = (await response.json()) as { message?: unknown };
-    return typeof body?.message === 'string' ? body.message : '';
-  } catch {
-    return '';
-  }
-}
 
 /** The multipart body: one part per key of the form, in its order, the phone with its prefix. */
 export async function bankForm(form: BankDetails): Promise<FormData> {
@@ -56,7 +48,7 @@ export async function addBankAccount(form: BankDetails): Promise<SaveOutcome> {
     return { kind: 'failed' };
   }
   if (response.status === 200) return { kind: 'saved', message: '' };
-  return { kind: 'refused', message: await messageOf(response) };
+  return { kind: 'refused', message: await responseMessage(response) };
 }
 
 /** PUT the changed account details. */
@@ -67,7 +59,7 @@ export async function editBankAccount(body: BankEdit): Promise<SaveOutcome> {
   } catch {
     return { kind: 'failed' };
   }
-  const message = await messageOf(response);
+  const message = await responseMessage(response);
   return response.status === 200 ? { kind: 'saved', message } : { kind: 'refused', message };
 }
 

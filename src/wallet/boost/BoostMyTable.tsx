@@ -14,7 +14,7 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { CardRecord } from '../../core/types';
-import { AppToast, ButtonWrapper, HairLineFluidBorder, InputStringCount } from '../../core/widgets';
+import { ButtonWrapper, HairLineFluidBorder, InputStringCount } from '../../core/widgets';
 import { Accordion, Container, Drawer, fontSize, GradientText, H7, H8, H9, Input } from '../../kit';
 import { ArrowRight } from '../home/icons';
 import { useWalletBottom } from '../components/useWalletBottom';
@@ -24,18 +24,12 @@ import { CardBrandBox } from './CardBrandBox';
 import { ChooseCardList } from './ChooseCardList';
 import { ReviewAccordionChild } from './ReviewAccordionChild';
 import { fieldProps } from '../home/fieldProps';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'boost_my_table'>;
 
 const PROMO_MAX = 20;
 const RETURN_AFTER_MS = 2000;
-
-interface ToastState {
-  type: 'warning' | 'success';
-  body: string;
-}
-
-const NO_TOAST: ToastState = { type: 'warning', body: '' };
 
 /** The boost review: a promotion name, the table, the tier, a card, and the purchase. */
 export function BoostMyTable({ navigation, route }: Props) {
@@ -49,7 +43,7 @@ export function BoostMyTable({ navigation, route }: Props) {
   const [cardsOpen, setCardsOpen] = useState(false);
   const [promoName, setPromoName] = useState('');
   const [busy, setBusy] = useState(false);
-  const [toast, setToast] = useState<ToastState>(NO_TOAST);
+  const [toast, setToast] = useWalletToast();
   const [card, setCard] = useState<Partial<CardRecord>>({});
 
   useEffect(() => {
@@ -66,16 +60,16 @@ export function BoostMyTable({ navigation, route }: Props) {
     setBusy(true);
     const outcome = await postBoost(boostBody(table._id, card, promoName, payment));
     if (outcome.status === 0) {
-      setToast({ type: 'warning', body: 'Something Went Wrong' });
+      setToast({ type: 'warning', message: 'Something Went Wrong' });
       setBusy(false);
       return;
     }
     if (outcome.status !== 200) {
-      setToast({ type: 'warning', body: outcome.message });
+      setToast({ type: 'warning', message: outcome.message });
       setBusy(false);
       return;
     }
-    setToast({ type: 'success', body: outcome.message });
+    setToast({ type: 'success', message: outcome.message });
     dispatch(configActions.reloadMyTables());
     // Busy until the screen leaves; a refetch that gets no answer leaves it open.
     try {
@@ -203,12 +197,7 @@ export function BoostMyTable({ navigation, route }: Props) {
           }}
         />
       </Drawer>
-      <AppToast
-        open={toast.body !== ''}
-        message={toast.body}
-        type={toast.type}
-        onClose={() => setToast(NO_TOAST)}
-      />
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }

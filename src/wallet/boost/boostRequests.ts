@@ -3,6 +3,7 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { CardRecord, ListPage, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import type { BoostBody } from './boostRules';
+import { responseMessage } from '../responseMessage';
 
 export const CARD_PAGE_SIZE = 25;
 
@@ -50,14 +51,7 @@ export async function postBoost(body: BoostBody): Promise<BoostOutcome> {
   } catch {
     return { status: 0, message: '' };
   }
-  let message = '';
-  try {
-    const json = (await response.json()) as { message?: unknown };
-    if (typeof json?.message === 'string') message = json.message;
-  } catch {
-    // An answer without a readable body shows no text.
-  }
-  return { status: response.status, message };
+  return { status: response.status, message: await responseMessage(response) };
 }
 
 /** GET one table: the listing on 200, null on another status; rejects without an answer. */

@@ -1,28 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { global } from '../../core/AppTheme';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
-import { AppToast, ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
-import { Container, H6, H7, Input } from '../../kit';
+import { HairLineFluidBorder } from '../../core/widgets';
+import { Container, H6, Input } from '../../kit';
 import { EditIcon } from './icons';
-import { PoweredBy } from '../components/PoweredBy';
+import { ProviderSubmit } from '../components/ProviderSubmit';
 import type { WalletView } from './types';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { withdrawalAmount } from './walletRules';
 import { refetchWallet, requestWithdrawal } from './walletRequests';
 import { fieldProps } from './fieldProps';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
+import { HeaderCircleButton } from '../components/HeaderCircleButton';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'bank_info'>;
-
-interface ToastState {
-  message: string;
-  type: 'warning' | 'success';
-}
-
-const NO_TOAST: ToastState = { message: '', type: 'warning' };
 
 /** The withdrawal's confirmation: the payout account, and the request. */
 export function BankInfo({ navigation, route }: Props) {
@@ -31,7 +25,7 @@ export function BankInfo({ navigation, route }: Props) {
   const bank = (useAppSelector(selectWallet) as WalletView).bank ?? {};
   const bottom = useWalletBottom();
   const [loading, setLoading] = useState(false);
-  const [toast, setToast] = useState<ToastState>(NO_TOAST);
+  const [toast, setToast] = useWalletToast();
   const value = (route.params as { value?: string } | undefined)?.value ?? '';
 
   const handleWithdrawAmount = async () => {
@@ -79,15 +73,13 @@ export function BankInfo({ navigation, route }: Props) {
         back
         navigation={navigation}
         headerRight={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Edit bank details"
+          <HeaderCircleButton
+            label="Edit bank details"
             onPress={() => navigation.navigate('edit_bank_info')}
-            style={[global.iconCircle, styles.centre, { backgroundColor: colors.Theme }]}
             testID="bank-info-edit"
           >
             <EditIcon size={15} color={colors.TextColor} />
-          </Pressable>
+          </HeaderCircleButton>
         }
         bottom={bottom}
         style={styles.fill}
@@ -98,30 +90,21 @@ export function BankInfo({ navigation, route }: Props) {
           {field('Bank name', bank.bankName)}
           {field('Last 4-digit of IBAN', (bank.accountNumber ?? '').slice(0, 4))}
           {field('Bank routing', bank.routingNumber)}
-          <ButtonWrapper
+          <ProviderSubmit
+            label="Withdraw"
             loading={loading}
             disabled={loading}
             onPress={() => void handleWithdrawAmount()}
-          >
-            <H7 style={styles.white}>Withdraw</H7>
-          </ButtonWrapper>
-          <PoweredBy />
+          />
         </ScrollView>
       </Container>
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast(NO_TOAST)}
-      />
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   page: { padding: 20, gap: 16 },
   heading: { fontWeight: '600' },
-  white: { color: '#FFFFFF', fontWeight: '500' },
 });

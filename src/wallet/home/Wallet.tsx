@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { global } from '../../core/AppTheme';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
 import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
@@ -14,6 +13,7 @@ import type { WalletView } from './types';
 import { WalletCard } from './WalletCard';
 import { refetchWallet } from './walletRequests';
 import { WithdrawMoney } from './WithdrawMoney';
+import { HeaderCircleButton } from '../components/HeaderCircleButton';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'wallet_home'>;
 
@@ -50,15 +50,13 @@ export function Wallet({ navigation }: Props) {
         back
         navigation={navigation}
         headerRight={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Payment methods"
+          <HeaderCircleButton
+            label="Payment methods"
             onPress={() => navigation.navigate('add_card')}
-            style={[global.iconCircle, styles.centre, { backgroundColor: colors.Theme }]}
             testID="wallet-payment-methods"
           >
             <CardsIcon color={colors.TextColor} />
-          </Pressable>
+          </HeaderCircleButton>
         }
         bottom={bottom}
         style={styles.fill}
@@ -88,7 +86,6 @@ export function Wallet({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, paddingHorizontal: 20, paddingTop: 16 },
   foot: { paddingVertical: 14 },
   white: { color: '#FFFFFF', fontWeight: '500' },

@@ -4,6 +4,7 @@ import { walletActions, type AppDispatch } from '../../core/store';
 import type { ListPage, WalletRecord } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import type { TransactionRecord } from './types';
+import { responseMessage } from '../responseMessage';
 
 export const TRANSACTION_PAGE_SIZE = 25;
 
@@ -43,15 +44,6 @@ export type WithdrawOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'failed' };
 
-async function messageOf(response: Response): Promise<string> {
-  try {
-    const body = (await response.json()) as { message?: unknown };
-    return typeof body?.message === 'string' ? body.message : '';
-  } catch {
-    return '';
-  }
-}
-
 /** POST the withdrawal of a whole amount. */
 export async function requestWithdrawal(amount: number): Promise<WithdrawOutcome> {
   let response: Response;
@@ -65,6 +57,6 @@ export async function requestWithdrawal(amount: number): Promise<WithdrawOutcome
   } catch {
     return { kind: 'failed' };
   }
-  const message = await messageOf(response);
+  const message = await responseMessage(response);
   return response.status === 200 ? { kind: 'done', message } : { kind: 'refused', message };
 }

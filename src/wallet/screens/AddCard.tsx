@@ -6,17 +6,16 @@ import type { WalletStackParamList } from '../../core/navigation/types';
 import type { CardRecord } from '../../core/types';
 import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
-import { Container, H7, H8, padding } from '../../kit';
+import { H7, H8, padding } from '../../kit';
 import { useCardPages } from '../cards/useCardPages';
 import { CardRow } from '../components/CardRow';
-import { useWalletBottom } from '../components/useWalletBottom';
+import { TitledFrame } from '../components/TitledFrame';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'add_card'>;
 
 /** "Payment methods": the user's cards with their state tags. */
 export function AddCard({ navigation }: Props) {
   const colors = useAppColors();
-  const bottom = useWalletBottom();
   const { cards, loading, loadMore } = useCardPages();
 
   const cardPressed = (card: CardRecord) =>
@@ -49,18 +48,7 @@ export function AddCard({ navigation }: Props) {
   }
 
   return (
-    <Container
-      header
-      back
-      navigation={navigation}
-      headerText="Payment methods"
-      headerTextPosition="center"
-      headerTextStyle={styles.title}
-      headerLeftIconColor={colors.TextColor}
-      bottom={bottom}
-      style={styles.fill}
-    >
-      <HairLineBorder />
+    <TitledFrame title="Payment methods" navigation={navigation}>
       <View style={padding.py3}>
         <ButtonWrapper
           onPress={() => navigation.navigate('add_card_details')}
@@ -71,13 +59,12 @@ export function AddCard({ navigation }: Props) {
       </View>
       <HairLineBorder />
       <View style={styles.fill}>{body}</View>
-    </Container>
+    </TitledFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: '500' },
   buttonText: { color: theme.White, fontWeight: '500' },
 });

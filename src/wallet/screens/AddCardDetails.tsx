@@ -7,23 +7,19 @@ import { DarkMode, LightMode, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, useAppDispatch } from '../../core/store';
-import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import { HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { borderRadius, Container, H7, padding } from '../../kit';
 import { cardForm, type CardFormValues } from '../../platform/cardForm';
 import { answerOf, refusalText, rereadCards } from '../cards/cardsApi';
 import { expiryInFuture } from '../cards/expiry';
-import { PoweredBy } from '../components/PoweredBy';
+import { ProviderSubmit } from '../components/ProviderSubmit';
 import { useWalletBottom } from '../components/useWalletBottom';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'add_card_details'>;
 
 const EMPTY: CardFormValues = { cardNumber: '', expYear: '', expMonth: '', cvc: '' };
-
-interface ToastState {
-  type: 'warning' | 'success';
-  message: string;
-}
 
 /**
  * Card entry. The card's details live only in this screen's state and in the card form: they go
@@ -36,7 +32,7 @@ export function AddCardDetails({ navigation }: Props) {
   const bottom = useWalletBottom();
   const [card, setCard] = useState<CardFormValues>(EMPTY);
   const [loading, setLoading] = useState(false);
-  const [toast, setToast] = useState<ToastState>({ type: 'warning', message: '' });
+  const [toast, setToast] = useWalletToast();
   const running = useRef(false);
 
   const complete =
@@ -116,24 +112,17 @@ export function AddCardDetails({ navigation }: Props) {
             />
           </View>
           <View style={styles.foot}>
-            <ButtonWrapper
-              onPress={() => void addCardDetails()}
-              disabled={!complete || loading}
+            <ProviderSubmit
+              label="Save"
               loading={loading}
-              touchableOpacityProps={{ testID: 'card-save' }}
-            >
-              <H7 style={styles.buttonText}>Save</H7>
-            </ButtonWrapper>
-            <PoweredBy />
+              disabled={!complete || loading}
+              onPress={() => void addCardDetails()}
+              testID="card-save"
+            />
           </View>
         </Pressable>
       </Container>
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast({ type: 'warning', message: '' })}
-      />
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }
@@ -144,5 +133,4 @@ const styles = StyleSheet.create({
   foot: { gap: 12, paddingBottom: 12 },
   title: { fontWeight: '500' },
   heading: { fontWeight: '500' },
-  buttonText: { color: theme.White, fontWeight: '500' },
 });

@@ -11,23 +11,10 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import {
-  ButtonWrapper,
-  GradientDropdown,
-  HairLineBorder,
-  ImageSourceDrawer,
-} from '../../core/widgets';
+import { ButtonWrapper, GradientDropdown, ImageSourceDrawer } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
-import {
-  borderRadius,
-  Container,
-  fontSize,
-  GradientBlock,
-  GradientText,
-  H7,
-  width,
-} from '../../kit';
-import { useWalletBottom } from '../components/useWalletBottom';
+import { borderRadius, fontSize, GradientBlock, GradientText, H7, width } from '../../kit';
+import { TitledFrame } from '../components/TitledFrame';
 import { documentSlots, dropDownArr, type KycType, type PictureSlot } from '../kyc/kycUpload';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'add_kyc_details'>;
@@ -40,7 +27,6 @@ export function AddKycDetails({ route, navigation }: Props) {
   const { cardId } = route.params;
   const dispatch = useAppDispatch();
   const colors = useAppColors();
-  const bottom = useWalletBottom();
   const kycData = useAppSelector(selectCards).kycData;
   const darkMode = useAppSelector(selectUser).user?.darkMode;
   const [type, setType] = useState<KycType>('id');
@@ -61,18 +47,7 @@ export function AddKycDetails({ route, navigation }: Props) {
 
   return (
     <View style={styles.fill}>
-      <Container
-        header
-        back
-        navigation={navigation}
-        headerText="KYC"
-        headerTextPosition="center"
-        headerTextStyle={styles.medium}
-        headerLeftIconColor={colors.TextColor}
-        bottom={bottom}
-        style={styles.fill}
-      >
-        <HairLineBorder />
+      <TitledFrame title="KYC" navigation={navigation}>
         <View style={styles.body}>
           <GradientDropdown<KycType>
             items={dropDownArr}
@@ -138,7 +113,7 @@ export function AddKycDetails({ route, navigation }: Props) {
             <H7 style={styles.buttonText}>Continue</H7>
           </ButtonWrapper>
         </View>
-      </Container>
+      </TitledFrame>
       <ImageSourceDrawer
         open={slot !== ''}
         setOpen={(open) => {
@@ -166,6 +141,5 @@ const styles = StyleSheet.create({
   },
   slotText: { fontWeight: '600', textAlign: 'center' },
   foot: { paddingBottom: 12 },
-  medium: { fontWeight: '500' },
   buttonText: { color: theme.White, fontWeight: '500' },
 });

@@ -7,13 +7,14 @@ import { theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, selectCards, useAppDispatch, useAppSelector } from '../../core/store';
-import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { borderRadius, Button, Container, fontSize, H3, H7, H8, height, padding } from '../../kit';
 import { getCardLogo } from '../cards/cardLogo';
 import { refusalText } from '../cards/cardsApi';
 import { secondAction } from '../cards/cardState';
 import { useWalletBottom } from '../components/useWalletBottom';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'card_details'>;
 
@@ -59,7 +60,7 @@ export function CardDetails({ route, navigation }: Props) {
   const bottom = useWalletBottom();
   const card = useAppSelector(selectCards).cards.data.find((c) => c.cardId === route.params.id);
   const [busy, setBusy] = useState<Busy>('');
-  const [toast, setToast] = useState({ type: 'warning', message: '' });
+  const [toast, setToast] = useWalletToast();
 
   const act = async (marker: Exclude<Busy, ''>, url: string, method: string, success: string) => {
     if (!card || busy !== '') return;
@@ -173,12 +174,7 @@ export function CardDetails({ route, navigation }: Props) {
           </View>
         )}
       </Container>
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast({ type: 'warning', message: '' })}
-      />
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }

@@ -7,12 +7,12 @@ import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, useAppDispatch } from '../../core/store';
-import { AppToast, ButtonWrapper } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { borderRadius, Container, H7, Input, padding } from '../../kit';
 import { refusalText, rereadCards } from '../cards/cardsApi';
-import { PoweredBy } from '../components/PoweredBy';
+import { ProviderSubmit } from '../components/ProviderSubmit';
 import { useWalletBottom } from '../components/useWalletBottom';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'edit_card'>;
 
@@ -26,7 +26,7 @@ export function EditCard({ route, navigation }: Props) {
   const [expMonth, setExpMonth] = useState<string | number>(card.exp_month);
   const [expYear, setExpYear] = useState<string | number>(card.exp_year);
   const [loading, setLoading] = useState(false);
-  const [toast, setToast] = useState({ type: 'warning', message: '' });
+  const [toast, setToast] = useWalletToast();
 
   const updateCard = async () => {
     if (loading) return;
@@ -115,23 +115,16 @@ export function EditCard({ route, navigation }: Props) {
           <Input {...field} placeholder="Cvc" value="***" maxLength={3} editable={false} />
         </View>
         <View style={styles.foot}>
-          <ButtonWrapper
-            onPress={() => void updateCard()}
-            disabled={loading}
+          <ProviderSubmit
+            label="Save"
             loading={loading}
-            touchableOpacityProps={{ testID: 'edit-card-save' }}
-          >
-            <H7 style={styles.buttonText}>Save</H7>
-          </ButtonWrapper>
-          <PoweredBy />
+            disabled={loading}
+            onPress={() => void updateCard()}
+            testID="edit-card-save"
+          />
         </View>
       </Container>
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast({ type: 'warning', message: '' })}
-      />
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }
@@ -143,5 +136,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, minWidth: 0 },
   foot: { gap: 12, paddingTop: 24, paddingBottom: 12 },
   medium: { fontWeight: '500' },
-  buttonText: { color: theme.White, fontWeight: '500' },
 });

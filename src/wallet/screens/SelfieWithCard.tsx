@@ -15,14 +15,15 @@ import {
   useAppSelector,
   type RootState,
 } from '../../core/store';
-import { AppToast, ButtonWrapper, CameraPermissionModal, HairLineBorder } from '../../core/widgets';
+import { ButtonWrapper, CameraPermissionModal } from '../../core/widgets';
 import { toPickedImage } from '../../core/widgets/pickedImage';
 import { useAppColors } from '../../core/widgets/useAppColors';
-import { Container, H7, H8 } from '../../kit';
+import { H7, H8 } from '../../kit';
 import { imagePicker, PickerErrorCode, pickerErrorCode } from '../../platform/imagePicker';
 import { refusalText, rereadCards } from '../cards/cardsApi';
-import { useWalletBottom } from '../components/useWalletBottom';
+import { TitledFrame } from '../components/TitledFrame';
 import { buildKycForm, heldPictures } from '../kyc/kycUpload';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'selfie_with_card'>;
 
@@ -31,11 +32,10 @@ export function SelfieWithCard({ route, navigation }: Props) {
   const { cardId } = route.params;
   const dispatch = useAppDispatch();
   const colors = useAppColors();
-  const bottom = useWalletBottom();
   const kycData = useAppSelector(selectCards).kycData;
   const [loading, setLoading] = useState(false);
   const [cameraRefused, setCameraRefused] = useState(false);
-  const [toast, setToast] = useState({ type: 'warning', message: '' });
+  const [toast, setToast] = useWalletToast();
   const store = useStore<RootState>();
   const uploaded = useRef(false);
 
@@ -108,18 +108,7 @@ export function SelfieWithCard({ route, navigation }: Props) {
   const selfie = kycData.selfieImage;
   return (
     <View style={styles.fill}>
-      <Container
-        header
-        back
-        navigation={navigation}
-        headerText="KYC"
-        headerTextPosition="center"
-        headerTextStyle={styles.medium}
-        headerLeftIconColor={colors.TextColor}
-        bottom={bottom}
-        style={styles.fill}
-      >
-        <HairLineBorder />
+      <TitledFrame title="KYC" navigation={navigation}>
         <View style={styles.body}>
           <H7 style={[styles.medium, { color: colors.TextColor }]}>
             Take a selfie with your credit card
@@ -139,14 +128,9 @@ export function SelfieWithCard({ route, navigation }: Props) {
             <H7 style={styles.buttonText}>Continue</H7>
           </ButtonWrapper>
         </View>
-      </Container>
+      </TitledFrame>
       <CameraPermissionModal show={cameraRefused} setShow={setCameraRefused} />
-      <AppToast
-        open={toast.message !== ''}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => setToast({ type: 'warning', message: '' })}
-      />
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }

@@ -6,11 +6,13 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type * as MoneyScreens from '../../moneyScreens';
+import { BANK_PART_ORDER } from './bankParts';
+import { editableField, openFrom } from '../../home/__tests__/walletScreens';
 import {
   requestsTo,
   signedInHost,
-  startWalletHarness,
   type WalletHarness,
+  withWalletHarness,
 } from '../../home/__tests__/walletServer';
 
 jest.setTimeout(40_000);
@@ -58,47 +60,26 @@ jest.mock('../../../core/formFile', () => ({
 let h: WalletHarness;
 let screens: typeof MoneyScreens;
 
-beforeAll(async () => {
-  h = await startWalletHarness();
+withWalletHarness((started) => {
+  h = started;
   screens = require('../../moneyScreens');
-}, 40_000);
-
-afterAll(async () => {
-  await h?.server.stop();
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   mockDiscarded.length = 0;
-  h.app.store.dispatch(h.app.resetApp());
-  await h.server.control.reset();
 });
 
-const Stack = createNativeStackNavigator();
-function Home({ navigation }: { navigation: { navigate: (name: string) => void } }) {
-  return <Text onPress={() => navigation.navigate('add_bank_info')}>wallet home</Text>;
-}
-
-async function openForm() {
-  render(
-    <Provider store={h.app.store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="wallet_home" component={Home as never} />
-          <Stack.Screen name="add_bank_info" component={screens.AddBankInfo as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  fireEvent.press(await screen.findByText('wallet home'));
-  await screen.findByText('Add bank Info');
-}
+const openForm = () =>
+  openFrom(h, {
+    start: 'wallet_home',
+    link: 'wallet home',
+    name: 'add_bank_info',
+    component: screens.AddBankInfo,
+    heading: 'Add bank Info',
+  });
 
 function type(label: string, text: string) {
-  const input = screen
-    .UNSAFE_getAllByProps({ placeholder: label })
-    .find((node) => typeof node.props.onChangeText === 'function');
-  if (!input) throw new Error(`no field ${label}`);
-  fireEvent.changeText(input, text);
+  fireEvent.changeText(editableField(label), text);
 }
 
 async function fillAndPick() {
@@ -125,25 +106,8 @@ test('a saved account stores the fresh user record, deletes the ID picture and g
 
   const [sent] = await requestsTo(h, '/api/v1/bank', 'POST');
   const fields = (sent?.body as { fields: Record<string, string> }).fields;
-  expect(Object.keys(fields)).toEqual([
-    'accountType',
-    'firstName',
-    'lastName',
-    'companyName',
-    'phoneNumber',
-    'ext',
-    'ext_cc',
-    'address',
-    'city',
-    'postalCode',
-    'state',
-    'idNumber',
-    'personalIdNumber',
-    'bankName',
-    'accountNumber',
-    'routingNumber',
-    'country',
-  ]);
+  // The picture travels as a file, apart from the text fields.
+  expect(Object.keys(fields)).toEqual(BANK_PART_ORDER.filter((key) => key !== 'frontFileImage'));
   expect(fields).toMatchObject({ phoneNumber: '+12125550199', country: 'US', ext_cc: 'US' });
   expect(h.app.store.getState().wallet).toMatchObject({ bank: { accountNumber: '6789' } });
   await waitFor(() =>

@@ -1,16 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the addresses point at the stand-in */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type * as MoneyScreens from '../../moneyScreens';
+import { editableField, openFrom } from '../../home/__tests__/walletScreens';
 import {
   requestsTo,
   signedInHost,
-  startWalletHarness,
   type WalletHarness,
+  withWalletHarness,
 } from '../../home/__tests__/walletServer';
 
 jest.setTimeout(40_000);
@@ -18,47 +15,21 @@ jest.setTimeout(40_000);
 let h: WalletHarness;
 let screens: typeof MoneyScreens;
 
-beforeAll(async () => {
-  h = await startWalletHarness();
+withWalletHarness((started) => {
+  h = started;
   screens = require('../../moneyScreens');
-}, 40_000);
-
-afterAll(async () => {
-  await h?.server.stop();
 });
 
-beforeEach(async () => {
-  h.app.store.dispatch(h.app.resetApp());
-  await h.server.control.reset();
-});
+const openEdit = () =>
+  openFrom(h, {
+    start: 'wallet_home',
+    link: 'wallet home',
+    name: 'edit_bank_info',
+    component: screens.EditBankInfo,
+    heading: 'Edit Bank Info',
+  });
 
-const Stack = createNativeStackNavigator();
-function Home({ navigation }: { navigation: { navigate: (name: string) => void } }) {
-  return <Text onPress={() => navigation.navigate('edit_bank_info')}>wallet home</Text>;
-}
-
-async function openEdit() {
-  render(
-    <Provider store={h.app.store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="wallet_home" component={Home as never} />
-          <Stack.Screen name="edit_bank_info" component={screens.EditBankInfo as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  fireEvent.press(await screen.findByText('wallet home'));
-  await screen.findByText('Edit Bank Info');
-}
-
-function input(label: string) {
-  const found = screen
-    .UNSAFE_getAllByProps({ placeholder: label })
-    .find((node) => typeof node.props.onChangeText === 'function');
-  if (!found) throw new Error(`no field ${label}`);
-  return found;
-}
+const input = editableField;
 
 /** The stored account, as the wallet sent it. */
 function storeAccount() {

@@ -7,6 +7,7 @@ import {
   nationalNumber,
   type BankDetails,
 } from '../bankFields';
+import { BANK_PART_ORDER } from './bankParts';
 
 const filled: BankDetails = {
   ...initialBankDetails,
@@ -33,26 +34,7 @@ describe('the add form may be saved', () => {
   });
 
   test('the form holds all 18 keys in the order of the multipart parts', () => {
-    expect(Object.keys(initialBankDetails)).toEqual([
-      'accountType',
-      'firstName',
-      'lastName',
-      'companyName',
-      'phoneNumber',
-      'ext',
-      'ext_cc',
-      'address',
-      'city',
-      'postalCode',
-      'state',
-      'idNumber',
-      'personalIdNumber',
-      'bankName',
-      'accountNumber',
-      'routingNumber',
-      'frontFileImage',
-      'country',
-    ]);
+    expect(Object.keys(initialBankDetails)).toEqual(BANK_PART_ORDER);
   });
 });
 

@@ -1,17 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the addresses point at the stand-in */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_IDS } from '../../../../devserver/seed';
 import type * as BoostModule from '../BoostMyTable';
+import { openFrom } from '../../home/__tests__/walletScreens';
 import {
   requestsTo,
   signedInHost,
-  startWalletHarness,
   type WalletHarness,
+  withWalletHarness,
 } from '../../home/__tests__/walletServer';
 
 jest.setTimeout(40_000);
@@ -20,13 +17,9 @@ let h: WalletHarness;
 let wallet: typeof BoostModule;
 const skyline = SEED_IDS.tables.skyline;
 
-beforeAll(async () => {
-  h = await startWalletHarness();
+withWalletHarness((started) => {
+  h = started;
   wallet = require('../BoostMyTable');
-}, 40_000);
-
-afterAll(async () => {
-  await h?.server.stop();
 });
 
 async function control(method: string, name: string, body?: unknown) {
@@ -63,32 +56,17 @@ async function hostOfSkyline(withCard: boolean) {
   return { ...host, cardId };
 }
 
-const Stack = createNativeStackNavigator();
-function Offer({ navigation }: { navigation: { navigate: (name: string, p: object) => void } }) {
-  return <Text onPress={() => navigation.navigate('boost_my_table', { payment: 15 })}>offer</Text>;
-}
-
-async function openReview() {
-  render(
-    <Provider store={h.app.store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="offer" component={Offer as never} />
-          <Stack.Screen name="boost_my_table" component={wallet.BoostMyTable as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  fireEvent.press(await screen.findByText('offer'));
-  await screen.findByText('Review your boost');
-}
+const openReview = () =>
+  openFrom(h, {
+    start: 'offer',
+    link: 'offer',
+    name: 'boost_my_table',
+    component: wallet.BoostMyTable,
+    params: { payment: 15 },
+    heading: 'Review your boost',
+  });
 
 const promo = () => screen.getByTestId('boost-promo');
-
-beforeEach(async () => {
-  h.app.store.dispatch(h.app.resetApp());
-  await h.server.control.reset();
-});
 
 test('the default card is charged by its card id, and the screen returns with the fresh table', async () => {
   const host = await hostOfSkyline(true);

@@ -1,44 +1,31 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the addresses point at the stand-in */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type * as MoneyScreens from '../../moneyScreens';
-import { requestsTo, signedInHost, startWalletHarness, type WalletHarness } from './walletServer';
+import { renderStack } from './walletScreens';
+import { requestsTo, signedInHost, type WalletHarness, withWalletHarness } from './walletServer';
 
 jest.setTimeout(40_000);
 
 let h: WalletHarness;
 let screens: typeof MoneyScreens;
 
-beforeAll(async () => {
-  h = await startWalletHarness();
+withWalletHarness((started) => {
+  h = started;
   screens = require('../../moneyScreens');
-}, 40_000);
-
-afterAll(async () => {
-  await h?.server.stop();
 });
 
-const Stack = createNativeStackNavigator();
 const Other = ({ route }: { route: { name: string } }) => <Text>{`route ${route.name}`}</Text>;
 
 function renderWallet() {
-  render(
-    <Provider store={h.app.store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="wallet_home" component={screens.WalletHome as never} />
-          <Stack.Screen name="bank_info" component={screens.BankInfo as never} />
-          <Stack.Screen name="add_card" component={Other} />
-          <Stack.Screen name="edit_bank_info" component={Other} />
-          <Stack.Screen name="add_bank_info" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderStack(h, {
+    wallet_home: screens.WalletHome,
+    bank_info: screens.BankInfo,
+    add_card: Other,
+    edit_bank_info: Other,
+    add_bank_info: Other,
+  });
 }
 
 async function withBank(token: string) {
@@ -72,11 +59,6 @@ async function withBank(token: string) {
 function withdrawButtons() {
   return screen.getAllByText('Withdraw');
 }
-
-beforeEach(async () => {
-  h.app.store.dispatch(h.app.resetApp());
-  await h.server.control.reset();
-});
 
 test('the amount checked in the drawer is the whole number the withdrawal sends', async () => {
   const host = await signedInHost(h, { availableFund: 80 });

@@ -45,3 +45,27 @@ export async function signedInHost(
 export async function requestsTo(h: WalletHarness, path: string, method = 'GET') {
   return (await h.server.control.requests()).filter((r) => r.path === path && r.method === method);
 }
+
+/** An empty store and a freshly seeded stand-in, before each test. */
+export async function resetWallet(h: WalletHarness) {
+  h.app.store.dispatch(h.app.resetApp());
+  await h.server.control.reset();
+}
+
+/**
+ * The stand-in for one test file: started before its tests (`started` then loads the app's
+ * modules), stopped after them, and reset before each.
+ */
+export function withWalletHarness(started: (h: WalletHarness) => void) {
+  let h: WalletHarness | undefined;
+  beforeAll(async () => {
+    h = await startWalletHarness();
+    started(h);
+  }, 40_000);
+  afterAll(async () => {
+    await h?.server.stop();
+  });
+  beforeEach(async () => {
+    if (h) await resetWallet(h);
+  });
+}

@@ -1,0 +1,21 @@
+/** The add form's multipart parts, in the order the server reads them. */
+export const BANK_PART_ORDER = [
+  'accountType',
+  'firstName',
+  'lastName',
+  'companyName',
+  'phoneNumber',
+  'ext',
+  'ext_cc',
+  'address',
+  'city',
+  'postalCode',
+  'state',
+  'idNumber',
+  'personalIdNumber',
+  'bankName',
+  'accountNumber',
+  'routingNumber',
+  'frontFileImage',
+  'country',
+];
