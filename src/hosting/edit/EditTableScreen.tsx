@@ -8,7 +8,6 @@ import { brandGradient, theme } from '../../core/AppTheme';
 import type { ManageTableStackParamList, RootStackParamList } from '../../core/navigation/types';
 import {
   configActions,
-  selectConfig,
   selectTables,
   selectTheme,
   selectUser,
@@ -16,12 +15,10 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { CurrencyRecord } from '../../core/types';
 import {
   AppToast,
   ButtonWrapper,
   CommonInput,
-  GradientDropdown,
   HairLineFluidBorder,
   InputStringCount,
   PhotosPermissionModal,
@@ -30,7 +27,7 @@ import { Container, H6, Input, SegmentedTab, width, H7 } from '../../kit';
 import { DesiredCompanyCounter, type Seats } from '../create/DesiredCompanyCounter';
 import { pickEventImage, extensionOf } from '../create/eventImage';
 import { fieldLook } from '../create/formFields';
-import { currencyItems, ADDITIONAL_INFO_MAX } from '../create/ShareTableFooter';
+import { AdditionalInfoField, CurrencyField } from '../create/ShareTableFooter';
 import { DRINK_MAX } from '../create/ClubTab';
 import { EVENT_NAME_MAX } from '../create/CustomTab';
 import { StartTimeField } from '../create/StartTimeField';
@@ -55,7 +52,6 @@ type Props = CompositeScreenProps<
 export const editCustomTableFields = customTableFields;
 
 type Toast = { type: 'warning' | 'success'; body: string };
-type Currency = CurrencyRecord & { _id?: string };
 
 function ImageBlock({ uri, onPress }: { uri: string | undefined; onPress?: () => void }) {
   const colors = useAppSelector(selectTheme);
@@ -80,7 +76,6 @@ export function EditTableScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);
   const table = useAppSelector((s) => selectTables(s).singleTable);
-  const currencies = useAppSelector((s) => selectConfig(s).currency) as Currency[];
   const darkMode = useAppSelector((s) => selectUser(s).user?.darkMode);
   const bottom = useBottomInset();
   const [form, setForm] = useState<EditTableForm>(() => seedEditForm(table));
@@ -90,8 +85,6 @@ export function EditTableScreen({ navigation }: Props) {
   const [toast, setToast] = useState<Toast>({ type: 'warning', body: '' });
   const [missingBank, setMissingBank] = useState(false);
   const [askPermission, setAskPermission] = useState(false);
-  const [firstFocus, setFirstFocus] = useState(true);
-  const [info, setInfo] = useState(form.additionalInfo ?? '');
   const look = fieldLook(colors);
   const custom = table.zindlerType === 'custom';
   const tableId = table._id ?? '';
@@ -236,40 +229,14 @@ export function EditTableScreen({ navigation }: Props) {
             setState={({ value }) => setState({ field: 'coZindlers', value })}
             minimum={editMinimum(table)}
           />
-          <View style={styles.dropdown}>
-            <GradientDropdown
-              placeholder="Currency"
-              value={form.currency}
-              items={currencyItems(currencies)}
-              darkMode={darkMode}
-              setValue={(update) => setState({ field: 'currency', value: update(form.currency) })}
-            />
-          </View>
-          <Input
-            {...look}
-            placeholder="Additional Info"
-            multiline
-            numberOfLines={4}
-            maxLength={ADDITIONAL_INFO_MAX}
-            textAlignVertical="top"
-            value={firstFocus ? (form.additionalInfo ?? '') : info}
-            onFocus={() => {
-              if (firstFocus) {
-                setInfo(form.additionalInfo ?? '');
-                setFirstFocus(false);
-              }
-            }}
-            onChangeText={(text: string) => {
-              if (firstFocus) return;
-              setInfo(text);
-              setState({ field: 'additionalInfo', value: text });
-            }}
-            inputRight={
-              <InputStringCount
-                stringCount={form.additionalInfo}
-                totalCount={ADDITIONAL_INFO_MAX}
-              />
-            }
+          <CurrencyField
+            value={form.currency}
+            darkMode={darkMode}
+            onChange={(value) => setState({ field: 'currency', value })}
+          />
+          <AdditionalInfoField
+            value={form.additionalInfo}
+            onChange={(value) => setState({ field: 'additionalInfo', value })}
             testID="edit-additional-info"
           />
           <View style={styles.done}>
@@ -314,7 +281,6 @@ const styles = StyleSheet.create({
   ring: { borderRadius: 12, padding: 2, width: '100%', aspectRatio: 16 / 9 },
   inner: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
-  dropdown: { zIndex: 10, paddingVertical: 12 },
   done: { paddingVertical: 16 },
   doneLabel: { fontWeight: '500' },
 });
