@@ -16,8 +16,6 @@ import {
   useAppSelector,
 } from '../../core/store';
 import {
-  AppToast,
-  ButtonWrapper,
   CommonInput,
   HairLineFluidBorder,
   InputStringCount,
@@ -34,6 +32,7 @@ import { StartTimeField } from '../create/StartTimeField';
 import { fetchTable } from '../create/submitTable';
 import { customTableFields, segmentSubHeading } from '../create/tableForm';
 import { useBottomInset } from '../insets';
+import { DoneButton, FormToastBanner, type FormToast } from '../components/FormFinish';
 import { MissingBankModal } from '../prompts/MissingBankModal';
 import {
   editMinimum,
@@ -50,8 +49,6 @@ type Props = CompositeScreenProps<
 >;
 
 export const editCustomTableFields = customTableFields;
-
-type Toast = { type: 'warning' | 'success'; body: string };
 
 function ImageBlock({ uri, onPress }: { uri: string | undefined; onPress?: () => void }) {
   const colors = useAppSelector(selectTheme);
@@ -82,7 +79,7 @@ export function EditTableScreen({ navigation }: Props) {
   const setState = (change: EditChange) =>
     setForm((now) => ({ ...now, [change.field]: change.value }));
   const [busy, setBusy] = useState(false);
-  const [toast, setToast] = useState<Toast>({ type: 'warning', body: '' });
+  const [toast, setToast] = useState<FormToast>({ type: 'warning', body: '' });
   const [missingBank, setMissingBank] = useState(false);
   const [askPermission, setAskPermission] = useState(false);
   const look = fieldLook(colors);
@@ -239,18 +236,12 @@ export function EditTableScreen({ navigation }: Props) {
             onChange={(value) => setState({ field: 'additionalInfo', value })}
             testID="edit-additional-info"
           />
-          <View style={styles.done}>
-            <ButtonWrapper
-              disabled={!enabled || busy}
-              loading={busy}
-              onPress={() => void saveTableChanges()}
-              touchableOpacityProps={{ testID: 'edit-done' }}
-            >
-              <H7 style={[styles.doneLabel, { color: enabled ? theme.White : theme.White + '64' }]}>
-                Done
-              </H7>
-            </ButtonWrapper>
-          </View>
+          <DoneButton
+            enabled={enabled}
+            busy={busy}
+            onPress={() => void saveTableChanges()}
+            testID="edit-done"
+          />
         </ScrollView>
       </Container>
       <MissingBankModal
@@ -261,14 +252,7 @@ export function EditTableScreen({ navigation }: Props) {
         updated
       />
       <PhotosPermissionModal show={askPermission} setShow={setAskPermission} />
-      {toast.body !== '' ? (
-        <AppToast
-          open
-          message={toast.body}
-          type={toast.type}
-          onClose={() => setToast((now) => ({ ...now, body: '' }))}
-        />
-      ) : null}
+      <FormToastBanner toast={toast} setToast={setToast} />
     </View>
   );
 }
@@ -281,6 +265,4 @@ const styles = StyleSheet.create({
   ring: { borderRadius: 12, padding: 2, width: '100%', aspectRatio: 16 / 9 },
   inner: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
-  done: { paddingVertical: 16 },
-  doneLabel: { fontWeight: '500' },
 });
