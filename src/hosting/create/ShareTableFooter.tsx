@@ -80,52 +80,89 @@ function Pictures({ people, color }: { people: PersonSummary[]; color: string })
   );
 }
 
+/** The currency of the seat prices, from the configured ones. */
+export function CurrencyField({
+  value,
+  darkMode,
+  onChange,
+}: {
+  value: string | undefined;
+  darkMode: boolean | undefined;
+  onChange: (code: string | undefined) => void;
+}) {
+  const currencies = useAppSelector((s) => selectConfig(s).currency) as Currency[];
+  return (
+    <View style={styles.dropdown}>
+      <GradientDropdown
+        placeholder="Currency"
+        value={value}
+        items={currencyItems(currencies)}
+        darkMode={darkMode}
+        setValue={(update) => onChange(update(value))}
+      />
+    </View>
+  );
+}
+
+/** The host's free words about the table, counted against their limit. */
+export function AdditionalInfoField({
+  value,
+  onChange,
+  testID,
+}: {
+  value: string | undefined;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  const colors = useAppSelector(selectTheme);
+  const [firstFocus, setFirstFocus] = useState(true);
+  const [info, setInfo] = useState(value ?? '');
+  return (
+    <Input
+      {...fieldLook(colors)}
+      placeholder="Additional Info"
+      multiline
+      numberOfLines={4}
+      maxLength={ADDITIONAL_INFO_MAX}
+      textAlignVertical="top"
+      // Until the first focus the field shows the record (a duplicate's seed, the table being
+      // edited) and keeps nothing typed; from then on it holds its own text.
+      value={firstFocus ? (value ?? '') : info}
+      onFocus={() => {
+        if (firstFocus) {
+          setInfo(value ?? '');
+          setFirstFocus(false);
+        }
+      }}
+      onChangeText={(text: string) => {
+        if (firstFocus) return;
+        setInfo(text);
+        onChange(text);
+      }}
+      inputRight={<InputStringCount stringCount={value} totalCount={ADDITIONAL_INFO_MAX} />}
+      testID={testID}
+    />
+  );
+}
+
 /** Seats, prices, currency, additional info, invitations, free joining and co-hosts. */
 export function ShareTableFooter({ state, setState, navigation }: ShareTableFooterProps) {
   const colors = useAppSelector(selectTheme);
-  const currencies = useAppSelector((s) => selectConfig(s).currency) as Currency[];
   const { inviteFriend, coHost } = useAppSelector(selectFriendCoHost);
   const user = useAppSelector((s) => selectUser(s).user);
-  const [firstFocus, setFirstFocus] = useState(true);
-  const [info, setInfo] = useState(state.additionalInfo ?? '');
   const hasBank = !!user?.stripeAccountId;
 
   return (
     <View>
       <DesiredCompanyCounter state={state} setState={setState} />
-      <View style={styles.dropdown}>
-        <GradientDropdown
-          placeholder="Currency"
-          value={state.currency}
-          items={currencyItems(currencies)}
-          darkMode={user?.darkMode}
-          setValue={(update) => setState({ field: 'currency', value: update(state.currency) })}
-        />
-      </View>
-      <Input
-        {...fieldLook(colors)}
-        placeholder="Additional Info"
-        multiline
-        numberOfLines={4}
-        maxLength={ADDITIONAL_INFO_MAX}
-        textAlignVertical="top"
-        // Until the first focus the field shows the record (a duplicate's seed) and keeps nothing
-        // typed; from then on it holds its own text.
-        value={firstFocus ? (state.additionalInfo ?? '') : info}
-        onFocus={() => {
-          if (firstFocus) {
-            setInfo(state.additionalInfo ?? '');
-            setFirstFocus(false);
-          }
-        }}
-        onChangeText={(text: string) => {
-          if (firstFocus) return;
-          setInfo(text);
-          setState({ field: 'additionalInfo', value: text });
-        }}
-        inputRight={
-          <InputStringCount stringCount={state.additionalInfo} totalCount={ADDITIONAL_INFO_MAX} />
-        }
+      <CurrencyField
+        value={state.currency}
+        darkMode={user?.darkMode}
+        onChange={(value) => setState({ field: 'currency', value })}
+      />
+      <AdditionalInfoField
+        value={state.additionalInfo}
+        onChange={(value) => setState({ field: 'additionalInfo', value })}
         testID="additional-info"
       />
       <HairLineFluidBorder />

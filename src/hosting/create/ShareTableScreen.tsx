@@ -15,10 +15,11 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import { AppToast, ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
+import { HairLineFluidBorder } from '../../core/widgets';
 import { Container, H7, SegmentedTab, width } from '../../kit';
 import { permissions } from '../../platform/permissions';
 import { BoostOfferDrawer } from '../boost/BoostOfferDrawer';
+import { DoneButton, FormToastBanner, type FormToast } from '../components/FormFinish';
 import { MissingBankModal } from '../prompts/MissingBankModal';
 import { ClubTab } from './ClubTab';
 import { CustomTab } from './CustomTab';
@@ -44,8 +45,6 @@ type Props = CompositeScreenProps<
 
 /** The boost offer follows a created table after this long. */
 export const BOOST_OFFER_DELAY_MS = 2000;
-
-type Toast = { type: 'warning' | 'success'; body: string };
 
 function Segments({
   segmentStage,
@@ -116,7 +115,7 @@ export function ShareTableScreen({ route, navigation }: Props) {
   }
 
   const [busy, setBusy] = useState(false);
-  const [toast, setToast] = useState<Toast>({ type: 'warning', body: '' });
+  const [toast, setToast] = useState<FormToast>({ type: 'warning', body: '' });
   const [missingBank, setMissingBank] = useState(false);
   const [boostDue, setBoostDue] = useState(false);
   const [tableId, setTableId] = useState('');
@@ -220,18 +219,12 @@ export function ShareTableScreen({ route, navigation }: Props) {
             setState={setState}
             navigation={navigation}
           />
-          <View style={styles.done}>
-            <ButtonWrapper
-              disabled={!enabled || busy}
-              loading={busy}
-              onPress={() => void handleSubmitBtn()}
-              touchableOpacityProps={{ testID: 'share-done' }}
-            >
-              <H7 style={[styles.doneLabel, { color: enabled ? theme.White : theme.White + '64' }]}>
-                Done
-              </H7>
-            </ButtonWrapper>
-          </View>
+          <DoneButton
+            enabled={enabled}
+            busy={busy}
+            onPress={() => void handleSubmitBtn()}
+            testID="share-done"
+          />
         </ScrollView>
       </Container>
       <MissingBankModal
@@ -248,16 +241,7 @@ export function ShareTableScreen({ route, navigation }: Props) {
         // Back to the tabs below, not a second copy of them on top.
         onClose={() => navigation.popTo('bottomTabs', { screen: 'home' })}
       />
-      {/* Mounted only while it has something to say: a parked banner can drift into view when
-          the screen is laid out again after the pickers. */}
-      {toast.body !== '' ? (
-        <AppToast
-          open
-          message={toast.body}
-          type={toast.type}
-          onClose={() => setToast((now) => ({ ...now, body: '' }))}
-        />
-      ) : null}
+      <FormToastBanner toast={toast} setToast={setToast} />
     </View>
   );
 }
@@ -267,6 +251,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: width.w1.width, paddingBottom: 32, gap: 8 },
   segments: { alignItems: 'center', paddingTop: 16 },
   subHeading: { fontWeight: '500', textAlign: 'center', paddingVertical: 8 },
-  done: { paddingVertical: 16 },
-  doneLabel: { fontWeight: '500' },
 });

@@ -8,7 +8,6 @@ import { brandGradient, theme } from '../../core/AppTheme';
 import type { ManageTableStackParamList, RootStackParamList } from '../../core/navigation/types';
 import {
   configActions,
-  selectConfig,
   selectTables,
   selectTheme,
   selectUser,
@@ -16,12 +15,8 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { CurrencyRecord } from '../../core/types';
 import {
-  AppToast,
-  ButtonWrapper,
   CommonInput,
-  GradientDropdown,
   HairLineFluidBorder,
   InputStringCount,
   PhotosPermissionModal,
@@ -30,13 +25,14 @@ import { Container, H6, Input, SegmentedTab, width, H7 } from '../../kit';
 import { DesiredCompanyCounter, type Seats } from '../create/DesiredCompanyCounter';
 import { pickEventImage, extensionOf } from '../create/eventImage';
 import { fieldLook } from '../create/formFields';
-import { currencyItems, ADDITIONAL_INFO_MAX } from '../create/ShareTableFooter';
+import { AdditionalInfoField, CurrencyField } from '../create/ShareTableFooter';
 import { DRINK_MAX } from '../create/ClubTab';
 import { EVENT_NAME_MAX } from '../create/CustomTab';
 import { StartTimeField } from '../create/StartTimeField';
 import { fetchTable } from '../create/submitTable';
 import { customTableFields, segmentSubHeading } from '../create/tableForm';
 import { useBottomInset } from '../insets';
+import { DoneButton, FormToastBanner, type FormToast } from '../components/FormFinish';
 import { MissingBankModal } from '../prompts/MissingBankModal';
 import {
   editMinimum,
@@ -53,9 +49,6 @@ type Props = CompositeScreenProps<
 >;
 
 export const editCustomTableFields = customTableFields;
-
-type Toast = { type: 'warning' | 'success'; body: string };
-type Currency = CurrencyRecord & { _id?: string };
 
 function ImageBlock({ uri, onPress }: { uri: string | undefined; onPress?: () => void }) {
   const colors = useAppSelector(selectTheme);
@@ -80,18 +73,15 @@ export function EditTableScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);
   const table = useAppSelector((s) => selectTables(s).singleTable);
-  const currencies = useAppSelector((s) => selectConfig(s).currency) as Currency[];
   const darkMode = useAppSelector((s) => selectUser(s).user?.darkMode);
   const bottom = useBottomInset();
   const [form, setForm] = useState<EditTableForm>(() => seedEditForm(table));
   const setState = (change: EditChange) =>
     setForm((now) => ({ ...now, [change.field]: change.value }));
   const [busy, setBusy] = useState(false);
-  const [toast, setToast] = useState<Toast>({ type: 'warning', body: '' });
+  const [toast, setToast] = useState<FormToast>({ type: 'warning', body: '' });
   const [missingBank, setMissingBank] = useState(false);
   const [askPermission, setAskPermission] = useState(false);
-  const [firstFocus, setFirstFocus] = useState(true);
-  const [info, setInfo] = useState(form.additionalInfo ?? '');
   const look = fieldLook(colors);
   const custom = table.zindlerType === 'custom';
   const tableId = table._id ?? '';
@@ -236,54 +226,22 @@ export function EditTableScreen({ navigation }: Props) {
             setState={({ value }) => setState({ field: 'coZindlers', value })}
             minimum={editMinimum(table)}
           />
-          <View style={styles.dropdown}>
-            <GradientDropdown
-              placeholder="Currency"
-              value={form.currency}
-              items={currencyItems(currencies)}
-              darkMode={darkMode}
-              setValue={(update) => setState({ field: 'currency', value: update(form.currency) })}
-            />
-          </View>
-          <Input
-            {...look}
-            placeholder="Additional Info"
-            multiline
-            numberOfLines={4}
-            maxLength={ADDITIONAL_INFO_MAX}
-            textAlignVertical="top"
-            value={firstFocus ? (form.additionalInfo ?? '') : info}
-            onFocus={() => {
-              if (firstFocus) {
-                setInfo(form.additionalInfo ?? '');
-                setFirstFocus(false);
-              }
-            }}
-            onChangeText={(text: string) => {
-              if (firstFocus) return;
-              setInfo(text);
-              setState({ field: 'additionalInfo', value: text });
-            }}
-            inputRight={
-              <InputStringCount
-                stringCount={form.additionalInfo}
-                totalCount={ADDITIONAL_INFO_MAX}
-              />
-            }
+          <CurrencyField
+            value={form.currency}
+            darkMode={darkMode}
+            onChange={(value) => setState({ field: 'currency', value })}
+          />
+          <AdditionalInfoField
+            value={form.additionalInfo}
+            onChange={(value) => setState({ field: 'additionalInfo', value })}
             testID="edit-additional-info"
           />
-          <View style={styles.done}>
-            <ButtonWrapper
-              disabled={!enabled || busy}
-              loading={busy}
-              onPress={() => void saveTableChanges()}
-              touchableOpacityProps={{ testID: 'edit-done' }}
-            >
-              <H7 style={[styles.doneLabel, { color: enabled ? theme.White : theme.White + '64' }]}>
-                Done
-              </H7>
-            </ButtonWrapper>
-          </View>
+          <DoneButton
+            enabled={enabled}
+            busy={busy}
+            onPress={() => void saveTableChanges()}
+            testID="edit-done"
+          />
         </ScrollView>
       </Container>
       <MissingBankModal
@@ -294,14 +252,7 @@ export function EditTableScreen({ navigation }: Props) {
         updated
       />
       <PhotosPermissionModal show={askPermission} setShow={setAskPermission} />
-      {toast.body !== '' ? (
-        <AppToast
-          open
-          message={toast.body}
-          type={toast.type}
-          onClose={() => setToast((now) => ({ ...now, body: '' }))}
-        />
-      ) : null}
+      <FormToastBanner toast={toast} setToast={setToast} />
     </View>
   );
 }
@@ -314,7 +265,4 @@ const styles = StyleSheet.create({
   ring: { borderRadius: 12, padding: 2, width: '100%', aspectRatio: 16 / 9 },
   inner: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
-  dropdown: { zIndex: 10, paddingVertical: 12 },
-  done: { paddingVertical: 16 },
-  doneLabel: { fontWeight: '500' },
 });

@@ -60,7 +60,7 @@ import {
 import { MoreMenu } from './MoreMenu';
 import type { ManageNavigation } from './navigation';
 import { getJoinRequests } from './requestCalls';
-import { GroupRequestDrawer, TableJoinRequest } from './TableJoinRequest';
+import { GroupRequestSheet, TableJoinRequest } from './TableJoinRequest';
 
 type Props = NativeStackScreenProps<ManageTableStackParamList, 'manage_table'>;
 
@@ -378,23 +378,15 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
           />
         </ScrollView>
 
-        <Drawer
-          open={!!group}
-          position="bottom"
-          width="65%"
-          backgroundColor={colors.Body}
-          onBackdropPress={() => setGroup(undefined)}
-        >
-          <GroupRequestDrawer
-            requestedData={group}
-            handleCloseGroupDrawer={() => setGroup(undefined)}
-            navigation={navigation}
-            setRequestedData={setRecord}
-            currency={currency}
-            setMissingBank={setMissingBank}
-            setMessage={setToast}
-          />
-        </Drawer>
+        <GroupRequestSheet
+          requestedData={group}
+          handleCloseGroupDrawer={() => setGroup(undefined)}
+          navigation={navigation}
+          setRequestedData={setRecord}
+          currency={currency}
+          setMissingBank={setMissingBank}
+          setMessage={setToast}
+        />
 
         <Drawer
           open={deleteOpen}

@@ -9,16 +9,7 @@ import { selectConfig, selectTables, selectTheme, useAppSelector } from '../../c
 import type { TableListing } from '../../core/types';
 import { AppToast, HairLineFluidBorder } from '../../core/widgets';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
-import {
-  borderRadius,
-  Container,
-  Drawer,
-  H8,
-  Input,
-  padding,
-  SegmentedTab,
-  width,
-} from '../../kit';
+import { borderRadius, Container, H8, Input, padding, SegmentedTab, width } from '../../kit';
 import { currencyFor } from '../money';
 import { MissingBankModal } from '../prompts/MissingBankModal';
 import { SearchIcon } from './icons';
@@ -32,7 +23,7 @@ import {
 } from './manageRules';
 import type { ManageNavigation } from './navigation';
 import { readJoinRequests } from './requestCalls';
-import { GroupRequestDrawer, TableJoinRequest } from './TableJoinRequest';
+import { GroupRequestSheet, TableJoinRequest } from './TableJoinRequest';
 
 type Props = NativeStackScreenProps<ManageTableStackParamList, 'search_requests'>;
 
@@ -144,23 +135,15 @@ export function SearchRequestsScreen({ navigation: stackNavigation }: Props) {
             handleOpenGroupDrawer={setGroup}
           />
         </ScrollView>
-        <Drawer
-          open={!!group}
-          position="bottom"
-          width="65%"
-          backgroundColor={colors.Body}
-          onBackdropPress={() => setGroup(undefined)}
-        >
-          <GroupRequestDrawer
-            requestedData={group}
-            handleCloseGroupDrawer={() => setGroup(undefined)}
-            navigation={navigation}
-            setRequestedData={setRecord}
-            currency={currency}
-            setMissingBank={setMissingBank}
-            setMessage={setToast}
-          />
-        </Drawer>
+        <GroupRequestSheet
+          requestedData={group}
+          handleCloseGroupDrawer={() => setGroup(undefined)}
+          navigation={navigation}
+          setRequestedData={setRecord}
+          currency={currency}
+          setMissingBank={setMissingBank}
+          setMessage={setToast}
+        />
         <MissingBankModal
           strict
           tableId={tableId ?? ''}

@@ -12,7 +12,7 @@ import {
 import type { CurrencyRecord, JoinRequest, PersonSummary } from '../../core/types';
 import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { CloseIcon } from '../../core/widgets/icons';
-import { GradientText, H7, H8, H9, padding, width } from '../../kit';
+import { Drawer, GradientText, H7, H8, H9, padding, width } from '../../kit';
 import { CheckMark } from './icons';
 import {
   checkMarkOf,
@@ -143,6 +143,33 @@ function useAfterChange(setRequestedData: (record: JoinRequestList) => void) {
   };
 }
 
+/**
+ * Sends one answer. A refusal or a failed call is told to the host (a missing bank account by its
+ * prompt); true only when the answer went through.
+ */
+async function putAnswer(
+  zindlerId: string | undefined,
+  requestId: string,
+  status: RequestStatus,
+  setMessage: SetMessage,
+  setMissingBank: (on: boolean) => void,
+): Promise<boolean> {
+  let response: Response;
+  try {
+    response = await putRequestStatus(zindlerId, requestId, status);
+  } catch {
+    setMessage(SOMETHING_WRONG);
+    return false;
+  }
+  if (response.status !== 200) {
+    const { message, missingBank } = await refusal(response);
+    if (missingBank) setMissingBank(true);
+    else setMessage({ msg: message, type: 'warning' });
+    return false;
+  }
+  return true;
+}
+
 /** The join requests of a table, each with its answers. */
 export function TableJoinRequest({
   requestedData,
@@ -161,25 +188,19 @@ export function TableJoinRequest({
 
   const handleRequest = async (status: RequestStatus, requestId: string) => {
     setBusy(busyMark(requestId, status));
-    let response: Response;
-    try {
-      response = await putRequestStatus(requestedData.zindlerId, requestId, status);
-    } catch {
-      setMessage(SOMETHING_WRONG);
-      setBusy('');
-      return;
-    }
-    if (response.status !== 200) {
-      const { message, missingBank } = await refusal(response);
-      if (missingBank) setMissingBank(true);
-      else setMessage({ msg: message, type: 'warning' });
-      setBusy('');
-      return;
-    }
-    try {
-      await afterChange(id ?? '', status, true);
-    } catch {
-      setMessage(SOMETHING_WRONG);
+    const sent = await putAnswer(
+      requestedData.zindlerId,
+      requestId,
+      status,
+      setMessage,
+      setMissingBank,
+    );
+    if (sent) {
+      try {
+        await afterChange(id ?? '', status, true);
+      } catch {
+        setMessage(SOMETHING_WRONG);
+      }
     }
     setBusy('');
   };
@@ -348,28 +369,16 @@ export function GroupRequestDrawer({
 
   const handleGroupRequest = async (status: RequestStatus, requestId: string) => {
     setBusy(busyMark(requestId, status));
-    let response: Response;
-    try {
-      response = await putRequestStatus(request.zindlerId, requestId, status);
-    } catch {
-      setMessage(SOMETHING_WRONG);
-      setBusy('');
-      return;
-    }
-    if (response.status !== 200) {
-      const { message, missingBank } = await refusal(response);
-      if (missingBank) setMissingBank(true);
-      else setMessage({ msg: message, type: 'warning' });
-      setBusy('');
-      return;
-    }
-    try {
-      await afterChange(request.zindlerId ?? '', status, false);
-    } catch {
-      // The drawer closes without a word either way.
+    const sent = await putAnswer(request.zindlerId, requestId, status, setMessage, setMissingBank);
+    if (sent) {
+      try {
+        await afterChange(request.zindlerId ?? '', status, false);
+      } catch {
+        // The drawer closes without a word either way.
+      }
     }
     setBusy('');
-    handleCloseGroupDrawer();
+    if (sent) handleCloseGroupDrawer();
   };
 
   return (
@@ -453,6 +462,22 @@ export function GroupRequestDrawer({
         ) : null}
       </View>
     </View>
+  );
+}
+
+/** The group drawer as a bottom sheet, open while a group request is picked. */
+export function GroupRequestSheet(props: GroupRequestDrawerProps) {
+  const colors = useAppSelector(selectTheme);
+  return (
+    <Drawer
+      open={!!props.requestedData}
+      position="bottom"
+      width="65%"
+      backgroundColor={colors.Body}
+      onBackdropPress={props.handleCloseGroupDrawer}
+    >
+      <GroupRequestDrawer {...props} />
+    </Drawer>
   );
 }
 

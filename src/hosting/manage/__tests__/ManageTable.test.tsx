@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -11,65 +10,18 @@ import {
   jsonResponse,
   recordRequests,
   signIn,
-  startHarness,
   type Harness,
 } from '../../../home/__tests__/mainTabsHarness';
+import { patchTable, person, realFetch, request, startManageHarness } from './manageFixture';
 
 jest.setTimeout(40_000);
 
 let h: Harness;
 let ManageTableStack: ComponentType;
+startManageHarness((started) => ({ h, ManageTableStack } = started));
 
-beforeAll(async () => {
-  h = await startHarness();
-  ManageTableStack = require('../ManageTableStack').ManageTableStack;
-}, 40_000);
-
-afterAll(async () => {
-  await h?.server.stop();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-// Set-up requests of the tests themselves go around the recording of the app's requests.
-const realFetch = global.fetch;
 const T = SEED_IDS.tables.skyline;
 const OTHER = SEED_IDS.tables.harbour;
-
-async function control(path: string, body: unknown) {
-  const res = await realFetch(`${h.server.restUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
-
-const patchTable = (id: string, fields: Record<string, unknown>) =>
-  control('table', { id, fields });
-
-async function person(name: string, gender: 'male' | 'female') {
-  const { user } = await h.server.control.createUser({
-    name,
-    gender,
-    userName: name.toLowerCase(),
-  });
-  return user._id as string;
-}
-
-const request = (id: string, userId: string, friends: string[] = [], extra = {}) => ({
-  _id: id,
-  userId,
-  friends,
-  status: 'New',
-  checkedIn: [],
-  price: { amount: 0, currency: 'usd' },
-  zindlerEarnedAmount: 0,
-  ...extra,
-});
 
 /** The signed-in host of the skyline table with two seats per gender, and who asks to join. */
 async function hostWithRequests(hostFields: Record<string, unknown> = {}) {

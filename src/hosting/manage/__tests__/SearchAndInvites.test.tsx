@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -10,29 +9,22 @@ import {
   deferred,
   recordRequests,
   signIn,
-  startHarness,
   type Harness,
 } from '../../../home/__tests__/mainTabsHarness';
+import {
+  patchTable as patchTableOf,
+  person as personOf,
+  realFetch,
+  request,
+  startManageHarness,
+} from './manageFixture';
 
 jest.setTimeout(40_000);
 
 let h: Harness;
 let ManageTableStack: ComponentType;
-const realFetch = global.fetch;
+startManageHarness((started) => ({ h, ManageTableStack } = started));
 const T = SEED_IDS.tables.skyline;
-
-beforeAll(async () => {
-  h = await startHarness();
-  ManageTableStack = require('../ManageTableStack').ManageTableStack;
-}, 40_000);
-
-afterAll(async () => {
-  await h?.server.stop();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 async function api(method: string, path: string, body?: unknown) {
   const token = h.S.store.getState().user.tokens?.accessToken;
@@ -44,34 +36,10 @@ async function api(method: string, path: string, body?: unknown) {
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
-async function patchTable(fields: Record<string, unknown>) {
-  const res = await realFetch(`${h.server.restUrl}/__control/table`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id: T, fields }),
-  });
-  expect(res.status).toBe(200);
-}
+const patchTable = (fields: Record<string, unknown>) => patchTableOf(T, fields);
 
-async function person(name: string, gender: 'male' | 'female') {
-  const { user } = await h.server.control.createUser({
-    name,
-    gender,
-    userName: name.toLowerCase(),
-    email: `${name.toLowerCase()}@example.org`,
-  });
-  return user._id as string;
-}
-
-const request = (id: string, userId: string, friends: string[] = []) => ({
-  _id: id,
-  userId,
-  friends,
-  status: 'New',
-  checkedIn: [],
-  price: { amount: 0, currency: 'usd' },
-  zindlerEarnedAmount: 0,
-});
+const person = (name: string, gender: 'male' | 'female') =>
+  personOf(name, gender, { email: `${name.toLowerCase()}@example.org` });
 
 async function hostTable(hostFields: Record<string, unknown> = {}) {
   const host = await signIn(h, { name: 'Host', ...hostFields });
