@@ -15,15 +15,15 @@ import {
 } from '../../core/store';
 import type { TableListing } from '../../core/types';
 import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
-import { Container, Drawer, H7, margin, width } from '../../kit';
+import { Container, H7, margin, width } from '../../kit';
 import {
   Card,
-  Organisers,
   organisersOf,
   type OrganiserData,
   type TableCardSlot,
   type ToastRecord,
 } from '../../tables';
+import { useOrganisersDrawer } from '../components/OrganisersDrawer';
 import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
 import { getStatus, pendingRequests } from './myTableRules';
 
@@ -57,8 +57,6 @@ export function HeaderRightMyTable({ onPress, color }: { onPress: () => void; co
   );
 }
 
-const emptyOrganisers: OrganiserData = { host: {}, coHost: [], members: [] };
-
 function secondFooter(status: string, table: TableListing, members: OrganiserData['members']) {
   if (status === 'Sharing' || status === 'Co-Host') {
     return {
@@ -83,8 +81,6 @@ export function MyTables({ navigation }: { navigation: Navigation }) {
   const userId = useAppSelector((state) => selectUser(state).user?._id);
   const myTables = useAppSelector((state) => selectTables(state).myTables);
   const bottomInset = useAndroidBottomInset();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerData, setDrawerData] = useState<OrganiserData>(emptyOrganisers);
   const [message, setMessageState] = useState<{ msg: string; type: ToastRecord['type'] }>({
     msg: '',
     type: 'warning',
@@ -94,12 +90,11 @@ export function MyTables({ navigation }: { navigation: Navigation }) {
       setMessageState({ msg: record.msg ?? record.body ?? '', type: record.type }),
     [],
   );
+  const { openOrganisers: openDrawer, drawer: organisersDrawer } = useOrganisersDrawer(
+    navigation,
+    setMessage,
+  );
   const go = navigation.navigate as Navigate;
-
-  const openDrawer = (data: OrganiserData) => {
-    setDrawerData(data);
-    setDrawerOpen(true);
-  };
 
   const onButton = (table: TableListing, status: string) => {
     if (status === 'Sharing') {
@@ -197,21 +192,7 @@ export function MyTables({ navigation }: { navigation: Navigation }) {
         />
       </Container>
       {/* Outside the frame, so that the drawers cover the whole screen. */}
-      <Drawer
-        open={drawerOpen}
-        position="bottom"
-        width="30%"
-        backgroundColor={colors.Body}
-        onBackdropPress={() => setDrawerOpen(false)}
-      >
-        <Organisers
-          orgData={drawerData}
-          closeDrawer={() => setDrawerOpen(false)}
-          navigation={navigation}
-          checkGhost
-          setMessage={setMessage}
-        />
-      </Drawer>
+      {organisersDrawer}
       <AppToast
         open={message.msg !== ''}
         message={message.msg}
