@@ -76,7 +76,7 @@ export function Invites({ navigation }: Props) {
     (record: ToastRecord) => setToast({ type: record.type, msg: record.msg ?? record.body ?? '' }),
     [],
   );
-  const { openOrganisers, drawer: organisersDrawer } = useOrganisersDrawer(navigation, setMessage);
+  const { organiserSlots, drawer: organisersDrawer } = useOrganisersDrawer(navigation, setMessage);
 
   const answerInvite = async (id: string, action: InviteAction) => {
     setPendingId(id);
@@ -177,7 +177,9 @@ export function Invites({ navigation }: Props) {
 
   const renderItem = ({ item }: { item: InviteRecord }) => {
     const table = item.table ?? {};
-    const { host, coHost, members } = organisersOf(table);
+    const people = organisersOf(table);
+    const { members } = people;
+    const slots = organiserSlots(people);
     const coHostInvite = item.requestType === 'coHost';
     const busy = pendingId === item._id;
     return (
@@ -188,27 +190,8 @@ export function Invites({ navigation }: Props) {
         setMessage={setMessage}
         onPress={() => go('table_booking', { screen: 'Event_Details', params: { id: table._id } })}
         widgets={{
-          topLeft: {
-            type: 'host',
-            data: {
-              host,
-              coHost,
-              members,
-              onPress: () => {
-                if (coHost.length > 0) openOrganisers({ host, coHost, members: [] });
-                else go('profile_public', { publicProfileId: host._id });
-              },
-            },
-          },
-          bottomLeft: {
-            type: 'member-list',
-            data: {
-              members,
-              host,
-              coHost,
-              onPress: () => openOrganisers({ host, coHost: [], members }),
-            },
-          },
+          topLeft: slots.host,
+          bottomLeft: slots.memberList,
           bottomRight: {
             type: 'date',
             data: table.eventId?.eventStartTime,
