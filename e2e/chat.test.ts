@@ -2,19 +2,11 @@
 // new-chat picker with a text and a picture, the other side's unread dot, count and reading; a
 // table's group chat opened from its details by the host and by a member.
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 
-import { SEEDED_POSITION } from '../devserver/feedSeed';
 import { gradientPng } from '../devserver/images';
 import { SEED_IDS } from '../devserver/seed';
-import {
-  appUrl,
-  control,
-  createSignedInUser,
-  openWithSavedSignIn,
-  restUrl,
-  type AppPage,
-} from './support';
+import { control, createSignedInUser, openSignedInAtHome, restUrl, type AppPage } from './support';
 
 async function controlPost(name: string, body: unknown) {
   const res = await fetch(`${restUrl}/__control/${name}`, {
@@ -36,17 +28,6 @@ const newUser = (name: string, gender: string) =>
     birthday: Date.UTC(1994, 6, 9),
   });
 
-type Saved = Awaited<ReturnType<typeof newUser>>;
-
-async function openSignedIn(t: TestContext, saved: Saved): Promise<AppPage> {
-  const app = await openWithSavedSignIn(t, saved, '/metadata.json');
-  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
-  await app.context.setGeolocation(SEEDED_POSITION);
-  await app.goto('/');
-  await app.page.getByTestId('home-list').waitFor({ timeout: 30_000 });
-  return app;
-}
-
 const bubbles = (app: AppPage) => app.page.getByTestId('chat-bubble');
 
 test('A chats with friend B from the picker; B sees the unread dot and count and reads both', async (t) => {
@@ -55,8 +36,8 @@ test('A chats with friend B from the picker; B sees the unread dot and count and
   const b = await newUser('Bruno Reader', 'male');
   await controlPost('friends', { a: a.user._id, b: b.user._id });
 
-  const appA = await openSignedIn(t, a);
-  const appB = await openSignedIn(t, b);
+  const appA = await openSignedInAtHome(t, a);
+  const appB = await openSignedInAtHome(t, b);
   const pageA = appA.page;
   const pageB = appB.page;
   // Nothing unread for B yet.
@@ -174,7 +155,7 @@ test("a table's group chat opens from its details for the host and for a member"
     ['host', host],
     ['member', member],
   ] as const) {
-    const app = await openSignedIn(t, saved);
+    const app = await openSignedInAtHome(t, saved);
     const { page } = app;
     await page.evaluate(
       (link) => window.__zindlerDeliverLink?.(link),

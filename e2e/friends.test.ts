@@ -2,19 +2,11 @@
 // friends tab; both see each other as friends; A starts a chat with B, then blocks B. A host
 // checks a guest in by scanning the code of the guest's own profile.
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 
-import { SEEDED_POSITION } from '../devserver/feedSeed';
 import { qrPng } from '../devserver/profiles';
 import { SEED_IDS } from '../devserver/seed';
-import {
-  appUrl,
-  control,
-  createSignedInUser,
-  openWithSavedSignIn,
-  restUrl,
-  type AppPage,
-} from './support';
+import { control, createSignedInUser, openSignedInAtHome, restUrl, type AppPage } from './support';
 
 const unique = () => `${Date.now()}${Math.floor(Math.random() * 1000)}`;
 
@@ -29,17 +21,6 @@ const newUser = (name: string, userName: string, gender: string) =>
     birthday: Date.UTC(1993, 2, 14),
   });
 
-type Saved = Awaited<ReturnType<typeof newUser>>;
-
-async function openSignedIn(t: TestContext, saved: Saved): Promise<AppPage> {
-  const app = await openWithSavedSignIn(t, saved, '/metadata.json');
-  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
-  await app.context.setGeolocation(SEEDED_POSITION);
-  await app.goto('/');
-  await app.page.getByTestId('home-list').waitFor({ timeout: 30_000 });
-  return app;
-}
-
 const deliverLink = (app: AppPage, link: string) =>
   app.page.evaluate((l) => window.__zindlerDeliverLink?.(l), link);
 
@@ -48,8 +29,8 @@ test('A finds and asks B, B accepts, they chat, and A blocks B', async (t) => {
   const tag = unique();
   const a = await newUser('Ada Asker', `ada${tag}`, 'female');
   const b = await newUser('Bo Accepter', `bo${tag}`, 'male');
-  const appA = await openSignedIn(t, a);
-  const appB = await openSignedIn(t, b);
+  const appA = await openSignedInAtHome(t, a);
+  const appB = await openSignedInAtHome(t, b);
   const pageA = appA.page;
   const pageB = appB.page;
 
@@ -151,7 +132,7 @@ test('a host checks a guest in by the code of the guest’s own profile', async 
   assert.equal(res.status, 200);
 
   // The guest's own profile shows the code of their https profile link.
-  const appGuest = await openSignedIn(t, guest);
+  const appGuest = await openSignedInAtHome(t, guest);
   await deliverLink(appGuest, `/intent?openProfile=${guest.user._id}`);
   await appGuest.page.getByTestId('own-profile').waitFor({ timeout: 15_000 });
   await appGuest.page.getByTestId('profile-qr').click();
@@ -168,7 +149,7 @@ test('a host checks a guest in by the code of the guest’s own profile', async 
   assert.ok(shown.equals(await qrPng(link, 'dark')), 'the picture carries the profile link');
 
   // The host scans that content with the check-in scanner; the stand-in records the check-in.
-  const appHost = await openSignedIn(t, host);
+  const appHost = await openSignedInAtHome(t, host);
   await deliverLink(appHost, `/intent?openEvent=${skyline}`);
   await appHost.page.getByTestId('event-details-table').waitFor({ timeout: 15_000 });
   await appHost.page.getByTestId('action-check-in').click();

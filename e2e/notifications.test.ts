@@ -2,19 +2,16 @@
 // as the banner and a tap on it opens the table; the bell's badge clears when the list opens; a
 // row swiped to the left is deleted and stays deleted after a reload.
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 
-import { SEEDED_POSITION } from '../devserver/feedSeed';
 import { SEED_IDS } from '../devserver/seed';
 import {
   api,
-  appUrl,
   control,
   createSignedInUser,
   eventually,
-  openWithSavedSignIn,
+  openSignedInAtHome,
   readSavedStorage,
-  type AppPage,
 } from './support';
 
 const TABLE_ID = SEED_IDS.tables.velvet;
@@ -29,17 +26,6 @@ const newGuest = () =>
     phoneVerified: true,
     birthday: Date.UTC(1995, 2, 3),
   });
-
-type Saved = Awaited<ReturnType<typeof newGuest>>;
-
-async function openSignedIn(t: TestContext, saved: Saved): Promise<AppPage> {
-  const app = await openWithSavedSignIn(t, saved, '/metadata.json');
-  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
-  await app.context.setGeolocation(SEEDED_POSITION);
-  await app.goto('/');
-  await app.page.getByTestId('home-list').waitFor({ timeout: 30_000 });
-  return app;
-}
 
 /** Waits until the page has uploaded its push token for the user: pushes then reach it. */
 async function deviceUploaded(userId: string) {
@@ -59,7 +45,7 @@ const accepted = {
 test('a push about an accepted request shows as the banner; a tap opens the table', async (t) => {
   await control.reset();
   const guest = await newGuest();
-  const app = await openSignedIn(t, guest);
+  const app = await openSignedInAtHome(t, guest);
   const { page } = app;
   await deviceUploaded(guest.user._id);
 
@@ -81,7 +67,7 @@ test('a push about an accepted request shows as the banner; a tap opens the tabl
 test('a push with show "false" shows no banner but still reaches the bell', async (t) => {
   await control.reset();
   const guest = await newGuest();
-  const app = await openSignedIn(t, guest);
+  const app = await openSignedInAtHome(t, guest);
   await deviceUploaded(guest.user._id);
   await control.push({
     userId: guest.user._id,
@@ -106,7 +92,7 @@ test('the list clears the badge; a row swiped left is deleted for good', async (
       notification: { title: `Notice ${n}`, body: `Body of notice ${n}` },
     });
   }
-  const app = await openSignedIn(t, guest);
+  const app = await openSignedInAtHome(t, guest);
   const { page } = app;
   await page.getByTestId('bell-count').getByText('3').waitFor({ timeout: 15_000 });
   await app.screenshot('notifications-3-bell-badge');
@@ -176,7 +162,7 @@ interface PushHooks {
 test('the push whose tap started the app opens its table once the tabs have loaded', async (t) => {
   await control.reset();
   const guest = await newGuest();
-  const app = await openSignedIn(t, guest);
+  const app = await openSignedInAtHome(t, guest);
   const { page } = app;
   await page.evaluate(
     (message) =>
@@ -199,7 +185,7 @@ test('the push whose tap started the app opens its table once the tabs have load
 test('a tapped background push applies its effects and opens its screen at once', async (t) => {
   await control.reset();
   const guest = await newGuest();
-  const app = await openSignedIn(t, guest);
+  const app = await openSignedInAtHome(t, guest);
   await app.page.evaluate(
     (message) => (window as unknown as { __zindlerPush: PushHooks }).__zindlerPush.open(message),
     accepted,

@@ -3,7 +3,6 @@
 // card that then shows among the sponsored tables of the home feed.
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
 import { SEEDED_POSITION } from '../devserver/feedSeed';
 import { SEED_IDS } from '../devserver/seed';
@@ -13,49 +12,12 @@ import {
   control,
   createSignedInUser,
   openWithSavedSignIn,
+  pngPicture,
   readSavedStorage,
   restUrl,
   type AppPage,
   type SavedSignIn,
 } from './support';
-
-/** A small valid PNG, so the picker has a real picture to crop. */
-function pngPicture(size = 48): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (data: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of data) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows: number[] = [];
-  for (let y = 0; y < size; y++) {
-    rows.push(0);
-    for (let x = 0; x < size; x++) rows.push(106 + x, 165 - y, 255 - x);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function controlCall(method: string, name: string, body?: unknown) {
   const res = await fetch(`${restUrl}/__control/${name}`, {
@@ -136,7 +98,7 @@ test('a host adds a payout account, which unlocks free joining, and withdraws pa
   await page.getByText('Select Source').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Files', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: pngPicture() });
+  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: pngPicture(48) });
   await page.getByTestId('bank-id-picture-image').waitFor();
   await page.waitForTimeout(700);
   await app.screenshot('wallet-money-03-add-account-filled');

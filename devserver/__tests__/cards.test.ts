@@ -1,40 +1,15 @@
 import { SEED_IDS } from '../seed';
-import { startDevServer, type DevServerHandle } from '../testing';
+import { serverPerFile } from './serverFixture';
 
-jest.setTimeout(30_000);
-
-let dev: DevServerHandle;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-
-afterAll(async () => {
-  await dev?.stop();
-});
-
-beforeEach(async () => {
-  await dev.control.reset();
-});
+const server = serverPerFile();
+const call = (method: string, path: string, token: string, body?: unknown) =>
+  server.call<Record<string, any>>(method, path, token, body);
 
 const NUMBER = '4000056655665556';
 const THIS_YEAR = new Date().getUTCFullYear();
 
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(`${dev.restUrl}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      accept: 'application/json',
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
-
 async function control(method: string, name: string, body?: unknown) {
-  const res = await fetch(`${dev.restUrl}/__control/${name}`, {
+  const res = await fetch(`${server.dev.restUrl}/__control/${name}`, {
     method,
     headers: { 'content-type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
@@ -43,7 +18,7 @@ async function control(method: string, name: string, body?: unknown) {
 }
 
 async function user(fields: Record<string, unknown> = {}) {
-  const { user: u, token } = await dev.control.createUser({
+  const { user: u, token } = await server.dev.control.createUser({
     name: 'Card Holder',
     gender: 'female',
     phoneVerified: true,
@@ -72,7 +47,7 @@ function kycForm(fields: Record<string, string>, files: string[]) {
 }
 
 async function upload(token: string, form: FormData) {
-  const res = await fetch(`${dev.restUrl}/api/v1/kyc`, {
+  const res = await fetch(`${server.dev.restUrl}/api/v1/kyc`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
     body: form,
@@ -106,7 +81,7 @@ describe('saving a card', () => {
 
     // Neither the held rows nor the request log carry the number or the security code.
     const held = JSON.stringify((await control('GET', `cards?userId=${u.id}`)).json);
-    const log = JSON.stringify(await dev.control.requests());
+    const log = JSON.stringify(await server.dev.control.requests());
     for (const text of [held, log, JSON.stringify(list.json)]) {
       expect(text).not.toContain(NUMBER);
       expect(text).not.toContain('"123"');
@@ -246,7 +221,7 @@ describe('identity verification', () => {
 
     const decided = await control('POST', 'kyc', { cardId, decision: 'approved' });
     expect(decided.status).toBe(200);
-    const poll = await fetch(`${dev.restUrl}/__push/poll?token=device-1&timeout=0`);
+    const poll = await fetch(`${server.dev.restUrl}/__push/poll?token=device-1&timeout=0`);
     const { messages } = (await poll.json()) as { messages: { data: Record<string, string> }[] };
     expect(messages.map((m) => m.data)).toEqual([
       { action: 'kycRequestAccepted', id: cardId, show: 'true' },

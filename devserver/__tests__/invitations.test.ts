@@ -1,33 +1,7 @@
-import { startDevServer, type DevServerHandle } from '../testing';
+import { serverPerFile } from './serverFixture';
 
-jest.setTimeout(30_000);
-
-let dev: DevServerHandle;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-
-afterAll(async () => {
-  await dev?.stop();
-});
-
-beforeEach(async () => {
-  await dev.control.reset();
-});
-
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(`${dev.restUrl}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      accept: 'application/json',
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const server = serverPerFile();
+const { call } = server;
 
 interface Row {
   coHostIds: string[];
@@ -37,12 +11,12 @@ interface Row {
 }
 
 async function tableRow(id: string): Promise<Row> {
-  const res = await fetch(`${dev.restUrl}/__control/table?id=${id}`);
+  const res = await fetch(`${server.dev.restUrl}/__control/table?id=${id}`);
   return ((await res.json()) as { table: Row }).table;
 }
 
 async function person(fields: Record<string, unknown> = {}) {
-  const { user, token } = await dev.control.createUser({
+  const { user, token } = await server.dev.control.createUser({
     name: 'Invitee',
     gender: 'female',
     phoneVerified: true,
@@ -73,7 +47,7 @@ async function sharedTable(
     friends: JSON.stringify((invited.friends ?? []).map((_id) => ({ _id }))),
   };
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const res = await fetch(`${dev.restUrl}/api/v2/zindler/zindler/`, {
+  const res = await fetch(`${server.dev.restUrl}/api/v2/zindler/zindler/`, {
     method: 'POST',
     headers: { authorization: `Bearer ${host.token}`, accept: 'application/json' },
     body: form,
@@ -213,7 +187,7 @@ describe('joining from a member invitation', () => {
     const host = await person({ name: 'Host' });
     const a = await person();
     const t = await sharedTable(host, { coHosts: [a.id] }, true);
-    await fetch(`${dev.restUrl}/__control/cards`, {
+    await fetch(`${server.dev.restUrl}/__control/cards`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userId: a.id, hasCard: true }),

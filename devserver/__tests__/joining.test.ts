@@ -1,38 +1,12 @@
 import { FEED_IDS } from '../feedSeed';
 import { SEED_IDS } from '../seed';
-import { startDevServer, type DevServerHandle } from '../testing';
+import { serverPerFile } from './serverFixture';
 
-jest.setTimeout(30_000);
-
-let dev: DevServerHandle;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-
-afterAll(async () => {
-  await dev?.stop();
-});
-
-beforeEach(async () => {
-  await dev.control.reset();
-});
-
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(`${dev.restUrl}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      accept: 'application/json',
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const server = serverPerFile();
+const { call } = server;
 
 async function controlPost(name: string, body: unknown) {
-  const res = await fetch(`${dev.restUrl}/__control/${name}`, {
+  const res = await fetch(`${server.dev.restUrl}/__control/${name}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -41,7 +15,7 @@ async function controlPost(name: string, body: unknown) {
 }
 
 async function tableRow(id: string) {
-  const res = await fetch(`${dev.restUrl}/__control/table?id=${id}`);
+  const res = await fetch(`${server.dev.restUrl}/__control/table?id=${id}`);
   return (await res.json()) as {
     table: { joiningRequest: Record<string, unknown>[]; memberIds: string[] };
     reports: { reason: string }[];
@@ -49,7 +23,7 @@ async function tableRow(id: string) {
 }
 
 async function joiner(fields: Record<string, unknown> = {}, card = true) {
-  const { user, token } = await dev.control.createUser({
+  const { user, token } = await server.dev.control.createUser({
     name: 'Joiner',
     gender: 'female',
     phoneVerified: true,

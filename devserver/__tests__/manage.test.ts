@@ -1,39 +1,13 @@
 import { SEED_IDS } from '../seed';
-import { startDevServer, type DevServerHandle } from '../testing';
+import { serverPerFile } from './serverFixture';
 
-jest.setTimeout(30_000);
-
-let dev: DevServerHandle;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-
-afterAll(async () => {
-  await dev?.stop();
-});
-
-beforeEach(async () => {
-  await dev.control.reset();
-});
+const server = serverPerFile();
+const { call } = server;
 
 const T = SEED_IDS.tables.skyline;
 
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(`${dev.restUrl}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      accept: 'application/json',
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
 async function patchTable(fields: Record<string, unknown>) {
-  const res = await fetch(`${dev.restUrl}/__control/table`, {
+  const res = await fetch(`${server.dev.restUrl}/__control/table`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ id: T, fields }),
@@ -42,7 +16,7 @@ async function patchTable(fields: Record<string, unknown>) {
 }
 
 async function row() {
-  const res = await fetch(`${dev.restUrl}/__control/table?id=${T}`);
+  const res = await fetch(`${server.dev.restUrl}/__control/table?id=${T}`);
   return ((await res.json()) as { table: Record<string, unknown> | null }).table as {
     memberIds: string[];
     coHostIds: string[];
@@ -53,7 +27,7 @@ async function row() {
 
 /** A user with a device, so that the pushes they are sent can be read back. */
 async function person(fields: Record<string, unknown> = {}) {
-  const { user, token } = await dev.control.createUser({
+  const { user, token } = await server.dev.control.createUser({
     name: 'Person',
     gender: 'female',
     phoneVerified: true,
@@ -67,7 +41,7 @@ async function person(fields: Record<string, unknown> = {}) {
 }
 
 async function pushes(device: string): Promise<string[]> {
-  const res = await fetch(`${dev.restUrl}/__push/poll?token=${device}&timeout=0`);
+  const res = await fetch(`${server.dev.restUrl}/__push/poll?token=${device}&timeout=0`);
   const { messages } = (await res.json()) as { messages: { data: { action: string } }[] };
   return messages.map((m) => m.data.action);
 }

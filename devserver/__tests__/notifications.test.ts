@@ -1,33 +1,7 @@
-import { startDevServer, type DevServerHandle } from '../testing';
+import { serverPerFile } from './serverFixture';
 
-jest.setTimeout(30_000);
-
-let dev: DevServerHandle;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-
-afterAll(async () => {
-  await dev?.stop();
-});
-
-beforeEach(async () => {
-  await dev.control.reset();
-});
-
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(`${dev.restUrl}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      accept: 'application/json',
-      'content-type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const server = serverPerFile();
+const { call } = server;
 
 interface Row {
   _id: string;
@@ -44,11 +18,11 @@ const list = async (token: string, query = '') => {
 };
 
 async function person(name: string) {
-  return dev.control.createUser({ name, email: `${name}-${Date.now()}@notif.test` });
+  return server.dev.control.createUser({ name, email: `${name}-${Date.now()}@notif.test` });
 }
 
 const push = (userId: string, n: number, extra: Record<string, string> = {}) =>
-  dev.control.push({
+  server.dev.control.push({
     userId,
     data: { action: 'newFriendRequest', id: `id${n}`, show: 'true', ...extra },
     notification: { title: `Title ${n}`, body: `Body ${n}` },
@@ -126,6 +100,6 @@ test.each([['?page=0'], ['?results=x'], ['?results=100000']])(
 );
 
 test('the list needs a sign-in', async () => {
-  const res = await fetch(`${dev.restUrl}/api/v1/notification`);
+  const res = await fetch(`${server.dev.restUrl}/api/v1/notification`);
   expect(res.status).toBe(401);
 });

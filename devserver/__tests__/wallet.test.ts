@@ -1,42 +1,16 @@
 import { SEED_IDS } from '../seed';
-import { startDevServer, type DevServerHandle } from '../testing';
+import { serverPerFile } from './serverFixture';
 
-jest.setTimeout(30_000);
-
-let dev: DevServerHandle;
+const server = serverPerFile();
+const { call } = server;
 
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-
-afterAll(async () => {
-  await dev?.stop();
-});
-
-beforeEach(async () => {
-  await dev.control.reset();
-});
-
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(`${dev.restUrl}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      accept: 'application/json',
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
 async function control(method: string, name: string, body?: unknown) {
-  const res = await fetch(`${dev.restUrl}/__control/${name}`, {
+  const res = await fetch(`${server.dev.restUrl}/__control/${name}`, {
     method,
     headers: { 'content-type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
@@ -46,7 +20,7 @@ async function control(method: string, name: string, body?: unknown) {
 }
 
 async function host(fields: Record<string, unknown> = {}) {
-  const { user, token } = await dev.control.createUser({ name: 'Host', ...fields });
+  const { user, token } = await server.dev.control.createUser({ name: 'Host', ...fields });
   return { id: user._id, token: token.accessToken };
 }
 
@@ -80,7 +54,7 @@ async function addBank(token: string, fields = bankFields, picture: Buffer | nul
       'temp.png',
     );
   }
-  const res = await fetch(`${dev.restUrl}/api/v1/bank`, {
+  const res = await fetch(`${server.dev.restUrl}/api/v1/bank`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
     body: form,
@@ -103,7 +77,7 @@ describe('payout account', () => {
       routingNumber: '110000000',
       currency: 'usd',
     });
-    const text = JSON.stringify(wallet.json) + JSON.stringify(await dev.control.requests());
+    const text = JSON.stringify(wallet.json) + JSON.stringify(await server.dev.control.requests());
     expect(text).not.toContain('000123456789');
     expect(text).not.toContain('123-45-6789');
     const after = await call('GET', '/api/v1/user', h.token);
@@ -201,7 +175,7 @@ describe('boost', () => {
     await control('POST', 'cards', { userId: h.id, hasCard: true });
     await control('POST', 'table', { id: skyline, fields: { createrId: h.id } });
     const { cards } = (await (
-      await fetch(`${dev.restUrl}/__control/cards?userId=${h.id}`)
+      await fetch(`${server.dev.restUrl}/__control/cards?userId=${h.id}`)
     ).json()) as { cards: { cardId: string }[] };
     return { ...h, cardId: cards[0].cardId };
   }

@@ -19,7 +19,13 @@ export {
 } from './emulator';
 export type { EmulatorUser, OobCode, VerificationCode } from './emulator';
 export { api } from './api';
-export { createSignedInUser, openWithSavedSignIn, SAVED_SIGN_IN_PASSWORD } from './savedSignIn';
+export {
+  createSignedInUser,
+  openSignedInAtHome,
+  openWithSavedSignIn,
+  SAVED_SIGN_IN_PASSWORD,
+} from './savedSignIn';
+export { pngPicture } from './picture';
 export type { SavedSignIn } from './savedSignIn';
 export { assertRootHoldsNoSecret, readSavedStorage } from './savedState';
 export type { SavedStorage } from './savedState';

@@ -3,9 +3,11 @@
 // code, then the app loaded at `path`.
 import type { TestContext } from 'node:test';
 
+import { SEEDED_POSITION } from '../../devserver/feedSeed';
+
 import { openApp, type AppPage, type OpenOptions } from './browser';
 import { control } from './control';
-import { emulatorHost } from './env';
+import { appUrl, emulatorHost } from './env';
 import { uniqueEmail } from './emulator';
 
 const API_KEY = 'demo-api-key';
@@ -107,5 +109,15 @@ export async function openWithSavedSignIn(
     },
   );
   await app.goto(path);
+  return app;
+}
+
+/** A saved sign-in opened on the home tab, with the seeded position granted so that the feed loads. */
+export async function openSignedInAtHome(t: TestContext, saved: SavedSignIn): Promise<AppPage> {
+  const app = await openWithSavedSignIn(t, saved, '/metadata.json');
+  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await app.context.setGeolocation(SEEDED_POSITION);
+  await app.goto('/');
+  await app.page.getByTestId('home-list').waitFor({ timeout: 30_000 });
   return app;
 }

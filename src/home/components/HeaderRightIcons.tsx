@@ -11,9 +11,10 @@ type Navigate = (name: string, params?: object) => void;
 
 const CIRCLE = width.w2.width + 6;
 
-function BellIcon({ color }: { color: string }) {
+/** The notifications bell, drawn in `color`. */
+export function BellIcon({ color, size = 20 }: { color: string; size?: number }) {
   return (
-    <Svg width={20} height={20} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
         d="M6 9a6 6 0 0 1 12 0c0 5 2 6.5 2 6.5H4S6 14 6 9zM10 19.5a2 2 0 0 0 4 0"
         stroke={color}

@@ -24,13 +24,12 @@ import {
   Card,
   CompleteProfileModal,
   joinGate,
-  Organisers,
   organisersOf,
   TermsAndCondition,
   VerifyPhoneModal,
-  type OrganiserData,
   type ToastRecord,
 } from '../../tables';
+import { useOrganisersDrawer } from '../components/OrganisersDrawer';
 import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
 import {
   answerBody,
@@ -47,7 +46,6 @@ type Navigate = (name: string, params?: object) => void;
 type Toast = { type: ToastRecord['type']; msg: string };
 
 const PAGE = 10;
-const emptyOrganisers: OrganiserData = { host: {}, coHost: [], members: [] };
 const SOMETHING_WRONG = 'Something Went Wrong';
 
 async function readPage(url: string): Promise<Partial<ListPage<InviteRecord>> | null> {
@@ -66,8 +64,6 @@ export function Invites({ navigation }: Props) {
 
   const [pendingId, setPendingId] = useState('');
   const [pendingAction, setPendingAction] = useState<InviteAction | undefined>(undefined);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [orgData, setOrgData] = useState<OrganiserData>(emptyOrganisers);
   const [entry, setEntry] = useState<EntryRecord | undefined>(undefined);
   const [profileOpen, setProfileOpen] = useState(false);
   const [phoneOpen, setPhoneOpen] = useState(false);
@@ -80,6 +76,7 @@ export function Invites({ navigation }: Props) {
     (record: ToastRecord) => setToast({ type: record.type, msg: record.msg ?? record.body ?? '' }),
     [],
   );
+  const { organiserSlots, drawer: organisersDrawer } = useOrganisersDrawer(navigation, setMessage);
 
   const answerInvite = async (id: string, action: InviteAction) => {
     setPendingId(id);
@@ -178,14 +175,11 @@ export function Invites({ navigation }: Props) {
     nextLoading.current = false;
   };
 
-  const openOrganisers = (data: OrganiserData) => {
-    setOrgData(data);
-    setDrawerOpen(true);
-  };
-
   const renderItem = ({ item }: { item: InviteRecord }) => {
     const table = item.table ?? {};
-    const { host, coHost, members } = organisersOf(table);
+    const people = organisersOf(table);
+    const { members } = people;
+    const slots = organiserSlots(people);
     const coHostInvite = item.requestType === 'coHost';
     const busy = pendingId === item._id;
     return (
@@ -196,27 +190,8 @@ export function Invites({ navigation }: Props) {
         setMessage={setMessage}
         onPress={() => go('table_booking', { screen: 'Event_Details', params: { id: table._id } })}
         widgets={{
-          topLeft: {
-            type: 'host',
-            data: {
-              host,
-              coHost,
-              members,
-              onPress: () => {
-                if (coHost.length > 0) openOrganisers({ host, coHost, members: [] });
-                else go('profile_public', { publicProfileId: host._id });
-              },
-            },
-          },
-          bottomLeft: {
-            type: 'member-list',
-            data: {
-              members,
-              host,
-              coHost,
-              onPress: () => openOrganisers({ host, coHost: [], members }),
-            },
-          },
+          topLeft: slots.host,
+          bottomLeft: slots.memberList,
           bottomRight: {
             type: 'date',
             data: table.eventId?.eventStartTime,
@@ -303,21 +278,7 @@ export function Invites({ navigation }: Props) {
         )}
       </Container>
       {/* Outside the frame, so that the drawers cover the whole screen. */}
-      <Drawer
-        open={drawerOpen}
-        position="bottom"
-        width="30%"
-        backgroundColor={colors.Body}
-        onBackdropPress={() => setDrawerOpen(false)}
-      >
-        <Organisers
-          orgData={orgData}
-          closeDrawer={() => setDrawerOpen(false)}
-          navigation={navigation}
-          checkGhost
-          setMessage={setMessage}
-        />
-      </Drawer>
+      {organisersDrawer}
       <Drawer
         open={entry !== undefined}
         position="bottom"

@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { global, theme } from '../../core/AppTheme';
 import type { MyTablesStackParamList } from '../../core/navigation/types';
@@ -15,34 +14,15 @@ import {
 } from '../../core/store';
 import type { TableListing } from '../../core/types';
 import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
-import { Container, Drawer, H7, margin, width } from '../../kit';
-import {
-  Card,
-  Organisers,
-  organisersOf,
-  type OrganiserData,
-  type TableCardSlot,
-  type ToastRecord,
-} from '../../tables';
+import { Container, H7, margin, width } from '../../kit';
+import { Card, organisersOf, type OrganiserData, type ToastRecord } from '../../tables';
+import { BellIcon } from '../components/HeaderRightIcons';
+import { useOrganisersDrawer } from '../components/OrganisersDrawer';
 import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
 import { getStatus, pendingRequests } from './myTableRules';
 
 type Navigate = (name: string, params?: object) => void;
 type Navigation = { navigate: (...args: never[]) => void; goBack: () => void };
-
-function BellIcon({ color }: { color: string }) {
-  return (
-    <Svg width={18} height={18} viewBox="0 0 24 24">
-      <Path
-        d="M6 9a6 6 0 0 1 12 0c0 5 2 6.5 2 6.5H4S6 14 6 9zM10 19.5a2 2 0 0 0 4 0"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
 
 export function HeaderRightMyTable({ onPress, color }: { onPress: () => void; color: string }) {
   return (
@@ -52,12 +32,10 @@ export function HeaderRightMyTable({ onPress, color }: { onPress: () => void; co
       accessibilityLabel="Notifications"
       testID="my-tables-bell"
     >
-      <BellIcon color={color} />
+      <BellIcon color={color} size={18} />
     </Pressable>
   );
 }
-
-const emptyOrganisers: OrganiserData = { host: {}, coHost: [], members: [] };
 
 function secondFooter(status: string, table: TableListing, members: OrganiserData['members']) {
   if (status === 'Sharing' || status === 'Co-Host') {
@@ -83,8 +61,6 @@ export function MyTables({ navigation }: { navigation: Navigation }) {
   const userId = useAppSelector((state) => selectUser(state).user?._id);
   const myTables = useAppSelector((state) => selectTables(state).myTables);
   const bottomInset = useAndroidBottomInset();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerData, setDrawerData] = useState<OrganiserData>(emptyOrganisers);
   const [message, setMessageState] = useState<{ msg: string; type: ToastRecord['type'] }>({
     msg: '',
     type: 'warning',
@@ -94,12 +70,8 @@ export function MyTables({ navigation }: { navigation: Navigation }) {
       setMessageState({ msg: record.msg ?? record.body ?? '', type: record.type }),
     [],
   );
+  const { organiserSlots, drawer: organisersDrawer } = useOrganisersDrawer(navigation, setMessage);
   const go = navigation.navigate as Navigate;
-
-  const openDrawer = (data: OrganiserData) => {
-    setDrawerData(data);
-    setDrawerOpen(true);
-  };
 
   const onButton = (table: TableListing, status: string) => {
     if (status === 'Sharing') {
@@ -114,19 +86,9 @@ export function MyTables({ navigation }: { navigation: Navigation }) {
 
   const renderItem = ({ item }: { item: TableListing }) => {
     const status = getStatus(userId, item);
-    const { host, coHost, members } = organisersOf(item);
-    const hostSlot: TableCardSlot = {
-      type: 'host',
-      data: {
-        host,
-        coHost,
-        members,
-        onPress: () => {
-          if (coHost.length > 0) openDrawer({ host, coHost, members: [] });
-          else go('profile_public', { publicProfileId: host._id });
-        },
-      },
-    };
+    const people = organisersOf(item);
+    const { members } = people;
+    const slots = organiserSlots(people);
     const manage = status === 'Sharing' || status === 'Co-Host';
     return (
       <Card
@@ -135,17 +97,9 @@ export function MyTables({ navigation }: { navigation: Navigation }) {
         checkGhost
         setMessage={setMessage}
         widgets={{
-          topLeft: hostSlot,
+          topLeft: slots.host,
           topRight: { type: 'status', data: status },
-          bottomLeft: {
-            type: 'member-list',
-            data: {
-              host,
-              coHost,
-              members,
-              onPress: () => openDrawer({ host, coHost: [], members }),
-            },
-          },
+          bottomLeft: slots.memberList,
           bottomRight: {
             type: 'date',
             data: item.eventId?.eventStartTime,
@@ -197,21 +151,7 @@ export function MyTables({ navigation }: { navigation: Navigation }) {
         />
       </Container>
       {/* Outside the frame, so that the drawers cover the whole screen. */}
-      <Drawer
-        open={drawerOpen}
-        position="bottom"
-        width="30%"
-        backgroundColor={colors.Body}
-        onBackdropPress={() => setDrawerOpen(false)}
-      >
-        <Organisers
-          orgData={drawerData}
-          closeDrawer={() => setDrawerOpen(false)}
-          navigation={navigation}
-          checkGhost
-          setMessage={setMessage}
-        />
-      </Drawer>
+      {organisersDrawer}
       <AppToast
         open={message.msg !== ''}
         message={message.msg}
