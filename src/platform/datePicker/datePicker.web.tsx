@@ -39,6 +39,63 @@ function after(a: CalendarDay, b: CalendarDay): boolean {
   return toInputValue(a) > toInputValue(b);
 }
 
+/** The dialog both pickers show: the browser's own field, then Cancel and Confirm. */
+function PickerDialog({
+  testID,
+  input,
+  textColor,
+  isDark,
+  usable,
+  onCancel,
+  onConfirm,
+}: {
+  testID: string;
+  input: Record<string, unknown>;
+  textColor: string;
+  isDark: boolean;
+  usable: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const surface = isDark ? '#1F2740' : '#FFFFFF';
+  return (
+    <View style={styles.backdrop} testID={testID}>
+      <View style={[styles.sheet, { backgroundColor: surface }]}>
+        {createElement('input', {
+          ...input,
+          'data-testid': `${testID}-input`,
+          style: {
+            fontSize: 18,
+            padding: 10,
+            color: textColor,
+            backgroundColor: 'transparent',
+            border: `1px solid ${textColor}`,
+            borderRadius: 8,
+            colorScheme: isDark ? 'dark' : 'light',
+          },
+        })}
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" onPress={onCancel} testID={`${testID}-cancel`}>
+            <Text style={[styles.action, { color: textColor }]}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            disabled={!usable}
+            onPress={onConfirm}
+            testID={`${testID}-confirm`}
+          >
+            <Text
+              style={[styles.action, styles.confirm, { color: textColor }, !usable && styles.off]}
+            >
+              Confirm
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
 /** A small dialog holding the browser's date field, with Cancel and Confirm. */
 function WebDatePicker({
   open,
@@ -58,50 +115,25 @@ function WebDatePicker({
   if (!open) return null;
   const picked = fromInputValue(value);
   const usable = picked !== null && !after(picked, maximumDay);
-  // Without a choice, the surface is the one the text colour reads on.
-  const isDark = dark ?? isLight(textColor);
-  const surface = isDark ? '#1F2740' : '#FFFFFF';
   return (
-    <View style={styles.backdrop} testID="date-picker">
-      <View style={[styles.sheet, { backgroundColor: surface }]}>
-        {createElement('input', {
-          type: 'date',
-          value,
-          max: toInputValue(maximumDay),
-          'data-testid': 'date-picker-input',
-          'aria-label': 'Date',
-          onChange: (event: { target: { value: string } }) => setValue(event.target.value),
-          style: {
-            fontSize: 18,
-            padding: 10,
-            color: textColor,
-            backgroundColor: 'transparent',
-            border: `1px solid ${textColor}`,
-            borderRadius: 8,
-            colorScheme: isDark ? 'dark' : 'light',
-          },
-        })}
-        <View style={styles.bar}>
-          <Pressable accessibilityRole="button" onPress={onCancel} testID="date-picker-cancel">
-            <Text style={[styles.action, { color: textColor }]}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            disabled={!usable}
-            onPress={() => {
-              if (picked && usable) onPick(picked);
-            }}
-            testID="date-picker-confirm"
-          >
-            <Text
-              style={[styles.action, styles.confirm, { color: textColor }, !usable && styles.off]}
-            >
-              Confirm
-            </Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+    <PickerDialog
+      testID="date-picker"
+      input={{
+        type: 'date',
+        value,
+        max: toInputValue(maximumDay),
+        'aria-label': 'Date',
+        onChange: (event: { target: { value: string } }) => setValue(event.target.value),
+      }}
+      textColor={textColor}
+      // Without a choice, the surface is the one the text colour reads on.
+      isDark={dark ?? isLight(textColor)}
+      usable={usable}
+      onCancel={onCancel}
+      onConfirm={() => {
+        if (picked && usable) onPick(picked);
+      }}
+    />
   );
 }
 
@@ -149,53 +181,24 @@ function WebDateTimePicker({
   // The field counts whole minutes: the minimum's own minute is still allowed.
   const floor = minimumDate ? Math.floor(minimumDate.getTime() / 60_000) * 60_000 : undefined;
   const usable = picked !== null && (floor === undefined || picked.getTime() >= floor);
-  const isDark = dark ?? isLight(textColor);
-  const surface = isDark ? '#1F2740' : '#FFFFFF';
   return (
-    <View style={styles.backdrop} testID="date-time-picker">
-      <View style={[styles.sheet, { backgroundColor: surface }]}>
-        {createElement('input', {
-          type: 'datetime-local',
-          value: text,
-          ...(minimumDate ? { min: toLocalInputValue(minimumDate) } : {}),
-          'data-testid': 'date-time-picker-input',
-          'aria-label': 'Date and time',
-          onChange: (event: { target: { value: string } }) => setText(event.target.value),
-          style: {
-            fontSize: 18,
-            padding: 10,
-            color: textColor,
-            backgroundColor: 'transparent',
-            border: `1px solid ${textColor}`,
-            borderRadius: 8,
-            colorScheme: isDark ? 'dark' : 'light',
-          },
-        })}
-        <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onChange({ type: 'dismissed', date: null })}
-            testID="date-time-picker-cancel"
-          >
-            <Text style={[styles.action, { color: textColor }]}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            disabled={!usable}
-            onPress={() => {
-              if (picked && usable) onChange({ type: 'set', date: picked });
-            }}
-            testID="date-time-picker-confirm"
-          >
-            <Text
-              style={[styles.action, styles.confirm, { color: textColor }, !usable && styles.off]}
-            >
-              Confirm
-            </Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+    <PickerDialog
+      testID="date-time-picker"
+      input={{
+        type: 'datetime-local',
+        value: text,
+        ...(minimumDate ? { min: toLocalInputValue(minimumDate) } : {}),
+        'aria-label': 'Date and time',
+        onChange: (event: { target: { value: string } }) => setText(event.target.value),
+      }}
+      textColor={textColor}
+      isDark={dark ?? isLight(textColor)}
+      usable={usable}
+      onCancel={() => onChange({ type: 'dismissed', date: null })}
+      onConfirm={() => {
+        if (picked && usable) onChange({ type: 'set', date: picked });
+      }}
+    />
   );
 }
 
