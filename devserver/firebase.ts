@@ -19,7 +19,10 @@ export class FirebaseBridge {
   private app: App;
   private auth: Auth;
 
-  constructor(projectId: string, emulatorHost: string) {
+  constructor(
+    projectId: string,
+    private readonly emulatorHost: string,
+  ) {
     process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
     this.app = initializeApp({ projectId }, `devserver-${process.pid}-${Date.now()}`);
     this.auth = getAuth(this.app);
@@ -50,12 +53,16 @@ export class FirebaseBridge {
       try {
         const existing = await this.auth.getUserByEmail(account.email).catch(() => null);
         if (existing) {
-          // Back to the listed state, whatever a test changed (password, verified flag).
-          await this.auth.updateUser(existing.uid, {
-            password: account.password,
-            emailVerified: true,
-            disabled: false,
-          });
+          // Back to the listed state, whatever a test changed. Only what differs is written: a
+          // password write revokes the account's tokens, and the emulator checks revocation, so
+          // rewriting it on every reset broke sign-ins of other processes sharing the emulator.
+          const fix: { password?: string; emailVerified?: true; disabled?: false } = {};
+          if (!(await this.passwordWorks(account.email, account.password))) {
+            fix.password = account.password;
+          }
+          if (!existing.emailVerified) fix.emailVerified = true;
+          if (existing.disabled) fix.disabled = false;
+          if (Object.keys(fix).length > 0) await this.auth.updateUser(existing.uid, fix);
           uids.set(account.email, existing.uid);
           continue;
         }
@@ -75,6 +82,19 @@ export class FirebaseBridge {
       }
     }
     return uids;
+  }
+
+  /** Whether the emulator takes this password for the account (a disabled one never does). */
+  private async passwordWorks(email: string, password: string): Promise<boolean> {
+    const res = await fetch(
+      `http://${this.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password, returnSecureToken: false }),
+      },
+    ).catch(() => null);
+    return res?.ok === true;
   }
 
   async createAccount(email: string, password: string, displayName: string): Promise<string> {
