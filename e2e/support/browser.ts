@@ -66,6 +66,8 @@ export interface OpenOptions {
   init?: () => void;
   /** Phone-sized by default. */
   viewport?: { width: number; height: number };
+  /** The device's time zone (an IANA name); the machine's own by default. */
+  timezoneId?: string;
   /** Answers with an error status that the test expects, as `AppPage.expectStatus` takes them. */
   expectStatus?: [status: number, where: string | RegExp, options?: ExpectOptions][];
 }
@@ -166,6 +168,7 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     serviceWorkers: 'block',
   });
   const blocked: string[] = [];

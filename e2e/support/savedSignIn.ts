@@ -113,8 +113,12 @@ export async function openWithSavedSignIn(
 }
 
 /** A saved sign-in opened on the home tab, with the seeded position granted so that the feed loads. */
-export async function openSignedInAtHome(t: TestContext, saved: SavedSignIn): Promise<AppPage> {
-  const app = await openWithSavedSignIn(t, saved, '/metadata.json');
+export async function openSignedInAtHome(
+  t: TestContext,
+  saved: SavedSignIn,
+  options: Omit<OpenOptions, 'path'> = {},
+): Promise<AppPage> {
+  const app = await openWithSavedSignIn(t, saved, '/metadata.json', {}, options);
   await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
   await app.context.setGeolocation(SEEDED_POSITION);
   await app.goto('/');

@@ -300,8 +300,11 @@ const styles = StyleSheet.create({
   labelScale: { transformOrigin: 'left top' },
   // The gradient border is the focus mark; the browser's own focus ring would cover it (with the
   // browser's "auto" ring style a width of 0 is ignored, so the style itself goes).
+  // A browser's text field keeps its own width (about 20 characters) as its least width in a row;
+  // without the 0 a narrow field overflows its border and shifts the screen sideways when focused.
   field: {
     flex: 1,
+    minWidth: 0,
     backgroundColor: 'transparent',
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },

@@ -249,6 +249,13 @@ describe('handlers and handed props', () => {
     expect(StyleSheet.flatten(field().props.style).minHeight).toBe(60);
     expect(field().props.numberOfLines).toBe(3);
   });
+
+  it('lets the text field shrink to its column, whatever the caller styles it with', () => {
+    // In a browser the field's own width would otherwise be its least width, and a narrow
+    // field (a price beside a counter) would run past its border.
+    renderInput({ textStyle: { fontSize: 18, paddingHorizontal: 8 } });
+    expect(StyleSheet.flatten(field().props.style)).toMatchObject({ flex: 1, minWidth: 0 });
+  });
 });
 
 describe('secret text', () => {
