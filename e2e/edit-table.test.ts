@@ -164,7 +164,10 @@ test('a host moves the start and changes the prices, and a guest reads them on t
   // The guest looks at the table first, so that a stale copy would have something to show.
   const guest = await openSignedInAtHome(t, guestSaved, { timezoneId: GUEST_ZONE });
   await openDetails(guest, skyline);
-  assert.equal(await visibleText(guest, 'details-date'), shown(oldClock));
+  await eventually(
+    async () => (await visibleText(guest, 'details-date')) === shown(oldClock),
+    'the guest sees the start on the venue clock',
+  );
   assert.equal(await visibleText(guest, 'seat-price-female'), '$ 20');
   assert.equal(await visibleText(guest, 'seat-price-male'), '$ 40');
   await guest.page.getByTestId('header-back').filter({ visible: true }).click();
