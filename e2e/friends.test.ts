@@ -42,7 +42,9 @@ test('A finds and asks B, B accepts, they chat, and A blocks B', async (t) => {
   await pageA.getByTestId('add-friends-search').waitFor();
   await pageA.getByTestId('add-friends-search').fill(`bo${tag}`);
   await pageA.getByTestId(`search-row-${b.user._id}`).waitFor();
-  await pageA.waitForTimeout(300);
+  // B is on the unfiltered first page too: wait for the settled search, which finds B alone.
+  await pageA.getByTestId(`search-row-${SEED_IDS.users.alice}`).waitFor({ state: 'detached' });
+  await pageA.getByTestId(`search-row-${b.user._id}`).waitFor();
   await appA.screenshot('friends-2-a-search');
   await pageA.getByTestId(`search-action-${b.user._id}`).click();
   await pageA.getByText('Friend request sent successfully').waitFor();

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -194,6 +195,15 @@ describe('the people search', () => {
     expect(screen.getByTestId('search-status-s')).toBeTruthy();
     expect(screen.getByTestId('search-status-f')).toBeTruthy();
     expect(screen.queryByTestId('search-action-s')).toBeNull();
+    // Outlined: the label sits on a fill of another colour than its own.
+    for (const id of ['search-status-s', 'search-status-f']) {
+      const fill = StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+      const label = StyleSheet.flatten(
+        within(screen.getByTestId(id)).getByText(id.endsWith('s') ? 'Sent' : 'Friend').props.style,
+      ).color;
+      expect(fill).not.toBe('transparent');
+      expect(String(fill).toLowerCase()).not.toBe(String(label).toLowerCase());
+    }
   });
 });
 

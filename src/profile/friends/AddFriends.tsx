@@ -10,7 +10,7 @@ import { buildUrl } from '../../core/url';
 import { ButtonWrapper, HairLineBorder, SegmentStage, type SearchType } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
-import { Button, Container, H8, Input } from '../../kit';
+import { borderRadius, Button, Container, H8, Input } from '../../kit';
 import { SearchIcon } from '../components/ProfileIcons';
 import { useBottomAllowance } from '../insets';
 import { FRIENDS_PAGE } from './friendsData';
@@ -179,9 +179,12 @@ export function AddFriends({
     const action = actionOf(item.status);
     if (!action.method) {
       return (
+        // A clear fill would let the ring's colour show through behind the label: a dark box
+        // with dark text. The light fill keeps the light theme's label readable in both modes.
         <Button
           bordered
-          backgroundColor="transparent"
+          backgroundColor={LightMode.Body}
+          borderRadius={borderRadius.br4}
           padding={styles.buttonPadding}
           touchableOpacityProps={{ testID: `search-status-${item._id}` }}
         >
