@@ -17,7 +17,8 @@ import { fieldLook } from './formFields';
 import { PlaceField } from './PlaceField';
 import { StartTimeField } from './StartTimeField';
 import type { SetFormState, TableForm } from './tableForm';
-import { placePhotoUrl, restingIndex, useVenuePhotos } from './venuePhotos';
+import { useVenuePhotoSource } from './venuePhotoSource';
+import { restingIndex, useVenuePhotos } from './venuePhotos';
 
 export const DRINK_MAX = 60;
 
@@ -55,6 +56,11 @@ function Ring({
       <View style={[styles.inner, { backgroundColor: colors.Body }]}>{children}</View>
     </LinearGradient>
   );
+}
+
+function VenuePhoto({ photoRef, token }: { photoRef: string; token: string | undefined }) {
+  const source = useVenuePhotoSource(photoRef, token);
+  return source ? <Image source={source} style={styles.photo} resizeMode="cover" /> : null;
 }
 
 function VenuePhotos({
@@ -95,14 +101,7 @@ function VenuePhotos({
           style={[{ width: tile, aspectRatio: 16 / 9, marginHorizontal: gap / 2 }, snap.tileStyle]}
           testID={i === index ? 'venue-photo-chosen' : `venue-photo-${i}`}
         >
-          <Image
-            source={{
-              uri: placePhotoUrl(ref),
-              headers: token ? { Authorization: `Bearer ${token}` } : undefined,
-            }}
-            style={styles.photo}
-            resizeMode="cover"
-          />
+          <VenuePhoto photoRef={ref} token={token} />
         </Ring>
       ))}
     </ScrollView>
