@@ -49,6 +49,38 @@ async function chooseVenue(app: AppPage) {
   await page.getByTestId('place-input').fill('Velvet');
   await page.getByText('Velvet Room', { exact: true }).filter({ visible: true }).first().click();
   await page.getByTestId('venue-photo-chosen').waitFor({ timeout: 15_000 });
+  // The photo itself came: its address wants the bearer header, which a plain image never sends.
+  await page
+    .getByTestId('venue-photo-chosen')
+    .locator('img[src^="blob:"]')
+    .waitFor({ state: 'attached', timeout: 15_000 });
+}
+
+/**
+ * Scrolls the venue photos most of the way to the second one, as a swipe would leave them; the
+ * carousel snaps on to it and rings it. Answers the scroller's offset at rest and the tile step.
+ */
+async function chooseSecondPhoto(app: AppPage): Promise<{ offset: number; step: number }> {
+  const { page } = app;
+  const step = await page.evaluate(() => {
+    const left = (id: string) =>
+      document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().left;
+    return left('venue-photo-1') - left('venue-photo-chosen');
+  });
+  const scroller = page.getByTestId('venue-photos');
+  // The node's own offset: react-native-web puts its own scrollTo({x, y}) on the node.
+  await scroller.evaluate((el, x) => {
+    el.scrollLeft = x;
+  }, step * 0.7);
+  await page.getByTestId('venue-photo-0').waitFor({ timeout: 15_000 });
+  // The tile with the ring is now the second one of the row.
+  const ringed = await page.getByTestId('venue-photo-chosen').evaluate((el) => {
+    const tiles = [...el.parentElement!.children];
+    return tiles.indexOf(el);
+  });
+  assert.equal(ringed, 1);
+  const offset = await scroller.evaluate((el) => el.scrollLeft);
+  return { offset, step };
 }
 
 /** Fills the time field with the device clock `hoursAhead` from now, whole minutes; its text. */
@@ -96,6 +128,10 @@ test('a host shares a club table with prices and a friend, is offered a boost, a
   await app.screenshot('create-1-empty-form');
 
   await chooseVenue(app);
+  const { offset, step } = await chooseSecondPhoto(app);
+  // It rests on the second photo, not where the scroll left it.
+  assert.ok(Math.abs(offset - step) <= 1, `at rest at ${offset}, a tile is ${step}`);
+  await app.screenshot('create-1b-second-venue-photo');
   const wall = await chooseTime(app, 3);
   await seatsAndCurrency(app, { female: '25', male: '15' });
 
@@ -120,8 +156,10 @@ test('a host shares a club table with prices and a friend, is offered a boost, a
     timeZone: string;
     coZindlers: unknown;
     currency: string;
+    eventId: { imageUrl: string };
   };
   assert.equal(table.zindlerType, 'club');
+  assert.match(table.eventId.imageUrl, /\/uploads\/photo-place-velvet-room-2$/);
   assert.equal(table.timeZone, 'America/New_York');
   assert.equal(table.currency, 'usd');
   assert.deepEqual(table.coZindlers, {

@@ -58,6 +58,8 @@ export { Block, Title } from './Block';
 export type { BlockProps, TitleProps } from './Block';
 export { Carousel, Paginator } from './Carousel';
 export type { CarouselProps, CarouselItem, PaginatorProps } from './Carousel';
+export { useSnapScroll } from './snapScroll';
+export type { Scrollable, SnapScroll, SnapScrollOptions } from './snapScroll';
 export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps } from './ProgressBar';
 export { Drawer } from './Drawer';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fetchWithToken } from '../../core/AuthorizedFetch';
@@ -167,4 +168,20 @@ test('a fresh form is Club, disabled; switching type and back brings the start v
   expect(screen.getByTestId('company-female-count')).toHaveTextContent('0');
   fireEvent.press(screen.getByText('Club'));
   expect(screen.getAllByText('Enter venue name to get images').length).toBeGreaterThan(0);
+});
+
+test('the venue photo resting after a scroll gets the ring and is the one sent', async () => {
+  await mount(true);
+  const { width } = Dimensions.get('window');
+  const step = (width * 3) / 4 + width / 48;
+  fireEvent(screen.getByTestId('venue-photos'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: step * 0.9, y: 0 } },
+  });
+  expect(screen.getByTestId('venue-photo-0')).toBeTruthy();
+  expect(screen.queryByTestId('venue-photo-1')).toBeNull();
+  await pickTime();
+  fireEvent.press(done());
+  await act(async () => {});
+  expect(posted).toHaveLength(1);
+  expect(posted[0].get('photoRef')).toBe('p2');
 });

@@ -6,18 +6,19 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
 import { selectTheme, selectUser, useAppSelector } from '../../core/store';
-import { GradientText, Input, fontSize, width } from '../../kit';
+import { GradientText, Input, fontSize, useSnapScroll, width } from '../../kit';
 import { fieldLook } from './formFields';
 import { PlaceField } from './PlaceField';
 import { StartTimeField } from './StartTimeField';
 import type { SetFormState, TableForm } from './tableForm';
-import { placePhotoUrl, restingIndex, useVenuePhotos } from './venuePhotos';
+import { useVenuePhotoSource } from './venuePhotoSource';
+import { restingIndex, useVenuePhotos } from './venuePhotos';
 
 export const DRINK_MAX = 60;
 
@@ -39,7 +40,7 @@ function Ring({
   testID,
 }: {
   on: boolean;
-  style?: object;
+  style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
   testID?: string;
 }) {
@@ -57,6 +58,11 @@ function Ring({
   );
 }
 
+function VenuePhoto({ photoRef, token }: { photoRef: string; token: string | undefined }) {
+  const source = useVenuePhotoSource(photoRef, token);
+  return source ? <Image source={source} style={styles.photo} resizeMode="cover" /> : null;
+}
+
 function VenuePhotos({
   photos,
   index,
@@ -72,35 +78,30 @@ function VenuePhotos({
   const tile = (screenWidth * 3) / 4;
   const gap = screenWidth / 48;
   const side = (screenWidth - tile - gap) / 2;
-  const rest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(restingIndex(event.nativeEvent.contentOffset.x, tile, gap));
+  // The side padding lets every tile, the first and last too, rest in the middle.
+  const snap = useSnapScroll<ScrollView>({
+    interval: tile + gap,
+    align: 'center',
+    onRest: (offset) => setIndex(restingIndex(offset, tile, gap)),
+  });
   return (
     <ScrollView
+      {...snap.scrollProps}
       horizontal
       // Full screen width: out of the form's side padding.
-      style={{ marginHorizontal: -width.w1.width }}
+      style={[{ marginHorizontal: -width.w1.width }, snap.scrollerStyle]}
       contentContainerStyle={{ paddingHorizontal: side }}
-      snapToInterval={tile + gap}
-      decelerationRate="fast"
       showsHorizontalScrollIndicator={false}
-      onMomentumScrollEnd={rest}
       testID="venue-photos"
     >
       {photos.map((ref, i) => (
         <Ring
           key={`${ref}-${i}`}
           on={i === index}
-          style={{ width: tile, aspectRatio: 16 / 9, marginHorizontal: gap / 2 }}
+          style={[{ width: tile, aspectRatio: 16 / 9, marginHorizontal: gap / 2 }, snap.tileStyle]}
           testID={i === index ? 'venue-photo-chosen' : `venue-photo-${i}`}
         >
-          <Image
-            source={{
-              uri: placePhotoUrl(ref),
-              headers: token ? { Authorization: `Bearer ${token}` } : undefined,
-            }}
-            style={styles.photo}
-            resizeMode="cover"
-          />
+          <VenuePhoto photoRef={ref} token={token} />
         </Ring>
       ))}
     </ScrollView>

@@ -10,7 +10,7 @@ import {
 
 import { selectTheme, useAppSelector } from '../../core/store';
 import { CloseIconButton, HairLineFluidBorder } from '../../core/widgets';
-import { H6, padding } from '../../kit';
+import { H6, padding, useSnapScroll } from '../../kit';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface PicturePagerProps {
@@ -43,8 +43,8 @@ export function PicturePager({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, images]);
 
-  const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    onPage?.(Math.round(e.nativeEvent.contentOffset.x / width));
+  const settle = (offset: number) => onPage?.(Math.round(offset / width));
+  const snap = useSnapScroll({ interval: width, align: 'start', onRest: settle, ref: pager });
 
   return (
     <View style={styles.fill}>
@@ -58,17 +58,17 @@ export function PicturePager({
       </View>
       <HairLineFluidBorder />
       <ScrollView
-        ref={pager}
+        {...snap.scrollProps}
         testID="picture-pager"
         horizontal
-        snapToInterval={width}
-        decelerationRate="fast"
+        style={snap.scrollerStyle}
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={settle}
-        onScrollEndDrag={settle}
+        onScrollEndDrag={(e: NativeSyntheticEvent<NativeScrollEvent>) =>
+          settle(e.nativeEvent.contentOffset.x)
+        }
       >
         {list.map((uri, i) => (
-          <View key={`${uri}-${i}`} style={{ width, height: side }}>
+          <View key={`${uri}-${i}`} style={[{ width, height: side }, snap.tileStyle]}>
             <ZoomableImage
               testID={`picture-page-${i}`}
               uri={uri}

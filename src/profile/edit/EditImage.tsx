@@ -31,6 +31,7 @@ import {
   height,
   margin,
   padding,
+  useSnapScroll,
   width,
 } from '../../kit';
 import { imagePicker } from '../../platform/imagePicker';
@@ -143,8 +144,9 @@ export function EditImage({ closeEditImageDrawer, handleImagePicker, setMessage 
       );
   };
 
-  const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setPosition(carouselPosition(event.nativeEvent.contentOffset.x));
+  const onRest = (offset: number) => setPosition(carouselPosition(offset));
+  // The edge padding puts each resting photo in the middle.
+  const snap = useSnapScroll<FlatList<string>>({ interval: SNAP, align: 'center', onRest });
 
   return (
     <View style={styles.fill} testID="edit-image">
@@ -158,19 +160,19 @@ export function EditImage({ closeEditImageDrawer, handleImagePicker, setMessage 
       />
       <HairLineFluidBorder />
       <FlatList
+        {...snap.scrollProps}
         horizontal
         testID="edit-image-carousel"
         showsHorizontalScrollIndicator={false}
         data={list}
         keyExtractor={(item, index) => `${index}-${item}`}
         contentContainerStyle={{ paddingHorizontal: EDGE }}
-        snapToInterval={SNAP}
-        decelerationRate="fast"
-        onMomentumScrollEnd={onRest}
-        onScrollEndDrag={onRest}
-        style={styles.carousel}
+        onScrollEndDrag={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          onRest(event.nativeEvent.contentOffset.x)
+        }
+        style={[styles.carousel, snap.scrollerStyle]}
         renderItem={({ item, index }) => (
-          <View style={[styles.photo, margin.mx2, padding.p3]}>
+          <View style={[styles.photo, margin.mx2, padding.p3, snap.tileStyle]}>
             <Image source={{ uri: item }} style={[StyleSheet.absoluteFill, styles.rounded]} />
             <Pressable
               accessibilityRole="button"

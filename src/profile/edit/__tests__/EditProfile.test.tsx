@@ -337,6 +337,26 @@ describe('photos, through the real stand-in', () => {
     expect((await serverRecord()).profilePic).toBe(images[0]);
   });
 
+  test('the photo the carousel rests on after a scroll is the one re-cropped', async () => {
+    const { imagePicker } = require('../../../platform/imagePicker');
+    const { carouselPosition } = require('../EditImage');
+    await signIn(h, { ...complete, images: [a, b, c], profilePic: a });
+    show();
+    fireEvent.press(screen.getByTestId('photo-tile-1'));
+    // Just past half way to the third photo: the snap carries on to it.
+    let x = 0;
+    while (carouselPosition(x) < 2) x += 10;
+    fireEvent(screen.getByTestId('edit-image-carousel'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('adjust-got-it'));
+    });
+    expect(imagePicker.openCropper).toHaveBeenLastCalledWith(c, expect.anything());
+    await screen.findByText('Photo updated successfully');
+  });
+
   test('a picture that is not one is refused with the server message', async () => {
     const formFile = require('../../../core/formFile');
     jest.spyOn(formFile.formFiles, 'toBlobPart').mockResolvedValue({
