@@ -196,6 +196,17 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
     });
   });
 
+  // Chromium withholds a cross-origin error answer to a picture (opaque-response blocking): no
+  // response event comes, only this failure, so it counts as an error answer of its own.
+  context.on('requestfailed', (request) => {
+    const failure = request.failure()?.errorText ?? '';
+    if (/ERR_BLOCKED_BY_ORB/.test(failure)) {
+      errors.push(
+        `error answer withheld from the page (${failure}): ${request.method()} ${request.url()}`,
+      );
+    }
+  });
+
   await context.route(
     (url) => !isLocal(url.href),
     async (route) => {
