@@ -214,7 +214,7 @@ export function ShareTableScreen({ route, navigation }: Props) {
             />
           )}
           <ShareTableFooter
-            key={segmentStage}
+            key={`footer-${segmentStage}`}
             state={state}
             setState={setState}
             navigation={navigation}
