@@ -147,6 +147,40 @@ test('an edited profile with a new photo shows on the own profile and to another
   await other.screenshot('profile-edit-seen-by-other');
 });
 
+test('the owner swipes to another photo and makes it the profile picture', async (t) => {
+  await control.reset();
+  const photos = ['seed-alice-1', 'seed-alice-2', 'seed-ben-1'].map(
+    (id) => `${restUrl}/uploads/${id}`,
+  );
+  const owner = await newUser({ profilePic: photos[0], images: photos });
+  const app = await signedIn(t, owner);
+  await toOwnProfile(app);
+  await app.page.getByTestId('profile-thumbnail-0').click();
+  const button = app.page.getByTestId('set-as-default');
+  await button.waitFor();
+  await settle(app);
+  // The button lies inside the window and nothing covers it (the tab bar once did).
+  const box = await button.boundingBox();
+  const viewport = app.page.viewportSize();
+  assert.ok(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height);
+  const onTop = await button.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+  assert.ok(onTop, 'the button is covered');
+  await app.screenshot('profile-default-photo-drawer');
+
+  // The pager opened on the second photo; swiping on to the third makes that one the choice.
+  const pager = app.page.getByTestId('picture-pager');
+  await pager.evaluate((el) => {
+    el.scrollLeft = el.clientWidth * 2;
+  });
+  await button.click();
+  await app.page.getByText('Profile photo updated successfully').waitFor();
+  assert.deepEqual((await record(owner)).images, [photos[2], photos[0], photos[1]]);
+});
+
 test('a changed password is the one the next login takes', async (t) => {
   await control.reset();
   const user = await newUser();

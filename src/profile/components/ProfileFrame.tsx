@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectTheme, useAppSelector } from '../../core/store';
 import type { TableListing } from '../../core/types';
@@ -55,7 +55,6 @@ export interface ProfileFrameProps {
 export function ProfileFrame(props: ProfileFrameProps) {
   const { navigation, checkGhost, message } = props;
   const colors = useAppSelector(selectTheme);
-  const { height } = useWindowDimensions();
   const [organiserDrawer, setOrganiserDrawer] = useState(false);
   const [orgData, setOrgData] = useState<OrganiserData>(emptyOrganisers);
   const [pictureDrawer, setPictureDrawer] = useState(false);
@@ -135,7 +134,9 @@ export function ProfileFrame(props: ProfileFrameProps) {
           backgroundColor={colors.Body}
           onBackdropPress={closePicture}
         >
-          <View style={{ height }}>{props.pictureDrawer(selected, closePicture)}</View>
+          {/* The drawer's own height, not the window's: the screen's header and the tab bar take
+              part of the window, and a window-high body put the pager's button out of view. */}
+          <View style={styles.fill}>{props.pictureDrawer(selected, closePicture)}</View>
         </Drawer>
       </Container>
       <AppToast
