@@ -48,6 +48,10 @@ export interface ControlClient {
     isDisabled?: boolean;
     status?: number;
   }): Promise<void>;
+  /** The stored row of table `id`, or null once it is gone. */
+  table<T = Record<string, unknown>>(id: string): Promise<T | null>;
+  /** Sets fields of a stored table as they are given. */
+  patchTable(id: string, fields: Record<string, unknown>): Promise<void>;
   /** Makes a user record directly (verified, profile complete unless told otherwise) and signs it in. */
   createUser(fields?: {
     [field: string]: unknown;
@@ -101,6 +105,11 @@ export function controlClient(restUrl: string): ControlClient {
     },
     setPublicConfig: async (config) => {
       await call('POST', 'publicConfig', config);
+    },
+    table: async <T>(id: string) =>
+      (await call<{ table: T | null }>('GET', `table?id=${encodeURIComponent(id)}`)).table,
+    patchTable: async (id, fields) => {
+      await call('POST', 'table', { id, fields });
     },
     createUser: (fields = {}) => call('POST', 'users', fields),
   };

@@ -10,7 +10,6 @@ import {
   createSignedInUser,
   eventually,
   openSignedInAtHome,
-  restUrl,
   type AppPage,
 } from './support';
 
@@ -28,18 +27,8 @@ interface Row {
   };
 }
 
-async function patchTable(id: string, fields: Record<string, unknown>) {
-  const res = await fetch(`${restUrl}/__control/table`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id, fields }),
-  });
-  assert.equal(res.status, 200);
-}
-
 async function tableRow(id: string): Promise<Row> {
-  const res = await fetch(`${restUrl}/__control/table?id=${id}`);
-  const { table } = (await res.json()) as { table: Row | null };
+  const table = await control.table<Row>(id);
   assert.ok(table, `table ${id} is stored`);
   return table;
 }
@@ -140,7 +129,7 @@ test('a host moves the start and changes the prices, and a guest reads them on t
     stripeAccountId: 'acct_e',
   });
   const guestSaved = await newUser({ name: 'Gus Guest', gender: 'male' });
-  await patchTable(skyline, {
+  await control.patchTable(skyline, {
     createrId: hostSaved.user._id,
     coHostIds: [],
     memberIds: [],

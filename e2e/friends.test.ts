@@ -108,30 +108,22 @@ test('a host checks a guest in by the code of the guest’s own profile', async 
   const guest = await newUser('Gil Guest', `gil${tag}`, 'male');
   const host = await newUser('Hedy Host', `hedy${tag}`, 'female');
   const skyline = SEED_IDS.tables.skyline;
-  const res = await fetch(`${restUrl}/__control/table`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      id: skyline,
-      fields: {
-        createrId: host.user._id,
-        coHostIds: [],
-        memberIds: [guest.user._id],
-        joiningRequest: [
-          {
-            _id: 'req-gil',
-            userId: guest.user._id,
-            friends: [],
-            status: 'Accepted',
-            checkedIn: [],
-            price: { amount: 20, currency: 'usd' },
-            zindlerEarnedAmount: 20,
-          },
-        ],
+  await control.patchTable(skyline, {
+    createrId: host.user._id,
+    coHostIds: [],
+    memberIds: [guest.user._id],
+    joiningRequest: [
+      {
+        _id: 'req-gil',
+        userId: guest.user._id,
+        friends: [],
+        status: 'Accepted',
+        checkedIn: [],
+        price: { amount: 20, currency: 'usd' },
+        zindlerEarnedAmount: 20,
       },
-    }),
+    ],
   });
-  assert.equal(res.status, 200);
 
   // The guest's own profile shows the code of their https profile link.
   const appGuest = await openSignedInAtHome(t, guest);
@@ -160,8 +152,6 @@ test('a host checks a guest in by the code of the guest’s own profile', async 
   await appHost.page.evaluate((text) => window.__zindlerQrScanner?.scan(text), link);
   await appHost.page.getByText('Gil Guest checked in').waitFor();
   await appHost.screenshot('friends-12-host-checked-in');
-  const table = (await (await fetch(`${restUrl}/__control/table?id=${skyline}`)).json()) as {
-    table: { joiningRequest: { checkedIn: string[] }[] };
-  };
-  assert.deepEqual(table.table.joiningRequest[0].checkedIn, [guest.user._id]);
+  const table = await control.table<{ joiningRequest: { checkedIn: string[] }[] }>(skyline);
+  assert.deepEqual(table?.joiningRequest[0].checkedIn, [guest.user._id]);
 });

@@ -56,12 +56,11 @@ async function shareTable(host: SavedSignIn, coHost: SavedSignIn, friend: SavedS
 }
 
 async function tableRow(id: string) {
-  const res = await fetch(`${restUrl}/__control/table?id=${id}`);
-  return (
-    (await res.json()) as {
-      table: { coHostIds: string[]; memberIds: string[]; roomId: string };
-    }
-  ).table;
+  const table = await control.table<{ coHostIds: string[]; memberIds: string[]; roomId: string }>(
+    id,
+  );
+  assert.ok(table, `table ${id} is stored`);
+  return table;
 }
 
 async function openHome(t: TestContext, saved: SavedSignIn) {

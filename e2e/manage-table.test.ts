@@ -21,24 +21,11 @@ const landingHost = new URL(restUrl).host;
 const skyline = SEED_IDS.tables.skyline;
 const velvet = SEED_IDS.tables.velvet;
 
-async function patchTable(id: string, fields: Record<string, unknown>) {
-  const res = await fetch(`${restUrl}/__control/table`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id, fields }),
-  });
-  assert.equal(res.status, 200);
-}
-
-async function tableRow(id: string) {
-  const res = await fetch(`${restUrl}/__control/table?id=${id}`);
-  return (await res.json()) as {
-    table: {
-      memberIds: string[];
-      joiningRequest: { userId: string; status: string; checkedIn: string[] }[];
-    } | null;
-  };
-}
+const tableRow = (id: string) =>
+  control.table<{
+    memberIds: string[];
+    joiningRequest: { userId: string; status: string; checkedIn: string[] }[];
+  }>(id);
 
 let serial = 0;
 const newUser = (fields: Record<string, unknown>) =>
@@ -86,7 +73,7 @@ test('a guest asks, the host accepts and checks the guest in, invites and withdr
   const guestSaved = await newUser({ name: 'Ivy Guest', gender: 'female' });
   const friendSaved = await newUser({ name: 'Zora Friend', gender: 'female' });
   const guestId = guestSaved.user._id;
-  await patchTable(skyline, {
+  await control.patchTable(skyline, {
     createrId: hostSaved.user._id,
     coHostIds: [],
     memberIds: [],
@@ -118,7 +105,7 @@ test('a guest asks, the host accepts and checks the guest in, invites and withdr
   await row.getByText('Remove').waitFor();
   await manage.getByTestId('seat-count-female').filter({ hasText: '1/2' }).waitFor();
   await host.screenshot('manage-2-accepted');
-  assert.deepEqual((await tableRow(skyline)).table?.memberIds, [guestId]);
+  assert.deepEqual((await tableRow(skyline))?.memberIds, [guestId]);
 
   // The guest opens the table again and is a member of it.
   await guest.page.getByTestId('header-back').filter({ visible: true }).click();
@@ -143,7 +130,7 @@ test('a guest asks, the host accepts and checks the guest in, invites and withdr
   // The menu stayed open beneath the scanner.
   await page.getByTestId('popover-backdrop').click();
   await host.screenshot('manage-4-checked-in');
-  assert.deepEqual((await tableRow(skyline)).table?.joiningRequest[0].checkedIn, [guestId]);
+  assert.deepEqual((await tableRow(skyline))?.joiningRequest[0].checkedIn, [guestId]);
 
   // Invite a friend, then withdraw the invitation.
   await openMenuEntry(host, 'menu-invite-friends');
@@ -183,7 +170,7 @@ test('the host deletes a table without check-ins and it leaves the feed', async 
     gender: 'female',
     stripeAccountId: 'acct_d',
   });
-  await patchTable(velvet, {
+  await control.patchTable(velvet, {
     createrId: hostSaved.user._id,
     coHostIds: [],
     memberIds: [],
@@ -215,7 +202,7 @@ test('the host deletes a table without check-ins and it leaves the feed', async 
   await page.getByTestId('delete-yes').click();
   // The tabs come back, behind their splash while they load again.
   await page.getByText('Tables & Events').filter({ visible: true }).waitFor({ timeout: 20_000 });
-  assert.equal((await tableRow(velvet)).table, null);
+  assert.equal(await tableRow(velvet), null);
   assert.equal(await inFeed(), false);
   await page.getByText('Already Dancing').filter({ visible: true }).first().waitFor();
   assert.equal(await page.getByText('Velvet Fridays').filter({ visible: true }).count(), 0);

@@ -40,14 +40,7 @@ const newUser = (fields: Record<string, unknown> = {}) =>
   });
 
 /** The seed table `id` gets `userId` as its host. */
-async function makeHost(id: string, userId: string) {
-  const res = await fetch(`${restUrl}/__control/table`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id, fields: { createrId: userId } }),
-  });
-  assert.equal(res.status, 200);
-}
+const makeHost = (id: string, userId: string) => control.patchTable(id, { createrId: userId });
 
 async function signedIn(
   t: TestContext,

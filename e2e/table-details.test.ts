@@ -30,10 +30,11 @@ async function controlPost(name: string, body: unknown) {
 }
 
 async function tableRow(id: string) {
-  const res = await fetch(`${restUrl}/__control/table?id=${id}`);
-  return (await res.json()) as {
-    table: { joiningRequest: { userId: string; status: string; checkedIn: string[] }[] };
-  };
+  const table = await control.table<{
+    joiningRequest: { userId: string; status: string; checkedIn: string[] }[];
+  }>(id);
+  assert.ok(table, `table ${id} is stored`);
+  return { table };
 }
 
 const newUser = (fields: Record<string, unknown>) =>
@@ -164,24 +165,21 @@ test('a member sees the members; the host checks a member in by scanning the pro
   await control.reset();
   const guest = await newUser({ name: 'Ivy Guest', gender: 'female' });
   const { app, user: host } = await signedIn(t, { name: 'Hana Host', gender: 'female' }, true);
-  await controlPost('table', {
-    id: skyline,
-    fields: {
-      createrId: host._id,
-      coHostIds: [],
-      memberIds: [guest.user._id],
-      joiningRequest: [
-        {
-          _id: 'req-guest',
-          userId: guest.user._id,
-          friends: [],
-          status: 'Accepted',
-          checkedIn: [],
-          price: { amount: 20, currency: 'usd' },
-          zindlerEarnedAmount: 20,
-        },
-      ],
-    },
+  await control.patchTable(skyline, {
+    createrId: host._id,
+    coHostIds: [],
+    memberIds: [guest.user._id],
+    joiningRequest: [
+      {
+        _id: 'req-guest',
+        userId: guest.user._id,
+        friends: [],
+        status: 'Accepted',
+        checkedIn: [],
+        price: { amount: 20, currency: 'usd' },
+        zindlerEarnedAmount: 20,
+      },
+    ],
   });
   const { page } = app;
   await openTable(app, skyline);

@@ -36,9 +36,9 @@ async function heldCards(userId: string): Promise<HeldCard[]> {
 }
 
 async function tableRequests(id: string) {
-  const res = await fetch(`${restUrl}/__control/table?id=${id}`);
-  const body = (await res.json()) as { table: { joiningRequest: { userId: string }[] } };
-  return body.table.joiningRequest;
+  const table = await control.table<{ joiningRequest: { userId: string }[] }>(id);
+  assert.ok(table, `table ${id} is stored`);
+  return table.joiningRequest;
 }
 
 /** The store of the running app, read through the React tree (no hook of the app needed). */
