@@ -213,8 +213,9 @@ export function ShareTableScreen({ route, navigation }: Props) {
               scrollRef={scrollRef}
             />
           )}
+          {/* A new footer for each tab; its key must not be the tab's own. */}
           <ShareTableFooter
-            key={segmentStage}
+            key={`footer-${segmentStage}`}
             state={state}
             setState={setState}
             navigation={navigation}
