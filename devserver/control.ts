@@ -95,6 +95,13 @@ export function controlRoutes(store: DevStore, hooks: ControlHooks): Route[] {
     if (typeof offset !== 'number' || !Number.isFinite(offset)) {
       throw new HttpError(400, 'offsetSeconds must be a number');
     }
+    const held = body(ctx).held;
+    if (held !== undefined && typeof held !== 'boolean') {
+      throw new HttpError(400, 'held must be true or false');
+    }
+    // A held clock stands still where it is now, so that a lifetime's edge is hit exactly.
+    if (held === true) store.clockHeldAtMs ??= Date.now();
+    if (held === false) store.clockHeldAtMs = null;
     store.clockOffsetMs = offset * 1000;
     return { offsetSeconds: offset, now: new Date(store.now()).toISOString() };
   };

@@ -64,6 +64,8 @@ export class DevStore {
   accessLifetime = DEFAULT_ACCESS_LIFETIME;
   refreshLifetime = DEFAULT_REFRESH_LIFETIME;
   clockOffsetMs = 0;
+  /** Set while the clock is held still (tests of lifetimes): the real time it was stopped at. */
+  clockHeldAtMs: number | null = null;
   pushQueues = new Map<string, PushMessage[]>();
   /** The users each message has been kept for as a notification, so none is kept twice. */
   private pushRecorded = new WeakMap<PushMessage, Set<string>>();
@@ -78,11 +80,12 @@ export class DevStore {
   }
 
   now(): number {
-    return Date.now() + this.clockOffsetMs;
+    return (this.clockHeldAtMs ?? Date.now()) + this.clockOffsetMs;
   }
 
   reset(): void {
     this.clockOffsetMs = 0;
+    this.clockHeldAtMs = null;
     this.data = buildSeed({ origin: this.origin, landingHost: this.landingHost, now: Date.now() });
     for (const row of this.data.users) {
       const uid = this.seedUids.get(row.record.email);

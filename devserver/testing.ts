@@ -31,7 +31,11 @@ export interface ControlClient {
     accessLifetime?: number;
     refreshLifetime?: number;
   }): Promise<void>;
-  setClock(offsetSeconds: number): Promise<void>;
+  /**
+   * Moves the stand-in's clock by the offset. `held: true` also stops it (at the real time of the
+   * first such call), so that times an exact number of seconds apart stay so; `false` lets it run.
+   */
+  setClock(offsetSeconds: number, options?: { held?: boolean }): Promise<void>;
   requests(): Promise<RequestLogEntry[]>;
   routes(): Promise<ServedRoute[]>;
   push(message: {
@@ -91,8 +95,8 @@ export function controlClient(restUrl: string): ControlClient {
     setTokenLifetimes: async (lifetimes) => {
       await call('POST', 'tokens', lifetimes);
     },
-    setClock: async (offsetSeconds) => {
-      await call('POST', 'clock', { offsetSeconds });
+    setClock: async (offsetSeconds, options = {}) => {
+      await call('POST', 'clock', { offsetSeconds, ...options });
     },
     requests: async () => (await call<{ requests: RequestLogEntry[] }>('GET', 'requests')).requests,
     routes: async () => (await call<{ routes: ServedRoute[] }>('GET', 'routes')).routes,

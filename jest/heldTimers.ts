@@ -18,7 +18,15 @@ export interface HeldTimers {
   restore(): void;
 }
 
-export function holdTimers(delay: number, onSet?: (timer: HeldTimer) => void): HeldTimers {
+/**
+ * `setIn` narrows the hold to timers set from code in that file (a part of its path): others of
+ * the same delay, such as a toast's, then run on the real clock as the app would have them.
+ */
+export function holdTimers(
+  delay: number,
+  onSet?: (timer: HeldTimer) => void,
+  { setIn }: { setIn?: string } = {},
+): HeldTimers {
   const realSet = globalThis.setTimeout;
   const realClear = globalThis.clearTimeout;
   const all: HeldTimer[] = [];
@@ -36,7 +44,9 @@ export function holdTimers(delay: number, onSet?: (timer: HeldTimer) => void): H
     return timer;
   };
   const setTimeoutHeld = (handler: unknown, ms?: number, ...args: unknown[]) => {
-    if (ms !== delay) return realSet(handler as () => void, ms, ...args);
+    if (ms !== delay || (setIn !== undefined && !new Error().stack?.includes(setIn))) {
+      return realSet(handler as () => void, ms, ...args);
+    }
     const timer = held(handler, args);
     all.push(timer);
     onSet?.(timer);

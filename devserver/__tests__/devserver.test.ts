@@ -126,7 +126,9 @@ async function loginSeed(email = 'alice@example.com'): Promise<SignIn> {
 
 describe('sign-in', () => {
   test('an emulator user registers, reads its record with the token, and a wrong token gets 401', async () => {
+    const before = Date.now();
     const { token, user, email } = await registerNew();
+    const after = Date.now();
     expect(token).toEqual({
       accessToken: expect.any(String),
       refreshToken: expect.any(String),
@@ -134,7 +136,9 @@ describe('sign-in', () => {
       refreshExpiry: 30 * 24 * 3600,
       createdAt: expect.any(String),
     });
-    expect(Math.abs(Date.parse(token.createdAt) - Date.now())).toBeLessThan(10_000);
+    // The server's time of the sign-in: the stand-in runs on this machine's clock.
+    expect(Date.parse(token.createdAt)).toBeGreaterThanOrEqual(before);
+    expect(Date.parse(token.createdAt)).toBeLessThanOrEqual(after);
     expect(user).toMatchObject({ email, emailVerified: false, hasCompletedProfile: false });
 
     const me = await call('GET', '/api/v1/user', { token: token.accessToken });
@@ -237,6 +241,8 @@ describe('tokens', () => {
 
   test('lifetimes set through the control API, and the clock moving past them', async () => {
     await dev.control.setTokenLifetimes({ accessLifetime: 60, refreshLifetime: 120 });
+    // Held still, so that 59 s on is 59 s after the sign-in however slow the requests between.
+    await dev.control.setClock(0, { held: true });
     const { token } = await loginSeed();
     expect(token.expiry).toBe(60);
     expect(token.refreshExpiry).toBe(120);
@@ -255,7 +261,27 @@ describe('tokens', () => {
     expect(late.status).toBe(401);
   });
 
+  test('a held clock stands still until it is let go; a held that is no boolean is refused', async () => {
+    const at = async (body: Record<string, unknown>) => {
+      const res = await call('POST', '/__control/clock', { body });
+      expect(res.status).toBe(200);
+      return Date.parse(res.json.now as string);
+    };
+    const held = await at({ offsetSeconds: 0, held: true });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await at({ offsetSeconds: 10 })).toBe(held + 10_000);
+    expect(await at({ offsetSeconds: 10, held: true })).toBe(held + 10_000);
+    const before = Date.now();
+    expect(await at({ offsetSeconds: 0, held: false })).toBeGreaterThanOrEqual(before);
+    const refused = await call('POST', '/__control/clock', {
+      body: { offsetSeconds: 0, held: 'yes' },
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.json.message).toEqual(expect.any(String));
+  });
+
   test('createdAt of a renewed record is the server time of the refresh', async () => {
+    await dev.control.setClock(0, { held: true });
     const { token } = await loginSeed();
     await dev.control.setClock(600);
     const res = await call('POST', '/api/v1/auth/refresh', {
@@ -263,8 +289,7 @@ describe('tokens', () => {
     });
     const renewed = res.json as unknown as TokenRecord;
     const shift = Date.parse(renewed.createdAt) - Date.parse(token.createdAt);
-    expect(shift).toBeGreaterThanOrEqual(600_000);
-    expect(shift).toBeLessThan(630_000);
+    expect(shift).toBe(600_000);
   });
 });
 

@@ -76,9 +76,11 @@ function verifyDisabled(): boolean {
 }
 
 // The countdown's seconds are held timers: they pass when the test says so, not with the clock.
+// Only the screen's own: the toast's close delay is a second too, and held it would keep a hidden
+// toast from showing the next report whenever the machine is slow enough to hide the first.
 let seconds: HeldTimers;
 beforeEach(() => {
-  seconds = holdTimers(1000);
+  seconds = holdTimers(1000, undefined, { setIn: 'VerifyNumber.tsx' });
 });
 afterEach(() => seconds.restore());
 

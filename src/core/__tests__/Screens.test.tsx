@@ -74,6 +74,13 @@ beforeAll(async () => {
 }, 40_000);
 
 afterAll(async () => {
+  // What the tests started keeps timers running: the chat client's reconnection and the
+  // identity provider's token refresh.
+  ChatSocket?.disconnect();
+  const auth = require('firebase/auth') as typeof import('firebase/auth');
+  const { jsSdkAuth } =
+    require('../../platform/identity/testing') as typeof import('../../platform/identity/testing');
+  await auth.signOut(jsSdkAuth());
   await server?.stop();
 });
 
@@ -330,8 +337,11 @@ test('a launch link is navigated 500 ms after the check ends', async () => {
   const navigate = jest.spyOn(nav.navigationRef, 'navigate');
   // The link's delay is held; when it is set, the check has ended with its refresh.
   const renewedWhenSet: boolean[] = [];
-  const delays = holdTimers(500, () =>
-    renewedWhenSet.push(S.store.getState().user.tokens?.accessToken !== token.accessToken),
+  // Only the link handler's: a toast's or a drawer's timer of the same length is not the link's.
+  const delays = holdTimers(
+    500,
+    () => renewedWhenSet.push(S.store.getState().user.tokens?.accessToken !== token.accessToken),
+    { setIn: 'LinkHandler.tsx' },
   );
   try {
     mount();

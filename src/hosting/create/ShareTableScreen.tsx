@@ -213,6 +213,7 @@ export function ShareTableScreen({ route, navigation }: Props) {
               scrollRef={scrollRef}
             />
           )}
+          {/* A new footer for each tab; its key must not be the tab's own. */}
           <ShareTableFooter
             key={`footer-${segmentStage}`}
             state={state}

@@ -82,9 +82,11 @@ test('the fourth photo becomes the profile picture through the real stand-in', a
   await act(async () => {
     fireEvent.press(button);
   });
-  await waitFor(() => expect(h.S.store.getState().user.user.profilePic).toBe(photos[3]));
+  // The toast comes last, after the record the press fetched is stored. (The screen's own fetch
+  // of the record can bring the new picture sooner, when the server answers it after the change.)
+  expect(await screen.findByText('Profile photo updated successfully')).toBeTruthy();
+  expect(h.S.store.getState().user.user.profilePic).toBe(photos[3]);
   expect(h.S.store.getState().user.user.images).toEqual([photos[3], ...photos.slice(0, 3)]);
-  expect(screen.getByText('Profile photo updated successfully')).toBeTruthy();
 });
 
 test('one photo: no thumbnails, and "Set As Default" stays disabled', async () => {
