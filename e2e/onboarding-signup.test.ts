@@ -185,6 +185,16 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
   await app.goto('/');
   await page.getByText(`we sent 6 - digit code to ${phoneNumber}`).waitFor({ timeout: 30_000 });
   await page.getByText('OTP Sent Successfully').waitFor({ timeout: 30_000 });
+  // The banner is centred on the window, not pushed aside by the page margin.
+  const banner = await page
+    .getByTestId('toast')
+    .filter({ hasText: 'OTP Sent Successfully' })
+    .boundingBox();
+  assert.ok(banner, 'the banner is laid out');
+  assert.ok(
+    Math.abs(banner.x + banner.width / 2 - 390 / 2) <= 1,
+    `the banner's centre is at ${banner.x + banner.width / 2}`,
+  );
   await page.getByText('Resend in 5', { exact: false }).waitFor();
   await app.screenshot('onboarding-11-verify-number');
   const [code] = (await verificationCodes(phoneNumber)).slice(-1);

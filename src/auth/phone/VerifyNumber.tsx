@@ -131,80 +131,83 @@ export function VerifyNumber({ navigation, route }: Props) {
       : 'Resend';
 
   return (
-    <Container
-      header
-      back
-      navigation={navigation}
-      keyboardAvoiding
-      bottom={bottom}
-      headerLeftIconStyle={global.iconCircle}
-      headerLeftIconColor={TextColor}
-      style={styles.fill}
-    >
-      <View style={styles.page}>
-        <View>
-          <View style={[styles.title, margin.mt3]}>
-            <H3 style={styles.plain}>Verify your </H3>
-            <GradientText
-              colors={brandGradient}
-              start={{ x: -0.75, y: 0.5 }}
-              end={{ x: 1.75, y: 0.5 }}
-              style={styles.gradientWord}
-            >
-              phone{' '}
-            </GradientText>
-            <GradientText
-              colors={brandGradient}
-              start={{ x: -0.0241, y: 0.5 }}
-              end={{ x: 3, y: 0.5 }}
-              style={styles.gradientWord}
-            >
-              number
-            </GradientText>
+    <View style={styles.fill}>
+      <Container
+        header
+        back
+        navigation={navigation}
+        keyboardAvoiding
+        bottom={bottom}
+        headerLeftIconStyle={global.iconCircle}
+        headerLeftIconColor={TextColor}
+        style={styles.fill}
+      >
+        <View style={styles.page}>
+          <View>
+            <View style={[styles.title, margin.mt3]}>
+              <H3 style={styles.plain}>Verify your </H3>
+              <GradientText
+                colors={brandGradient}
+                start={{ x: -0.75, y: 0.5 }}
+                end={{ x: 1.75, y: 0.5 }}
+                style={styles.gradientWord}
+              >
+                phone{' '}
+              </GradientText>
+              <GradientText
+                colors={brandGradient}
+                start={{ x: -0.0241, y: 0.5 }}
+                end={{ x: 3, y: 0.5 }}
+                style={styles.gradientWord}
+              >
+                number
+              </GradientText>
+            </View>
+            <H8 style={margin.mt2}>we sent 6 - digit code to {phoneNumber}</H8>
+            <OneTimeCodeField
+              length={CODE_LENGTH}
+              value={code}
+              onChange={setCode}
+              color={TextColor}
+              style={[styles.code, margin.mt5]}
+              cellStyle={[styles.cell, borderRadius.br2]}
+            />
           </View>
-          <H8 style={margin.mt2}>we sent 6 - digit code to {phoneNumber}</H8>
-          <OneTimeCodeField
-            length={CODE_LENGTH}
-            value={code}
-            onChange={setCode}
-            color={TextColor}
-            style={[styles.code, margin.mt5]}
-            cellStyle={[styles.cell, borderRadius.br2]}
-          />
+          <View style={[styles.bottomGroup, margin.mb4]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: resendDisabled }}
+              disabled={resendDisabled}
+              testID="resend-code"
+              onPress={() => {
+                setCode('');
+                setSending(true);
+                void sendOTP();
+              }}
+            >
+              <H7 style={[styles.resend, resendDisabled && { color: theme.WhiteMuted }]}>
+                {resendLabel}
+              </H7>
+            </Pressable>
+            <ButtonWrapper
+              disabled={code.length !== CODE_LENGTH}
+              loading={verifying}
+              onPress={() => void verify()}
+              touchableOpacityProps={{ testID: 'verify-button' }}
+            >
+              <H7 style={styles.white}>Verify</H7>
+            </ButtonWrapper>
+          </View>
         </View>
-        <View style={[styles.bottomGroup, margin.mb4]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: resendDisabled }}
-            disabled={resendDisabled}
-            testID="resend-code"
-            onPress={() => {
-              setCode('');
-              setSending(true);
-              void sendOTP();
-            }}
-          >
-            <H7 style={[styles.resend, resendDisabled && { color: theme.WhiteMuted }]}>
-              {resendLabel}
-            </H7>
-          </Pressable>
-          <ButtonWrapper
-            disabled={code.length !== CODE_LENGTH}
-            loading={verifying}
-            onPress={() => void verify()}
-            touchableOpacityProps={{ testID: 'verify-button' }}
-          >
-            <H7 style={styles.white}>Verify</H7>
-          </ButtonWrapper>
-        </View>
-      </View>
+      </Container>
+      {/* Beside the frame, not in its padded body, so that it is centred on the window. */}
       <AppToast
         open={toast.text !== ''}
         message={toast.text}
         type={toast.type}
         onClose={() => setToast((current) => ({ ...current, text: '' }))}
       />
-    </Container>
+    </View>
   );
 }
 
