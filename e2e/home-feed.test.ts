@@ -5,7 +5,14 @@ import { test, type TestContext } from 'node:test';
 
 import { FEED_IDS, SEEDED_POSITION } from '../devserver/feedSeed';
 import { SEED_IDS } from '../devserver/seed';
-import { appUrl, control, createSignedInUser, openWithSavedSignIn, type AppPage } from './support';
+import {
+  appUrl,
+  control,
+  createSignedInUser,
+  openSignedInAtHome,
+  openWithSavedSignIn,
+  type AppPage,
+} from './support';
 
 const FEED_PATH = '/api/v2/zindler/zindler/';
 
@@ -132,6 +139,40 @@ test('the organisers drawer lists a table with co-hosts and a ghost host shows b
   await page.getByTestId('event-details-table').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('event-details-table').textContent(), 'Lumen Hall Takeover');
   await app.screenshot('home-feed-6-details');
+});
+
+test('a long name in the top bar stays in its box, cut with an ellipsis', async (t) => {
+  await control.reset();
+  const saved = await createSignedInUser({
+    name: 'Alexander Bartholomew Montgomery-Vanderbilt',
+    userName: 'longname',
+    gender: 'male',
+    birthday: Date.UTC(1990, 5, 1),
+    emailVerified: true,
+    hasCompletedProfile: true,
+  });
+  const app = await openSignedInAtHome(t, saved);
+  const header = app.page.getByTestId('user-header');
+  const name = header.getByText('Alexander', { exact: false }).first();
+  await name.waitFor();
+  await app.screenshot('home-feed-8-long-name');
+  const [box, nameBox, bell] = [
+    await header.boundingBox(),
+    await name.boundingBox(),
+    await app.page.getByTestId('bell').first().boundingBox(),
+  ];
+  assert.ok(box && nameBox && bell);
+  // The block starts at the window's edge and stops before the bell; the name begins after the
+  // picture, ends inside the block and is cut rather than spilling over.
+  assert.ok(
+    box.x >= 0 && box.x + box.width <= bell.x,
+    `block from ${box.x} to ${box.x + box.width}`,
+  );
+  assert.ok(nameBox.x > box.x, `name starts at ${nameBox.x}, block at ${box.x}`);
+  assert.ok(nameBox.x + nameBox.width <= box.x + box.width + 0.5, 'the name runs past its block');
+  assert.ok(await name.evaluate((el) => el.scrollWidth > el.clientWidth), 'the name is not cut');
+  const age = header.getByText(', ', { exact: false }).first();
+  assert.ok(await age.evaluate((el) => el.scrollWidth <= el.clientWidth), 'the age is cut');
 });
 
 test('with the position refused the location screen shows and the tabs do not', async (t) => {

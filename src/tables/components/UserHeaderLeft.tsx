@@ -52,7 +52,7 @@ export function UserHeaderLeft({ navigation, user, enableBack }: UserHeaderLeftP
           </GradientText>
         </View>
         {age !== undefined ? (
-          <GradientText {...gradient} style={styles.titleText} numberOfLines={1}>
+          <GradientText {...gradient} style={[styles.titleText, styles.age]} numberOfLines={1}>
             {`, ${age}`}
           </GradientText>
         ) : null}
@@ -100,11 +100,16 @@ export function UserHeaderLeft({ navigation, user, enableBack }: UserHeaderLeftP
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 15 },
+  // The frame centres its left box's content; stretched, the block takes that box's width.
+  row: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 15 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
-  text: { flex: 1 },
+  // Without a zero minimum a browser keeps a one-line text at its full width, and a long name
+  // pushed the whole block out of its box on both sides instead of being cut.
+  text: { flex: 1, minWidth: 0 },
   title: { flexDirection: 'row', alignItems: 'center' },
-  nameBox: { flexShrink: 1 },
+  nameBox: { flexShrink: 1, minWidth: 0 },
   titleText: { ...fontSize.H6, fontWeight: '600' },
+  // Only the name gives way to a long name; the age stays whole.
+  age: { flexShrink: 0 },
 });
