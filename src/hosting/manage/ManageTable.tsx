@@ -265,6 +265,9 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
           />
         }
         bottom={bottom}
+        // The page keeps its own margin; in a padded frame the hairlines ran past the right edge
+        // and the drawers' backdrops left both side strips untinted.
+        fluid
         style={styles.fill}
       >
         <HairLineFluidBorder />

@@ -83,6 +83,9 @@ export function SearchRequestsScreen({ navigation: stackNavigation }: Props) {
         back
         navigation={navigation}
         bottom={bottom}
+        // The blocks below keep their own page margin: a padded frame would push the full-width
+        // tabs past the right edge.
+        fluid
         style={styles.fill}
       >
         <HairLineFluidBorder />

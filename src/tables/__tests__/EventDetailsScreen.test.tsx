@@ -3,6 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { FEED_IDS } from '../../../devserver/feedSeed';
@@ -119,6 +121,25 @@ describe('the gates of "Request to join"', () => {
     fireEvent.press(screen.getByTestId('join-button'));
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
+});
+
+test('the drawers cover the whole width', async () => {
+  await signIn(h, { name: 'Ready', gender: 'male', phoneVerified: true });
+  await openDetails(SEED_IDS.tables.skyline);
+  /** The left margin a view gets from the boxes around it. */
+  const marginAround = (node: ReactTestInstance) => {
+    let left = 0;
+    for (let box = node.parent; box; box = box.parent) {
+      const style = StyleSheet.flatten(box.props.style as StyleProp<ViewStyle>) ?? {};
+      const margin = style.paddingLeft ?? style.paddingHorizontal ?? style.padding;
+      if (typeof margin === 'number') left += margin;
+    }
+    return left;
+  };
+  // Policy, host, members and entry conditions.
+  const layers = screen.getAllByTestId('drawer-layer', { includeHiddenElements: true });
+  expect(layers).toHaveLength(4);
+  for (const layer of layers) expect(marginAround(layer)).toBe(0);
 });
 
 test('viewOnly hides the action area but keeps the menu', async () => {

@@ -25,7 +25,13 @@ import {
 } from '../../core/store';
 import type { PersonSummary, RoomRecord, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
-import { AppToast, ButtonWrapper, HairLineBorder, SkeletonWrapper } from '../../core/widgets';
+import {
+  AppToast,
+  ButtonWrapper,
+  HairLineBorder,
+  HairLineFluidBorder,
+  SkeletonWrapper,
+} from '../../core/widgets';
 import { Container, Drawer, fontSize, H7, H8, H9, height, padding, width } from '../../kit';
 import { CheckInScanner, SeatPriceSummary } from '../../hosting';
 import { blur } from '../../platform/blur';
@@ -320,9 +326,12 @@ export function EventDetailsScreen({ route, navigation }: Props) {
           />
         }
         bottom={bottom}
+        // The page keeps its own margin; in a padded frame the drawers left both side strips
+        // uncovered and the hairlines were cut short.
+        fluid
         style={styles.fill}
       >
-        <HairLineBorder />
+        <HairLineFluidBorder />
         <ScrollView
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.page}

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { SEED_IDS } from '../../../../devserver/seed';
@@ -100,6 +101,26 @@ describe('the request search', () => {
     expect(screen.getByText('No Join Requests!')).toBeTruthy();
     fireEvent.press(screen.getByText('Email'));
     expect(shownRequests()).toEqual(['request-r1']);
+  });
+
+  test('the search tabs fit inside the window with the page margin', async () => {
+    await hostTable();
+    renderAt('search_requests');
+    await waitFor(() => expect(shownRequests()).toHaveLength(2));
+    // The tabs' right edge: the left margins of every box around them plus their own width.
+    let boxWidth: number | undefined;
+    let left = 0;
+    for (let box = screen.getByText('Username').parent; box; box = box.parent) {
+      const style = StyleSheet.flatten(box.props.style as StyleProp<ViewStyle>) ?? {};
+      if (boxWidth === undefined) {
+        if (typeof style.width === 'number') boxWidth = style.width;
+        continue;
+      }
+      const margin = style.paddingLeft ?? style.paddingHorizontal ?? style.padding;
+      if (typeof margin === 'number') left += margin;
+    }
+    expect(boxWidth).toBeGreaterThan(0);
+    expect(left + (boxWidth ?? 0)).toBeLessThanOrEqual(Dimensions.get('window').width);
   });
 
   test('accepting here refreshes the list and keeps the narrowing', async () => {
