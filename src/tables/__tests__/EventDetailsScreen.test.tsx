@@ -3,13 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { FEED_IDS } from '../../../devserver/feedSeed';
 import { SEED_IDS } from '../../../devserver/seed';
 import { signIn, startHarness, type Harness } from '../../home/__tests__/mainTabsHarness';
+import { marginAround } from '../../../jest/layout';
 
 jest.setTimeout(30_000);
 
@@ -126,16 +125,6 @@ describe('the gates of "Request to join"', () => {
 test('the drawers cover the whole width', async () => {
   await signIn(h, { name: 'Ready', gender: 'male', phoneVerified: true });
   await openDetails(SEED_IDS.tables.skyline);
-  /** The left margin a view gets from the boxes around it. */
-  const marginAround = (node: ReactTestInstance) => {
-    let left = 0;
-    for (let box = node.parent; box; box = box.parent) {
-      const style = StyleSheet.flatten(box.props.style as StyleProp<ViewStyle>) ?? {};
-      const margin = style.paddingLeft ?? style.paddingHorizontal ?? style.padding;
-      if (typeof margin === 'number') left += margin;
-    }
-    return left;
-  };
   // Policy, host, members and entry conditions.
   const layers = screen.getAllByTestId('drawer-layer', { includeHiddenElements: true });
   expect(layers).toHaveLength(4);

@@ -2,8 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { SEED_IDS } from '../../../../devserver/seed';
@@ -16,6 +14,7 @@ import {
 } from '../../../home/__tests__/mainTabsHarness';
 import { width } from '../../../kit';
 import { patchTable, person, realFetch, request, startManageHarness } from './manageFixture';
+import { marginAround } from '../../../../jest/layout';
 
 jest.setTimeout(40_000);
 
@@ -173,17 +172,6 @@ describe('answering join requests', () => {
 });
 
 describe('layout', () => {
-  /** The left margin a view gets from the boxes around it. */
-  const marginAround = (node: ReactTestInstance) => {
-    let left = 0;
-    for (let box = node.parent; box; box = box.parent) {
-      const style = StyleSheet.flatten(box.props.style as StyleProp<ViewStyle>) ?? {};
-      const margin = style.paddingLeft ?? style.paddingHorizontal ?? style.padding;
-      if (typeof margin === 'number') left += margin;
-    }
-    return left;
-  };
-
   test('the drawers cover the whole width and the page content keeps a single margin', async () => {
     await hostWithRequests();
     await openShown();

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { SEED_IDS } from '../../../../devserver/seed';
@@ -19,6 +19,7 @@ import {
   request,
   startManageHarness,
 } from './manageFixture';
+import { fixedWidthBox, marginAround } from '../../../../jest/layout';
 
 jest.setTimeout(40_000);
 
@@ -108,19 +109,9 @@ describe('the request search', () => {
     renderAt('search_requests');
     await waitFor(() => expect(shownRequests()).toHaveLength(2));
     // The tabs' right edge: the left margins of every box around them plus their own width.
-    let boxWidth: number | undefined;
-    let left = 0;
-    for (let box = screen.getByText('Username').parent; box; box = box.parent) {
-      const style = StyleSheet.flatten(box.props.style as StyleProp<ViewStyle>) ?? {};
-      if (boxWidth === undefined) {
-        if (typeof style.width === 'number') boxWidth = style.width;
-        continue;
-      }
-      const margin = style.paddingLeft ?? style.paddingHorizontal ?? style.padding;
-      if (typeof margin === 'number') left += margin;
-    }
-    expect(boxWidth).toBeGreaterThan(0);
-    expect(left + (boxWidth ?? 0)).toBeLessThanOrEqual(Dimensions.get('window').width);
+    const tabs = fixedWidthBox(screen.getByText('Username'));
+    expect(tabs.width).toBeGreaterThan(0);
+    expect(marginAround(tabs.box) + tabs.width).toBeLessThanOrEqual(Dimensions.get('window').width);
   });
 
   test('accepting here refreshes the list and keeps the narrowing', async () => {
