@@ -256,3 +256,61 @@ test('a joiner without a card adds one, verifies it, is approved and joins the t
   await assertRootHoldsNoSecret(page, [NUMBER, SPACED]);
   assertNoCardDetails(consoleLines.join('\n'), 'the console');
 });
+
+test('a new expiry for a card is typed in fields whose raised labels leave the values clear, in dark mode', async (t) => {
+  await control.reset();
+  const saved = await createSignedInUser({
+    name: 'Edda Expiry',
+    userName: `expiry${Date.now()}${Math.floor(Math.random() * 1000)}`,
+    gender: 'female',
+    birthday: Date.UTC(1994, 1, 2),
+    emailVerified: true,
+    hasCompletedProfile: true,
+    phoneVerified: true,
+    darkMode: true,
+  });
+  const made = await fetch(`${restUrl}/__control/cards`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: saved.user._id, hasCard: true }),
+  });
+  assert.equal(made.status, 200);
+  const [card] = await heldCards(saved.user._id);
+  assert.ok(card, 'the user holds a card');
+
+  const app = await openWithSavedSignIn(t, saved, '/metadata.json', {
+    navigateTo: ['wallet', { screen: 'add_card' }],
+  });
+  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await app.context.setGeolocation(SEEDED_POSITION);
+  await app.goto('/');
+  const { page } = app;
+  await page.getByTestId(`card-row-${card.cardId}`).click({ timeout: 30_000 });
+  await page.getByTestId('card-edit').click();
+  const month = page.getByTestId('edit-exp-month');
+  await month.waitFor();
+  await page.waitForTimeout(500);
+  await app.screenshot('wallet-cards-8-edit-card-dark');
+
+  // Every field: its raised label ends above the first line of its value.
+  const fields = page.getByTestId('input-column').filter({ has: page.getByTestId('input-label') });
+  assert.equal(await fields.count(), 4);
+  for (let i = 0; i < 4; i++) {
+    const gap = await fields.nth(i).evaluate((column) => {
+      const label = column.querySelector('[data-testid="input-label"]')!.getBoundingClientRect();
+      const input = column.querySelector('input')!;
+      const box = input.getBoundingClientRect();
+      const textTop = box.top + parseFloat(getComputedStyle(input).paddingTop);
+      return { labelBottom: label.bottom, textTop, label: column.textContent };
+    });
+    assert.ok(
+      gap.labelBottom <= gap.textTop + 0.5,
+      `the label of field ${i} (${gap.label}) ends at ${gap.labelBottom}, below the value's top ${gap.textTop}`,
+    );
+  }
+
+  await month.fill('7');
+  await page.getByTestId('edit-card-save').click();
+  await page.getByText('Card Updated Successfully').waitFor({ timeout: 15_000 });
+  await page.getByTestId(`card-row-${card.cardId}`).waitFor({ timeout: 15_000 });
+});
