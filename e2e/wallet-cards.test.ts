@@ -293,24 +293,30 @@ test('a new expiry for a card is typed in fields whose raised labels leave the v
   await app.screenshot('wallet-cards-8-edit-card-dark');
 
   // Every field: its raised label ends above the first line of its value.
-  const fields = page.getByTestId('input-column').filter({ has: page.getByTestId('input-label') });
-  assert.equal(await fields.count(), 4);
-  for (let i = 0; i < 4; i++) {
-    const gap = await fields.nth(i).evaluate((column) => {
-      const label = column.querySelector('[data-testid="input-label"]')!.getBoundingClientRect();
-      const input = column.querySelector('input')!;
-      const box = input.getBoundingClientRect();
-      const textTop = box.top + parseFloat(getComputedStyle(input).paddingTop);
-      return { labelBottom: label.bottom, textTop, label: column.textContent };
+  for (const label of ['Card Number', 'Expiry Month', 'Expiry year', 'Cvc']) {
+    const column = page
+      .getByTestId('input-column')
+      .filter({ has: page.getByText(label, { exact: true }) })
+      .last();
+    const gap = await column.evaluate((el) => {
+      const raised = el.querySelector('[data-testid="input-label-scale"]')!.getBoundingClientRect();
+      const input = el.querySelector('input')!;
+      const textTop =
+        input.getBoundingClientRect().top + parseFloat(getComputedStyle(input).paddingTop);
+      return { labelBottom: raised.bottom, textTop };
     });
+    // The two line boxes may touch by their leading; a squeezed field overlaps by a whole line.
     assert.ok(
-      gap.labelBottom <= gap.textTop + 0.5,
-      `the label of field ${i} (${gap.label}) ends at ${gap.labelBottom}, below the value's top ${gap.textTop}`,
+      gap.labelBottom <= gap.textTop + 3,
+      `the label "${label}" ends at ${gap.labelBottom}, below the top of its value at ${gap.textTop}`,
     );
   }
 
   await month.fill('7');
   await page.getByTestId('edit-card-save').click();
-  await page.getByText('Card Updated Successfully').waitFor({ timeout: 15_000 });
+  // Saved, the card list comes back with the new expiry.
+  await page.getByTestId('edit-exp-month').waitFor({ state: 'hidden', timeout: 15_000 });
   await page.getByTestId(`card-row-${card.cardId}`).waitFor({ timeout: 15_000 });
+  const [after] = (await heldCards(saved.user._id)) as unknown as { exp_month: unknown }[];
+  assert.equal(String(after?.exp_month), '7');
 });
