@@ -314,8 +314,9 @@ test('a new expiry for a card is typed in fields whose raised labels leave the v
 
   await month.fill('7');
   await page.getByTestId('edit-card-save').click();
-  // Saved, the card list comes back with the new expiry.
-  await page.getByTestId('edit-exp-month').waitFor({ state: 'hidden', timeout: 15_000 });
+  // Saved: back to the card list below, the edit form and the card screen closed.
+  await page.getByTestId('edit-exp-month').waitFor({ state: 'detached', timeout: 15_000 });
+  assert.equal(await page.getByTestId('card-face').count(), 0);
   await page.getByTestId(`card-row-${card.cardId}`).waitFor({ timeout: 15_000 });
   const [after] = (await heldCards(saved.user._id)) as unknown as { exp_month: unknown }[];
   assert.equal(String(after?.exp_month), '7');

@@ -57,7 +57,8 @@ export function EditCard({ route, navigation }: Props) {
     } else {
       dispatch(cardsActions.reloadCard());
     }
-    navigation.navigate('add_card');
+    // Back to the list below, past the card screen: a second list on top would lead back here.
+    navigation.popTo('add_card');
   };
 
   // The wallet's field look: its padding leaves room for the raised label above the value.
