@@ -103,6 +103,14 @@ test('the list clears the badge; a row swiped left is deleted for good', async (
   // Let the first row's hint run its course (500 + 1000 + 1000 ms) before looking.
   await page.waitForTimeout(2700);
   await app.screenshot('notifications-4-list');
+  // The hairline under the header runs from one edge of the window to the other.
+  const lines = await page.getByTestId('notification-list-screen').evaluate((screen) =>
+    Array.from(screen.querySelectorAll('div'))
+      .map((el) => el.getBoundingClientRect())
+      .filter((box) => box.height > 0 && box.height < 1.5 && box.width > 100)
+      .map((box) => ({ left: box.left, right: box.right })),
+  );
+  assert.deepEqual(lines[0], { left: 0, right: page.viewportSize()!.width });
   let seen: { results: { _id: string; title: string }[]; viewCount: number } | undefined;
   await eventually(async () => {
     const answer = await api('GET', '/api/v1/notification', { token: guest.token.accessToken });

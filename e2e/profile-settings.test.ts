@@ -233,6 +233,13 @@ test('removal is refused for the host of an active table; anyone else is signed 
   await makeHost(skyline, host.user._id);
   const app = await signedIn(t, host, [[400, '/api/v1/user']]);
   await toSettingsForm(app);
+  // "Log out" and "Delete account" share one row, on one line.
+  const middle = async (id: string) => {
+    const box = (await app.page.getByTestId(id).boundingBox())!;
+    return box.y + box.height / 2;
+  };
+  const offset = (await middle('settings-logout')) - (await middle('settings-delete'));
+  assert.ok(Math.abs(offset) <= 2, `"Log out" sits ${offset} px off the line of "Delete account"`);
   await app.page.getByTestId('settings-delete').click();
   await app.page.getByText('Are you sure you want to').waitFor();
   await settle(app);

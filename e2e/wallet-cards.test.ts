@@ -256,3 +256,68 @@ test('a joiner without a card adds one, verifies it, is approved and joins the t
   await assertRootHoldsNoSecret(page, [NUMBER, SPACED]);
   assertNoCardDetails(consoleLines.join('\n'), 'the console');
 });
+
+test('a new expiry for a card is typed in fields whose raised labels leave the values clear, in dark mode', async (t) => {
+  await control.reset();
+  const saved = await createSignedInUser({
+    name: 'Edda Expiry',
+    userName: `expiry${Date.now()}${Math.floor(Math.random() * 1000)}`,
+    gender: 'female',
+    birthday: Date.UTC(1994, 1, 2),
+    emailVerified: true,
+    hasCompletedProfile: true,
+    phoneVerified: true,
+    darkMode: true,
+  });
+  const made = await fetch(`${restUrl}/__control/cards`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: saved.user._id, hasCard: true }),
+  });
+  assert.equal(made.status, 200);
+  const [card] = await heldCards(saved.user._id);
+  assert.ok(card, 'the user holds a card');
+
+  const app = await openWithSavedSignIn(t, saved, '/metadata.json', {
+    navigateTo: ['wallet', { screen: 'add_card' }],
+  });
+  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await app.context.setGeolocation(SEEDED_POSITION);
+  await app.goto('/');
+  const { page } = app;
+  await page.getByTestId(`card-row-${card.cardId}`).click({ timeout: 30_000 });
+  await page.getByTestId('card-edit').click();
+  const month = page.getByTestId('edit-exp-month');
+  await month.waitFor();
+  await page.waitForTimeout(500);
+  await app.screenshot('wallet-cards-8-edit-card-dark');
+
+  // Every field: its raised label ends above the first line of its value.
+  for (const label of ['Card Number', 'Expiry Month', 'Expiry year', 'Cvc']) {
+    const column = page
+      .getByTestId('input-column')
+      .filter({ has: page.getByText(label, { exact: true }) })
+      .last();
+    const gap = await column.evaluate((el) => {
+      const raised = el.querySelector('[data-testid="input-label-scale"]')!.getBoundingClientRect();
+      const input = el.querySelector('input')!;
+      const textTop =
+        input.getBoundingClientRect().top + parseFloat(getComputedStyle(input).paddingTop);
+      return { labelBottom: raised.bottom, textTop };
+    });
+    // The two line boxes may touch by their leading; a squeezed field overlaps by a whole line.
+    assert.ok(
+      gap.labelBottom <= gap.textTop + 3,
+      `the label "${label}" ends at ${gap.labelBottom}, below the top of its value at ${gap.textTop}`,
+    );
+  }
+
+  await month.fill('7');
+  await page.getByTestId('edit-card-save').click();
+  // Saved: back to the card list below, the edit form and the card screen closed.
+  await page.getByTestId('edit-exp-month').waitFor({ state: 'detached', timeout: 15_000 });
+  assert.equal(await page.getByTestId('card-face').count(), 0);
+  await page.getByTestId(`card-row-${card.cardId}`).waitFor({ timeout: 15_000 });
+  const [after] = (await heldCards(saved.user._id)) as unknown as { exp_month: unknown }[];
+  assert.equal(String(after?.exp_month), '7');
+});

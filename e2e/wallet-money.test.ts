@@ -51,6 +51,30 @@ async function openAt(t: TestContext, saved: SavedSignIn, target: unknown[]): Pr
   return app;
 }
 
+/** The hairline under the top bar of the screen that holds `inside` spans the whole window. */
+async function assertTopHairline(app: AppPage, inside: string, where: string) {
+  const line = await app.page
+    .getByTestId(inside)
+    .first()
+    .evaluate((start) => {
+      const thin = (root: Element) =>
+        Array.from(root.querySelectorAll('div'))
+          .map((el) => el.getBoundingClientRect())
+          .filter((box) => box.height > 0 && box.height < 1.5 && box.width > 100 && box.top < 100);
+      // The nearest enclosing view that holds such a line is the screen's own frame.
+      for (let el = start.parentElement; el; el = el.parentElement) {
+        const [box] = thin(el);
+        if (box) return { left: box.left, right: box.right, width: window.innerWidth };
+      }
+      return null;
+    });
+  assert.ok(line, `${where}: a hairline under the top bar`);
+  assert.ok(
+    Math.abs(line.left) <= 0.5 && Math.abs(line.right - line.width) <= 0.5,
+    `${where}: the hairline runs from ${line.left} to ${line.right} in a window ${line.width} wide`,
+  );
+}
+
 /** The text field of a form whose floating label reads `label`. */
 function field(app: AppPage, label: string) {
   return app.page
@@ -78,6 +102,7 @@ test('a host adds a payout account, which unlocks free joining, and withdraws pa
   await page.getByText('Ben Carter').waitFor();
   assert.equal(await page.getByTestId('wallet-available').textContent(), '$80');
   await app.screenshot('wallet-money-01-home-without-account');
+  await assertTopHairline(app, 'wallet-available', 'wallet home');
 
   await page.getByText('+ Add bank account').click();
   await page.getByText('Add bank Info').waitFor();
@@ -93,6 +118,7 @@ test('a host adds a payout account, which unlocks free joining, and withdraws pa
   await field(app, 'Bank Routing').fill('021000021');
   const save = page.getByTestId('add-bank-form').getByText('Save', { exact: true });
   await app.screenshot('wallet-money-02-add-account-no-picture');
+  await assertTopHairline(app, 'add-bank-form', 'payout account form');
 
   await page.getByTestId('bank-id-picture').click();
   await page.getByText('Select Source').waitFor();
@@ -146,6 +172,7 @@ test('a host adds a payout account, which unlocks free joining, and withdraws pa
   await page.getByTestId('withdraw-drawer').getByText('Withdraw', { exact: true }).click();
   await page.getByText('Bank Info').waitFor();
   await app.screenshot('wallet-money-06-confirmation');
+  await assertTopHairline(app, 'bank-info-edit', 'withdrawal confirmation');
   const withdrawn = page.waitForResponse((r) => r.url() === `${restUrl}/api/v1/withdraw`);
   await page.getByText('Withdraw', { exact: true }).last().click();
   assert.equal((await withdrawn).status(), 200);
@@ -220,6 +247,7 @@ test('a host boosts a table with a chosen card and it shows as sponsored', async
   await page.getByTestId('boost-promo').fill('Sunset at Skyline');
   await page.waitForTimeout(600);
   await app.screenshot('wallet-money-08-boost-review');
+  await assertTopHairline(app, 'boost-event-name', 'boost review');
 
   await page.getByTestId('boost-payment').click();
   await page.getByText('Choose Card').waitFor();

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { selectNotification, useAppSelector } from '../../core/store';
 import type { NotificationRecord } from '../../core/types';
-import { HairLineBorder } from '../../core/widgets';
+import { HairLineFluidBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, H8 } from '../../kit';
 import { pullToRefresh } from '../../platform/pullToRefresh';
@@ -45,7 +45,8 @@ export function TableNotification() {
       style={styles.fill}
     >
       <GestureHandlerRootView style={styles.fill} testID="notification-list-screen">
-        <HairLineBorder />
+        {/* The list has no side padding: the hairline needs no shift to span the window. */}
+        <HairLineFluidBorder />
         {data.length === 0 ? (
           <View style={styles.empty}>
             <H8 style={{ color: colors.TextColor }}>No Notification Found</H8>

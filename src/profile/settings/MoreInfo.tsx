@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
@@ -91,13 +92,13 @@ export function MoreInfo({ openDrawer }: MoreInfoProps) {
   };
 
   const side = (20 / 24) * windowWidth;
-  const link = (title: string, onPress: () => void, testID: string, first = false) => (
+  const link = (title: string, onPress: () => void, testID: string, spacing?: ViewStyle) => (
     <Pressable
       key={testID}
       accessibilityRole="link"
       testID={testID}
       onPress={onPress}
-      style={first ? margin.mt3 : styles.gap}
+      style={spacing}
     >
       <GradientText colors={brandGradient} {...LINK_GRADIENT} style={styles.link}>
         {title}
@@ -109,11 +110,17 @@ export function MoreInfo({ openDrawer }: MoreInfoProps) {
     <View style={margin.my3}>
       <H7 style={[styles.heading, { color: colors.TextColor }]}>Legal</H7>
       {legalData.map((entry, index) =>
-        link(entry.title, () => openDrawer(entry.id), `legal-${entry.id}`, index === 0),
+        link(
+          entry.title,
+          () => openDrawer(entry.id),
+          `legal-${entry.id}`,
+          index === 0 ? margin.mt3 : styles.gap,
+        ),
       )}
       <HairLineBorder />
       <H7 style={[styles.heading, margin.mt3, { color: colors.TextColor }]}>Account</H7>
       <View style={[styles.row, margin.mt3]}>
+        {/* No gap above: it shares the row with "Delete account". */}
         {link('Log out', () => dispatch(userActions.logout()), 'settings-logout')}
         <Pressable
           accessibilityRole="button"

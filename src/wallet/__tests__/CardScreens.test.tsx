@@ -56,7 +56,7 @@ async function savedCard(): Promise<Record<string, any>> {
 }
 
 function nav() {
-  return { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
+  return { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn(), popTo: jest.fn() };
 }
 
 function details(id: string) {
@@ -127,7 +127,7 @@ describe('card screen', () => {
       expect(screen.getByTestId('card-remove').props.accessibilityState?.disabled).toBe(true),
     );
     held.resolve();
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('add_card'));
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('add_card'));
     expect(h.S.store.getState().cards.reloadCard).toBe(!before);
   });
 
@@ -142,10 +142,10 @@ describe('card screen', () => {
     const navigation = details(card.cardId);
     fireEvent.press(await screen.findByTestId('card-remove'));
     expect(await screen.findByText('Card is in use')).toBeTruthy();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     jest.restoreAllMocks();
     fireEvent.press(screen.getByTestId('card-remove'));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('add_card'));
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('add_card'));
     const token = h.S.store.getState().user.tokens!.accessToken;
     const list = await fetch(`${h.server.restUrl}/api/v1/card`, {
       headers: { authorization: `Bearer ${token}` },
@@ -191,7 +191,7 @@ describe('new expiry', () => {
     expect(screen.getByDisplayValue('**** **** **** ****')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('edit-exp-month'), '9');
     fireEvent.press(screen.getByTestId('edit-card-save'));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('add_card'));
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('add_card'));
     expect(await sentBody()).toEqual({ cardId: card.cardId, exp_year: YEAR, exp_month: '9' });
     const stored = h.S.store.getState().cards.cards;
     expect(stored.page).toBe(2);
@@ -206,6 +206,6 @@ describe('new expiry', () => {
     fireEvent.press(screen.getByTestId('edit-card-save'));
     expect(await screen.findByText('Expiry month is required')).toBeTruthy();
     expect(await sentBody()).toEqual({ cardId: card.cardId, exp_year: YEAR, exp_month: '' });
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,7 @@ import { selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
 import {
   CommonInput,
   GradientDropdown,
+  HairLineBorder,
   HairLineFluidBorder,
   ImageSourceDrawer,
   PhoneNumberInput,
@@ -106,7 +107,7 @@ export function AddBankInfo({ navigation, route }: Props) {
         bottom={bottom}
         style={styles.fill}
       >
-        <HairLineFluidBorder />
+        <HairLineBorder />
         <ScrollView
           contentContainerStyle={styles.page}
           keyboardShouldPersistTaps="handled"

@@ -12,7 +12,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import { HairLineFluidBorder, PhoneNumberInput } from '../../core/widgets';
+import { HairLineBorder, PhoneNumberInput } from '../../core/widgets';
 import { Container, H6, Input } from '../../kit';
 import { ProviderSubmit } from '../components/ProviderSubmit';
 import type { WalletView } from '../home/types';
@@ -101,7 +101,7 @@ export function EditBankDetails({ navigation }: Props) {
         bottom={bottom}
         style={styles.fill}
       >
-        <HairLineFluidBorder />
+        <HairLineBorder />
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <H6 style={[styles.heading, { color: colors.TextColor }]}>Edit Bank Info</H6>
           <PhoneNumberInput

@@ -14,7 +14,12 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { CardRecord } from '../../core/types';
-import { ButtonWrapper, HairLineFluidBorder, InputStringCount } from '../../core/widgets';
+import {
+  ButtonWrapper,
+  HairLineBorder,
+  HairLineFluidBorder,
+  InputStringCount,
+} from '../../core/widgets';
 import { Accordion, Container, Drawer, fontSize, GradientText, H7, H8, H9, Input } from '../../kit';
 import { ArrowRight } from '../home/icons';
 import { useWalletBottom } from '../components/useWalletBottom';
@@ -106,7 +111,7 @@ export function BoostMyTable({ navigation, route }: Props) {
         bottom={bottom}
         style={styles.fill}
       >
-        <HairLineFluidBorder />
+        <HairLineBorder />
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <H9 style={{ color: colors.WhiteMuted }}>Event name</H9>
           <H7 style={[styles.w500, { color: colors.TextColor }]} testID="boost-event-name">

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
-import { HairLineFluidBorder } from '../../core/widgets';
+import { HairLineBorder } from '../../core/widgets';
 import { Container, H6, Input } from '../../kit';
 import { EditIcon } from './icons';
 import { ProviderSubmit } from '../components/ProviderSubmit';
@@ -84,7 +84,7 @@ export function BankInfo({ navigation, route }: Props) {
         bottom={bottom}
         style={styles.fill}
       >
-        <HairLineFluidBorder />
+        <HairLineBorder />
         <ScrollView contentContainerStyle={styles.page}>
           <H6 style={[styles.heading, { color: colors.TextColor }]}>Bank Info</H6>
           {field('Bank name', bank.bankName)}

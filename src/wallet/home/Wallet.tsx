@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
-import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
+import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { Container, Drawer, H7 } from '../../kit';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { CardsIcon } from './icons';
@@ -61,7 +61,7 @@ export function Wallet({ navigation }: Props) {
         bottom={bottom}
         style={styles.fill}
       >
-        <HairLineFluidBorder />
+        <HairLineBorder />
         <View style={styles.page}>
           <WalletCard navigation={navigation} loading={loading} />
           <Transactions />

@@ -75,7 +75,8 @@ export function CardDetails({ route, navigation }: Props) {
       if (response.status === 200) {
         setToast({ type: 'success', message: success });
         dispatch(cardsActions.reloadCard());
-        navigation.navigate('add_card');
+        // Back to the list below, not a second list on top of this card.
+        navigation.popTo('add_card');
         return;
       }
       const message = await refusalText(response);

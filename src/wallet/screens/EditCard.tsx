@@ -8,11 +8,12 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, useAppDispatch } from '../../core/store';
 import { useAppColors } from '../../core/widgets/useAppColors';
-import { borderRadius, Container, H7, Input, padding } from '../../kit';
+import { Container, H7, Input, padding } from '../../kit';
 import { refusalText, rereadCards } from '../cards/cardsApi';
 import { ProviderSubmit } from '../components/ProviderSubmit';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { useWalletToast, WalletToast } from '../components/WalletToast';
+import { fieldProps } from '../home/fieldProps';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'edit_card'>;
 
@@ -56,16 +57,16 @@ export function EditCard({ route, navigation }: Props) {
     } else {
       dispatch(cardsActions.reloadCard());
     }
-    navigation.navigate('add_card');
+    // Back to the list below, past the card screen: a second list on top would lead back here.
+    navigation.popTo('add_card');
   };
 
+  // The wallet's field look: its padding leaves room for the raised label above the value.
   const field = {
-    floatingPlaceholder: true,
+    ...fieldProps(colors.TextColor),
     borderColor: theme.WhiteMuted,
     onFocusBorderColor: brandGradient,
-    borderRadius: borderRadius.br4,
-    textStyle: { color: colors.TextColor },
-  } as const;
+  };
 
   return (
     <View style={styles.fill}>
