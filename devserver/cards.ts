@@ -1,8 +1,8 @@
-import { asRecord, HttpError, requireString, type UploadedFile } from './http';
+import { HttpError, requireString, type UploadedFile } from './http';
 import type { Ctx, Handler, Route } from './rest';
 import { SEED_IDS } from './seed';
 import { newId, type DevStore } from './store';
-import type { UserRow } from './types';
+import { me, body } from './acting';
 
 // Payment cards on file and their identity verification. A card is kept only as what a card list
 // shows: brand, last four digits, expiry, default flag and verification state. The full number and
@@ -164,16 +164,6 @@ function checkExpiry(store: DevStore, exp: { exp_month: number; exp_year: number
 }
 
 // --- handlers ---
-
-function me(ctx: Ctx): UserRow {
-  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
-  if (!row) throw new HttpError(401, 'Unauthorized');
-  return row;
-}
-
-function body(ctx: Ctx): Record<string, unknown> {
-  return asRecord(ctx.body.json);
-}
 
 /** The acting user's card named by `cardId`; another user's card is refused as unknown. */
 function ownCard(ctx: Ctx, cardId: unknown): CardRow {

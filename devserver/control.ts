@@ -1,9 +1,10 @@
 import { decideKyc } from './cards';
 import type { FirebaseBridge } from './firebase';
 import { asRecord, HttpError, optionalString, requireString } from './http';
-import type { Ctx, Handler, Route } from './rest';
+import type { Handler, Route } from './rest';
 import type { DevStore } from './store';
 import type { UserRecord } from './types';
+import { body } from './acting';
 
 // Development and test control, served under /__control/ only when the stand-in is started with
 // control on. Never part of what the app talks to.
@@ -15,10 +16,6 @@ export interface ControlHooks {
   firebase: FirebaseBridge;
   /** Every route the stand-in serves, this API's own included. */
   routes(): Route[];
-}
-
-function body(ctx: Ctx): Record<string, unknown> {
-  return asRecord(ctx.body.json);
 }
 
 function seconds(value: unknown, key: string): number {

@@ -3,6 +3,7 @@ import type { Ctx, Handler, Route } from './rest';
 import { pictureType } from './rest';
 import { newId } from './store';
 import type { InviteRow, PlaceRecord, SeatPrice, TableRow, UserRow } from './types';
+import { me } from './acting';
 
 // Creating a shared table from the multipart form of the creation screen.
 
@@ -18,12 +19,6 @@ const CITY_ZONES: Record<string, string> = {
 
 export const MAX_TEXT = { eventName: 60, additionalInfo: 120, drink: 60, performer: 200 } as const;
 const MAX_SEATS_PER_GENDER = 1000;
-
-function me(ctx: Ctx): UserRow {
-  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
-  if (!row) throw new HttpError(401, 'Unauthorized');
-  return row;
-}
 
 export function venueTimeZone(place: Pick<PlaceRecord, 'city'>): string {
   return CITY_ZONES[place.city] ?? 'UTC';

@@ -4,14 +4,9 @@ import type { Ctx, Handler, Route } from './rest';
 import { pictureType } from './rest';
 import { newId } from './store';
 import type { TableRow, UserRow } from './types';
+import { me } from './acting';
 
 // Editing a shared table: a JSON PUT, or a multipart one for a custom table with a new image.
-
-function me(ctx: Ctx): UserRow {
-  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
-  if (!row) throw new HttpError(401, 'Unauthorized');
-  return row;
-}
 
 /** The sent fields as texts, whichever body carried them; an absent field stays undefined. */
 function fieldsOf(ctx: Ctx): Record<string, string | undefined> {

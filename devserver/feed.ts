@@ -3,18 +3,13 @@ import { HttpError } from './http';
 import type { Ctx, Handler, Route } from './rest';
 import type { DevStore } from './store';
 import type { TableRow, UserRow } from './types';
+import { me } from './acting';
 
 // The lists near a point: the home feed, the sponsored tables, the events list, and the user's
 // received invitations.
 
 const SIX_HOURS = 6 * 3600_000;
 const MAX_ROWS = 1000;
-
-function me(ctx: Ctx): UserRow {
-  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
-  if (!row) throw new HttpError(401, 'Unauthorized');
-  return row;
-}
 
 function wholeNumber(ctx: Ctx, key: string, fallback: number, min: number, max: number): number {
   const raw = ctx.query[key];

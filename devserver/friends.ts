@@ -1,8 +1,9 @@
-import { asRecord, HttpError, requireString } from './http';
+import { HttpError, requireString } from './http';
 import { blocks, eitherBlocked } from './profiles';
 import type { Ctx, Handler, Route } from './rest';
 import { newId, type DevStore } from './store';
 import type { FriendshipRow, PersonSummary, TableRow, UserRow } from './types';
+import { me, body } from './acting';
 
 // Friendships and their requests, blocking, reports on users and the user searches.
 
@@ -10,16 +11,6 @@ const ID = /^[0-9A-Za-z_-]{1,64}$/;
 const MAX_ROWS = 1000;
 const MAX_SEARCH = 100;
 const MAX_REASON = 200;
-
-function me(ctx: Ctx): UserRow {
-  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
-  if (!row) throw new HttpError(401, 'Unauthorized');
-  return row;
-}
-
-function body(ctx: Ctx): Record<string, unknown> {
-  return asRecord(ctx.body.json);
-}
 
 /** Another existing user named by `key` of the body; never the acting user. */
 function otherUser(ctx: Ctx, key: string, actor: string): UserRow {

@@ -1,7 +1,8 @@
 import { asRecord, HttpError, requireString } from './http';
 import type { Ctx, Handler, Route } from './rest';
 import type { DevStore } from './store';
-import type { InviteRow, TableRow, UserRow } from './types';
+import type { InviteRow, TableRow } from './types';
+import { me } from './acting';
 
 // Invitations a user received from a table's host: the list, and the answer to one. A co-host
 // invitation is accepted here; a member invitation is accepted by joining the table (joining.ts),
@@ -10,12 +11,6 @@ import type { InviteRow, TableRow, UserRow } from './types';
 const SIX_HOURS = 6 * 3600_000;
 const ID = /^[0-9A-Za-z_-]{1,64}$/;
 const MAX_ROWS = 1000;
-
-function me(ctx: Ctx): UserRow {
-  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
-  if (!row) throw new HttpError(401, 'Unauthorized');
-  return row;
-}
 
 function notOver(store: DevStore, t: TableRow): boolean {
   return Date.parse(t.startTime) + SIX_HOURS > store.now();

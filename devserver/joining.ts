@@ -3,7 +3,8 @@ import { asRecord, HttpError, optionalString, requireString, sendJson } from './
 import { joinedThroughInvite, memberInviteFor } from './invitations';
 import type { Ctx, Handler, Route } from './rest';
 import { newId, type DevStore } from './store';
-import type { JoinRequestRow, SeatPrice, TableRow, UserRow } from './types';
+import type { JoinRequestRow, SeatPrice, TableRow } from './types';
+import { me, body } from './acting';
 
 // One table's life after it is listed: asking to join (alone or with friends), cancelling,
 // leaving, reporting and checking in, and the friend list that a group request picks from.
@@ -23,16 +24,6 @@ function reports(store: DevStore) {
     reportLists.set(store.data, list);
   }
   return list;
-}
-
-function me(ctx: Ctx): UserRow {
-  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
-  if (!row) throw new HttpError(401, 'Unauthorized');
-  return row;
-}
-
-function body(ctx: Ctx): Record<string, unknown> {
-  return asRecord(ctx.body.json);
 }
 
 function idField(b: Record<string, unknown>, key: string): string {

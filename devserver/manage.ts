@@ -1,7 +1,8 @@
 import { asRecord, HttpError, requireString, sendJson } from './http';
 import type { Ctx, Handler, Route } from './rest';
 import { newId, type DevStore } from './store';
-import type { Gender, InviteRow, JoinRequestRow, RoomRow, TableRow, UserRow } from './types';
+import type { Gender, InviteRow, JoinRequestRow, RoomRow, TableRow } from './types';
+import { me, body } from './acting';
 
 // A host running a table: the join requests and their answers, invitations by table and their
 // withdrawal, co-host removal and deleting the table. Only the table's host and co-hosts may do
@@ -12,16 +13,6 @@ const ID = /^[0-9A-Za-z_-]{1,64}$/;
 const MAX_INVITES = 100;
 const STATUSES = ['Accepted', 'Rejected', 'Removed'] as const;
 type Answer = (typeof STATUSES)[number];
-
-function me(ctx: Ctx): UserRow {
-  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
-  if (!row) throw new HttpError(401, 'Unauthorized');
-  return row;
-}
-
-function body(ctx: Ctx): Record<string, unknown> {
-  return asRecord(ctx.body.json);
-}
 
 function checkId(value: string, key: string): string {
   if (!ID.test(value)) throw new HttpError(400, `${key} is not a valid id`);

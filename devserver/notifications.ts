@@ -4,7 +4,8 @@ import { asRecord, HttpError } from './http';
 import { gradientPng } from './images';
 import type { Ctx, Handler, Route } from './rest';
 import type { DevStore } from './store';
-import type { NotificationRow, PushData, PushMessage, UserRow } from './types';
+import type { NotificationRow, PushData, PushMessage } from './types';
+import { me } from './acting';
 
 // The user's notification records: one for every push the stand-in sends them, listed newest
 // first, marked seen all at once, deleted one at a time.
@@ -12,12 +13,6 @@ import type { NotificationRow, PushData, PushMessage, UserRow } from './types';
 const ID = /^[0-9A-Za-z_-]{1,64}$/;
 const MAX_RESULTS = 1000;
 const DEFAULT_IMAGE = 'push-default';
-
-function me(ctx: Ctx): UserRow {
-  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
-  if (!row) throw new HttpError(401, 'Unauthorized');
-  return row;
-}
 
 function wholeNumber(ctx: Ctx, key: string, fallback: number, max: number): number {
   const raw = ctx.query[key];

@@ -4,6 +4,7 @@ import { asRecord, HttpError } from './http';
 import type { Ctx, Handler, Route } from './rest';
 import type { DevStore } from './store';
 import type { TableRow, UserRow } from './types';
+import { me } from './acting';
 
 // Another user's profile as the viewer may see it, and the paged list of a user's past tables.
 
@@ -31,12 +32,6 @@ export function hasBlocked(store: DevStore, viewerId: string, otherId: string): 
 /** Whether either of the two has blocked the other. */
 export function eitherBlocked(store: DevStore, a: string, b: string): boolean {
   return hasBlocked(store, a, b) || hasBlocked(store, b, a);
-}
-
-function me(ctx: Ctx): UserRow {
-  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
-  if (!row) throw new HttpError(401, 'Unauthorized');
-  return row;
 }
 
 function takesPart(t: TableRow, id: string): boolean {

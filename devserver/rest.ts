@@ -22,6 +22,7 @@ import {
 } from './http';
 import { newId, type DevStore } from './store';
 import type { UserRecord, UserRow } from './types';
+import { me } from './acting';
 
 export interface RestDeps {
   store: DevStore;
@@ -53,12 +54,6 @@ export interface Route {
   /** multipart bodies are only parsed for routes that take them */
   multipart?: boolean;
   handler: Handler;
-}
-
-function me(ctx: Ctx): UserRow {
-  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
-  if (!row) throw new HttpError(401, 'Unauthorized');
-  return row;
 }
 
 function json(ctx: Ctx): Record<string, unknown> {

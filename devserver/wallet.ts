@@ -5,6 +5,7 @@ import { pictureType } from './rest';
 import { SEED_IDS } from './seed';
 import { newId, type DevStore } from './store';
 import type { TableRow, UserRow } from './types';
+import { me, body } from './acting';
 
 // The host's money: the wallet with its balances and transactions, withdrawals to the payout bank
 // account, the account itself, and table boosts. The acting user is always the token's.
@@ -204,16 +205,6 @@ function walletOf(store: DevStore, userId: string): WalletRow {
 /** The boosts of the current seed copy, for tests to read. */
 export function boostsOf(store: DevStore): BoostRow[] {
   return money(store).boosts;
-}
-
-function me(ctx: Ctx): UserRow {
-  const row = ctx.userId ? ctx.deps.store.userById(ctx.userId) : undefined;
-  if (!row) throw new HttpError(401, 'Unauthorized');
-  return row;
-}
-
-function body(ctx: Ctx): Record<string, unknown> {
-  return asRecord(ctx.body.json);
 }
 
 function bankRecord(bank: BankRow | null) {
