@@ -3,7 +3,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import type { IconProps } from '../core/widgets/icons';
 
 // The gallery and search drawings are the shared ones.
-export { GalleryIcon as PictureIcon, Magnifier as SearchIcon } from '../core/widgets/icons';
+export { GalleryIcon as PictureIcon } from '../core/widgets/icons';
 
 const line = {
   strokeWidth: 1.8,

@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 
-import { Container, H8, Input } from '../../kit';
+import { Container, H8 } from '../../kit';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { PersonalMessagesStackParamList } from '../../core/navigation/types';
@@ -16,10 +16,10 @@ import {
 } from '../../core/store';
 import type { ListPage, PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
-import { HairLineBorder, SegmentStage, type SearchType } from '../../core/widgets';
+import { HairLineBorder, PeopleSearchBar, type SearchType } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
-import { ForwardIcon, SearchIcon } from '../icons';
+import { ForwardIcon } from '../icons';
 import { useBottomInset } from '../useBottomInset';
 
 export const SEARCH_SETTLE_MS = 500;
@@ -103,21 +103,12 @@ export function MsgFriends({ navigation }: Props) {
       style={styles.fill}
     >
       <HairLineBorder />
-      <View style={styles.tabs}>
-        <SegmentStage setType={chooseType} />
-      </View>
-      <Input
-        value={text}
+      <PeopleSearchBar
+        text={text}
         onChangeText={setText}
-        placeholder="Search friends"
-        placeholderTextColor={colors.WhiteMuted}
-        inputLeft={<SearchIcon color={colors.WhiteMuted} />}
-        borderColor={colors.WhiteMuted}
-        onFocusBorderColor={[colors.Ascent2, colors.Ascent1]}
-        textStyle={{ color: colors.TextColor }}
+        setType={chooseType}
         accessibilityHint={type}
       />
-      <View style={styles.gap} />
       <HairLineBorder />
       {friends.data.length > 0 ? (
         <FlatList
@@ -155,8 +146,6 @@ export function MsgFriends({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabs: { marginVertical: 12 },
-  gap: { height: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   picture: { width: 44, height: 44, borderRadius: 22 },
   name: { flex: 1, fontWeight: '600' },

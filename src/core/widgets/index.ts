@@ -40,6 +40,8 @@ export { PlaceAutocomplete } from './PlaceAutocomplete';
 export type { PlaceAutocompleteProps, PlacePrediction, PlaceSuggestion } from './PlaceAutocomplete';
 export { DialogButtons, MenuLine, ReportDialog } from './ReportDialog';
 export type { DialogButtonsProps, ReportDialogProps } from './ReportDialog';
+export { PeopleSearchBar } from './PeopleSearchBar';
+export type { PeopleSearchBarProps } from './PeopleSearchBar';
 export { SegmentStage } from './SegmentStage';
 export type { SearchType, SegmentStageProps } from './SegmentStage';
 export { SkeletonWrapper } from './SkeletonWrapper';

@@ -108,12 +108,3 @@ export function RequestsIcon({ color, size = 22 }: IconProps) {
     </Svg>
   );
 }
-
-export function SearchIcon({ color, size = 18 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
-      <Circle cx={11} cy={11} r={7} />
-      <Path d="M16.5 16.5L21 21" strokeLinecap="round" />
-    </Svg>
-  );
-}

@@ -7,11 +7,14 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { selectConfig, useAppSelector } from '../../core/store';
 import type { ListPage, PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
-import { ButtonWrapper, HairLineBorder, SegmentStage, type SearchType } from '../../core/widgets';
-import { useAppColors } from '../../core/widgets/useAppColors';
+import {
+  ButtonWrapper,
+  HairLineBorder,
+  PeopleSearchBar,
+  type SearchType,
+} from '../../core/widgets';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
-import { borderRadius, Button, Container, H8, Input } from '../../kit';
-import { SearchIcon } from '../components/ProfileIcons';
+import { borderRadius, Button, Container, H8 } from '../../kit';
 import { useBottomAllowance } from '../insets';
 import { FRIENDS_PAGE } from './friendsData';
 import {
@@ -53,7 +56,6 @@ export function AddFriends({
 }: {
   navigation: { navigate: (...args: never[]) => void; goBack: () => void };
 }) {
-  const colors = useAppColors();
   const reloadFriends = useAppSelector((state) => selectConfig(state).reloadFriends);
   const bottom = useBottomAllowance(false);
   const [rows, setRows] = useState<Row[]>([]);
@@ -216,21 +218,12 @@ export function AddFriends({
         style={styles.fill}
       >
         <HairLineBorder />
-        <View style={styles.tabs}>
-          <SegmentStage setType={chooseType} />
-        </View>
-        <Input
-          value={text}
+        <PeopleSearchBar
+          text={text}
           onChangeText={setText}
-          placeholder="Search friends"
-          placeholderTextColor={colors.WhiteMuted}
-          inputLeft={<SearchIcon color={colors.WhiteMuted} />}
-          borderColor={colors.WhiteMuted}
-          onFocusBorderColor={[colors.Ascent2, colors.Ascent1]}
-          textStyle={{ color: colors.TextColor }}
+          setType={chooseType}
           testID="add-friends-search"
         />
-        <View style={styles.gap} />
         <HairLineBorder />
         {loading ? (
           <ActivityIndicator size="large" style={styles.spinner} testID="add-friends-loading" />
@@ -261,8 +254,6 @@ export function AddFriends({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabs: { marginVertical: 12 },
-  gap: { height: 12 },
   spinner: { marginTop: 40 },
   buttonPadding: { paddingVertical: 8, paddingHorizontal: 16 },
   buttonText: { fontWeight: '500' },
