@@ -88,24 +88,14 @@ export function FriendRequest({ navigation, route }: Props) {
     const spinning = mine && mark?.answer === answer;
     const label = answer === 'approve' ? 'Accept' : 'Deny';
     const testID = `request-${answer}-${id}`;
-    if (answer === 'approve') {
-      return (
-        <ButtonWrapper
-          padding={styles.buttonPadding}
-          disabled={mine && !spinning}
-          loading={spinning}
-          onPress={() => void handleFriendRequest(id, answer)}
-          touchableOpacityProps={{ testID }}
-        >
-          <H8 style={[styles.buttonText, styles.white]}>{label}</H8>
-        </ButtonWrapper>
-      );
-    }
+    // "Deny" is the same button filled in the danger colour instead of the brand gradient.
+    const look =
+      answer === 'approve'
+        ? {}
+        : { gradient: false, color: colors.Danger, backgroundColor: colors.Danger };
     return (
       <ButtonWrapper
-        gradient={false}
-        color={colors.Danger}
-        backgroundColor={colors.Danger}
+        {...look}
         padding={styles.buttonPadding}
         disabled={mine && !spinning}
         loading={spinning}
