@@ -13,6 +13,7 @@ import {
   appUrl,
   control,
   createSignedInUser,
+  eventually,
   openWithSavedSignIn,
   REFERRAL_NOT_FOUND,
   restUrl,
@@ -151,17 +152,18 @@ test('the owner swipes to another photo and makes it the profile picture', async
   await app.page.getByTestId('profile-thumbnail-0').click();
   const button = app.page.getByTestId('set-as-default');
   await button.waitFor();
-  await settle(app);
-  // The button lies inside the window and nothing covers it (the tab bar once did).
-  const box = await button.boundingBox();
-  const viewport = app.page.viewportSize();
-  assert.ok(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height);
-  const onTop = await button.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    return hit !== null && el.contains(hit);
-  });
-  assert.ok(onTop, 'the button is covered');
+  // Once the drawer has slid in, the button lies inside the window and nothing covers it (the
+  // tab bar once did).
+  await eventually(async () => {
+    const box = await button.boundingBox();
+    const viewport = app.page.viewportSize();
+    if (!box || !viewport || box.y < 0 || box.y + box.height > viewport.height) return false;
+    return button.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+  }, 'the "Set As Default" button is in view and uncovered');
   await app.screenshot('profile-default-photo-drawer');
 
   // The pager opened on the second photo; swiping on to the third makes that one the choice.

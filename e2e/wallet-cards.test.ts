@@ -13,6 +13,7 @@ import {
   assertRootHoldsNoSecret,
   control,
   createSignedInUser,
+  eventually,
   openWithSavedSignIn,
   readSavedStorage,
   restUrl,
@@ -293,21 +294,33 @@ test('a new expiry for a card is typed in fields whose raised labels leave the v
   await app.screenshot('wallet-cards-8-edit-card-dark');
 
   // Every field: its raised label ends above the first line of its value.
-  for (const label of ['Card Number', 'Expiry Month', 'Expiry year', 'Cvc']) {
-    const column = page
+  const labels = ['Card Number', 'Expiry Month', 'Expiry year', 'Cvc'];
+  const gapOf = (label: string) =>
+    page
       .getByTestId('input-column')
       .filter({ has: page.getByText(label, { exact: true }) })
-      .last();
-    const gap = await column.evaluate((el) => {
-      const raised = el.querySelector('[data-testid="input-label-scale"]')!.getBoundingClientRect();
-      const input = el.querySelector('input')!;
-      const textTop =
-        input.getBoundingClientRect().top + parseFloat(getComputedStyle(input).paddingTop);
-      return { labelBottom: raised.bottom, textTop };
-    });
-    // The two line boxes may touch by their leading; a squeezed field overlaps by a whole line.
+      .last()
+      .evaluate((el) => {
+        const raised = el
+          .querySelector('[data-testid="input-label-scale"]')!
+          .getBoundingClientRect();
+        const input = el.querySelector('input')!;
+        const textTop =
+          input.getBoundingClientRect().top + parseFloat(getComputedStyle(input).paddingTop);
+        return { labelBottom: raised.bottom, textTop };
+      });
+  // The two line boxes may touch by their leading; a squeezed field overlaps by a whole line.
+  const clear = (gap: { labelBottom: number; textTop: number }) =>
+    gap.labelBottom <= gap.textTop + 3;
+  // The labels may still be rising when the form shows; the checks below say which one is not.
+  await eventually(
+    async () => (await Promise.all(labels.map(gapOf))).every(clear),
+    'every raised label is clear of its value',
+  ).catch(() => undefined);
+  for (const label of labels) {
+    const gap = await gapOf(label);
     assert.ok(
-      gap.labelBottom <= gap.textTop + 3,
+      clear(gap),
       `the label "${label}" ends at ${gap.labelBottom}, below the top of its value at ${gap.textTop}`,
     );
   }
