@@ -6,7 +6,14 @@ import { test } from 'node:test';
 
 import { qrPng } from '../devserver/profiles';
 import { SEED_IDS } from '../devserver/seed';
-import { control, createSignedInUser, openSignedInAtHome, restUrl, type AppPage } from './support';
+import {
+  control,
+  createSignedInUser,
+  eventually,
+  openSignedInAtHome,
+  restUrl,
+  type AppPage,
+} from './support';
 
 const unique = () => `${Date.now()}${Math.floor(Math.random() * 1000)}`;
 
@@ -61,7 +68,18 @@ test('A finds and asks B, B accepts, they chat, and A blocks B', async (t) => {
   await pageB.getByTestId(`request-approve-${a.user._id}`).click();
   await pageB.getByText('Friend request accepted').waitFor();
   await pageB.getByText('No friend requests found').waitFor();
-  await pageB.locator('[data-testid="header-back"]:visible').last().click();
+  // The toast drops in over the top bar: the way back is taken once nothing covers it.
+  const back = pageB.locator('[data-testid="header-back"]:visible').last();
+  await eventually(
+    () =>
+      back.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit !== null && el.contains(hit);
+      }),
+    'the back button is uncovered',
+  );
+  await back.click();
   await pageB.getByTestId(`friend-row-${a.user._id}`).getByText('Ada Asker').waitFor();
   await appB.screenshot('friends-6-b-friends');
 
