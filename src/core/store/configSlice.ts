@@ -22,6 +22,9 @@ export interface ConfigState {
   reloadFriends: boolean;
   reloadTableDetails: boolean;
   reloadTableId: string | undefined;
+  /** Flipped when someone left a table: its manage screen reads the table and its requests. */
+  reloadManagedTable?: boolean;
+  reloadManagedTableId?: string;
   reloadNotif: boolean;
   reloadRooms: boolean;
   navigateTo: RouteTarget;
@@ -74,6 +77,8 @@ const initialState: ConfigState = {
   reloadFriends: false,
   reloadTableDetails: false,
   reloadTableId: '',
+  reloadManagedTable: false,
+  reloadManagedTableId: '',
   reloadNotif: false,
   reloadRooms: false,
   navigateTo: [],
@@ -133,6 +138,10 @@ const configSlice = createSlice({
     reloadTableDetails(state, action: PayloadAction<string | undefined>) {
       state.reloadTableDetails = !state.reloadTableDetails;
       state.reloadTableId = action.payload;
+    },
+    reloadManagedTable(state, action: PayloadAction<string | undefined>) {
+      state.reloadManagedTable = !state.reloadManagedTable;
+      state.reloadManagedTableId = action.payload;
     },
     setNavigateTo(state, action: PayloadAction<RouteTarget>) {
       state.navigateTo = action.payload;

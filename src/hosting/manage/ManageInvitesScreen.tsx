@@ -115,7 +115,7 @@ export function ManageInvitesScreen({ route, navigation: stackNavigation }: Prop
           dispatch(configActions.reloadMyTables());
           dispatch(configActions.reloadTables());
           const fresh = await readTable(tableId);
-          if (fresh) dispatch(tablesActions.setSingleTable(fresh));
+          if (fresh && fresh !== 'gone') dispatch(tablesActions.setSingleTable(fresh));
         }
       }
       const body = await messageOf(response);

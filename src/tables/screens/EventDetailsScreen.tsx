@@ -11,7 +11,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { ChatSocket } from '../../core/ChatSocket';
-import { dayjs } from '../../core/dates';
+import { dayjs, knownZone } from '../../core/dates';
 import type { RootStackParamList, TableBookingStackParamList } from '../../core/navigation/types';
 import {
   roomActions,
@@ -84,7 +84,8 @@ const MEMBER_SIZE = width.w2.width + padding.p1.padding;
 export function detailsDate(startTime: string | undefined, timeZone: string | undefined): string {
   const at = dayjs(startTime);
   if (!at.isValid()) return '';
-  return (timeZone ? at.tz(timeZone) : at).format('DD-MMM-YYYY hh:mm A');
+  const zone = knownZone(timeZone);
+  return (zone ? at.tz(zone) : at).format('DD-MMM-YYYY hh:mm A');
 }
 
 const hasText = (text: string | undefined) => !!text && text.trim() !== '';
