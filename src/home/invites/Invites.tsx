@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { useKeyedFlights } from '../../core/flow';
 import type { HomeStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -78,7 +79,12 @@ export function Invites({ navigation }: Props) {
   );
   const { organiserSlots, drawer: organisersDrawer } = useOrganisersDrawer(navigation, setMessage);
 
-  const answerInvite = async (id: string, action: InviteAction) => {
+  // One answer per invitation at a time: a second tap in the same frame sends nothing.
+  const answering = useKeyedFlights();
+  const answerInvite = (id: string, action: InviteAction) =>
+    answering.run(id, () => sendAnswer(id, action));
+
+  const sendAnswer = async (id: string, action: InviteAction) => {
     setPendingId(id);
     setPendingAction(action);
     let response: Response;
