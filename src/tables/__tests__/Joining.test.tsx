@@ -7,6 +7,8 @@ import { Provider } from 'react-redux';
 
 import { SEED_IDS } from '../../../devserver/seed';
 import {
+  deferred,
+  jsonResponse,
   recordRequests,
   signIn,
   startHarness,
@@ -326,5 +328,48 @@ describe('joining with friends', () => {
       timeout: 3000,
     });
     expect(sent[1].query).toEqual(expect.objectContaining({ searchQuery: '', type: 'name' }));
+  });
+
+  test('two presses on "Join in a group" in one frame send one request', async () => {
+    const [f1] = await group('female', SEED_IDS.tables.harbour);
+    add(f1._id);
+    const held = deferred<Response>();
+    const sent = recordRequests((r) => (r.method === 'POST' ? held.promise : undefined));
+    // Both in one frame: no redraw between them.
+    act(() => {
+      fireEvent.press(screen.getByTestId('join-in-group'));
+      fireEvent.press(screen.getByTestId('join-in-group'));
+    });
+    held.resolve(jsonResponse(200, { message: 'Requested' }));
+    await waitFor(() => expect(rootRoutes()).toEqual(['bottomTabs', 'notification/success']));
+    expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  test('a newer search replaces one still out: its rows stay under its text', async () => {
+    const [f1, , m1] = await group('male');
+    const older = deferred<Response>();
+    const sent = recordRequests((r) => {
+      if (r.path !== '/api/v1/friend') return undefined;
+      if (r.query.searchQuery === 'F') return older.promise;
+      if (r.query.searchQuery === 'M')
+        return Promise.resolve(jsonResponse(200, { results: [m1], total: 1 }));
+      return undefined;
+    });
+    jest.useFakeTimers();
+    fireEvent.changeText(screen.getByTestId('friend-search'), 'F');
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    fireEvent.changeText(screen.getByTestId('friend-search'), 'M');
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    jest.useRealTimers();
+    await waitFor(() => expect(screen.queryByTestId(`friend-${f1._id}`)).toBeNull());
+    expect(screen.getByTestId(`friend-${m1._id}`)).toBeTruthy();
+    await act(async () => older.resolve(jsonResponse(200, { results: [f1], total: 1 })));
+    expect(screen.queryByTestId(`friend-${f1._id}`)).toBeNull();
+    expect(screen.getByTestId(`friend-${m1._id}`)).toBeTruthy();
+    expect(sent.map((r) => r.query.searchQuery)).toEqual(['F', 'M']);
   });
 });

@@ -7,6 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { usePagedLoads, useSingleFlight } from '../../core/flow';
 import type { RootStackParamList, TableBookingStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -80,9 +81,11 @@ export function JoinInGroup({ route, navigation }: Props) {
   const [chosen, setChosen] = useState<PersonSummary[]>([]);
   const [count, setCount] = useState<GroupCount>(() => startingCount(user?.gender));
   const [message, setMessage] = useState('');
-  const [requesting, setRequesting] = useState(false);
+  const joining = useSingleFlight();
   const [firstLoad, setFirstLoad] = useState(true);
-  const loading = useRef(false);
+  // The newest search replaces any still out; a next page waits for none and is dropped by a
+  // newer search.
+  const { loadFirst, loadNext } = usePagedLoads();
   const list = useRef(friends);
   useLayoutEffect(() => {
     list.current = friends;
@@ -90,34 +93,42 @@ export function JoinInGroup({ route, navigation }: Props) {
 
   const fetchFriendsData = useCallback(
     async (refresh: boolean, query: { searchQuery: string; type: string }) => {
-      if (loading.current) return;
       const held = list.current;
       if (!refresh && held.page > Math.ceil(held.total / held.pageSize)) return;
-      loading.current = true;
-      try {
-        const url = buildUrl(ApiEndpoints.getFriendsUrl, [], {
-          page: refresh ? 1 : held.page,
-          results: held.pageSize,
-          searchQuery: query.searchQuery,
-          zindlerId: params.zindlerId,
-          type: query.type,
-        });
+      const url = buildUrl(ApiEndpoints.getFriendsUrl, [], {
+        page: refresh ? 1 : held.page,
+        results: held.pageSize,
+        searchQuery: query.searchQuery,
+        zindlerId: params.zindlerId,
+        type: query.type,
+      });
+      const request = async () => {
         const response = await fetchWithToken(url, 'get');
-        if (response.status === 200) {
-          const page = (await response.json()) as ListPage<PersonSummary>;
-          if (refresh) {
-            dispatch(friendsActions.setFriends({ data: page.results, total: page.total, page: 2 }));
-          } else {
-            dispatch(friendsActions.updateFriends({ data: page.results, total: page.total }));
-          }
+        if (response.status !== 200) return undefined;
+        return (await response.json()) as ListPage<PersonSummary>;
+      };
+      try {
+        if (refresh) {
+          const written = await loadFirst(request, (page) => {
+            if (page) {
+              dispatch(
+                friendsActions.setFriends({ data: page.results, total: page.total, page: 2 }),
+              );
+            }
+          });
+          if (written) setFirstLoad(false);
+        } else {
+          await loadNext(request, (page) => {
+            if (page)
+              dispatch(friendsActions.updateFriends({ data: page.results, total: page.total }));
+          });
         }
       } catch {
         // The list keeps what it held.
+        if (refresh) setFirstLoad(false);
       }
-      loading.current = false;
-      setFirstLoad(false);
     },
-    [dispatch, params.zindlerId],
+    [dispatch, params.zindlerId, loadFirst, loadNext],
   );
 
   // A refresh on opening and for each settled text; the type is read as it is then.
@@ -178,8 +189,11 @@ export function JoinInGroup({ route, navigation }: Props) {
       );
       return;
     }
-    if (requesting) return;
-    setRequesting(true);
+    await joining.run(sendJoinRequest);
+  };
+
+  // Sent once however fast the presses come; the success page replaces this screen.
+  const sendJoinRequest = async () => {
     try {
       const response = await fetchWithToken(
         ApiEndpoints.joinRequestUrl,
@@ -207,7 +221,6 @@ export function JoinInGroup({ route, navigation }: Props) {
     } catch {
       setMessage('Something Went Wrong');
     }
-    setRequesting(false);
   };
 
   const iconSize = fontSize.H4.fontSize;
@@ -303,8 +316,8 @@ export function JoinInGroup({ route, navigation }: Props) {
         </View>
         <View style={styles.bottom}>
           <ButtonWrapper
-            disabled={chosen.length === 0 || requesting}
-            loading={requesting}
+            disabled={chosen.length === 0 || joining.running}
+            loading={joining.running}
             onPress={() => void handleJoinInGroup()}
             touchableOpacityProps={{ testID: 'join-in-group' }}
           >
