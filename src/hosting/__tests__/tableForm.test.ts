@@ -194,6 +194,18 @@ describe('the request parts', () => {
     ]);
   });
 
+  test.each([
+    ['0', 0],
+    ['0.00', 0],
+    ['', ''],
+    ['15', '15'],
+    ['0.5', '0.5'],
+  ])('a typed price %p goes as %p', (typed, sent) => {
+    const state = withChanges(fresh(), ...clubReady(), seats(1, 1, typed, '20'));
+    const seatsPart = tableFormParts(state, 'club', [], []).find((p) => p.name === 'coZindlers');
+    expect(JSON.parse((seatsPart as { value: string }).value).male.amount).toBe(sent);
+  });
+
   test('a custom table: the image as a "temp." file part in its place, never a venue photo', () => {
     const state = withChanges(
       fresh(),

@@ -8,6 +8,7 @@ import type { CurrencyRecord, JoinRequest, PersonSummary } from '../../core/type
 import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { CloseIcon } from '../../core/widgets/icons';
 import { Drawer, GradientText, H7, H8, H9, padding, width } from '../../kit';
+import { isZeroAmount } from '../money';
 import { CheckMark } from './icons';
 import {
   checkMarkOf,
@@ -69,14 +70,14 @@ function money(amount: unknown, currency: CurrencyRecord | undefined, withPrefix
 function rowAmount(request: JoinRequest, currency: CurrencyRecord | undefined): string {
   const earned = request.zindlerEarnedAmount;
   if (earned === undefined || earned === null) return '';
-  if (earned === 0) return 'Free';
+  if (isZeroAmount(earned)) return 'Free';
   return money(earned, currency, !!request.price?.currency);
 }
 
 /** The drawer's amount follows the price paid, whatever the status. */
 function drawerAmount(request: JoinRequest, currency: CurrencyRecord | undefined): string {
   const paid = request.price?.amount;
-  if (paid === undefined || paid === null || paid === 0) return 'Free';
+  if (paid === undefined || paid === null || isZeroAmount(paid)) return 'Free';
   const earned = request.zindlerEarnedAmount;
   // No amount known: nothing rather than "undefined".
   if (earned === undefined || earned === null) return '';

@@ -171,6 +171,24 @@ describe('answering join requests', () => {
   );
 });
 
+test('a paid group without the earned amount shows no "undefined" in its drawer; a zero text is "Free"', async () => {
+  const { alone, lead, friend } = await hostWithRequests();
+  await patchTable(T, {
+    joiningRequest: [
+      request('r1', alone, [], { zindlerEarnedAmount: '0' }),
+      request('r2', lead, [friend], {
+        price: { amount: 20, currency: 'usd' },
+        zindlerEarnedAmount: null,
+      }),
+    ],
+  });
+  await openShown();
+  expect(within(screen.getByTestId('request-r1')).getAllByText('Free').length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByTestId('request-open-r2'));
+  const drawer = await screen.findByTestId('group-drawer');
+  expect(within(drawer).queryByText(/undefined/)).toBeNull();
+});
+
 describe('layout', () => {
   test('the drawers cover the whole width and the page content keeps a single margin', async () => {
     await hostWithRequests();
