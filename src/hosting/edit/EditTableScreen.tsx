@@ -141,6 +141,7 @@ export function EditTableScreen({ navigation }: Props) {
       value={form.startTime}
       setValue={(value) => setState({ field: 'startTime', value })}
       darkMode={darkMode}
+      timeZone={table.timeZone}
     />
   );
   return (
