@@ -234,6 +234,41 @@ describe('the price confirmation', () => {
   });
 });
 
+describe('a table deleted while joining', () => {
+  const gone = (r: { method: string; path: string }) =>
+    (r.method === 'POST' && r.path === '/api/v1/zindler/join') ||
+    (r.method === 'GET' && r.path.endsWith(`/zindler/${skyline}`));
+
+  test.each([
+    ['the price confirmation', 'price'],
+    ['a free seat alone', 'alone'],
+  ])(
+    'a 404 from %s closes the joining screens and the details say it is gone',
+    async (_n, where) => {
+      await signIn(h, { name: 'Fe', gender: 'female', phoneVerified: true });
+      const sent = recordRequests((r) =>
+        gone(r) ? Promise.resolve(jsonResponse(404, { message: 'Table not found' })) : undefined,
+      );
+      if (where === 'price') {
+        renderAt('notification', {
+          screen: 'table_price',
+          params: { amount: 20, count: 2, zindlerId: skyline, eventName: 'S', createrName: 'B' },
+        });
+        fireEvent.press(screen.getByTestId('price-request'));
+      } else {
+        options({ coZindlers: seats(20, 0) });
+        fireEvent.press(screen.getByTestId('option-just_me'));
+      }
+      expect(await screen.findByTestId('details-failure')).toHaveTextContent(
+        'Table has been deleted',
+      );
+      expect(screen.queryByTestId('table-price')).toBeNull();
+      expect(h.nav.navigationRef.getCurrentRoute()?.name).toBe('Event_Details');
+      expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+    },
+  );
+});
+
 describe('joining with friends', () => {
   async function group(gender: string, zindlerId: string = skyline) {
     const user = await signIn(h, { name: 'Me', gender, phoneVerified: true });

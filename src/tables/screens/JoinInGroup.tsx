@@ -42,7 +42,7 @@ import {
   width,
 } from '../../kit';
 import { GenderIcon } from '../../hosting';
-import { openPrice, resetToSuccess } from '../joining/navigation';
+import { closeGoneTable, openPrice, resetToSuccess } from '../joining/navigation';
 import { joinRequestBody } from '../joining/params';
 import { canAdd, groupTotal, startingCount, type GroupCount } from '../joining/price';
 
@@ -208,6 +208,11 @@ export function JoinInGroup({ route, navigation }: Props) {
           eventName: params.eventName,
           createrName: params.createrName,
         });
+        return;
+      }
+      if (response.status === 404) {
+        dispatch(configActions.reloadTables());
+        closeGoneTable(navigation, params.zindlerId);
         return;
       }
       let text = 'Something Went Wrong';
