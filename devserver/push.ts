@@ -31,9 +31,12 @@ export function organisersOf(t: TableRow): string[] {
   return [...new Set([t.createrId, ...t.coHostIds])];
 }
 
-/** Everyone seated at the table: host, co-hosts and members. */
+/** Everyone seated at the table (host, co-hosts, members) and everyone still asking to join. */
 export function peopleAt(t: TableRow): string[] {
-  return [...new Set([t.createrId, ...t.coHostIds, ...t.memberIds])];
+  const asking = t.joiningRequest
+    .filter((r) => r.status === 'New')
+    .flatMap((r) => [r.userId, ...r.friends]);
+  return [...new Set([t.createrId, ...t.coHostIds, ...t.memberIds, ...asking])];
 }
 
 /** The same push to each of `to` but the actor, who made the change. */

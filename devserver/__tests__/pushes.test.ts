@@ -32,7 +32,7 @@ async function person(name: string, gender = 'female'): Promise<Person> {
   return { id: user._id as string, token: token.accessToken };
 }
 
-/** The user's notification records, as [action, id] pairs, oldest first. */
+/** The user's notification records, as [action, id] pairs in name order (two may share a time). */
 async function records(p: Person): Promise<[string, string][]> {
   const res = await call<{ results: { data: { action: string; id: string } }[] }>(
     'GET',
@@ -40,7 +40,9 @@ async function records(p: Person): Promise<[string, string][]> {
     p.token,
   );
   expect(res.status).toBe(200);
-  return res.json.results.map((n) => [n.data.action, n.data.id] as [string, string]).reverse();
+  return res.json.results
+    .map((n) => [n.data.action, n.data.id] as [string, string])
+    .sort((a, b) => a[0].localeCompare(b[0]));
 }
 
 const accepted = (id: string, userId: string) => ({
@@ -150,6 +152,22 @@ const cases: [string, (c: Cast) => Promise<unknown>, Partial<Record<Name, string
     (c) => call('PUT', '/api/v2/zindler/zindler/', c.cohost.token, { zindlerId: T, drink: 'Wine' }),
     { host: ['tableUpdated'], member: ['tableUpdated'] },
   ],
+  [
+    'a co-host edits a table a guest asks to join',
+    async (c) => {
+      await post(c.guest, '/api/v1/zindler/join', { zindlerId: T });
+      return call('PUT', '/api/v2/zindler/zindler/', c.cohost.token, {
+        zindlerId: T,
+        drink: 'Wine',
+      });
+    },
+    {
+      host: ['newJoinRequest', 'tableUpdated'],
+      cohost: ['newJoinRequest'],
+      member: ['tableUpdated'],
+      guest: ['tableUpdated'],
+    },
+  ],
 ];
 
 describe('table pushes', () => {
@@ -160,7 +178,7 @@ describe('table pushes', () => {
       const res = (await act(cast)) as { status: number };
       expect(res.status).toBe(200);
       for (const name of Object.keys(cast) as Name[]) {
-        const expected = (want[name] ?? []).map((action) => [action, T]);
+        const expected = (want[name] ?? []).sort().map((action) => [action, T]);
         expect([name, await records(cast[name])]).toEqual([name, expected]);
       }
     },
