@@ -42,7 +42,7 @@ async function records(p: Person): Promise<[string, string][]> {
   expect(res.status).toBe(200);
   return res.json.results
     .map((n) => [n.data.action, n.data.id] as [string, string])
-    .sort((a, b) => a[0].localeCompare(b[0]));
+    .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
 }
 
 const accepted = (id: string, userId: string) => ({
