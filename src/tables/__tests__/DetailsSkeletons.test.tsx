@@ -65,7 +65,12 @@ async function reloadingDetails() {
 test('while the table loads again, the co-host count and the event image are under skeletons', async () => {
   await reloadingDetails();
   expect(screen.queryByTestId('details-cohost-count')).toBeNull();
-  expect(within(screen.getByTestId('details-host')).getAllByTestId('skeleton')).toHaveLength(2);
+  // The host avatar and the count badge, each in its round shape.
+  const round = within(screen.getByTestId('details-host'))
+    .getAllByTestId('skeleton')
+    .map((node) => StyleSheet.flatten(node.props.style))
+    .map((style) => style.width === style.height && style.borderRadius === Number(style.width) / 2);
+  expect(round).toEqual([true, true]);
   expect(screen.queryByTestId('event-image')).toBeNull();
   const image = StyleSheet.flatten(screen.getByTestId('event-image-skeleton').props.style);
   // The picture's own box, not a pill.

@@ -387,7 +387,8 @@ export function EventDetailsScreen({ route, navigation }: Props) {
                   </SkeletonWrapper>
                 ) : null}
                 {coHosts.length > 1 ? (
-                  <SkeletonWrapper enabled={skeleton} {...BAR}>
+                  // The badge's own round shape: a text-wide bar would run off the screen here.
+                  <SkeletonWrapper enabled={skeleton} height={BADGE_SIZE} width={BADGE_SIZE}>
                     <Bubble
                       size={BADGE_SIZE}
                       text={`+${coHosts.length}`}
