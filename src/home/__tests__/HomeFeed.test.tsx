@@ -232,6 +232,47 @@ test('sponsored tables: drawn in the order of the random source, each drawing an
   view.unmount();
 });
 
+test('the home screen leaves out a sponsored record without its table', async () => {
+  const kept = { zindlerId: { _id: 'kept', eventId: { eventName: 'Kept' } }, promoName: 'Kept' };
+  recordRequests((r) =>
+    r.path === '/api/v1/boostTable'
+      ? Promise.resolve(jsonResponse(200, [{ zindlerId: null, promoName: 'Gone' }, kept]))
+      : undefined,
+  );
+  renderRoot(h, HomeScreens);
+  expect(await screen.findByTestId('feed-card-kept')).toBeTruthy();
+  expect(screen.queryByText('Gone')).toBeNull();
+});
+
+test.each([
+  ['a 500', () => Promise.resolve(jsonResponse(500, {}))],
+  ['an object', () => Promise.resolve(jsonResponse(200, { results: [] }))],
+])('a sponsored load failing with %s says so, and a good list stays', async (_n, fail) => {
+  const kept = { zindlerId: { _id: 'kept', eventId: { eventName: 'Kept' } }, promoName: 'Kept' };
+  let failing = true;
+  recordRequests((r) =>
+    r.path === '/api/v1/boostTable'
+      ? failing
+        ? fail()
+        : Promise.resolve(jsonResponse(200, [kept]))
+      : undefined,
+  );
+  renderRoot(h, HomeScreens);
+  expect(await screen.findByTestId('home-sponsored-failed')).toBeTruthy();
+  failing = false;
+  await act(async () => {
+    h.S.store.dispatch(h.S.configActions.reloadTables());
+  });
+  expect(await screen.findByTestId('feed-card-kept')).toBeTruthy();
+  failing = true;
+  await act(async () => {
+    h.S.store.dispatch(h.S.configActions.reloadTables());
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(screen.getByTestId('feed-card-kept')).toBeTruthy();
+  expect(screen.queryByTestId('home-sponsored-failed')).toBeNull();
+});
+
 test('pull to refresh flips the three reloads and hides its spinner 2000 ms later', async () => {
   getPosition.mockReturnValue(new Promise(() => {}));
   jest.useFakeTimers();
