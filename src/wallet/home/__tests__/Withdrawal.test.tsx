@@ -165,3 +165,49 @@ test('an empty wallet shows no transaction and offers to add an account', async 
   fireEvent.press(screen.getByText('+ Add bank account'));
   await waitFor(() => expect(screen.getByText('route add_bank_info')).toBeTruthy());
 });
+
+describe('a failed load is told, never drawn as zeros or an empty list', () => {
+  const realFetch = global.fetch;
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The wallet and transactions requests fail as `fail` says; the rest reach the stand-in. */
+  function failing(fail: () => Promise<Response>) {
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      const path = new URL(String(input)).pathname;
+      if (path === '/api/v1/wallet' || path === '/api/v1/transaction') return fail();
+      return realFetch(input, init);
+    });
+  }
+
+  const outcomes: [string, () => Promise<Response>][] = [
+    ['a 500', async () => new Response('{"message":"down"}', { status: 500 })],
+    ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
+  ];
+
+  test.each(outcomes)('%s before any wallet was held', async (_, fail) => {
+    await signedInHost(h, { availableFund: 80, pendingFund: 20 });
+    failing(fail);
+    renderWallet();
+    await waitFor(() => expect(screen.getByTestId('wallet-failed')).toBeTruthy());
+    expect(screen.getByTestId('wallet-available').props.children).toBe('');
+    expect(screen.getByTestId('wallet-pending').props.children).toBe('');
+    expect(screen.queryByText('+ Add bank account')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('transactions-empty').props.children).toBe('Something Went Wrong'),
+    );
+    expect(screen.queryByText('No Transaction Found')).toBeNull();
+  });
+
+  test('a failed reload keeps the wallet held from an earlier answer', async () => {
+    await signedInHost(h, { availableFund: 80, pendingFund: 20 });
+    const { refetchWallet } = require('../walletRequests') as typeof import('../walletRequests');
+    await refetchWallet(h.app.store.dispatch);
+    failing(async () => new Response('{}', { status: 503 }));
+    renderWallet();
+    // The toast tells of the failure; the card keeps what it held.
+    await waitFor(() => expect(screen.getAllByText('Something Went Wrong')).toHaveLength(2));
+    expect(screen.queryByTestId('wallet-failed')).toBeNull();
+    expect(screen.getByTestId('wallet-available').props.children).toBe('$80');
+    expect(screen.getByTestId('wallet-pending').props.children).toBe('$20');
+  });
+});
