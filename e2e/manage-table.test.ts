@@ -218,3 +218,40 @@ test('the host deletes a table without check-ins and it leaves the feed', async 
   assert.equal(await page.getByText('Velvet Fridays').filter({ visible: true }).count(), 0);
   await host.screenshot('manage-8-after-delete');
 });
+
+test('a guest who leaves goes from the open manage screen, and the seat comes back', async (t) => {
+  await control.reset();
+  const hostSaved = await newUser({
+    name: 'Lena Host',
+    gender: 'female',
+    stripeAccountId: 'acct_l',
+  });
+  const guestSaved = await newUser({ name: 'Mia Guest', gender: 'female' });
+  await control.patchTable(skyline, {
+    createrId: hostSaved.user._id,
+    coHostIds: [],
+    memberIds: [guestSaved.user._id],
+    joiningRequest: [
+      { _id: 'r1', userId: guestSaved.user._id, friends: [], status: 'Accepted', checkedIn: [] },
+    ],
+    coZindlers: { male: { count: 2, amount: 0 }, female: { count: 2, amount: 0 } },
+  });
+  const host = await signedIn(t, hostSaved);
+  const { page } = host;
+  await openManage(host, skyline);
+  const manage = page.getByTestId('manage-table');
+  await manage.getByTestId('remove-r1').waitFor();
+  assert.equal(await manage.getByTestId('seat-count-female').textContent(), '1/2');
+
+  // The guest leaves from another device; the host's open screen follows the push.
+  const left = await api('POST', '/api/v1/zindler/leave', {
+    token: guestSaved.token.accessToken,
+    body: { zindlerId: skyline },
+  });
+  assert.equal(left.status, 200);
+  await manage.getByTestId('status-r1').filter({ hasText: 'Left' }).waitFor({ timeout: 20_000 });
+  await manage.getByTestId('seat-count-female').filter({ hasText: '2/2' }).waitFor();
+  assert.equal(await manage.getByTestId('remove-r1').count(), 0);
+  await page.waitForTimeout(400);
+  await host.screenshot('manage-9-guest-left');
+});

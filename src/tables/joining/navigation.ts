@@ -42,6 +42,8 @@ export function closeGoneTable(navigation: WithParent, zindlerId: string): void 
     StackActions.popTo('table_booking', {
       screen: 'Event_Details',
       params: { id: zindlerId },
+      // Back to the details already open rather than a second copy on top of them.
+      pop: true,
     }) as never,
   );
 }
