@@ -85,7 +85,7 @@ export function JoinInGroup({ route, navigation }: Props) {
   const [firstLoad, setFirstLoad] = useState(true);
   // The newest search replaces any still out; a next page waits for none and is dropped by a
   // newer search.
-  const { loadFirst, loadNext } = usePagedLoads();
+  const { loadFirst, loadNext, firstLoading } = usePagedLoads();
   const list = useRef(friends);
   useLayoutEffect(() => {
     list.current = friends;
@@ -109,13 +109,18 @@ export function JoinInGroup({ route, navigation }: Props) {
       };
       try {
         if (refresh) {
-          const written = await loadFirst(request, (page) => {
-            if (page) {
-              dispatch(
-                friendsActions.setFriends({ data: page.results, total: page.total, page: 2 }),
-              );
-            }
-          });
+          const written = await loadFirst(
+            request,
+            (page) => {
+              if (page) {
+                dispatch(
+                  friendsActions.setFriends({ data: page.results, total: page.total, page: 2 }),
+                );
+              }
+            },
+            { spinner: true },
+          );
+
           if (written) setFirstLoad(false);
         } else {
           await loadNext(request, (page) => {
@@ -281,9 +286,12 @@ export function JoinInGroup({ route, navigation }: Props) {
             <FlatList
               data={friends.data}
               keyExtractor={(item, index) => `${item._id}_${index}`}
-              onEndReached={() =>
-                void fetchFriendsData(false, { searchQuery: settled, type: typeNow.current })
-              }
+              onEndReached={() => {
+                // The rows belong to an older search while a new one loads.
+                if (!firstLoading) {
+                  void fetchFriendsData(false, { searchQuery: settled, type: typeNow.current });
+                }
+              }}
               onEndReachedThreshold={0.2}
               renderItem={({ item }) => {
                 const isChosen = chosen.some((f) => f._id === item._id);
