@@ -91,7 +91,11 @@ test('pages through the rooms 25 at a time, one request at a time, until all are
   await roomsFrom(me, 30);
   signInApp(h, me);
   h.socket.io.opts.query = { id: me.user._id };
-  h.socket.connect();
+  // Nothing is sent before the connection is up.
+  await new Promise<void>((resolve) => {
+    h.socket.once('connect', () => resolve());
+    h.socket.connect();
+  });
   showTab(false);
   // Before any page: the normal first page, then page 2 as the next one.
   await storeReaches(h, (s) => s.room.total === 30);

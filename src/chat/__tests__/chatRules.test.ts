@@ -149,7 +149,8 @@ describe('room resolution', () => {
     page: 2,
     pageSize: 25,
     total: 1,
-    refreshChat: false,
+    refreshChat: 0,
+    connections: 0,
     error: '',
     newMessageRoom: '',
   };

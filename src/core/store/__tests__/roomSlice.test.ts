@@ -103,11 +103,13 @@ describe('appendMessage', () => {
     expect(state.data.map((r) => r._id)).toEqual(['b', 'a']);
   });
 
-  it('for a room not held only flips refreshChat', () => {
+  it('for a room not held only raises refreshChat, once for every such message', () => {
     const before = withRooms([room('r1', messages(2))]);
     const after = roomReducer(before, roomActions.appendMessage({ _id: 'n', roomId: 'zz' }));
-    expect(after).toEqual({ ...before, refreshChat: true });
+    expect(after).toEqual({ ...before, refreshChat: before.refreshChat + 1 });
     expect(after.data).toBe(before.data);
+    const again = roomReducer(after, roomActions.appendMessage({ _id: 'm', roomId: 'yy' }));
+    expect(again.refreshChat).toBe(before.refreshChat + 2);
   });
 });
 
