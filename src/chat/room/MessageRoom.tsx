@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   AppState,
   Keyboard,
@@ -165,15 +165,24 @@ function RoomScreen({ navigation, route }: Props) {
     return dropTable;
   }, [zindlerId, loadTable, dropTable]);
 
-  // The room in view, for the server's read marks: announced again after every connection (the
-  // server keeps active rooms per connection), left while the app is in the background.
+  // The room in view, for the server's read marks; left while the app is in the background.
   useEffect(() => {
     if (!roomId || !appActive) return;
     setActiveRoom(roomId);
     return () => {
       exitRoom(roomId);
     };
-  }, [roomId, appActive, connections]);
+  }, [roomId, appActive]);
+
+  // The server keeps active rooms per connection: every new one is told again.
+  const announceAgain = useEffectEvent(() => {
+    if (roomId && appActive) setActiveRoom(roomId);
+  });
+  const firstConnections = useRef(connections);
+  useEffect(() => {
+    if (connections === firstConnections.current) return;
+    announceAgain();
+  }, [connections]);
 
   const scrollToNewest = useCallback(() => {
     try {
