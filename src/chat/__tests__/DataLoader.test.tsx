@@ -401,3 +401,26 @@ test('a session the server ends when its token expires comes back with a renewed
     await h.server.control.setClock(0);
   }
 });
+
+test('a range of rooms past what the server sends in one answer is asked in pieces', async () => {
+  await connectedApp();
+  const count = 510;
+  const others = await Promise.all(Array.from({ length: count }, (_, i) => newPerson(h, `P${i}`)));
+  for (const other of others) {
+    const outcome = await protocol.sendMessage({
+      message: 'hi',
+      type: 'text',
+      sentAt: Date.now(),
+      userId: other.user._id,
+    });
+    expect(outcome).toHaveProperty('roomId');
+  }
+  emitted.mockClear();
+  const answer = await protocol.askRoomRange(505);
+  expect(sent('getRooms')).toEqual([
+    { page: 1, results: 500 },
+    { page: 2, results: 500 },
+  ]);
+  expect(answer.total).toBe(count);
+  expect(new Set(answer.results.map((room) => room._id)).size).toBe(505);
+});

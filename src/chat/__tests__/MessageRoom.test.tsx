@@ -381,11 +381,7 @@ test('a text that cannot go stays in the input with the reason: offline (nothing
   await cutConnection(h);
   await type('sent while offline');
   expect(screen.getByPlaceholderText('Write something...').props.value).toBe('sent while offline');
-  await waitFor(() =>
-    expect(
-      screen.getByText('Not sent: no connection. Try again when you are back online.'),
-    ).toBeTruthy(),
-  );
+  await waitFor(() => expect(screen.getByText('No connection: message not sent')).toBeTruthy());
   await restoreConnection(h);
   await waitFor(() => expect(sent('setActiveRoom')).toHaveLength(2));
   const room = await ask<RoomRecord>(socket, 'getRoomByRoomId', roomId);
@@ -410,9 +406,7 @@ test('a text the server refuses (the other person blocked the sender) stays in t
   });
   expect(blocked.status).toBe(200);
   await type('hello?');
-  await waitFor(() =>
-    expect(screen.getByText('Not sent: this message could not be delivered.')).toBeTruthy(),
-  );
+  await waitFor(() => expect(screen.getByText('Message not sent')).toBeTruthy());
   expect(screen.getByPlaceholderText('Write something...').props.value).toBe('hello?');
   expect(sent('sendMessage')).toHaveLength(1);
 });

@@ -508,3 +508,34 @@ describe('a section that never loaded', () => {
     },
   );
 });
+
+test('a range reload past what the server sends in one answer is asked in pieces', async () => {
+  const user = await signIn(h);
+  const count = 1030;
+  await Promise.all(
+    Array.from({ length: count }, (_, n) =>
+      h.server.control.push({
+        userId: user._id,
+        data: { action: 'newFriendRequest', id: `u${n}`, show: 'true' },
+        notification: { title: `Title ${n}`, body: `Body ${n}` },
+      }),
+    ),
+  );
+  // 42 pages loaded: the reload asks for 41 × 25 = 1025 records.
+  act(() => {
+    h.S.store.dispatch(
+      h.S.notificationActions.setNotification({ data: [], total: count, viewCount: 0, page: 42 }),
+    );
+  });
+  hook = undefined;
+  sent = record();
+  const { fetchNotifications } =
+    require('../../home/startData') as typeof import('../../home/startData');
+  await fetchNotifications(h.S.store.dispatch, h.S.store.getState, 'reload');
+  expect(lines(sent)).toEqual([
+    'GET /api/v1/notification 1/1000',
+    'GET /api/v1/notification 2/1000',
+  ]);
+  expect(section()).toMatchObject({ page: 42, total: count });
+  expect(new Set(ids()).size).toBe(1025);
+});

@@ -67,22 +67,34 @@ function tell(event: string, payload: unknown): boolean {
   return true;
 }
 
-/** Sends an event and resolves with its acknowledgement's first value. */
-function ask(event: string, payload: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    if (!ChatSocket.connected) {
-      reject(new ChatUnavailable('offline'));
-      return;
-    }
-    const fail = (error: ChatUnavailable) => reject(error);
-    waiting.add(fail);
-    ChatSocket.emit(event, payload, (answer: unknown) => {
-      // An answer after the question was given up (the session ended) is not read.
-      if (!waiting.delete(fail)) return;
-      resolve(answer);
-    });
+/**
+ * Sends an event; `onAnswer` gets its acknowledgement's first value as it arrives (in order with
+ * the server's events), `onFail` why none can come.
+ */
+function askWith(
+  event: string,
+  payload: unknown,
+  onAnswer: (answer: unknown) => void,
+  onFail: (error: ChatUnavailable) => void,
+): void {
+  if (!ChatSocket.connected) {
+    onFail(new ChatUnavailable('offline'));
+    return;
+  }
+  waiting.add(onFail);
+  ChatSocket.emit(event, payload, (answer: unknown) => {
+    // An answer after the question was given up (the session ended) is not read.
+    if (!waiting.delete(onFail)) return;
+    onAnswer(answer);
   });
 }
+
+/** Sends an event and resolves with its acknowledgement's first value. */
+function ask(event: string, payload: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => askWith(event, payload, resolve, reject));
+}
+
+const ignore = () => undefined;
 
 export function signin(userId: string): boolean {
   return tell('signin', { _id: userId });
@@ -131,7 +143,7 @@ export async function askRoomRange(count: number): Promise<RoomsAnswer> {
 
 /** `getRooms` with a callback, for callers that only store the answer when one comes. */
 export function getRooms(page: number, results: number, onAnswer: (answer: RoomsAnswer) => void) {
-  askRooms(page, results).then(onAnswer, () => undefined);
+  askWith('getRooms', { page, results }, (answer) => onAnswer(roomsAnswer(answer)), ignore);
 }
 
 /**
@@ -159,17 +171,11 @@ export async function sendMessage(message: OutgoingMessage): Promise<SendOutcome
 }
 
 export function getRoomById(otherUserId: string, onAnswer: (room?: RoomRecord) => void): void {
-  ask('getRoomById', { id: otherUserId }).then(
-    (answer) => onAnswer(roomOf(answer)),
-    () => undefined,
-  );
+  askWith('getRoomById', { id: otherUserId }, (answer) => onAnswer(roomOf(answer)), ignore);
 }
 
 export function getRoomByRoomId(roomId: string, onAnswer: (room?: RoomRecord) => void): void {
-  ask('getRoomByRoomId', roomId).then(
-    (answer) => onAnswer(roomOf(answer)),
-    () => undefined,
-  );
+  askWith('getRoomByRoomId', roomId, (answer) => onAnswer(roomOf(answer)), ignore);
 }
 
 export function setActiveRoom(roomId: string): boolean {

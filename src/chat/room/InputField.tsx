@@ -21,9 +21,9 @@ export interface InputFieldProps {
 
 /** What the user is told when a message did not go: the text stays for another try. */
 export function notSentText(failed: 'offline' | 'lost' | 'refused'): string {
-  if (failed === 'offline') return 'Not sent: no connection. Try again when you are back online.';
-  if (failed === 'lost') return 'Not sent: the connection was lost. Try again.';
-  return 'Not sent: this message could not be delivered.';
+  if (failed === 'offline') return 'No connection: message not sent';
+  if (failed === 'lost') return 'Connection lost: message not sent';
+  return 'Message not sent';
 }
 
 /** The message input with SEND. The message shows when the server brings it back. */

@@ -129,6 +129,18 @@ describe('room list', () => {
     expect(state).toMatchObject({ page: 3, total: 3 });
   });
 
+  it('addRooms leaves out rooms the list already holds, also repeats within the page', () => {
+    const state = roomReducer(
+      withRooms([room('a', messages(1, 'a', 900)), room('b', messages(1, 'b', 800))]),
+      roomActions.addRooms({
+        data: [room('b', messages(1, 'b', 800)), room('c', messages(1, 'c', 700)), room('c')],
+        total: 3,
+      }),
+    );
+    expect(state.data.map((r) => r._id)).toEqual(['a', 'b', 'c']);
+    expect(state).toMatchObject({ page: 2, total: 3 });
+  });
+
   it('updateRoom of a held room keeps its messages and place', () => {
     const held = room('b', messages(2, 'b'), { readConfig: { u: 1 } });
     const state = roomReducer(
