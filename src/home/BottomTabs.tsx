@@ -89,12 +89,13 @@ function Indicator({ index }: { index: number }) {
   );
 }
 
-const TAB_SCREENS: { name: TabName; component: ComponentType<never> }[] = [
-  { name: 'home', component: HomeScreens },
-  { name: 'events', component: EventScreens },
-  { name: 'joining_option', component: JoiningOption },
-  { name: 'friend', component: Friends },
-  { name: 'messaging', component: Messages },
+// The tabs show no labels, so screen readers get these names.
+const TAB_SCREENS: { name: TabName; label: string; component: ComponentType<never> }[] = [
+  { name: 'home', label: 'Home', component: HomeScreens },
+  { name: 'events', label: 'Events', component: EventScreens },
+  { name: 'joining_option', label: 'Share or Join a Table', component: JoiningOption },
+  { name: 'friend', label: 'Friends', component: Friends },
+  { name: 'messaging', label: 'Messages', component: Messages },
 ];
 
 export interface BottomTabsProps {
@@ -171,7 +172,8 @@ export function BottomTabs({ loading, hasUnread }: BottomTabsProps) {
           style={[props.style, styles.button]}
           testID={`tab-${name}`}
           accessibilityRole="tab"
-          accessibilityState={props.accessibilityState}
+          accessibilityLabel={props['aria-label'] ?? props.accessibilityLabel}
+          accessibilityState={props.accessibilityState ?? { selected: props['aria-selected'] }}
           onPress={(event) => onTabPress(name, props.onPress, event)}
         >
           {props.children}
@@ -196,12 +198,16 @@ export function BottomTabs({ loading, hasUnread }: BottomTabsProps) {
       backBehavior="initialRoute"
       screenOptions={screenOptions}
     >
-      {TAB_SCREENS.map(({ name, component }) => (
+      {TAB_SCREENS.map(({ name, label, component }) => (
         <Tabs.Screen
           key={name}
           name={name}
           component={component as ComponentType<object>}
-          options={{ tabBarIcon: iconFor(name), tabBarButton: buttonFor(name) }}
+          options={{
+            tabBarIcon: iconFor(name),
+            tabBarButton: buttonFor(name),
+            tabBarAccessibilityLabel: label,
+          }}
         />
       ))}
     </Tabs.Navigator>

@@ -148,3 +148,15 @@ test('the unread dot follows hasUnread', async () => {
   rerenderWith(view, { loading: false, hasUnread: false });
   expect(screen.queryAllByTestId('unread-dot', { includeHiddenElements: true })).toHaveLength(0);
 });
+
+test('each tab is named for screen readers and tells which one is selected', async () => {
+  await shownTabs();
+  const names = ['Home', 'Events', 'Share or Join a Table', 'Friends', 'Messages'];
+  const selected = () =>
+    names.filter((name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected);
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(names);
+  expect(selected()).toEqual(['Home']);
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Messages' })));
+  await advance(200);
+  expect(selected()).toEqual(['Messages']);
+});
