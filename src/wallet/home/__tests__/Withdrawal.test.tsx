@@ -67,6 +67,7 @@ test('the amount checked in the drawer is the whole number the withdrawal sends'
   await waitFor(() => expect(screen.getByText('**** **** **** 6789')).toBeTruthy());
   expect(screen.getByTestId('wallet-available').props.children).toBe('$80');
 
+  fireEvent.press(screen.getByText('Withdraw'));
   const field = screen.getByTestId('withdraw-amount');
   const drawerButton = () => withdrawButtons()[withdrawButtons().length - 1];
   // A decimal below 1 would pass a decimal reading but send 0.
@@ -96,6 +97,7 @@ test('a refused withdrawal shows the server message and can be sent again', asyn
   await signedInHost(h, { availableFund: 20 });
   renderWallet();
   await waitFor(() => expect(screen.getByText('+ Add bank account')).toBeTruthy());
+  fireEvent.press(screen.getByText('Withdraw'));
   fireEvent.changeText(screen.getByTestId('withdraw-amount'), '20');
   fireEvent.press(withdrawButtons()[withdrawButtons().length - 1]);
   await waitFor(() => expect(screen.getByText('Bank Info')).toBeTruthy());
