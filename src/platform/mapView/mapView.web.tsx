@@ -16,6 +16,7 @@ function WebMapView({ region = WORLD, markers = [], style, testID }: MapViewProp
     <View
       style={[styles.map, style]}
       testID={testID}
+      role="group"
       accessibilityLabel={`Map at ${region.latitude}, ${region.longitude}`}
     >
       {GRID.map((n) => (

@@ -50,6 +50,7 @@ export function FriendsHeaderRight({
   return (
     <View style={styles.headerRight}>
       <BadgeButton
+        accessibilityLabel="Friend requests"
         color="transparent"
         padding={{ padding: 4 }}
         size={waiting === 0 ? -1 : undefined}
@@ -67,6 +68,7 @@ export function FriendsHeaderRight({
       </BadgeButton>
       <Pressable
         onPress={() => go('friends', { screen: 'add_friend' })}
+        accessibilityRole="button"
         accessibilityLabel="Add friends"
         testID="add-friends-button"
         style={styles.plus}
@@ -170,7 +172,13 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
               <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
             }
             ListFooterComponent={
-              more ? <ActivityIndicator size="large" testID="friends-more" /> : null
+              more ? (
+                <ActivityIndicator
+                  accessibilityLabel="Loading"
+                  size="large"
+                  testID="friends-more"
+                />
+              ) : null
             }
             renderItem={({ item }) => (
               <PersonRow
@@ -186,7 +194,11 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
                     disabled={removing === item._id}
                     left={
                       removing === item._id ? (
-                        <ActivityIndicator size="small" color={colors.Body} />
+                        <ActivityIndicator
+                          accessibilityLabel="Loading"
+                          size="small"
+                          color={colors.Body}
+                        />
                       ) : undefined
                     }
                     onPress={() => void remove(item._id)}

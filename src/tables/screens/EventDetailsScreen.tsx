@@ -492,7 +492,12 @@ export function EventDetailsScreen({ route, navigation }: Props) {
           <View style={styles.actions} testID={`action-area-${area}`}>
             {area === 'organiser' ? (
               <View style={styles.iconRow}>
-                <Pressable onPress={shareTable} testID="action-share">
+                <Pressable
+                  onPress={shareTable}
+                  accessibilityRole="button"
+                  accessibilityLabel="Share table"
+                  testID="action-share"
+                >
                   <IconButton testID="action-share-icon">
                     <ShareIcon color={colors.TextColor} />
                   </IconButton>
@@ -506,6 +511,8 @@ export function EventDetailsScreen({ route, navigation }: Props) {
                   onPress={() =>
                     navigation.navigate('manageTable_Screen', { screen: 'manage_table' })
                   }
+                  accessibilityRole="button"
+                  accessibilityLabel="Manage table"
                   testID="action-manage"
                 >
                   <IconButton testID="action-manage-icon">
