@@ -1,0 +1,127 @@
+// An accessibility audit in the browser: axe-core's WCAG 2 A and AA rules over the signed-out
+// screens, the licence gate and the main tabs with the own profile. Colour contrast is left out:
+// the app's colours are its design's.
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+
+import axe from 'axe-core';
+
+import {
+  control,
+  createSignedInUser,
+  openApp,
+  openSignedInAtHome,
+  openWithSavedSignIn,
+  REFERRAL_NOT_FOUND,
+  type AppPage,
+} from './support';
+
+interface Finding {
+  rule: string;
+  help: string;
+  nodes: string[];
+}
+
+declare global {
+  interface Window {
+    axe?: typeof axe;
+  }
+}
+
+/** Screens slide and fade in for about half a second. */
+const settle = (app: AppPage) => app.page.waitForTimeout(800);
+
+/** Every violation on the page as it is drawn now, but colour contrast. */
+async function audit(app: AppPage, screen: string): Promise<Finding[]> {
+  await settle(app);
+  await app.screenshot(`a11y-${screen}`);
+  if (!(await app.page.evaluate(() => window.axe !== undefined))) {
+    await app.page.addScriptTag({ content: axe.source });
+  }
+  const found = await app.page.evaluate(async () => {
+    const result = await window.axe!.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      rule: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 160)}`),
+    }));
+  });
+  return found
+    .filter((f) => f.rule !== 'color-contrast')
+    .map((f) => ({ ...f, help: `${screen}: ${f.help}` }));
+}
+
+const report = (found: Finding[]) =>
+  found.map((f) => `${f.help} (${f.rule})\n    ${f.nodes.join('\n    ')}`).join('\n');
+
+function assertClean(found: Finding[]) {
+  assert.equal(found.length, 0, `accessibility violations:\n${report(found)}`);
+}
+
+let serial = 0;
+const newUser = (fields: Record<string, unknown> = {}) =>
+  createSignedInUser({
+    name: 'Ally Audit',
+    userName: `audit${Date.now()}${(serial += 1)}`,
+    gender: 'female',
+    birthday: Date.UTC(1995, 2, 14),
+    emailVerified: true,
+    hasCompletedProfile: true,
+    phoneVerified: true,
+    ...fields,
+  });
+
+test('the landing, sign-up and login screens pass the audit', async (t) => {
+  await control.reset();
+  const app = await openApp(t, { expectStatus: [REFERRAL_NOT_FOUND] });
+  const { page } = app;
+  await page.getByText('Continue with Email').waitFor({ timeout: 30_000 });
+  const found = await audit(app, 'landing');
+
+  await page.getByText('Continue with Email').click();
+  await page.getByTestId('signup-email').waitFor();
+  found.push(...(await audit(app, 'signup')));
+
+  await page.getByTestId('to-login').click();
+  await page.getByTestId('login-email').waitFor();
+  found.push(...(await audit(app, 'login')));
+  assertClean(found);
+});
+
+test('the licence gate passes the audit', async (t) => {
+  await control.reset();
+  const saved = await newUser();
+  // No e-mail has accepted the licence on this device.
+  const app = await openWithSavedSignIn(t, saved, '/', { acceptedEULA: [''] });
+  await app.page.getByText('End-User License Agreement (EULA)').waitFor({ timeout: 30_000 });
+  assertClean(await audit(app, 'licence'));
+});
+
+test('the home, events, centre, messages and profile screens pass the audit', async (t: TestContext) => {
+  await control.reset();
+  const saved = await newUser();
+  const app = await openSignedInAtHome(t, saved);
+  const { page } = app;
+  const found = await audit(app, 'home');
+
+  await page.getByTestId('tab-events').click();
+  await page.getByTestId('events-list').waitFor({ timeout: 15_000 });
+  found.push(...(await audit(app, 'events')));
+
+  await page.getByTestId('tab-joining_option').click();
+  await page.getByTestId('joining-option-share_table').waitFor();
+  found.push(...(await audit(app, 'centre')));
+
+  await page.getByTestId('tab-messaging').click();
+  await page.getByTestId('room-list').or(page.getByText('No message found')).waitFor();
+  found.push(...(await audit(app, 'messages')));
+
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('user-header').first().click();
+  await page.getByTestId('own-profile').waitFor({ timeout: 15_000 });
+  found.push(...(await audit(app, 'profile')));
+  assertClean(found);
+});
