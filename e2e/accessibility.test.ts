@@ -6,6 +6,7 @@ import { test, type TestContext } from 'node:test';
 
 import axe from 'axe-core';
 
+import { SEED_IDS } from '../devserver/seed';
 import {
   control,
   createSignedInUser,
@@ -124,4 +125,77 @@ test('the home, events, centre, messages and profile screens pass the audit', as
   await page.getByTestId('own-profile').waitFor({ timeout: 15_000 });
   found.push(...(await audit(app, 'profile')));
   assertClean(found);
+});
+
+/** Where the Tab key lands, and whether it moved the app's own layout. */
+interface Stop {
+  name: string;
+  inHiddenLayer: boolean;
+  onScreen: boolean;
+}
+
+async function tabThrough(app: AppPage, landmark: string, presses: number) {
+  const { page } = app;
+  const place = async () => (await page.getByTestId(landmark).first().boundingBox())!;
+  const start = await place();
+  const stops: Stop[] = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body)
+          return { name: 'body', inHiddenLayer: false, onScreen: true };
+        const box = el.getBoundingClientRect();
+        return {
+          name: el.getAttribute('aria-label') ?? el.textContent?.slice(0, 40) ?? el.tagName,
+          inHiddenLayer: el.closest('[inert], [aria-hidden="true"]') !== null,
+          onScreen:
+            box.bottom > 0 &&
+            box.right > 0 &&
+            box.top < window.innerHeight &&
+            box.left < window.innerWidth,
+        };
+      }),
+    );
+    // Focus that lands in a parked layer scrolls the layers above it to bring it in.
+    const now = await place();
+    assert.deepEqual(
+      [now.x, now.y],
+      [start.x, start.y],
+      `Tab moved the screen: after ${stops.map((s) => s.name).join(' > ')}`,
+    );
+  }
+  const hidden = stops.filter((s) => s.inHiddenLayer || !s.onScreen);
+  assert.deepEqual(hidden, [], 'Tab lands only on what is shown');
+  assert.ok(
+    stops.some((s) => s.name !== 'body'),
+    'Tab reaches the controls that are shown',
+  );
+  return stops;
+}
+
+test('Tab moves only through what is shown, past the closed drawers of the table details', async (t) => {
+  await control.reset();
+  const saved = await newUser();
+  const app = await openSignedInAtHome(t, saved);
+  const { page } = app;
+  await tabThrough(app, 'home-list', 30);
+
+  // Four drawers wait closed on the details: terms, policy, host and members.
+  await page.evaluate(
+    (link) => window.__zindlerDeliverLink?.(link),
+    `/intent?openEvent=${SEED_IDS.tables.velvet}`,
+  );
+  await page.getByTestId('event-details-table').waitFor({ timeout: 15_000 });
+  await settle(app);
+  const stops = await tabThrough(app, 'event-details-table', 40);
+  for (const name of ['I agree with terms', 'Email Us']) {
+    assert.equal(
+      stops.some((s) => s.name.includes(name)),
+      false,
+      `"${name}" is in a closed drawer`,
+    );
+  }
+  await app.screenshot('a11y-details-after-tab');
 });
