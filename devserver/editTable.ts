@@ -1,7 +1,7 @@
 import { HttpError } from './http';
 import { isPaid, MAX_TEXT, seats, wallClockToInstant } from './createTable';
-import type { Ctx, Handler, Route } from './rest';
-import { pictureType } from './rest';
+import type { Ctx, Handler, Route } from './routing';
+import { pictureType } from './pictures';
 import { newId } from './store';
 import type { TableRow, UserRow } from './types';
 import { me } from './acting';

@@ -1,6 +1,6 @@
 import { HttpError, requireString } from './http';
 import { blocks, eitherBlocked } from './profiles';
-import type { Ctx, Handler, Route } from './rest';
+import type { Ctx, Handler, Route } from './routing';
 import { newId, type DevStore } from './store';
 import type { FriendshipRow, PersonSummary, TableRow, UserRow } from './types';
 import { me, body } from './acting';

@@ -1,5 +1,5 @@
 import { asRecord, HttpError, requireString } from './http';
-import type { Ctx, Handler, Route } from './rest';
+import type { Ctx, Handler, Route } from './routing';
 import type { DevStore } from './store';
 import type { InviteRow, TableRow } from './types';
 import { me } from './acting';

@@ -1,7 +1,7 @@
 import { hasUsableCard } from './cards';
 import { asRecord, HttpError, optionalString, requireString, sendJson } from './http';
 import { joinedThroughInvite, memberInviteFor } from './invitations';
-import type { Ctx, Handler, Route } from './rest';
+import type { Ctx, Handler, Route } from './routing';
 import { newId, type DevStore } from './store';
 import type { JoinRequestRow, SeatPrice, TableRow } from './types';
 import { me, body } from './acting';

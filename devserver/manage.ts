@@ -1,5 +1,5 @@
 import { asRecord, HttpError, requireString, sendJson } from './http';
-import type { Ctx, Handler, Route } from './rest';
+import type { Ctx, Handler, Route } from './routing';
 import { newId, type DevStore } from './store';
 import type { Gender, InviteRow, JoinRequestRow, RoomRow, TableRow } from './types';
 import { me, body } from './acting';
