@@ -3,9 +3,9 @@ import {
   type BottomTabBarButtonProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useNavigationState } from '@react-navigation/native';
+import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, Appearance, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../core/AppTheme';
@@ -20,7 +20,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../core/store';
-import { width } from '../kit';
+import { notShown, width } from '../kit';
 import {
   CentreTabIcon,
   EventsTabIcon,
@@ -62,6 +62,16 @@ export function indicatorLeft(index: number, windowWidth = W): number {
 }
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
+
+/** A tab that is not selected stays drawn beneath the selected one: it must take no focus. */
+function TabScene({ name, children }: { name: string; children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={styles.scene} testID={`tab-scene-${name}`} {...notShown(!focused)}>
+      {children}
+    </View>
+  );
+}
 
 function UnreadDot() {
   return <View style={styles.dot} testID="unread-dot" />;
@@ -197,6 +207,7 @@ export function BottomTabs({ loading, hasUnread }: BottomTabsProps) {
       initialRouteName="home"
       backBehavior="initialRoute"
       screenOptions={screenOptions}
+      screenLayout={({ route, children }) => <TabScene name={route.name}>{children}</TabScene>}
     >
       {TAB_SCREENS.map(({ name, label, component }) => (
         <Tabs.Screen
@@ -215,6 +226,7 @@ export function BottomTabs({ loading, hasUnread }: BottomTabsProps) {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
   bar: { height: TAB_BAR_HEIGHT, borderTopWidth: 0, elevation: 7 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: {

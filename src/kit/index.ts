@@ -72,3 +72,4 @@ export { Calender } from './calendar';
 export type { CalenderProps, CalenderStyles } from './calendar';
 // --- end second half ---
 export { useSvgId, svgRef } from './svgIds';
+export { notShown } from './hidden';

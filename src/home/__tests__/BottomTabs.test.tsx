@@ -160,3 +160,20 @@ test('each tab is named for screen readers and tells which one is selected', asy
   await advance(200);
   expect(selected()).toEqual(['Messages']);
 });
+
+test('only the selected tab is there for the keyboard and screen readers', async () => {
+  await shownTabs();
+  const hidden = (name: string) =>
+    screen.getByTestId(`tab-scene-${name}`, { includeHiddenElements: true }).props.inert === true;
+  expect(hidden('home')).toBe(false);
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Events' })));
+  await advance(200);
+  expect(hidden('events')).toBe(false);
+  expect(hidden('home')).toBe(true);
+  expect(screen.getByTestId('tab-scene-home', { includeHiddenElements: true }).props).toMatchObject(
+    { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' },
+  );
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Home' })));
+  await advance(200);
+  expect([hidden('home'), hidden('events')]).toEqual([false, true]);
+});

@@ -356,7 +356,12 @@ export function EventDetailsScreen({ route, navigation }: Props) {
                 <H9 numberOfLines={2}>{place?.formatted_address ?? ''}</H9>
               </SkeletonWrapper>
             </View>
-            <Pressable onPress={shareTable} testID="details-share">
+            <Pressable
+              onPress={shareTable}
+              accessibilityRole="button"
+              accessibilityLabel="Share table"
+              testID="details-share"
+            >
               <IconButton testID="share-button">
                 <ShareIcon color={colors.TextColor} />
               </IconButton>
@@ -365,7 +370,12 @@ export function EventDetailsScreen({ route, navigation }: Props) {
           <HairLineBorder />
 
           <View style={styles.hostRow}>
-            <Pressable onPress={showHostDrawer} testID="details-host">
+            <Pressable
+              onPress={showHostDrawer}
+              accessibilityRole="button"
+              accessibilityLabel="Host"
+              testID="details-host"
+            >
               <SkeletonWrapper enabled={skeleton} height={HOST_SIZE} width={HOST_SIZE}>
                 <Avatar
                   person={host}
