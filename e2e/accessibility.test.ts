@@ -50,6 +50,22 @@ async function audit(app: AppPage, screen: string): Promise<Finding[]> {
       nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 160)}`),
     }));
   });
+  // axe passes a focusable box with no role: an icon-only control needs a role and a name.
+  const unnamed = await app.page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href]')]
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[inert]'))
+      .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+      .filter((el) => (el.textContent ?? '').trim() === '')
+      .filter((el) => !el.getAttribute('role') || !el.getAttribute('aria-label')?.trim())
+      .map((el) => el.outerHTML.slice(0, 200)),
+  );
+  if (unnamed.length > 0) {
+    found.push({
+      rule: 'icon-control-role-and-name',
+      help: 'Icon-only controls have a role and a name',
+      nodes: unnamed,
+    });
+  }
   return found
     .filter((f) => f.rule !== 'color-contrast')
     .map((f) => ({ ...f, help: `${screen}: ${f.help}` }));
@@ -181,6 +197,12 @@ test('Tab moves only through what is shown, past the closed drawers of the table
   const app = await openSignedInAtHome(t, saved);
   const { page } = app;
   await tabThrough(app, 'home-list', 30);
+  // The home tab stays drawn beneath the others.
+  await page.getByTestId('tab-events').click();
+  await page.getByTestId('events-list').waitFor({ timeout: 15_000 });
+  await settle(app);
+  await tabThrough(app, 'events-map', 30);
+  await page.getByTestId('tab-home').click();
 
   // Four drawers wait closed on the details: terms, policy, host and members.
   await page.evaluate(
@@ -198,4 +220,27 @@ test('Tab moves only through what is shown, past the closed drawers of the table
     );
   }
   await app.screenshot('a11y-details-after-tab');
+});
+
+test("the host's table details pass the audit, their share, check-in and manage icons named", async (t) => {
+  await control.reset();
+  const saved = await newUser({ stripeAccountId: 'acct_a' });
+  await control.patchTable(SEED_IDS.tables.velvet, {
+    createrId: saved.user._id,
+    coHostIds: [],
+    memberIds: [],
+    joiningRequest: [],
+  });
+  const app = await openSignedInAtHome(t, saved);
+  const { page } = app;
+  await page.evaluate(
+    (link) => window.__zindlerDeliverLink?.(link),
+    `/intent?openEvent=${SEED_IDS.tables.velvet}`,
+  );
+  await page.getByTestId('event-details-table').waitFor({ timeout: 15_000 });
+  const actions = page.getByTestId('action-area-organiser');
+  for (const name of ['Share table', 'Check in a guest by QR code', 'Manage table']) {
+    await actions.getByRole('button', { name, exact: true }).waitFor();
+  }
+  assertClean(await audit(app, 'details'));
 });
