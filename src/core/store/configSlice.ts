@@ -25,7 +25,8 @@ export interface ConfigState {
   /** Flipped when someone left a table: its manage screen reads the table and its requests. */
   reloadManagedTable?: boolean;
   reloadManagedTableId?: string;
-  reloadNotif: boolean;
+  /** Raised at every request to reload the notifications: every raise is seen. */
+  reloadNotif: number;
   reloadRooms: boolean;
   navigateTo: RouteTarget;
   payerFee: number;
@@ -79,7 +80,7 @@ const initialState: ConfigState = {
   reloadTableId: '',
   reloadManagedTable: false,
   reloadManagedTableId: '',
-  reloadNotif: false,
+  reloadNotif: 0,
   reloadRooms: false,
   navigateTo: [],
   payerFee: 0,
@@ -130,7 +131,8 @@ const configSlice = createSlice({
       state.reloadPendingInvites = !state.reloadPendingInvites;
     },
     reloadNotif(state) {
-      state.reloadNotif = !state.reloadNotif;
+      // A count saved by an older build may still be a flag.
+      state.reloadNotif = (typeof state.reloadNotif === 'number' ? state.reloadNotif : 0) + 1;
     },
     reloadRooms(state) {
       state.reloadRooms = !state.reloadRooms;

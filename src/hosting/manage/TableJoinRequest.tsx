@@ -118,6 +118,7 @@ export function HeaderRightClose({
     <Pressable
       onPress={drawerStatus}
       style={[global.iconCircle, styles.centre]}
+      accessibilityRole="button"
       accessibilityLabel="Close"
       testID="group-close"
     >
@@ -222,7 +223,7 @@ export function TableJoinRequest({
   if (loading) {
     return (
       <View style={styles.spinner} testID="requests-loading">
-        <ActivityIndicator size="large" color={theme.Ascent1} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.Ascent1} />
       </View>
     );
   }
@@ -301,6 +302,7 @@ export function TableJoinRequest({
                     left={
                       mine('Removed') ? (
                         <ActivityIndicator
+                          accessibilityLabel="Loading"
                           size="small"
                           color={colors.Body}
                           testID={`remove-spinner-${request._id}`}

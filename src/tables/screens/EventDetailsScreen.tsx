@@ -390,6 +390,8 @@ export function EventDetailsScreen({ route, navigation }: Props) {
                 <Pressable
                   onPress={shareTable}
                   disabled={!tableShown}
+                  accessibilityRole="button"
+                  accessibilityLabel="Share table"
                   accessibilityState={{ disabled: !tableShown }}
                   testID="details-share"
                 >
@@ -401,7 +403,12 @@ export function EventDetailsScreen({ route, navigation }: Props) {
               <HairLineBorder />
 
               <View style={styles.hostRow}>
-                <Pressable onPress={showHostDrawer} testID="details-host">
+                <Pressable
+                  onPress={showHostDrawer}
+                  accessibilityRole="button"
+                  accessibilityLabel="Host"
+                  testID="details-host"
+                >
                   <SkeletonWrapper enabled={skeleton} height={HOST_SIZE} width={HOST_SIZE}>
                     <Avatar
                       person={host}
@@ -531,7 +538,12 @@ export function EventDetailsScreen({ route, navigation }: Props) {
               <View style={styles.actions} testID={`action-area-${area}`}>
                 {area === 'organiser' ? (
                   <View style={styles.iconRow}>
-                    <Pressable onPress={shareTable} testID="action-share">
+                    <Pressable
+                      onPress={shareTable}
+                      accessibilityRole="button"
+                      accessibilityLabel="Share table"
+                      testID="action-share"
+                    >
                       <IconButton testID="action-share-icon">
                         <ShareIcon color={colors.TextColor} />
                       </IconButton>
@@ -545,6 +557,8 @@ export function EventDetailsScreen({ route, navigation }: Props) {
                       onPress={() =>
                         navigation.navigate('manageTable_Screen', { screen: 'manage_table' })
                       }
+                      accessibilityRole="button"
+                      accessibilityLabel="Manage table"
                       testID="action-manage"
                     >
                       <IconButton testID="action-manage-icon">
