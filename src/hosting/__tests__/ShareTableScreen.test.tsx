@@ -246,10 +246,11 @@ describe('after the form went out', () => {
       );
       fireEvent.press(done());
       await act(async () => {});
+      await act(async () => {});
+      expect(screen.getByText('Something Went Wrong')).toBeTruthy();
       await act(async () => {
         jest.advanceTimersByTime(3000);
       });
-      expect(screen.getByText('Something Went Wrong')).toBeTruthy();
       expect(store.getState().tables.singleTable._id).toBe('src');
       expect(screen.queryByText('Promote your event')).toBeNull();
       expect(done().props.accessibilityState?.disabled).toBe(true);
