@@ -1,6 +1,6 @@
 import { NEAR_KM } from './feedSeed';
 import { HttpError } from './http';
-import type { Ctx, Handler, Route } from './rest';
+import type { Ctx, Handler, Route } from './routing';
 import type { DevStore } from './store';
 import type { TableRow, UserRow } from './types';
 import { me } from './acting';
