@@ -127,7 +127,12 @@ export function Messages() {
         </H8>
       ) : null}
       {total === undefined ? (
-        <ActivityIndicator size="large" color={colors.Ascent1} style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={colors.Ascent1}
+          style={styles.spinner}
+        />
       ) : rows.length > 0 ? (
         <FlatList
           testID="room-list"
