@@ -61,6 +61,7 @@ function withdrawButtons() {
 }
 
 async function openConfirmation(amount: string) {
+  fireEvent.press(screen.getByText('Withdraw'));
   fireEvent.changeText(screen.getByTestId('withdraw-amount'), amount);
   fireEvent.press(drawerButton());
   await waitFor(() => expect(screen.getByText('Bank Info')).toBeTruthy());
@@ -75,6 +76,7 @@ test('the drawer refuses what is not a whole amount within the funds, and says w
   await waitFor(() => expect(screen.getByText('**** **** **** 6789')).toBeTruthy());
   expect(screen.getByTestId('wallet-available').props.children).toBe('$80');
 
+  fireEvent.press(screen.getByText('Withdraw'));
   const field = screen.getByTestId('withdraw-amount');
   const problem = () => screen.queryByTestId('withdraw-problem')?.props.children ?? null;
   expect(problem()).toBeNull();
