@@ -14,12 +14,20 @@ import { jsSdkAuth } from '../../platform/identity/testing';
 jest.mock('../../core/pushToken', () => ({ uploadPushToken: jest.fn(async () => {}) }));
 // Jest runs without ES module support, so the screens loaded on first use come in synchronously.
 jest.mock('../../core/navigation/screenModules', () => ({
-  loadHosting: async () => jest.requireActual('../../hosting'),
-  loadTables: async () => jest.requireActual('../../tables'),
-  loadHome: async () => jest.requireActual('../../home'),
-  loadChat: async () => jest.requireActual('../../chat'),
-  loadProfile: async () => jest.requireActual('../../profile'),
-  loadWallet: async () => jest.requireActual('../../wallet'),
+  loadMainTabs: async () => jest.requireActual('../../home/MainTabsContainer'),
+  loadHomeFilters: async () => jest.requireActual('../../home/screens/HomeFilters'),
+  loadShareAndJoining: async () => jest.requireActual('../../hosting/hostingScreens'),
+  loadManageTable: async () => jest.requireActual('../../hosting/hostingScreens'),
+  loadTableBooking: async () => jest.requireActual('../../core/navigation/joiningScreens'),
+  loadProfileAndEdit: async () => jest.requireActual('../../profile/settings/ProfileAndEdit'),
+  loadFriendScreen: async () => jest.requireActual('../../profile/friends/FriendScreen'),
+  loadPublicProfile: async () => jest.requireActual('../../profile/profileScreens'),
+  loadPersonalMessages: async () => jest.requireActual('../../chat/PersonalMessagesStack'),
+  loadNotifications: async () => jest.requireActual('../../core/navigation/joiningScreens'),
+  loadNotificationHandler: async () =>
+    jest.requireActual('../../chat/notifications/NotificationHandler'),
+  loadDataLoader: async () => jest.requireActual('../../chat/connection/DataLoader'),
+  loadWallet: async () => jest.requireActual('../../wallet/walletScreens'),
 }));
 
 const tokens: TokenRecord = {

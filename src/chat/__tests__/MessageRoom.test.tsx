@@ -8,7 +8,8 @@ import type { Socket } from 'socket.io-client';
 
 import type { ChatTarget } from '../../core/navigation/types';
 import type { MessageRecord, RoomRecord } from '../../core/types';
-import type * as ChatModule from '..';
+import type * as DataLoaderModule from '../connection/DataLoader';
+import type * as StackModule from '../PersonalMessagesStack';
 import type * as WidgetsModule from '../../core/widgets';
 import {
   ask,
@@ -38,13 +39,13 @@ jest.mock('../room/pictureForm', () => ({
 jest.setTimeout(40_000);
 
 let h: ChatHarness;
-let chat: typeof ChatModule;
+let chat: typeof DataLoaderModule & typeof StackModule;
 let widgets: typeof WidgetsModule;
 const peers: Socket[] = [];
 
 beforeAll(async () => {
   h = await startChatHarness();
-  chat = require('..');
+  chat = { ...require('../connection/DataLoader'), ...require('../PersonalMessagesStack') };
   widgets = require('../../core/widgets');
 }, 40_000);
 
