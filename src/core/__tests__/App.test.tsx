@@ -17,7 +17,8 @@ jest.mock('../../platform/push', () => {
   };
 });
 jest.mock('../navigation/screenModules', () => ({
-  loadChat: async () => require('../../chat'),
+  loadNotificationHandler: async () => require('../../chat/notifications/NotificationHandler'),
+  loadDataLoader: async () => require('../../chat/connection/DataLoader'),
 }));
 
 test('reads the saved state, then shows the signed-out stack on a first run', async () => {
