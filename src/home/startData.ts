@@ -21,7 +21,8 @@ import type {
 } from '../core/types';
 import { buildUrl } from '../core/url';
 import type { DevicePosition } from '../platform/location';
-import { isLatestFeedTicket, takeFeedTicket } from './feedRequests';
+import { readFeedPage } from './feedQuery';
+import { loadFeedList } from './feedRequests';
 
 // The start data of the main tabs. Every request goes through `fetchWithToken`; no failure here
 // shows a message: a refused or failed request leaves the store as it was.
@@ -50,29 +51,30 @@ async function load<T>(url: string, anyStatus = false): Promise<T | undefined> {
 const at = (position: DevicePosition) => ({ lang: position.longitude, lat: position.latitude });
 
 /** R3: the first feed page near the position. `onDone` runs once it has answered or failed. */
-export function fetchTables(
+export async function fetchTables(
   dispatch: AppDispatch,
   getState: GetState,
   position: DevicePosition,
   onDone: () => void,
 ): Promise<void> {
   const { pageSize } = getState().tables.tables;
-  const ticket = takeFeedTicket();
   const url = buildUrl(ApiEndpoints.zindlerUrl, [], {
     page: 1,
     results: pageSize,
     ...at(position),
   });
-  return fetchWithToken(url, 'get').then(
-    async (response) => {
-      onDone();
-      const body = await json<Partial<ListPage<TableListing>>>(response);
-      if (!body || !isLatestFeedTicket(ticket)) return;
-      dispatch(
-        tablesActions.setTables({ data: body.results ?? [], total: body.total ?? 0, page: 2 }),
-      );
+  await loadFeedList(
+    async () => {
+      try {
+        const response = await fetchWithToken(url, 'get');
+        onDone();
+        return await readFeedPage(response);
+      } catch {
+        onDone();
+        return undefined;
+      }
     },
-    () => onDone(),
+    (body) => dispatch(tablesActions.setTables({ data: body.results, total: body.total, page: 2 })),
   );
 }
 

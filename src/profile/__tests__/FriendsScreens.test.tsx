@@ -304,6 +304,39 @@ describe('friend requests', () => {
     expect(h.S.store.getState().friends.friends.data).toEqual([{ _id: 'r1', name: 'Rita' }]);
   });
 
+  test.each([
+    ['refused', () => jsonResponse(500, { message: 'Server error' })],
+    ['not answered', () => Promise.reject(new TypeError('Network request failed'))],
+  ])(
+    'an accepted request whose friends reload is %s does not scroll the tab',
+    async (_n, reload) => {
+      let answered = false;
+      let reloaded = false;
+      stub((r) => {
+        if (r.path === '/api/v1/friend/friendRequest' && r.method === 'PUT') {
+          answered = true;
+          return jsonResponse(200, { message: 'Friend request accepted' });
+        }
+        if (r.path === '/api/v1/friend/friendRequest') {
+          return jsonResponse(200, {
+            results: answered ? [] : [{ _id: 'q1', requestedBy: { _id: 'r1', name: 'Rita' } }],
+            viewedAll: true,
+          });
+        }
+        reloaded = true;
+        return reload();
+      });
+      const scrollToTop = jest.fn();
+      show(FriendRequest, { params: { scrollToTop } });
+      await screen.findByText('Rita');
+      fireEvent.press(screen.getByTestId('request-approve-r1'));
+      await screen.findByText('Friend request accepted');
+      await waitFor(() => expect(reloaded).toBe(true));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(scrollToTop).not.toHaveBeenCalled();
+    },
+  );
+
   test('"Deny" sends "reject"; a refusal keeps the request and shows the message', async () => {
     const sent = stub((r) =>
       r.method === 'PUT'
