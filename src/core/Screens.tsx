@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Appearance, StatusBar, StyleSheet } from 'react-native';
 
-import { AuthStack, EmailVerification, Eula, VerificationStack, WelcomeProfile } from '../auth';
+import { AuthStack } from '../auth';
 import { AppProvider, Container, type ThemeRecord } from '../kit';
 import { identity } from '../platform/identity';
 import { launchScreen } from '../platform/launchScreen';
@@ -24,6 +24,8 @@ import { navigationRef } from './navigation/navigationRef';
 import { registerScreen } from './navigation/screenRegistry';
 import {
   loadDataLoader,
+  loadEmailVerification,
+  loadEula,
   loadFriendScreen,
   loadHomeFilters,
   loadMainTabs,
@@ -35,7 +37,9 @@ import {
   loadPublicProfile,
   loadShareAndJoining,
   loadTableBooking,
+  loadVerification,
   loadWallet,
+  loadWelcomeProfile,
 } from './navigation/screenModules';
 import { stackOptions } from './navigation/stackOptions';
 import type { RootStackParamList } from './navigation/types';
@@ -70,6 +74,18 @@ const NotificationHandler = lazyScreen(() =>
   loadNotificationHandler().then((m) => m.NotificationHandler),
 );
 const DataLoader = lazyScreen(() => loadDataLoader().then((m) => m.DataLoader));
+
+// The gates after sign-in: the signed-out landing page does not draw them.
+const Eula = lazyScreen(() => loadEula().then((m) => m.Eula), <StartupFrame />);
+const EmailVerification = lazyScreen(
+  () => loadEmailVerification().then((m) => m.EmailVerification),
+  <StartupFrame />,
+);
+const WelcomeProfile = lazyScreen(
+  () => loadWelcomeProfile().then((m) => m.WelcomeProfile),
+  <StartupFrame />,
+);
+const VerificationStack = lazyScreen(() => loadVerification().then((m) => m.VerificationStack));
 
 const screens = {
   bottomTabs: lazyScreen(() => loadMainTabs().then((m) => m.MainTabsContainer), <StartupFrame />),

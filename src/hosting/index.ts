@@ -8,9 +8,11 @@ export type { PopoverMenuProps } from './components/PopoverMenu';
 export { CheckInScanner, QRIndicator } from './checkIn/CheckInScanner';
 export type { CheckInScannerProps } from './checkIn/CheckInScanner';
 export { checkInUserId } from './checkIn/checkInCode';
+export { BoostOfferDrawer } from './boost/BoostOfferDrawer';
+export type { BoostOfferDrawerProps } from './boost/BoostOfferDrawer';
 
-// Creating a table loads when first opened (the root loads it the same way, and managing a table
-// by itself).
+// Creating a table loads when first opened, from the module the root loads it and the table
+// management from.
 export const ShareAndJoiningOption = lazyScreen(() =>
   import('./hostingScreens').then((m) => m.ShareAndJoiningOption),
 );

@@ -16,11 +16,6 @@ jest.mock('../../platform/push', () => {
     push: idlePush({ getToken: () => Promise.resolve('device-token-1') }),
   };
 });
-jest.mock('../navigation/screenModules', () => ({
-  loadNotificationHandler: async () => require('../../chat/notifications/NotificationHandler'),
-  loadDataLoader: async () => require('../../chat/connection/DataLoader'),
-}));
-
 test('reads the saved state, then shows the signed-out stack on a first run', async () => {
   render(<App />);
   expect(await screen.findByTestId('route-Auth')).toBeTruthy();

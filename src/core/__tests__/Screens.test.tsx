@@ -19,23 +19,6 @@ jest.mock('@firebase/util', () =>
   jest.requireActual('../../../node_modules/@firebase/util/dist/index.node.cjs.js'),
 );
 
-// Jest cannot run dynamic imports here; the same modules are loaded with require.
-jest.mock('../navigation/screenModules', () => ({
-  loadMainTabs: async () => require('../../home/MainTabsContainer'),
-  loadHomeFilters: async () => require('../../home/screens/HomeFilters'),
-  loadShareAndJoining: async () => require('../../hosting/hostingScreens'),
-  loadManageTable: async () => require('../../hosting/hostingScreens'),
-  loadTableBooking: async () => require('../navigation/joiningScreens'),
-  loadProfileAndEdit: async () => require('../../profile/settings/ProfileAndEdit'),
-  loadFriendScreen: async () => require('../../profile/friends/FriendScreen'),
-  loadPublicProfile: async () => require('../../profile/profileScreens'),
-  loadPersonalMessages: async () => require('../../chat/PersonalMessagesStack'),
-  loadNotifications: async () => require('../navigation/joiningScreens'),
-  loadNotificationHandler: async () => require('../../chat/notifications/NotificationHandler'),
-  loadDataLoader: async () => require('../../chat/connection/DataLoader'),
-  loadWallet: async () => require('../../wallet/walletScreens'),
-}));
-
 // The main tabs wait for a position before they load and open waiting targets.
 jest.mock('../../platform/location', () => ({
   location: { getCurrentPosition: () => Promise.resolve({ latitude: 40.73, longitude: -73.99 }) },

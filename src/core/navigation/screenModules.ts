@@ -3,6 +3,10 @@
 // into the code every start loads; so each root screen is imported here by its own module (never
 // through a subsystem's index, which would make the whole subsystem shared), and the tabs' chunk
 // holds what the tabs draw.
+export const loadEula = () => import('../../auth/Eula');
+export const loadEmailVerification = () => import('../../auth/emailVerification/EmailVerification');
+export const loadWelcomeProfile = () => import('../../auth/welcome/WelcomeProfile');
+export const loadVerification = () => import('../../auth/phone/VerificationStack');
 export const loadMainTabs = () => import('../../home/MainTabsContainer');
 export const loadHomeFilters = () => import('../../home/screens/HomeFilters');
 export const loadShareAndJoining = () => import('../../hosting/hostingScreens');
