@@ -67,7 +67,14 @@ export function Eula() {
         style={styles.root}
       >
         <HairLineFluidBorder />
-        <ScrollView style={styles.root} contentContainerStyle={padding.py4}>
+        {/* Reachable by the keyboard, so that the text can be scrolled without a pointer. */}
+        <ScrollView
+          style={styles.root}
+          contentContainerStyle={padding.py4}
+          role="region"
+          accessibilityLabel="End-User License Agreement"
+          tabIndex={0}
+        >
           {EULAData.map((item, index) => (
             <Section key={item.id} item={item} index={index} />
           ))}

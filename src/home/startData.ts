@@ -20,6 +20,7 @@ import type {
   TableListing,
 } from '../core/types';
 import { buildUrl } from '../core/url';
+import { loadNotificationRange, NOTIFICATIONS_PER_ANSWER } from '../chat';
 import type { DevicePosition } from '../platform/location';
 import { readFeedPage } from './feedQuery';
 import { loadFeedList } from './feedRequests';
@@ -143,9 +144,13 @@ export async function fetchNotifications(
   const { page, pageSize } = getState().notification;
   const first = kind === 'first' || page <= 1;
   const results = first ? pageSize : (page - 1) * pageSize;
-  const body = await load<NotificationAnswer>(
-    buildUrl(ApiEndpoints.notificationUrl, [], { page: 1, results }),
-  );
+  // A range past the server's cap is asked in pieces.
+  const body: NotificationAnswer | undefined =
+    results > NOTIFICATIONS_PER_ANSWER
+      ? await loadNotificationRange(results)
+      : await load<NotificationAnswer>(
+          buildUrl(ApiEndpoints.notificationUrl, [], { page: 1, results }),
+        );
   if (!body) return;
   dispatch(
     notificationActions.setNotification({

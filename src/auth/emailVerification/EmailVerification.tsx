@@ -142,6 +142,7 @@ export function EmailVerification() {
             <H9 style={styles.medium}>Didn&apos;t get an email? </H9>
             {sending ? (
               <ActivityIndicator
+                accessibilityLabel="Loading"
                 testID="resend-spinner"
                 color={theme.Ascent1}
                 style={{ height: fontSize.H9.fontSize }}

@@ -55,7 +55,11 @@ export function AppleLogin({ loading, setLoading, onLogin, setError }: SocialLog
           label={<H6 style={styles.label}>Continue with Apple</H6>}
         />
       }
-      right={loading ? <ActivityIndicator testID="apple-spinner" color="#fff" /> : undefined}
+      right={
+        loading ? (
+          <ActivityIndicator accessibilityLabel="Loading" testID="apple-spinner" color="#fff" />
+        ) : undefined
+      }
     />
   );
 }

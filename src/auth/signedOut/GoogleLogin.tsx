@@ -62,7 +62,11 @@ export function GoogleLogin({ loading, setLoading, onLogin, setError }: SocialLo
           label={<H6 style={styles.label}>Continue with Google</H6>}
         />
       }
-      right={loading ? <ActivityIndicator testID="google-spinner" color="#000" /> : undefined}
+      right={
+        loading ? (
+          <ActivityIndicator accessibilityLabel="Loading" testID="google-spinner" color="#000" />
+        ) : undefined
+      }
     />
   );
 }

@@ -137,7 +137,12 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
             <H8 style={[styles.label, styles.white, styles.capitalize]}>join request</H8>
             <View style={styles.ring}>
               {loading ? (
-                <ActivityIndicator size="small" color={theme.White} testID="banner-invites-busy" />
+                <ActivityIndicator
+                  accessibilityLabel="Loading"
+                  size="small"
+                  color={theme.White}
+                  testID="banner-invites-busy"
+                />
               ) : (
                 <H9 style={[styles.white, styles.medium]} testID="banner-invites-count">
                   {String(invite.total)}

@@ -279,7 +279,7 @@ export function EventScreen({ navigation }: Props) {
       if (item.kind === 'loader') {
         return (
           <View style={styles.loader} testID="events-loader">
-            <ActivityIndicator size="small" color={colors.TextColor} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={colors.TextColor} />
           </View>
         );
       }
@@ -294,7 +294,7 @@ export function EventScreen({ navigation }: Props) {
   if (firstLoading) {
     listArea = (
       <View style={styles.centred} testID="events-loading">
-        <ActivityIndicator size="large" color={colors.TextColor} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.TextColor} />
       </View>
     );
   } else if (loaded.length > 0) {

@@ -74,7 +74,12 @@ export function BoostButton({ table, setBoostOpen }: BoostButtonProps) {
 
 function PlusTile({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} testID="my-tables-plus" accessibilityLabel="Create table">
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID="my-tables-plus"
+      accessibilityLabel="Create table"
+    >
       <LinearGradient
         colors={brandGradient}
         start={{ x: -0.0241, y: 0.5 }}

@@ -6,5 +6,5 @@ import { lazyScreen } from '../../core/navigation/lazyScreen';
 // The pager brings the gesture and animation libraries, so it loads when first opened.
 export const LazyPicturePager = lazyScreen(
   () => loadGestureScreens().then((m) => m.PicturePager),
-  <ActivityIndicator />,
+  <ActivityIndicator accessibilityLabel="Loading" />,
 );

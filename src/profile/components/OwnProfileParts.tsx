@@ -35,6 +35,7 @@ export function ProfileHeaderActions({ navigation }: { navigation: ProfileNaviga
       <Pressable
         style={[global.iconCircle, styles.centred]}
         onPress={() => go('profile_and_edit', { screen: 'edit_profile' })}
+        accessibilityRole="button"
         accessibilityLabel="Edit profile"
         testID="profile-edit"
       >
@@ -42,6 +43,7 @@ export function ProfileHeaderActions({ navigation }: { navigation: ProfileNaviga
       </Pressable>
       <Pressable
         style={[global.iconCircle, styles.centred]}
+        accessibilityRole="button"
         onPress={() => go('profile_and_edit', { screen: 'setting' })}
         accessibilityLabel="Settings"
         testID="profile-settings"
@@ -80,6 +82,7 @@ export function OwnPersonalInfo({
           {bio}
         </H7>
         <Pressable
+          accessibilityRole="button"
           style={[global.iconCircle, styles.centred]}
           onPress={handleScanQRDrawer}
           accessibilityLabel="Show my QR code"

@@ -357,7 +357,12 @@ export function EventDetailsScreen({ route, navigation }: Props) {
                 <H9 numberOfLines={2}>{place?.formatted_address ?? ''}</H9>
               </SkeletonWrapper>
             </View>
-            <Pressable onPress={shareTable} testID="details-share">
+            <Pressable
+              onPress={shareTable}
+              accessibilityRole="button"
+              accessibilityLabel="Share table"
+              testID="details-share"
+            >
               <IconButton testID="share-button">
                 <ShareIcon color={colors.TextColor} />
               </IconButton>
@@ -366,7 +371,12 @@ export function EventDetailsScreen({ route, navigation }: Props) {
           <HairLineBorder />
 
           <View style={styles.hostRow}>
-            <Pressable onPress={showHostDrawer} testID="details-host">
+            <Pressable
+              onPress={showHostDrawer}
+              accessibilityRole="button"
+              accessibilityLabel="Host"
+              testID="details-host"
+            >
               <SkeletonWrapper enabled={skeleton} height={HOST_SIZE} width={HOST_SIZE}>
                 <Avatar
                   person={host}
@@ -496,7 +506,12 @@ export function EventDetailsScreen({ route, navigation }: Props) {
           <View style={styles.actions} testID={`action-area-${area}`}>
             {area === 'organiser' ? (
               <View style={styles.iconRow}>
-                <Pressable onPress={shareTable} testID="action-share">
+                <Pressable
+                  onPress={shareTable}
+                  accessibilityRole="button"
+                  accessibilityLabel="Share table"
+                  testID="action-share"
+                >
                   <IconButton testID="action-share-icon">
                     <ShareIcon color={colors.TextColor} />
                   </IconButton>
@@ -510,6 +525,8 @@ export function EventDetailsScreen({ route, navigation }: Props) {
                   onPress={() =>
                     navigation.navigate('manageTable_Screen', { screen: 'manage_table' })
                   }
+                  accessibilityRole="button"
+                  accessibilityLabel="Manage table"
                   testID="action-manage"
                 >
                   <IconButton testID="action-manage-icon">

@@ -222,6 +222,7 @@ export function JoinInGroup({ route, navigation }: Props) {
           <Pressable
             onPress={() => navigation.goBack()}
             style={[global.iconCircle, styles.centred]}
+            accessibilityRole="button"
             accessibilityLabel="Back"
             testID="group-back"
           >
@@ -256,7 +257,12 @@ export function JoinInGroup({ route, navigation }: Props) {
         <H8 style={styles.heading}>Some of your friends</H8>
         <View style={styles.fill}>
           {firstLoad ? (
-            <ActivityIndicator size="large" color={colors.TextColor} testID="friends-loading" />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size="large"
+              color={colors.TextColor}
+              testID="friends-loading"
+            />
           ) : friends.total === 0 ? (
             <H9 testID="no-friends">No Friends are available to join the table</H9>
           ) : (

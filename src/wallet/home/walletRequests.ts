@@ -8,6 +8,14 @@ import { responseMessage } from '../responseMessage';
 
 export const TRANSACTION_PAGE_SIZE = 25;
 
+// The records stored from a 200: the section's start values are no amounts the server gave.
+const answered = new WeakSet<object>();
+
+/** Whether the wallet section holds a record the server answered (not its start values). */
+export function fromServer(wallet: object): boolean {
+  return answered.has(wallet);
+}
+
 /**
  * GET the wallet and store it. Answers the status as soon as it is known (the caller may leave
  * then); the body is stored once it is read. Rejects when no answer comes.
@@ -20,6 +28,7 @@ export async function refetchWallet(
   onStatus?.(response.status);
   if (response.status === 200) {
     const body = (await response.json()) as WalletRecord;
+    if (body !== null && typeof body === 'object') answered.add(body);
     dispatch(walletActions.setWallet(body));
   }
   return response.status;
