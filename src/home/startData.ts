@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { fetchWithToken } from '../core/AuthorizedFetch';
 import {
@@ -162,18 +164,50 @@ export async function fetchNotifications(
   );
 }
 
+// Whether the last my-tables load failed, for the strip to say so; read with `useMyTablesLoad`.
+let myTables = { failed: false, failures: 0 };
+const myTablesListeners = new Set<() => void>();
+
+function setMyTablesFailed(failed: boolean) {
+  if (failed === myTables.failed && !failed) return;
+  myTables = { failed, failures: myTables.failures + (failed ? 1 : 0) };
+  myTablesListeners.forEach((listener) => listener());
+}
+
+export function useMyTablesLoad(): { failed: boolean; failures: number } {
+  return useSyncExternalStore(
+    (listener) => {
+      myTablesListeners.add(listener);
+      return () => {
+        myTablesListeners.delete(listener);
+      };
+    },
+    () => myTables,
+    () => myTables,
+  );
+}
+
 /** R2 and R10: the user's own tables; answers the status (0 when the request failed). */
 export async function fetchMyTables(dispatch: AppDispatch, then?: () => void): Promise<number> {
   let response: Response;
   try {
     response = await fetchWithToken(ApiEndpoints.myTableUrl, 'get');
   } catch {
+    setMyTablesFailed(true);
     return 0;
   }
-  if (response.status !== 200) return response.status;
+  if (response.status !== 200) {
+    setMyTablesFailed(true);
+    return response.status;
+  }
   then?.();
-  const body = await json<{ results?: TableListing[] }>(response);
-  if (body) dispatch(tablesActions.setMyTables(body.results ?? []));
+  const body = await json<{ results?: unknown }>(response);
+  if (body && typeof body === 'object' && Array.isArray(body.results)) {
+    dispatch(tablesActions.setMyTables(body.results as TableListing[]));
+    setMyTablesFailed(false);
+  } else {
+    setMyTablesFailed(true);
+  }
   return 200;
 }
 

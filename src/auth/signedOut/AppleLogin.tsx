@@ -9,7 +9,7 @@ import { errorCode } from './rules';
 import { ButtonFace } from './parts';
 import type { SocialLoginProps } from './socialTypes';
 
-export function AppleLogin({ loading, setLoading, onLogin, setError }: SocialLoginProps) {
+export function AppleLogin({ loading, setLoading, onLogin, setError, runOnce }: SocialLoginProps) {
   const onAppleButtonPress = async () => {
     setLoading(true);
     let response: AppleSignInResponse;
@@ -48,7 +48,7 @@ export function AppleLogin({ loading, setLoading, onLogin, setError }: SocialLog
       borderRadius={borderRadius.br4}
       padding={padding.p3}
       disabled={loading}
-      onPress={onAppleButtonPress}
+      onPress={() => runOnce(onAppleButtonPress)}
       left={
         <ButtonFace
           mark={<AppleMark />}

@@ -62,7 +62,9 @@ function withdrawButtons() {
 
 async function openConfirmation(amount: string) {
   fireEvent.press(screen.getByText('Withdraw'));
-  fireEvent.changeText(screen.getByTestId('withdraw-amount'), amount);
+  // The drawer is shown to screen readers once it is open.
+  const field = await waitFor(() => screen.getByTestId('withdraw-amount'));
+  fireEvent.changeText(field, amount);
   fireEvent.press(drawerButton());
   await waitFor(() => expect(screen.getByText('Bank Info')).toBeTruthy());
 }
@@ -115,7 +117,10 @@ test('a withdrawal sends the typed amount once, and the list shows its payout ro
   await waitFor(() => expect(screen.getByText('Withdrawn')).toBeTruthy());
   expect(screen.getByText('- USD 30')).toBeTruthy();
   expect((await requestsTo(h, '/api/v1/transaction')).map((r) => r.query.page)).toEqual(['1', '1']);
-  expect(screen.getByTestId('withdraw-amount').props.value).toBe('30');
+  // The closed drawer still holds it.
+  expect(screen.getByTestId('withdraw-amount', { includeHiddenElements: true }).props.value).toBe(
+    '30',
+  );
 });
 
 test('a refused withdrawal shows the server message and can be sent again', async () => {
