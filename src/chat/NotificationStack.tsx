@@ -5,6 +5,13 @@ import { lazyScreen } from '../core/navigation/lazyScreen';
 import { stackOptions } from '../core/navigation/stackOptions';
 import type { NotificationStackParamList } from '../core/navigation/types';
 import { SuccessNotification, TablePriceNotification } from '../tables/joiningPages';
+import type { TableNotification as TableNotificationList } from './notifications/TableNotification';
+
+declare module '../core/navigation/gestureModule' {
+  interface GestureScreens {
+    TableNotification: typeof TableNotificationList;
+  }
+}
 
 const NotificationStack = createNativeStackNavigator<NotificationStackParamList>();
 
