@@ -1,8 +1,8 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { TableListing } from '../../core/types';
-import { buildUrl } from '../../core/url';
 import { formFiles } from '../../core/formFile';
+import { readTable } from '../manage/requestCalls';
 import type { FormPart } from './tableForm';
 
 /** The multipart body, the parts appended strictly in the order given. */
@@ -62,13 +62,7 @@ export async function createTable(parts: FormPart[]): Promise<CreateAnswer> {
 /** GET one table; null on any other outcome than a 200 carrying that table. */
 export async function fetchTable(id: string): Promise<TableListing | null> {
   if (id === '') return null;
-  try {
-    const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
-    if (response.status !== 200) return null;
-    const table: unknown = await response.json();
-    if (!table || typeof table !== 'object' || Array.isArray(table)) return null;
-    return (table as TableListing)._id === id ? (table as TableListing) : null;
-  } catch {
-    return null;
-  }
+  const table: unknown = await readTable(id);
+  if (!table || typeof table !== 'object' || Array.isArray(table)) return null;
+  return (table as TableListing)._id === id ? (table as TableListing) : null;
 }
