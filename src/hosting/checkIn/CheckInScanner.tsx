@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { answerMessage } from '../../core/answer';
 import { theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { useSingleFlight } from '../../core/flow';
@@ -131,16 +132,10 @@ export function CheckInScanner({ children, reloadData }: CheckInScannerProps) {
       return;
     }
     if (response.status === 200) reloadData?.();
-    try {
-      const answer = (await response.json()) as { message?: unknown };
-      if (typeof answer?.message === 'string') {
-        setResult({
-          type: response.status === 200 ? 'success' : 'warning',
-          body: answer.message,
-        });
-      }
-    } catch {
-      // No readable message: the scanner shows again.
+    // No readable message: the scanner shows again.
+    const message = await answerMessage(response);
+    if (message !== null) {
+      setResult({ type: response.status === 200 ? 'success' : 'warning', body: message });
     }
   };
 

@@ -1,4 +1,5 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { answerBody } from '../../core/answer';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { TableListing } from '../../core/types';
 import { formFiles } from '../../core/formFile';
@@ -28,15 +29,6 @@ export type CreateAnswer =
   | { kind: 'refused'; message: string }
   | { kind: 'failed' };
 
-async function jsonOf(response: Response): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await response.json();
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 /** POST `zindlerUrl` with the form. */
 export async function createTable(parts: FormPart[]): Promise<CreateAnswer> {
   try {
@@ -47,7 +39,7 @@ export async function createTable(parts: FormPart[]): Promise<CreateAnswer> {
       { 'content-type': 'multipart/form-data' },
       body,
     );
-    const json = await jsonOf(response);
+    const json = await answerBody(response);
     const message = typeof json.message === 'string' ? json.message : '';
     if (response.status !== 200) {
       return { kind: 'refused', message: message || 'Something Went Wrong' };

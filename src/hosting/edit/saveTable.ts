@@ -1,4 +1,5 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { answerBody } from '../../core/answer';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { buildTableForm } from '../create/submitTable';
 import { editImageParts, editJsonBody, newImage, type EditTableForm } from './editForm';
@@ -23,13 +24,8 @@ export async function saveZindler(
           await buildTableForm(editImageParts(form, zindlerId, image)),
         )
       : await fetchWithToken(ApiEndpoints.zindlerUrl, 'put', {}, editJsonBody(form, zindlerId));
-    let body: Record<string, unknown> = {};
-    try {
-      const read: unknown = await response.json();
-      if (read && typeof read === 'object') body = read as Record<string, unknown>;
-    } catch {
-      // An unreadable answer still has its status.
-    }
+    // An unreadable answer still has its status.
+    const body = await answerBody(response);
     const fallback = response.status === 200 ? '' : 'Something Went Wrong';
     return {
       kind: 'answered',

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBottomInset } from '../../auth/useBottomInset';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { answerMessage } from '../../core/answer';
 import { global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { dayjs, knownZone } from '../../core/dates';
@@ -292,13 +293,7 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
         if (mounted()) navigation.navigate('bottomTabs');
         return true;
       }
-      let message = '';
-      try {
-        const answer = (await response.json()) as { message?: unknown };
-        if (typeof answer?.message === 'string') message = answer.message;
-      } catch {
-        // No readable reason.
-      }
+      const message = (await answerMessage(response)) ?? '';
       if (mounted()) setToast({ msg: message, type: 'warning' });
     } catch {
       if (mounted()) setToast({ msg: 'Something Went Wrong', type: 'warning' });

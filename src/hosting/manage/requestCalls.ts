@@ -1,4 +1,5 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { answerBody } from '../../core/answer';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { tablesActions, type AppDispatch, type RootState } from '../../core/store';
 import type { TableListing } from '../../core/types';
@@ -48,15 +49,11 @@ export async function readTable(id: string): Promise<TableListing | 'gone' | und
 export async function refusal(
   response: Response,
 ): Promise<{ message: string; missingBank: boolean }> {
-  try {
-    const body = (await response.json()) as { message?: unknown; missingBank?: unknown };
-    return {
-      message: typeof body?.message === 'string' ? body.message : '',
-      missingBank: body?.missingBank === true,
-    };
-  } catch {
-    return { message: '', missingBank: false };
-  }
+  const body = await answerBody(response);
+  return {
+    message: typeof body.message === 'string' ? body.message : '',
+    missingBank: body.missingBank === true,
+  };
 }
 
 /**
