@@ -6,6 +6,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 import Svg, { Path } from 'react-native-svg';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { answerMessage } from '../../core/answer';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { useSingleFlight } from '../../core/flow';
@@ -101,14 +102,8 @@ export function DetailJoiningOption({ route, navigation }: Props) {
         closeGoneTable(navigation, params.zindlerId);
         return;
       }
-      let text = 'Something Went Wrong';
-      try {
-        const answer = (await response.json()) as { message?: unknown };
-        if (typeof answer?.message === 'string') text = answer.message;
-      } catch {
-        // Unreadable answer: the general text.
-      }
-      setMessage(text);
+      // Unreadable answer: the general text.
+      setMessage((await answerMessage(response)) ?? 'Something Went Wrong');
     } catch {
       setMessage('Something Went Wrong');
     }

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 
 import Svg, { Path } from 'react-native-svg';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { answerMessage } from '../../core/answer';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { usePagedLoads, useSingleFlight } from '../../core/flow';
@@ -220,14 +221,8 @@ export function JoinInGroup({ route, navigation }: Props) {
         closeGoneTable(navigation, params.zindlerId);
         return;
       }
-      let text = 'Something Went Wrong';
-      try {
-        const answer = (await response.json()) as { message?: unknown };
-        if (typeof answer?.message === 'string') text = answer.message;
-      } catch {
-        // Unreadable answer: the general text.
-      }
-      setMessage(text);
+      // Unreadable answer: the general text.
+      setMessage((await answerMessage(response)) ?? 'Something Went Wrong');
     } catch {
       setMessage('Something Went Wrong');
     }
