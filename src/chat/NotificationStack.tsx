@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { lazyScreen } from '../core/navigation/lazyScreen';
+import { guardedScreen } from '../core/navigation/guardedScreen';
 import { stackOptions } from '../core/navigation/stackOptions';
 import type { NotificationStackParamList } from '../core/navigation/types';
 import { SuccessNotification, TablePriceNotification } from '../tables';
@@ -15,7 +16,7 @@ const TableNotification = lazyScreen(() =>
 /** The notification list, and the price confirmation and success pages of joining a table. */
 export function NotificationScreen() {
   return (
-    <NotificationStack.Navigator screenOptions={stackOptions}>
+    <NotificationStack.Navigator screenOptions={stackOptions} screenLayout={guardedScreen}>
       <NotificationStack.Screen name="table_notification" component={TableNotification} />
       <NotificationStack.Screen name="table_price" component={TablePriceNotification} />
       <NotificationStack.Screen name="success" component={SuccessNotification} />

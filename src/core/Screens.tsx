@@ -30,6 +30,7 @@ import {
   loadTables,
   loadWallet,
 } from './navigation/screenModules';
+import { guardedScreen } from './navigation/guardedScreen';
 import { stackOptions } from './navigation/stackOptions';
 import type { RootStackParamList } from './navigation/types';
 import { uploadPushToken } from './pushToken';
@@ -243,7 +244,7 @@ export function Screens() {
             // must land from whichever screen is open, not only from inside their own stack.
             navigationInChildEnabled
           >
-            <Root.Navigator screenOptions={stackOptions}>
+            <Root.Navigator screenOptions={stackOptions} screenLayout={guardedScreen}>
               {gate === 'Auth' ? <Root.Screen name="Auth" component={AuthStack} /> : null}
               {gate === 'eula' ? <Root.Screen name="eula" component={Eula} /> : null}
               {gate === 'email_verification' ? (

@@ -11,6 +11,7 @@ import { Animated, Appearance, Easing, Pressable, StyleSheet, View } from 'react
 import { brandGradient } from '../core/AppTheme';
 import { Messages } from '../chat';
 import { Friends } from '../profile';
+import { guardedScreen } from '../core/navigation/guardedScreen';
 import type { MainTabsParamList } from '../core/navigation/types';
 import { SplashScreen } from '../core/SplashScreen';
 import {
@@ -195,6 +196,7 @@ export function BottomTabs({ loading, hasUnread }: BottomTabsProps) {
       initialRouteName="home"
       backBehavior="initialRoute"
       screenOptions={screenOptions}
+      screenLayout={guardedScreen}
     >
       {TAB_SCREENS.map(({ name, component }) => (
         <Tabs.Screen

@@ -16,6 +16,7 @@ import {
 } from '../../core/store';
 import type { ListPage, PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { HairLineBorder, PeopleSearchBar, type SearchType } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
@@ -117,7 +118,7 @@ export function MsgFriends({ navigation }: Props) {
           keyExtractor={(friend, index) => `${friend._id}-${index}`}
           onEndReachedThreshold={0}
           onEndReached={onEndReached}
-          renderItem={({ item }) => (
+          renderItem={guardRows(({ item }) => (
             <Pressable
               onPress={() => open(item)}
               style={styles.row}
@@ -135,7 +136,7 @@ export function MsgFriends({ navigation }: Props) {
               </H8>
               <ForwardIcon color={colors.TextColor} />
             </Pressable>
-          )}
+          ))}
         />
       ) : (
         <H8 style={styles.empty}>No Friend Found</H8>

@@ -19,6 +19,7 @@ import type { PersonalMessagesStackParamList } from '../../core/navigation/types
 import { roomActions, selectRoom, store, useAppDispatch, useAppSelector } from '../../core/store';
 import type { MessageRecord, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { guardRows } from '../../core/widgets/Boundaries';
 import {
   AppToast,
   HairLineFluidBorder,
@@ -247,7 +248,7 @@ export function MessageRoom({ navigation, route }: Props) {
               inverted
               sections={sections}
               keyExtractor={(message) => message._id}
-              renderItem={renderItem}
+              renderItem={guardRows(renderItem)}
               renderSectionFooter={renderSectionFooter}
               initialNumToRender={10}
               onEndReachedThreshold={0}

@@ -17,6 +17,7 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { EventRecord, ListPage, TableListing } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { AppToast, HairLineFluidBorder } from '../../core/widgets';
 import { borderRadius, Container, Drawer, H7, H8, padding } from '../../kit';
 import { location, type DevicePosition } from '../../platform/location';
@@ -304,7 +305,7 @@ export function EventScreen({ navigation }: Props) {
         testID="events-list"
         data={items}
         keyExtractor={(item, i) => (item.kind === 'event' ? `${item.event._id}_${i}` : item.kind)}
-        renderItem={renderItem}
+        renderItem={guardRows(renderItem)}
         showsHorizontalScrollIndicator={false}
         onEndReached={eventHandleData}
         onEndReachedThreshold={0}

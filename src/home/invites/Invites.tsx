@@ -17,6 +17,7 @@ import {
 } from '../../core/store';
 import type { InviteRecord, ListPage } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { Container, Drawer, H7, H8, margin, padding, width } from '../../kit';
 import { pullToRefresh } from '../../platform/pullToRefresh';
@@ -262,7 +263,7 @@ export function Invites({ navigation }: Props) {
           <FlatList
             data={rows}
             keyExtractor={(item) => item._id}
-            renderItem={renderItem}
+            renderItem={guardRows(renderItem)}
             showsVerticalScrollIndicator={false}
             onEndReached={() => void inviteHandle()}
             onEndReachedThreshold={0}

@@ -7,6 +7,7 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { selectConfig, useAppSelector } from '../../core/store';
 import type { ListPage, PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { guardRows } from '../../core/widgets/Boundaries';
 import {
   ButtonWrapper,
   HairLineBorder,
@@ -234,14 +235,14 @@ export function AddFriends({
             keyExtractor={(row, index) => `${row._id}-${row.status ?? ''}-${index}`}
             onEndReachedThreshold={0}
             onEndReached={() => void findUsers(false)}
-            renderItem={({ item }) => (
+            renderItem={guardRows(({ item }) => (
               <PersonRow
                 person={item}
                 testID={`search-row-${item._id}`}
                 onOpen={() => openProfile(go, item._id)}
                 right={rowButton(item)}
               />
-            )}
+            ))}
           />
         ) : (
           <H8 style={styles.empty}>No Users Found</H8>

@@ -19,6 +19,7 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { ListPage, PersonSummary } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { BadgeButton, Container, H6, H8, H9 } from '../../kit';
@@ -172,7 +173,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
             ListFooterComponent={
               more ? <ActivityIndicator size="large" testID="friends-more" /> : null
             }
-            renderItem={({ item }) => (
+            renderItem={guardRows(({ item }) => (
               <PersonRow
                 person={item}
                 testID={`friend-row-${item._id}`}
@@ -196,7 +197,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
                   </ButtonWrapper>
                 }
               />
-            )}
+            ))}
           />
         ) : (
           <H8 style={styles.empty}>No Friend Found</H8>

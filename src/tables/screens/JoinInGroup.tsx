@@ -19,6 +19,7 @@ import {
 } from '../../core/store';
 import type { ListPage, PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { guardRows } from '../../core/widgets/Boundaries';
 import {
   AppToast,
   ButtonWrapper,
@@ -267,7 +268,7 @@ export function JoinInGroup({ route, navigation }: Props) {
                 void fetchFriendsData(false, { searchQuery: settled, type: typeNow.current })
               }
               onEndReachedThreshold={0.2}
-              renderItem={({ item }) => {
+              renderItem={guardRows(({ item }) => {
                 const isChosen = chosen.some((f) => f._id === item._id);
                 return (
                   <View style={styles.friend} testID={`friend-${item._id}`}>
@@ -297,7 +298,7 @@ export function JoinInGroup({ route, navigation }: Props) {
                     </Pressable>
                   </View>
                 );
-              }}
+              })}
             />
           )}
         </View>

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { selectTheme, useAppSelector } from '../../core/store';
 import type { CardRecord } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper } from '../../core/widgets';
 import { H7, Header } from '../../kit';
 import { CardRow } from '../components/CardRow';
@@ -78,7 +79,9 @@ export function ChooseCardList({ selectCard, navigation }: ChooseCardListProps) 
         onEndReachedThreshold={0}
         onEndReached={() => getData()}
         accessibilityState={{ busy }}
-        renderItem={({ item }) => <CardRow card={item} onPress={selectCard} />}
+        renderItem={guardRows(({ item }) => (
+          <CardRow card={item} onPress={selectCard} />
+        ))}
       />
     </View>
   );
