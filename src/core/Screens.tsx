@@ -33,6 +33,7 @@ import {
 import { guardedScreen } from './navigation/guardedScreen';
 import { stackOptions } from './navigation/stackOptions';
 import type { RootStackParamList } from './navigation/types';
+import { readUser } from './records';
 import { uploadPushToken } from './pushToken';
 import {
   configActions,
@@ -114,7 +115,9 @@ function fetchUserRecord(dispatch: ReturnType<typeof useAppDispatch>) {
   fetchWithToken(ApiEndpoints.userUrl, 'get')
     .then(async (response) => {
       if (response.status !== 200) return;
-      dispatch(userActions.setUserData((await response.json()) as UserRecord));
+      // An odd record is not stored: the gates would judge the user by it.
+      const user = readUser(await response.json());
+      if (user) dispatch(userActions.setUserData(user));
     })
     .catch(() => {
       // The saved record stays.

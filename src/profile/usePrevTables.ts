@@ -4,7 +4,7 @@ import { ApiEndpoints } from '../core/ApiEndpoints';
 import { fetchWithToken } from '../core/AuthorizedFetch';
 import type { TableListing } from '../core/types';
 import { buildUrl } from '../core/url';
-import type { TablePage } from './types';
+import { readPage, readTable } from '../core/records';
 
 const PAGE_SIZE = 10;
 
@@ -30,7 +30,7 @@ export function usePrevTables(userId: string | undefined) {
         id: userId,
       });
       const response = await fetchWithToken(url, 'GET');
-      const body = (await response.json()) as TablePage;
+      const body = readPage(await response.json(), readTable);
       // Another profile took over while this page was on its way.
       if (paging.current !== state) return;
       if (!Array.isArray(body?.results)) return;

@@ -22,6 +22,7 @@ import { useAppColors } from '../../core/widgets/useAppColors';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { ForwardIcon } from '../icons';
 import { useBottomInset } from '../useBottomInset';
+import { readPage, readPerson } from '../../core/records';
 
 export const SEARCH_SETTLE_MS = 500;
 
@@ -40,7 +41,7 @@ async function friendsPage(url: string): Promise<ListPage<PersonSummary> | undef
   try {
     const response = await fetchWithToken(url, 'get');
     if (response.status !== 200) return undefined;
-    return (await response.json()) as ListPage<PersonSummary>;
+    return readPage(await response.json(), readPerson);
   } catch {
     return undefined;
   }

@@ -41,6 +41,7 @@ import { pictureForm } from './pictureForm';
 import { structureMessages, type DaySection, type ShownMessage } from './sections';
 import { resolveRoom } from './selectMessageRoom';
 import { UserMsgHeader } from './UserMsgHeader';
+import { readList, readMessage, readObject, readTable } from '../../core/records';
 
 export const HISTORY_PAGE_SIZE = 100;
 export const SCROLL_AFTER_MESSAGES_MS = 100;
@@ -104,8 +105,8 @@ export function MessageRoom({ navigation, route }: Props) {
     fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [zindlerId]), 'get')
       .then(async (response) => {
         if (response.status !== 200) return;
-        const record = (await response.json()) as TableListing;
-        if (current) setTable(record);
+        const record = readTable(await response.json());
+        if (current && record) setTable(record);
       })
       .catch(() => {
         // The input stays.
@@ -154,7 +155,7 @@ export function MessageRoom({ navigation, route }: Props) {
         'get',
       );
       if (response.status === 200) {
-        const { results } = (await response.json()) as { results?: MessageRecord[] };
+        const results = readList(readObject(await response.json())?.results, readMessage);
         if (Array.isArray(results) && results.length > 0) {
           olderPageAdded.current = true;
           dispatch(roomActions.addMessages({ data: results, roomId }));
@@ -194,10 +195,10 @@ export function MessageRoom({ navigation, route }: Props) {
       return;
     }
     try {
-      const answer = (await response.json()) as { url?: string; message?: string };
+      const answer = readObject(await response.json()) ?? {};
       if (response.status === 200 && typeof answer.url === 'string') {
         handleSendBtn('image', answer.url);
-      } else if (response.status !== 200 && answer.message) {
+      } else if (response.status !== 200 && typeof answer.message === 'string' && answer.message) {
         setToast({ type: 'warning', body: answer.message });
       }
     } catch {

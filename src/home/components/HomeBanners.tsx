@@ -15,10 +15,11 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { InviteRecord, ListPage, UserRecord } from '../../core/types';
+import type { UserRecord } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import { borderRadius, H8, H9, margin, padding, ProgressBar, width } from '../../kit';
 import { CompleteProfileModal } from '../../tables';
+import { readInvite, readPage } from '../../core/records';
 
 type Navigate = (name: string, params?: object) => void;
 type Navigation = { navigate: (...args: never[]) => void };
@@ -102,10 +103,9 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
     fetchWithToken(url, 'get')
       .then(async (response) => {
         if (response.status !== 200) return;
-        const body = (await response.json()) as Partial<ListPage<InviteRecord>>;
-        dispatch(
-          inviteActions.setInvite({ data: body.results ?? [], total: body.total ?? 0, page: 2 }),
-        );
+        const body = readPage(await response.json(), readInvite);
+        if (!body) return;
+        dispatch(inviteActions.setInvite({ data: body.results, total: body.total, page: 2 }));
       })
       .catch(() => {
         // A refused or failed load leaves the held invitations as they were.

@@ -17,6 +17,7 @@ import { BadgeButton, H7, padding } from '../../kit';
 import { location, type DevicePosition } from '../../platform/location';
 import { feedUrl, filterActive } from '../feedQuery';
 import { currentFeedTicket, isLatestFeedTicket, takeFeedTicket } from '../feedRequests';
+import { readPage as readTablePage, readTable } from '../../core/records';
 
 // One flag for the whole process: the first feed page of a run is the tab container's start-up
 // page, so the first position only clears it. Later mounts ask for their own first page.
@@ -29,7 +30,7 @@ export function resetFirstRunForTests(): void {
 
 async function readPage(response: Response): Promise<Partial<ListPage<TableListing>> | undefined> {
   try {
-    return (await response.json()) as Partial<ListPage<TableListing>>;
+    return readTablePage(await response.json(), readTable);
   } catch {
     return undefined;
   }

@@ -28,6 +28,7 @@ import { EventDrawer, EventDrawer2 } from './EventDrawers';
 import { EventSponsored } from './EventSponsored';
 import { eventsUrl } from './eventQuery';
 import { HostLine } from './HostLine';
+import { isNumber, readEvent, readObject, readPage } from '../../core/records';
 
 type Props = NativeStackScreenProps<EventsStackParamList, 'Events'>;
 
@@ -45,7 +46,12 @@ type EventsAnswer = Partial<ListPage<EventRecord>> & {
 async function readAnswer(response: Response): Promise<EventsAnswer | undefined> {
   if (response.status !== 200) return undefined;
   try {
-    return (await response.json()) as EventsAnswer;
+    const body = readObject(await response.json());
+    const page = readPage(body, readEvent);
+    if (!body || !page) return undefined;
+    const c = readObject(body.location)?.coordinates;
+    const known = Array.isArray(c) && c.length >= 2 && isNumber(c[0]) && isNumber(c[1]);
+    return { ...page, location: known ? { coordinates: [c[0], c[1]] } : undefined };
   } catch {
     return undefined;
   }

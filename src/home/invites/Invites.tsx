@@ -39,6 +39,7 @@ import {
   type EntryRecord,
   type InviteAction,
 } from './inviteRules';
+import { answerMessage, readInvite, readPage as readInvitePage } from '../../core/records';
 
 const { RefreshControl } = pullToRefresh;
 
@@ -52,7 +53,10 @@ const SOMETHING_WRONG = 'Something Went Wrong';
 async function readPage(url: string): Promise<Partial<ListPage<InviteRecord>> | null> {
   const response = await fetchWithToken(url, 'get');
   if (response.status !== 200) return null;
-  return (await response.json()) as Partial<ListPage<InviteRecord>>;
+  // An answer that is no page fails like a request that failed.
+  const page = readInvitePage(await response.json(), readInvite);
+  if (!page) throw new TypeError('not a page');
+  return page;
 }
 
 /** The invitations the user received: co-host them, join them, or deny them. */
@@ -98,8 +102,7 @@ export function Invites({ navigation }: Props) {
     if (response.status !== 200) {
       let msg = SOMETHING_WRONG;
       try {
-        const body = (await response.json()) as { message?: unknown };
-        msg = typeof body.message === 'string' ? body.message : '';
+        msg = answerMessage(await response.json()) ?? '';
       } catch {
         // An unreadable refusal reads as a failure.
       }

@@ -4,6 +4,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { buildUrl } from '../../core/url';
 import type { SetFormState } from './tableForm';
+import { readObject } from '../../core/records';
 
 /** The tile resting in the middle after a scroll comes to rest. */
 export function restingIndex(offset: number, tileWidth: number, gap: number): number {
@@ -22,8 +23,7 @@ async function fetchPhotos(placeId: string): Promise<string[] | null> {
   try {
     const response = await fetchWithToken(placeDetailsUrl(placeId), 'get');
     if (response.status !== 200) return null;
-    const body = (await response.json()) as { photos?: unknown } | null;
-    const photos = body?.photos;
+    const photos = readObject(await response.json())?.photos;
     return Array.isArray(photos) ? photos.filter((p): p is string => typeof p === 'string') : [];
   } catch {
     return null;

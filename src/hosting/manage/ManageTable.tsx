@@ -60,7 +60,9 @@ import {
 import { MoreMenu } from './MoreMenu';
 import type { ManageNavigation } from './navigation';
 import { getJoinRequests } from './requestCalls';
+import { readJoinRequestList } from './records';
 import { GroupRequestSheet, TableJoinRequest } from './TableJoinRequest';
+import { answerMessage, readTable as readTableRecord } from '../../core/records';
 
 type Props = NativeStackScreenProps<ManageTableStackParamList, 'manage_table'>;
 
@@ -149,7 +151,10 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
         const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'GET');
         if (stale) return;
         if (response.status === 200) {
-          dispatch(tablesActions.setSingleTable((await response.json()) as TableListing));
+          // An answer that is no table fails like a request that failed.
+          const table = readTableRecord(await response.json());
+          if (!table) throw new TypeError('not a table');
+          dispatch(tablesActions.setSingleTable(table));
           return;
         }
         if (response.status === 404) {
@@ -188,7 +193,9 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
     if (loading || !heldId) return;
     try {
       const response = await getJoinRequests(heldId);
-      if (response.status === 200) setRecord((await response.json()) as JoinRequestList);
+      const record =
+        response.status === 200 ? readJoinRequestList(await response.json()) : undefined;
+      if (record) setRecord(record);
     } catch {
       // The list keeps what it had.
     }
@@ -230,8 +237,7 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
       }
       let message = '';
       try {
-        const answer = (await response.json()) as { message?: unknown };
-        if (typeof answer?.message === 'string') message = answer.message;
+        message = answerMessage(await response.json()) ?? message;
       } catch {
         // No readable reason.
       }

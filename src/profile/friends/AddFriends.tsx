@@ -5,7 +5,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { LightMode, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { selectConfig, useAppSelector } from '../../core/store';
-import type { ListPage, PersonSummary } from '../../core/types';
+import type { PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import { guardRows } from '../../core/widgets/Boundaries';
 import {
@@ -27,6 +27,7 @@ import {
   type FriendsToast,
   type Navigate,
 } from './friendRows';
+import { readPage, readPerson } from '../../core/records';
 
 export const SEARCH_SETTLE_MS = 1000;
 
@@ -83,8 +84,9 @@ export function AddFriends({
         'GET',
       );
       if (response.status === 200) {
-        const answer = (await response.json()) as ListPage<Row>;
-        const results = Array.isArray(answer.results) ? answer.results : [];
+        const answer = readPage(await response.json(), readPerson);
+        if (!answer) throw new TypeError('not a page');
+        const results: Row[] = answer.results;
         // A further page of a search that has since been replaced adds nothing.
         if (!first && asked !== state.search) return;
         if (first) {
@@ -124,9 +126,10 @@ export function AddFriends({
         'GET',
       );
       if (response.status === 200) {
-        const answer = (await response.json()) as ListPage<Row>;
-        setRows(Array.isArray(answer.results) ? answer.results : []);
-        setTotal(typeof answer.total === 'number' ? answer.total : 0);
+        const answer = readPage(await response.json(), readPerson);
+        if (!answer) throw new TypeError('not a page');
+        setRows(answer.results);
+        setTotal(answer.total);
       }
     } catch {
       // The rows stay as they were.

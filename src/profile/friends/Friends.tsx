@@ -18,7 +18,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { ListPage, PersonSummary } from '../../core/types';
+import type { PersonSummary } from '../../core/types';
 import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
@@ -34,6 +34,7 @@ import {
   type FriendsToast,
   type Navigate,
 } from './friendRows';
+import { readPage, readPerson } from '../../core/records';
 
 type TabNavigation = { navigate: (...args: never[]) => void; goBack: () => void };
 
@@ -104,8 +105,9 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
       try {
         const response = await fetchWithToken(friendsPageUrl(page, pageSize), 'GET');
         if (response.status === 200) {
-          const answer = (await response.json()) as ListPage<PersonSummary>;
-          dispatch(friendsActions.updateFriends({ data: answer.results, total: answer.total }));
+          const answer = readPage(await response.json(), readPerson);
+          if (answer)
+            dispatch(friendsActions.updateFriends({ data: answer.results, total: answer.total }));
         }
       } catch {
         // The next arrival at the end asks the same page again.

@@ -45,6 +45,7 @@ import {
   updateSettings,
   type SettingsState,
 } from './settingsRecord';
+import { answerMessage } from '../../core/records';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ProfileAndEditStackParamList, 'setting_form'>,
@@ -53,8 +54,7 @@ type Props = CompositeScreenProps<
 
 async function messageOf(response: Response): Promise<string | null> {
   try {
-    const body = (await response.json()) as { message?: unknown } | null;
-    return typeof body?.message === 'string' ? body.message : null;
+    return answerMessage(await response.json()) ?? null;
   } catch {
     return null;
   }

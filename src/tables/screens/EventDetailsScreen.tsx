@@ -63,6 +63,7 @@ import {
   shownTable,
   tableCurrency,
 } from '../viewerRules';
+import { readTable } from '../../core/records';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TableBookingStackParamList, 'Event_Details'>,
@@ -219,7 +220,9 @@ export function EventDetailsScreen({ route, navigation }: Props) {
     try {
       const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [asked]), 'get');
       if (response.status !== 200) return;
-      const table = (await response.json()) as TableListing;
+      // An answer that is no table fails like a request that failed.
+      const table = readTable(await response.json());
+      if (!table) throw new TypeError('not a table');
       if (currentId.current !== asked) return;
       dispatch(tablesActions.setSingleTable(table));
       setSkeleton(false);

@@ -17,7 +17,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { ListPage, PersonSummary } from '../../core/types';
+import type { PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import { guardRows } from '../../core/widgets/Boundaries';
 import {
@@ -45,6 +45,7 @@ import { GenderIcon } from '../../hosting';
 import { openPrice, resetToSuccess } from '../joining/navigation';
 import { joinRequestBody } from '../joining/params';
 import { canAdd, groupTotal, startingCount, type GroupCount } from '../joining/price';
+import { answerMessage, readPage, readPerson } from '../../core/records';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TableBookingStackParamList, 'Joining_In_Group'>,
@@ -105,7 +106,8 @@ export function JoinInGroup({ route, navigation }: Props) {
         });
         const response = await fetchWithToken(url, 'get');
         if (response.status === 200) {
-          const page = (await response.json()) as ListPage<PersonSummary>;
+          const page = readPage(await response.json(), readPerson);
+          if (!page) throw new TypeError('not a page');
           if (refresh) {
             dispatch(friendsActions.setFriends({ data: page.results, total: page.total, page: 2 }));
           } else {
@@ -199,8 +201,7 @@ export function JoinInGroup({ route, navigation }: Props) {
       }
       let text = 'Something Went Wrong';
       try {
-        const answer = (await response.json()) as { message?: unknown };
-        if (typeof answer?.message === 'string') text = answer.message;
+        text = answerMessage(await response.json()) ?? text;
       } catch {
         // Unreadable answer: the general text.
       }
