@@ -320,3 +320,33 @@ test('the person row draws every person the reader lets through', () => {
     <PersonRow person={record} onOpen={jest.fn()} />
   ));
 });
+
+describe('reading rules', () => {
+  test.each<[string, unknown, boolean]>([
+    ['the own record whole', user, true],
+    ['null', null, false],
+    ['an empty list', [], false],
+    ['a record without its two flags', person('u1'), false],
+    ['flags as text', { ...user, emailVerified: 'true' }, false],
+    ['an id outside the rule', { ...user, _id: 'a/b' }, false],
+  ])('own record: %s', (_name, value, kept) => {
+    expect(readUser(value) !== undefined).toBe(kept);
+  });
+
+  test('a table keeps its good people and fails on a field of the wrong kind', () => {
+    const read = readTable({ ...table, memberIds: [person('m1'), null, { name: 'no id' }] });
+    expect(read?.memberIds?.map((m) => m._id)).toEqual(['m1']);
+    expect(readTable({ ...table, memberIds: 'm1' })).toBeUndefined();
+    expect(readTable({ ...table, createrId: 'host' })).toBeUndefined();
+    expect(readTable({ ...table, startTime: 1_700_000_000 })).toBeUndefined();
+    // Amounts come as numbers or as their text.
+    const text = { ...table, coZindlers: { female: { count: 2, amount: '25' } } };
+    expect(readTable(text)).toBeDefined();
+  });
+
+  test('a wallet without both amounts is no wallet', () => {
+    expect(readWallet({ availableFund: 80 })).toBeUndefined();
+    expect(readWallet({ availableFund: '80', pendingFund: 20 })).toBeUndefined();
+    expect(readWallet({ availableFund: 0, pendingFund: 0, bank: null })).toBeDefined();
+  });
+});
