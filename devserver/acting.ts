@@ -1,5 +1,5 @@
 import { asRecord, HttpError } from './http';
-import type { Ctx } from './rest';
+import type { Ctx } from './routing';
 import type { UserRow } from './types';
 
 /** The acting user: always the one the request's token names, never one named in the request. */

@@ -1,5 +1,5 @@
 import { HttpError, requireString, type UploadedFile } from './http';
-import type { Ctx, Handler, Route } from './rest';
+import type { Ctx, Handler, Route } from './routing';
 import { SEED_IDS } from './seed';
 import { newId, type DevStore } from './store';
 import { me, body } from './acting';

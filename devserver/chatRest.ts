@@ -1,6 +1,7 @@
 import { historyPage, memberRoom, recordChatUpload } from './chatRooms';
 import { asRecord, HttpError, requireString } from './http';
-import { pictureType, type Handler, type Route } from './rest';
+import { pictureType } from './pictures';
+import type { Handler, Route } from './routing';
 import { newId } from './store';
 
 // REST side of the chat: the older pages of a room's history and the picture upload.

@@ -1,7 +1,7 @@
 import { decideKyc } from './cards';
 import type { FirebaseBridge } from './firebase';
 import { asRecord, HttpError, optionalString, requireString } from './http';
-import type { Handler, Route } from './rest';
+import type { Handler, Route } from './routing';
 import type { DevStore } from './store';
 import type { UserRecord } from './types';
 import { body } from './acting';

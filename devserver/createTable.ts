@@ -1,6 +1,6 @@
 import { HttpError } from './http';
-import type { Ctx, Handler, Route } from './rest';
-import { pictureType } from './rest';
+import type { Ctx, Handler, Route } from './routing';
+import { pictureType } from './pictures';
 import { newId } from './store';
 import type { InviteRow, PlaceRecord, SeatPrice, TableRow, UserRow } from './types';
 import { me } from './acting';

@@ -1,10 +1,11 @@
 import { HttpError } from './http';
 import { isPaid, MAX_TEXT, seats, wallClockToInstant } from './createTable';
-import type { Ctx, Handler, Route } from './rest';
-import { pictureType } from './rest';
+import type { Ctx, Handler, Route } from './routing';
+import { pictureType } from './pictures';
 import { newId } from './store';
 import type { TableRow, UserRow } from './types';
 import { me } from './acting';
+import { notifyAll, peopleAt, tableTitle } from './push';
 
 // Editing a shared table: a JSON PUT, or a multipart one for a custom table with a new image.
 
@@ -105,6 +106,16 @@ const editTable: Handler = (ctx) => {
   if (performer !== undefined) table.performer = performer;
   if (additionalInfo !== undefined) table.additionalInfo = additionalInfo;
 
+  const actor = me(ctx).record._id;
+  notifyAll(
+    store,
+    peopleAt(table),
+    actor,
+    'tableUpdated',
+    table,
+    'Table updated',
+    `${tableTitle(store, table)} was updated`,
+  );
   const missingBank = !host.record.stripeAccountId && isPaid(coZindlers);
   return { message: 'Table updated successfully', missingBank };
 };

@@ -1,6 +1,6 @@
 import { NEAR_KM } from './feedSeed';
 import { HttpError } from './http';
-import type { Ctx, Handler, Route } from './rest';
+import type { Ctx, Handler, Route } from './routing';
 import type { DevStore } from './store';
 import type { TableRow, UserRow } from './types';
 import { me } from './acting';
@@ -86,6 +86,24 @@ function near(store: DevStore, t: TableRow, point: Point, radius: number): boole
   return !!venue && km(venue.location.coordinates, point) <= radius;
 }
 
+const utcDay = (instant: number) => new Date(instant).toISOString().slice(0, 10);
+
+/** The calendar date (YYYY-MM-DD) of `startTime` where the venue is; UTC for an unknown zone. */
+function venueDay(startTime: string, timeZone: string): string {
+  const at = Date.parse(startTime);
+  if (!Number.isFinite(at)) return '';
+  try {
+    return new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).format(at);
+  } catch {
+    return utcDay(at);
+  }
+}
+
 function notOver(store: DevStore, startTime: string): boolean {
   return Date.parse(startTime) + SIX_HOURS > store.now();
 }
@@ -126,11 +144,8 @@ const tableFeed: Handler = (ctx) => {
         onlyFriends === 'false' ||
         [t.createrId, ...t.coHostIds, ...t.memberIds].some((id) => friends.has(id)),
     )
-    .filter((t) => {
-      if (date === 0) return true;
-      const start = Date.parse(t.startTime);
-      return start >= date && start < date + 24 * 3600_000;
-    })
+    // The chosen day (00:00 UTC of its calendar date) is matched against the venue's day.
+    .filter((t) => date === 0 || venueDay(t.startTime, t.timeZone) === utcDay(date))
     .filter((t) => freeSeats(store, t, 'male') >= male && freeSeats(store, t, 'female') >= female)
     .sort((a, b) => Date.parse(a.startTime) - Date.parse(b.startTime) || (a._id < b._id ? -1 : 1));
   const page = slice(all, pages);

@@ -1,9 +1,10 @@
 import { HttpError, requireString } from './http';
 import { blocks, eitherBlocked } from './profiles';
-import type { Ctx, Handler, Route } from './rest';
+import type { Ctx, Handler, Route } from './routing';
 import { newId, type DevStore } from './store';
 import type { FriendshipRow, PersonSummary, TableRow, UserRow } from './types';
 import { me, body } from './acting';
+import { notify } from './push';
 
 // Friendships and their requests, blocking, reports on users and the user searches.
 
@@ -98,22 +99,6 @@ function involves(f: FriendshipRow, a: string, b: string): boolean {
   );
 }
 
-function push(
-  store: DevStore,
-  to: string,
-  action: string,
-  id: string,
-  title: string,
-  text: string,
-) {
-  for (const token of store.userById(to)?.fcmTokens ?? []) {
-    store.queuePush(token, {
-      data: { action, id, show: 'true' },
-      notification: { title, body: text },
-    });
-  }
-}
-
 /** Users the actor may find: not the actor, and no block between them either way. */
 function findable(store: DevStore, actor: string): UserRow[] {
   return store.data.users
@@ -164,7 +149,7 @@ const removeFriend: Handler = (ctx) => {
     throw new HttpError(400, 'This user is not your friend');
   }
   drop(store, (f) => !(f.status === 'Accepted' && involves(f, actor.record._id, other)));
-  push(
+  notify(
     store,
     other,
     'friendRemoved',
@@ -189,7 +174,7 @@ const waitingRequests: Handler = (ctx) => {
 };
 
 function ask(store: DevStore, actor: UserRow, to: string): void {
-  push(
+  notify(
     store,
     to,
     'newFriendRequest',
@@ -274,7 +259,7 @@ const answerRequest: Handler = (ctx) => {
       if (answer === 'approve') {
         // An earlier request the other way is settled by this friendship.
         drop(store, (f) => f === theirs || !(f.requestedBy === self && f.requestedTo === other));
-        push(
+        notify(
           store,
           other,
           'friendRequestAccepted',
@@ -284,7 +269,7 @@ const answerRequest: Handler = (ctx) => {
         );
         return { message: 'Friend request accepted' };
       }
-      push(
+      notify(
         store,
         other,
         'friendRequestRejected',

@@ -1,8 +1,9 @@
 import { asRecord, HttpError, requireString } from './http';
-import type { Ctx, Handler, Route } from './rest';
+import type { Ctx, Handler, Route } from './routing';
 import type { DevStore } from './store';
 import type { InviteRow, TableRow } from './types';
 import { me } from './acting';
+import { notifyAll, organisersOf, tableTitle } from './push';
 
 // Invitations a user received from a table's host: the list, and the answer to one. A co-host
 // invitation is accepted here; a member invitation is accepted by joining the table (joining.ts),
@@ -115,6 +116,16 @@ const answer: Handler = (ctx) => {
   invite.status = 'Accepted';
   if (t.createrId !== userId && !t.coHostIds.includes(userId)) t.coHostIds.push(userId);
   addToRoom(store, t, userId);
+  const name = me(ctx).record.name;
+  notifyAll(
+    store,
+    organisersOf(t),
+    userId,
+    'coHostInvitationAccepted',
+    t,
+    'Co-host invitation accepted',
+    `${name} now co-hosts ${tableTitle(store, t)}`,
+  );
   return { message: 'You are now a co-host of this table' };
 };
 

@@ -1,10 +1,11 @@
 import { hasUsableCard } from './cards';
 import { asRecord, HttpError, optionalString, requireString, sendJson } from './http';
 import { joinedThroughInvite, memberInviteFor } from './invitations';
-import type { Ctx, Handler, Route } from './rest';
+import type { Ctx, Handler, Route } from './routing';
 import { newId, type DevStore } from './store';
 import type { JoinRequestRow, SeatPrice, TableRow } from './types';
 import { me, body } from './acting';
+import { notifyAll, organisersOf, tableTitle } from './push';
 
 // One table's life after it is listed: asking to join (alone or with friends), cancelling,
 // leaving, reporting and checking in, and the friend list that a group request picks from.
@@ -133,21 +134,55 @@ const join: Handler = (ctx) => {
     zindlerEarnedAmount: price,
   };
   t.joiningRequest.push(request);
-  if (invite) joinedThroughInvite(store, invite, t, userId);
+  const name = tableTitle(store, t);
+  if (invite) {
+    joinedThroughInvite(store, invite, t, userId);
+    notifyAll(
+      store,
+      organisersOf(t),
+      userId,
+      'memberInvitationAccepted',
+      t,
+      'Invitation accepted',
+      `${u.name} joined ${name}`,
+    );
+  } else {
+    notifyAll(
+      store,
+      organisersOf(t),
+      userId,
+      'newJoinRequest',
+      t,
+      'New join request',
+      `${u.name} asked to join ${name}`,
+    );
+  }
   return { message: invite ? 'You have joined the table' : 'Request sent', requestId: request._id };
 };
 
 const cancelRequest: Handler = (ctx) => {
-  const userId = me(ctx).record._id;
+  const { store } = ctx.deps;
+  const actor = me(ctx).record;
+  const userId = actor._id;
   const t = tableFor(ctx, idField(body(ctx), 'zindlerId'));
   const at = t.joiningRequest.findIndex((r) => r.userId === userId && r.status === 'New');
   if (at < 0) throw new HttpError(400, 'You have no pending request for this table');
   t.joiningRequest.splice(at, 1);
+  notifyAll(
+    store,
+    organisersOf(t),
+    userId,
+    'cancelJoinRequest',
+    t,
+    'Join request cancelled',
+    `${actor.name} no longer asks to join ${tableTitle(store, t)}`,
+  );
   return { message: 'Request cancelled' };
 };
 
 const leave: Handler = (ctx) => {
-  const userId = me(ctx).record._id;
+  const actor = me(ctx).record;
+  const userId = actor._id;
   const t = tableFor(ctx, idField(body(ctx), 'zindlerId'));
   if (organises(t, userId)) throw new HttpError(400, 'The host and co-hosts cannot leave');
   if (!t.memberIds.includes(userId)) throw new HttpError(400, 'You are not a member of this table');
@@ -159,6 +194,16 @@ const leave: Handler = (ctx) => {
   }
   const room = ctx.deps.store.data.rooms.find((r) => r._id === t.roomId);
   if (room) room.userIds = room.userIds.filter((id) => id !== userId);
+  const { store } = ctx.deps;
+  notifyAll(
+    store,
+    organisersOf(t),
+    userId,
+    'memberLeft',
+    t,
+    'A guest left',
+    `${actor.name} left ${tableTitle(store, t)}`,
+  );
   return { message: 'You left the table' };
 };
 
@@ -193,6 +238,25 @@ const checkIn: Handler = (ctx) => {
   request.checkedIn.push(guest);
   if (request.checkedIn.length === 1 + request.friends.length) request.status = 'CheckedIn';
   const name = store.userById(guest)?.record.name ?? 'Guest';
+  const title = tableTitle(store, t);
+  notifyAll(
+    store,
+    [guest],
+    actor,
+    'usrCheckedIn',
+    t,
+    'Checked in',
+    `You are checked in at ${title}`,
+  );
+  notifyAll(
+    store,
+    organisersOf(t),
+    actor,
+    'checkedIn',
+    t,
+    'Guest checked in',
+    `${name} checked in at ${title}`,
+  );
   return { message: `${name} checked in` };
 };
 

@@ -1,8 +1,9 @@
 import { asRecord, HttpError, requireString, sendJson } from './http';
-import type { Ctx, Handler, Route } from './rest';
+import type { Ctx, Handler, Route } from './routing';
 import { newId, type DevStore } from './store';
 import type { Gender, InviteRow, JoinRequestRow, RoomRow, TableRow } from './types';
 import { me, body } from './acting';
+import { notify } from './push';
 
 // A host running a table: the join requests and their answers, invitations by table and their
 // withdrawal, co-host removal and deleting the table. Only the table's host and co-hosts may do
@@ -47,22 +48,6 @@ function isOver(store: DevStore, t: TableRow): boolean {
 
 function eventName(store: DevStore, t: TableRow): string {
   return store.data.events.find((e) => e._id === t.eventId)?.eventName ?? 'your table';
-}
-
-/** One push to every device of the user, kept in their notification list as well. */
-export function notify(
-  store: DevStore,
-  userId: string,
-  action: string,
-  id: string,
-  title: string,
-  text: string,
-): void {
-  if (!store.userById(userId)) return;
-  store.sendPush(userId, {
-    data: { action, id, show: 'true' },
-    notification: { title, body: text },
-  });
 }
 
 /** The host's view of a person: the e-mail address and user name are theirs to search by. */

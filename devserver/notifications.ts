@@ -1,10 +1,5 @@
-import { randomBytes } from 'node:crypto';
-
 import { asRecord, HttpError } from './http';
-import { gradientPng } from './images';
-import type { Ctx, Handler, Route } from './rest';
-import type { DevStore } from './store';
-import type { NotificationRow, PushData, PushMessage } from './types';
+import type { Ctx, Handler, Route } from './routing';
 import { me } from './acting';
 
 // The user's notification records: one for every push the stand-in sends them, listed newest
@@ -12,7 +7,6 @@ import { me } from './acting';
 
 const ID = /^[0-9A-Za-z_-]{1,64}$/;
 const MAX_RESULTS = 1000;
-const DEFAULT_IMAGE = 'push-default';
 
 function wholeNumber(ctx: Ctx, key: string, fallback: number, max: number): number {
   const raw = ctx.query[key];
@@ -22,49 +16,6 @@ function wholeNumber(ctx: Ctx, key: string, fallback: number, max: number): numb
     throw new HttpError(400, `${key} must be a whole number from 1 to ${max}`);
   }
   return n;
-}
-
-/** The picture a pushed record shows: the person or table it names, else the app's own. */
-function imageFor(store: DevStore, data: PushData): string {
-  const id = data.id;
-  const person = id ? store.userById(id)?.record.profilePic : undefined;
-  if (person) return person;
-  const table = id ? store.data.tables.find((t) => t._id === id) : undefined;
-  const host = table ? store.userById(table.createrId)?.record.profilePic : undefined;
-  if (host) return host;
-  if (!store.data.uploads.has(DEFAULT_IMAGE)) {
-    store.data.uploads.set(DEFAULT_IMAGE, {
-      data: gradientPng('#6AA5FF', '#E02BF0'),
-      type: 'image/png',
-      name: `${DEFAULT_IMAGE}.png`,
-    });
-  }
-  return `${store.origin}/uploads/${DEFAULT_IMAGE}`;
-}
-
-/** The record kept for a push sent to a user. */
-export function notificationRow(
-  store: DevStore,
-  userId: string,
-  message: PushMessage,
-  image?: string,
-): NotificationRow {
-  const data: PushData = {
-    action: message.data.action ?? '',
-    id: message.data.id ?? '',
-    show: message.data.show ?? '',
-  };
-  return {
-    _id: randomBytes(12).toString('hex'),
-    userId,
-    title: message.notification.title,
-    body: message.notification.body,
-    image: image || imageFor(store, data),
-    createdAt: new Date(store.now()).toISOString(),
-    online: true,
-    seen: false,
-    data,
-  };
 }
 
 const list: Handler = (ctx) => {

@@ -1,5 +1,6 @@
 import { asRecord, HttpError } from './http';
-import { pictureType, type Ctx, type Handler, type Route } from './rest';
+import { pictureType } from './pictures';
+import type { Ctx, Handler, Route } from './routing';
 import { newId, type DevStore } from './store';
 import type { UserRecord, UserRow } from './types';
 

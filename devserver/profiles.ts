@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 
 import { asRecord, HttpError } from './http';
-import type { Ctx, Handler, Route } from './rest';
+import type { Ctx, Handler, Route } from './routing';
 import type { DevStore } from './store';
 import type { TableRow, UserRow } from './types';
 import { me } from './acting';

@@ -1,5 +1,3 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
 import { cardRoutes } from './cards';
 import { feedRoutes } from './feed';
 import { invitationRoutes } from './invitations';
@@ -10,51 +8,13 @@ import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profiles';
 import { walletRoutes } from './wallet';
 import { profileEditRoutes } from './profileEdit';
-import type { FirebaseBridge, Identity } from './firebase';
-import {
-  asRecord,
-  HttpError,
-  optionalString,
-  type ParsedBody,
-  requireString,
-  sendBytes,
-  sendJson,
-} from './http';
+import type { Identity } from './firebase';
+import { asRecord, HttpError, optionalString, requireString, sendBytes, sendJson } from './http';
 import { newId, type DevStore } from './store';
 import type { UserRecord, UserRow } from './types';
 import { me } from './acting';
-
-export interface RestDeps {
-  store: DevStore;
-  firebase: FirebaseBridge;
-  /** Where GET /intent forwards the browser (the web app). */
-  webUrl: string;
-  /** Whether the push poll and the control API are served. */
-  control: boolean;
-}
-
-export interface Ctx {
-  req: IncomingMessage;
-  res: ServerResponse;
-  url: URL;
-  query: Record<string, string>;
-  params: string[];
-  body: ParsedBody;
-  userId: string | null;
-  deps: RestDeps;
-}
-
-/** A handler answers the JSON body of a 200, or `undefined` when it has answered itself. */
-export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
-
-export interface Route {
-  method: string;
-  path: string | RegExp;
-  auth: boolean;
-  /** multipart bodies are only parsed for routes that take them */
-  multipart?: boolean;
-  handler: Handler;
-}
+import { pictureType } from './pictures';
+import type { Ctx, Handler, Route } from './routing';
 
 function json(ctx: Ctx): Record<string, unknown> {
   return asRecord(ctx.body.json);
@@ -241,34 +201,6 @@ const updateFcm: Handler = (ctx) => {
   row.fcmTokens.push(fcmToken);
   return { message: 'FCM token updated' };
 };
-
-/**
- * The picture type read from the file's first bytes. The declared type is not trusted: what is
- * served back under our origin must really be a picture.
- */
-export function pictureType(data: Buffer): string | null {
-  const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b);
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (
-    data
-      .subarray(0, 6)
-      .toString('latin1')
-      .match(/^GIF8[79]a$/)
-  )
-    return 'image/gif';
-  if (
-    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    data.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return 'image/webp';
-  }
-  if (data.subarray(4, 8).toString('latin1') === 'ftyp') {
-    const brand = data.subarray(8, 12).toString('latin1');
-    if (['heic', 'heix', 'mif1', 'msf1'].includes(brand)) return 'image/heic';
-  }
-  return null;
-}
 
 const GENDER_DETAILS = ['hetero', 'gay', 'lesbian', 'bisexual', 'trans', 'non-binary'];
 

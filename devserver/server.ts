@@ -19,7 +19,8 @@ import {
   setCors,
   webOrigins,
 } from './http';
-import { restRoutes, type Ctx, type Route } from './rest';
+import { restRoutes } from './rest';
+import type { Ctx, Route } from './routing';
 import { DevStore } from './store';
 import { wellKnownRoutes } from './wellKnown';
 

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { blankUser } from './blankUser';
-import { notificationRow } from './notifications';
+import { notificationRow } from './notificationRows';
 import { buildSeed, type SeedData } from './seed';
 import type {
   MessageRecord,

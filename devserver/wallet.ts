@@ -1,7 +1,7 @@
 import { allCards, usable } from './cards';
 import { asRecord, HttpError, requireString } from './http';
-import type { Ctx, Handler, Route } from './rest';
-import { pictureType } from './rest';
+import type { Ctx, Handler, Route } from './routing';
+import { pictureType } from './pictures';
 import { SEED_IDS } from './seed';
 import { newId, type DevStore } from './store';
 import type { TableRow, UserRow } from './types';

@@ -1,4 +1,4 @@
-import type { Route } from './rest';
+import type { Route } from './routing';
 
 // The landing host's two files that let Android and iOS hand its "/intent" links to the app.
 // The app's identity comes from the same build settings as the app's own; the signing-key

@@ -166,6 +166,11 @@ test('a host adds a payout account, which unlocks free joining, and withdraws pa
   // Withdraw 30 of the 80.
   await page.getByText('Withdraw', { exact: true }).first().click();
   await page.getByText('Withdraw Money').waitFor();
+  // A separator would send another amount: the drawer refuses it and says why.
+  await page.getByTestId('withdraw-amount').fill('1,000');
+  await page.getByText('Enter the amount as a whole number, digits only').waitFor();
+  await page.waitForTimeout(600);
+  await app.screenshot('wallet-money-05a-withdraw-refused');
   await page.getByTestId('withdraw-amount').fill('30');
   await page.waitForTimeout(600);
   await app.screenshot('wallet-money-05-withdraw-drawer');
@@ -174,12 +179,15 @@ test('a host adds a payout account, which unlocks free joining, and withdraws pa
   await app.screenshot('wallet-money-06-confirmation');
   await assertTopHairline(app, 'bank-info-edit', 'withdrawal confirmation');
   const withdrawn = page.waitForResponse((r) => r.url() === `${restUrl}/api/v1/withdraw`);
-  await page.getByText('Withdraw', { exact: true }).last().click();
+  // A double click sends one withdrawal.
+  await page.getByText('Withdraw', { exact: true }).last().dblclick();
   assert.equal((await withdrawn).status(), 200);
   await page
     .getByTestId('wallet-available')
     .filter({ hasText: '$50' })
     .waitFor({ timeout: 30_000 });
+  // The payout shows in the list at once, read again with the wallet.
+  await page.getByText('Withdrawn', { exact: true }).waitFor({ timeout: 30_000 });
   await app.screenshot('wallet-money-07-home-after-withdrawal');
   const sent = (await control.requests()).filter((r) => r.path === '/api/v1/withdraw');
   assert.deepEqual(
@@ -259,13 +267,16 @@ test('a host boosts a table with a chosen card and it shows as sponsored', async
   const boosted = page.waitForResponse(
     (r) => r.url() === `${restUrl}/api/v1/boostTable` && r.request().method() === 'POST',
   );
-  await page.getByText('Boost', { exact: true }).click();
+  // A double click buys one boost, and its success stays shown.
+  await page.getByText('Boost', { exact: true }).dblclick();
   assert.equal((await boosted).status(), 200);
   await page.getByText('Your boost is submitted for review').waitFor();
   await app.screenshot('wallet-money-10-boost-sent');
-  const posted = (await control.requests()).find(
+  const posts = (await control.requests()).filter(
     (r) => r.path === '/api/v1/boostTable' && r.method === 'POST',
   );
+  assert.equal(posts.length, 1);
+  const [posted] = posts;
   assert.deepEqual(posted?.body, {
     zindlerId: skyline,
     cardId: before.cards[0].cardId,

@@ -16,6 +16,7 @@ import {
   type RootState,
 } from '../core/store';
 import { location, type DevicePosition } from '../platform/location';
+import { permissions } from '../platform/permissions';
 import { BottomTabs } from './BottomTabs';
 import { RequestLocation } from './RequestLocation';
 import {
@@ -109,7 +110,14 @@ export function MainTabsContainer({ navigation }: Props) {
         if (refused) askPosition();
       }
     });
-    return () => subscription.remove();
+    // On the web the settings call is the way back; devices come back through the app state.
+    const fromSettings = permissions.onSettingsClosed(() => {
+      if (refused) askPosition();
+    });
+    return () => {
+      subscription.remove();
+      fromSettings();
+    };
   }, [refused, askPosition]);
 
   // 3. The start sequence, for every position reported.

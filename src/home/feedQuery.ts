@@ -1,5 +1,6 @@
 import { ApiEndpoints } from '../core/ApiEndpoints';
-import type { SearchLocation, TableFilter } from '../core/types';
+import { readPage, readTable } from '../core/records';
+import type { SearchLocation, TableFilter, TableListing } from '../core/types';
 import { buildUrl, type QueryValue } from '../core/url';
 import type { DevicePosition } from '../platform/location';
 
@@ -62,4 +63,22 @@ export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
     [list[i], list[j]] = [list[j], list[i]];
   }
   return list;
+}
+
+/**
+ * A feed answer as the list stores it, or `undefined` when it is not a readable 200 page: a
+ * failed load keeps the rows on screen instead of emptying them.
+ */
+export async function readFeedPage(
+  response: Response,
+): Promise<{ results: TableListing[]; total: number } | undefined> {
+  if (response.status !== 200) return undefined;
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    return undefined;
+  }
+  // The tables that fail their check are left out; an answer that is no page fails.
+  return readPage(body, readTable);
 }

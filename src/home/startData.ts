@@ -12,7 +12,8 @@ import {
 import type { ListPage, NotificationRecord } from '../core/types';
 import { buildUrl } from '../core/url';
 import type { DevicePosition } from '../platform/location';
-import { isLatestFeedTicket, takeFeedTicket } from './feedRequests';
+import { readFeedPage } from './feedQuery';
+import { loadFeedList } from './feedRequests';
 import {
   readAppConfig,
   readEvent,
@@ -53,29 +54,30 @@ async function load<T>(url: string, read: Reader<T>, anyStatus = false): Promise
 const at = (position: DevicePosition) => ({ lang: position.longitude, lat: position.latitude });
 
 /** R3: the first feed page near the position. `onDone` runs once it has answered or failed. */
-export function fetchTables(
+export async function fetchTables(
   dispatch: AppDispatch,
   getState: GetState,
   position: DevicePosition,
   onDone: () => void,
 ): Promise<void> {
   const { pageSize } = getState().tables.tables;
-  const ticket = takeFeedTicket();
   const url = buildUrl(ApiEndpoints.zindlerUrl, [], {
     page: 1,
     results: pageSize,
     ...at(position),
   });
-  return fetchWithToken(url, 'get').then(
-    async (response) => {
-      onDone();
-      const body = await json(response, tablePage);
-      if (!body || !isLatestFeedTicket(ticket)) return;
-      dispatch(
-        tablesActions.setTables({ data: body.results ?? [], total: body.total ?? 0, page: 2 }),
-      );
+  await loadFeedList(
+    async () => {
+      try {
+        const response = await fetchWithToken(url, 'get');
+        onDone();
+        return await readFeedPage(response);
+      } catch {
+        onDone();
+        return undefined;
+      }
     },
-    () => onDone(),
+    (body) => dispatch(tablesActions.setTables({ data: body.results, total: body.total, page: 2 })),
   );
 }
 
@@ -135,8 +137,6 @@ export function fetchRestData(dispatch: AppDispatch, getState: GetState, positio
 }
 
 type NotificationAnswer = ListPage<NotificationRecord> & { viewCount?: number };
-
-const tablePage = (value: unknown) => readPage(value, readTable);
 
 const readNotificationPage: Reader<NotificationAnswer> = (value) => {
   const page = readPage(value, readNotification);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { fetchWithToken } from '../core/AuthorizedFetch';
 import type { TableListing } from '../core/types';
+import { usePagedLoads } from '../core/flow';
 import { buildUrl } from '../core/url';
 import { readPage, readTable } from '../core/records';
 
@@ -16,43 +17,48 @@ const PAGE_SIZE = 10;
 export function usePrevTables(userId: string | undefined) {
   const [more, setMore] = useState<TableListing[]>([]);
   const [total, setTotal] = useState(-1);
-  const paging = useRef({ page: 2, total: -1, running: false });
+  const paging = useRef({ page: 2, total: -1 });
+  const { loadNext: nextPage, reset: dropPages } = usePagedLoads();
 
   const loadNext = useCallback(async () => {
     const state = paging.current;
-    if (state.running || !userId) return;
+    if (!userId) return;
     if (state.total >= 0 && Math.ceil(state.total / PAGE_SIZE) < state.page) return;
-    state.running = true;
-    try {
-      const url = buildUrl(ApiEndpoints.prevTableUrl, [], {
-        page: state.page,
-        results: PAGE_SIZE,
-        id: userId,
-      });
-      const response = await fetchWithToken(url, 'GET');
-      const body = readPage(await response.json(), readTable);
-      // Another profile took over while this page was on its way.
-      if (paging.current !== state) return;
-      if (!Array.isArray(body?.results)) return;
-      const rows = body.results;
-      setMore((old) => [...old, ...rows]);
-      if (typeof body.total === 'number') {
-        state.total = body.total;
-        setTotal(body.total);
-      }
-      state.page += 1;
-    } catch {
-      // Nothing added: the next arrival at the end asks the same page again.
-    } finally {
-      state.running = false;
-    }
-  }, [userId]);
+    const url = buildUrl(ApiEndpoints.prevTableUrl, [], {
+      page: state.page,
+      results: PAGE_SIZE,
+      id: userId,
+    });
+    // One page at a time; a page of a profile that another one replaced writes nothing.
+    await nextPage(
+      async () => {
+        try {
+          const response = await fetchWithToken(url, 'GET');
+          return readPage(await response.json(), readTable) ?? null;
+        } catch {
+          return null;
+        }
+      },
+      (body) => {
+        // Nothing added: the next arrival at the end asks the same page again.
+        if (!Array.isArray(body?.results)) return;
+        const rows = body.results;
+        setMore((old) => [...old, ...rows]);
+        if (typeof body.total === 'number') {
+          state.total = body.total;
+          setTotal(body.total);
+        }
+        state.page += 1;
+      },
+    );
+  }, [userId, nextPage]);
 
   const reset = useCallback(() => {
-    paging.current = { page: 2, total: -1, running: false };
+    dropPages();
+    paging.current = { page: 2, total: -1 };
     setMore([]);
     setTotal(-1);
-  }, []);
+  }, [dropPages]);
 
   // Another profile on the same screen starts its list afresh.
   useEffect(() => reset, [userId, reset]);

@@ -1,3 +1,4 @@
+import type { TableListing } from '../core/types';
 import type { OrganiserData } from './types';
 
 export const GHOST_WARNING =
@@ -15,4 +16,14 @@ export function isOutsider(viewerId: string | undefined, data: OrganiserData): b
   if (!viewerId) return true;
   if (data.host?._id === viewerId) return false;
   return ![...(data.coHost ?? []), ...(data.members ?? [])].some((p) => p?._id === viewerId);
+}
+
+/**
+ * The host's name as the joining pages show it to someone asking to join: "Ghost" for a host in
+ * ghost mode, as on the details, so that no later step gives the name away.
+ */
+export function hostNameForJoiner(table: TableListing | undefined): string {
+  const host = table?.createrId;
+  if (host?.ghostMode === true) return 'Ghost';
+  return host?.name ?? '';
 }

@@ -25,6 +25,7 @@ let h: Harness;
 let HomeScreens: ComponentType<never>;
 let footer: typeof import('../components/HomeFooter');
 let sponsored: typeof import('../components/HomeSponsored');
+let feedLoads: typeof import('../feedRequests');
 let token = '';
 
 beforeAll(async () => {
@@ -32,6 +33,7 @@ beforeAll(async () => {
   HomeScreens = require('../HomeScreens').HomeScreens;
   footer = require('../components/HomeFooter');
   sponsored = require('../components/HomeSponsored');
+  feedLoads = require('../feedRequests');
 }, 40_000);
 
 afterAll(async () => {
@@ -39,6 +41,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  feedLoads.resetFeedForTests();
   getPosition.mockResolvedValue(HERE);
   await signIn(h);
   token = h.S.store.getState().user.tokens!.accessToken;
@@ -229,6 +232,47 @@ test('sponsored tables: drawn in the order of the random source, each drawing an
   view.unmount();
 });
 
+test('the home screen leaves out a sponsored record without its table', async () => {
+  const kept = { zindlerId: { _id: 'kept', eventId: { eventName: 'Kept' } }, promoName: 'Kept' };
+  recordRequests((r) =>
+    r.path === '/api/v1/boostTable'
+      ? Promise.resolve(jsonResponse(200, [{ zindlerId: null, promoName: 'Gone' }, kept]))
+      : undefined,
+  );
+  renderRoot(h, HomeScreens);
+  expect(await screen.findByTestId('feed-card-kept')).toBeTruthy();
+  expect(screen.queryByText('Gone')).toBeNull();
+});
+
+test.each([
+  ['a 500', () => Promise.resolve(jsonResponse(500, {}))],
+  ['an object', () => Promise.resolve(jsonResponse(200, { results: [] }))],
+])('a sponsored load failing with %s says so, and a good list stays', async (_n, fail) => {
+  const kept = { zindlerId: { _id: 'kept', eventId: { eventName: 'Kept' } }, promoName: 'Kept' };
+  let failing = true;
+  recordRequests((r) =>
+    r.path === '/api/v1/boostTable'
+      ? failing
+        ? fail()
+        : Promise.resolve(jsonResponse(200, [kept]))
+      : undefined,
+  );
+  renderRoot(h, HomeScreens);
+  expect(await screen.findByTestId('home-sponsored-failed')).toBeTruthy();
+  failing = false;
+  await act(async () => {
+    h.S.store.dispatch(h.S.configActions.reloadTables());
+  });
+  expect(await screen.findByTestId('feed-card-kept')).toBeTruthy();
+  failing = true;
+  await act(async () => {
+    h.S.store.dispatch(h.S.configActions.reloadTables());
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(screen.getByTestId('feed-card-kept')).toBeTruthy();
+  expect(screen.queryByTestId('home-sponsored-failed')).toBeNull();
+});
+
 test('pull to refresh flips the three reloads and hides its spinner 2000 ms later', async () => {
   getPosition.mockReturnValue(new Promise(() => {}));
   jest.useFakeTimers();
@@ -251,4 +295,122 @@ test('pull to refresh flips the three reloads and hides its spinner 2000 ms late
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('first pages, reloads and next pages that overlap', () => {
+  const TOTAL = 100;
+  const rowsOf = (tag: string, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ _id: `${tag}-${i}`, eventId: { eventName: tag } }));
+  const page = (tag: string, n: number) =>
+    Promise.resolve(jsonResponse(200, { results: rowsOf(tag, n), total: TOTAL }));
+  const held = () => h.S.store.getState().tables.tables;
+  const ids = () => held().data.map((t: TableListing) => t._id);
+  let filter = {};
+  const setFilter = (type: string) =>
+    act(async () => {
+      h.S.store.dispatch(h.S.filtersActions.setFilters({ ...filter, type }));
+    });
+  const reload = () =>
+    act(async () => {
+      h.S.store.dispatch(h.S.configActions.reloadTables());
+    });
+
+  /** A later mount whose first page holds 25 of `TOTAL` rows. */
+  async function mountWithFirstPage(hook: (r: SentRequest) => Promise<Response> | undefined) {
+    footer.resetFirstRunForTests(false);
+    filter = h.S.store.getState().filters.filters;
+    const sent = recordRequests((r) =>
+      r.path !== FEED ? undefined : (hook(r) ?? page(`p${r.query.page}-${r.query.type}`, 25)),
+    );
+    renderRoot(h, HomeScreens);
+    await waitFor(() => expect(feedRequests(sent)).toHaveLength(1));
+    await waitFor(() => expect(held().data).toHaveLength(25));
+    await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
+    return sent;
+  }
+
+  test('a reload started while a first page loads ends the spinner, and the older answer is dropped', async () => {
+    const first = deferred<void>();
+    let clubAsked = 0;
+    await mountWithFirstPage((r) => {
+      if (r.query.type !== 'club') return undefined;
+      clubAsked += 1;
+      return clubAsked === 1 ? first.promise.then(() => page('first', 25)) : page('reload', 25);
+    });
+    await setFilter('club');
+    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    await reload();
+    await waitFor(() => expect(ids()[0]).toBe('reload-0'));
+    await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
+    await act(async () => first.resolve());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(ids()[0]).toBe('reload-0');
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+  });
+
+  test('a reload stores the page count it asked for, even when a next page lands first', async () => {
+    const slowReload = deferred<void>();
+    const sent = await mountWithFirstPage((r) =>
+      r.query.results === '50' ? slowReload.promise.then(() => page('reload', 50)) : undefined,
+    );
+    await endOfList();
+    await waitFor(() => expect(held().page).toBe(3));
+    await reload();
+    await waitFor(() => expect(feedRequests(sent).at(-1)?.query.results).toBe('50'));
+    await endOfList();
+    await waitFor(() => expect(held().page).toBe(4));
+    await act(async () => slowReload.resolve());
+    await waitFor(() => expect(ids()[0]).toBe('reload-0'));
+    // Every row up to the next page asked is held: none is skipped.
+    expect(held().data).toHaveLength((held().page - 1) * held().pageSize);
+    expect(held().page).toBe(3);
+  });
+
+  test('a next page of an older list is dropped and does not hold back the new list', async () => {
+    const oldNext = deferred<void>();
+    const sent = await mountWithFirstPage((r) =>
+      r.query.page === '2' && r.query.type === ''
+        ? oldNext.promise.then(() => page('stale', 25))
+        : undefined,
+    );
+    await endOfList();
+    await waitFor(() => expect(feedRequests(sent)).toHaveLength(2));
+    await setFilter('custom');
+    await waitFor(() => expect(ids()[0]).toBe('p1-custom-0'));
+    await endOfList();
+    await waitFor(() =>
+      expect(feedRequests(sent).at(-1)?.query).toMatchObject({ page: '2', type: 'custom' }),
+    );
+    await waitFor(() => expect(held().page).toBe(3));
+    await act(async () => oldNext.resolve());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(ids().some((id: string) => id.startsWith('stale'))).toBe(false);
+    expect(held().data).toHaveLength(50);
+  });
+
+  test.each([
+    ['a 500', () => Promise.resolve(jsonResponse(500, { message: 'down' }))],
+    ['an aborted request', () => Promise.reject(new TypeError('Network request failed'))],
+    ['malformed JSON', () => Promise.resolve(new Response('{"results": [', { status: 200 }))],
+    ['an answer without rows', () => Promise.resolve(jsonResponse(200, { total: 3 }))],
+  ])('a first page failing with %s says so; a later failure keeps the rows', async (_n, fail) => {
+    let failing = true;
+    footer.resetFirstRunForTests(false);
+    recordRequests((r) =>
+      r.path !== FEED ? undefined : failing ? fail() : page(`ok${r.query.results}`, 25),
+    );
+    h.S.store.dispatch(h.S.tablesActions.setTables({ data: [], total: 0, page: 1 }));
+    renderRoot(h, HomeScreens);
+    expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
+    expect(screen.queryByText('No Tables Available')).toBeNull();
+    failing = false;
+    await reload();
+    await waitFor(() => expect(cards()).toBeGreaterThan(0));
+    expect(screen.queryByText('Something Went Wrong')).toBeNull();
+    failing = true;
+    await reload();
+    expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
+    expect(ids()).toHaveLength(25);
+    expect(cards()).toBeGreaterThan(0);
+  });
 });

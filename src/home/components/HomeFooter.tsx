@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { useMounted } from '../../core/flow';
 import {
   selectConfig,
   selectFilters,
@@ -12,29 +13,21 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { ListPage, TableListing } from '../../core/types';
 import { BadgeButton, H7, padding } from '../../kit';
 import { location, type DevicePosition } from '../../platform/location';
-import { feedUrl, filterActive } from '../feedQuery';
-import { currentFeedTicket, isLatestFeedTicket, takeFeedTicket } from '../feedRequests';
-import { readPage as readTablePage, readTable } from '../../core/records';
+import { feedUrl, filterActive, readFeedPage } from '../feedQuery';
+import { loadFeedList, loadFeedNext, showFeedSpinner, useFeedLoading } from '../feedRequests';
 
 // One flag for the whole process: the first feed page of a run is the tab container's start-up
 // page, so the first position only clears it. Later mounts ask for their own first page.
 let firstRun = true;
 
-/** Tests only: a fresh process. */
-export function resetFirstRunForTests(): void {
-  firstRun = true;
+/** Tests only: a fresh process (or, with false, one whose first position was used up). */
+export function resetFirstRunForTests(fresh = true): void {
+  firstRun = fresh;
 }
 
-async function readPage(response: Response): Promise<Partial<ListPage<TableListing>> | undefined> {
-  try {
-    return readTablePage(await response.json(), readTable);
-  } catch {
-    return undefined;
-  }
-}
+const getPage = (url: string) => fetchWithToken(url, 'get').then(readFeedPage);
 
 /** The home feed's data: first page, reload, next page, and the two spinners. */
 export function useHomeFeed() {
@@ -44,10 +37,8 @@ export function useHomeFeed() {
   const place = useAppSelector((state) => selectFilters(state).location);
   const reloadTables = useAppSelector((state) => selectConfig(state).reloadTables);
   const [position, setPosition] = useState<DevicePosition | null>(null);
-  const [feedLoading, setFeedLoading] = useState(() => !firstRun);
-  const [nextLoading, setNextLoading] = useState(false);
-  const nextInFlight = useRef(false);
-  const alive = useRef(true);
+  const { firstLoading, nextLoading, failed, failures } = useFeedLoading();
+  const mounted = useMounted();
 
   // Read at request time: the newest list, filter and place.
   const latest = useRef({ list, filters, place, position });
@@ -56,17 +47,13 @@ export function useHomeFeed() {
   });
 
   useEffect(() => {
-    alive.current = true;
     location.getCurrentPosition({ highAccuracy: true, timeoutMs: 15000, maximumAgeMs: 1000 }).then(
       (fix) => {
-        if (alive.current) setPosition({ latitude: fix.latitude, longitude: fix.longitude });
+        if (mounted()) setPosition({ latitude: fix.latitude, longitude: fix.longitude });
       },
       () => {},
     );
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const firstPage = useCallback(() => {
     const { position: at, list: held, filters: filter, place: search } = latest.current;
@@ -75,34 +62,28 @@ export function useHomeFeed() {
       firstRun = false;
       return;
     }
-    const ticket = takeFeedTicket();
-    fetchWithToken(feedUrl(1, held.pageSize, filter, search, at), 'get')
-      .then(async (response) => {
-        const body = await readPage(response);
-        if (!body || !isLatestFeedTicket(ticket)) return;
-        dispatch(
-          tablesActions.setTables({ data: body.results ?? [], total: body.total ?? 0, page: 2 }),
-        );
-      })
-      .catch(() => {})
-      .finally(() => {
-        if (alive.current && isLatestFeedTicket(ticket)) setFeedLoading(false);
-      });
+    void loadFeedList(
+      () => getPage(feedUrl(1, held.pageSize, filter, search, at)),
+      (body) =>
+        dispatch(tablesActions.setTables({ data: body.results, total: body.total, page: 2 })),
+      { spinner: true },
+    );
   }, [dispatch]);
 
   // Every write of the filter record counts (even with equal values), and each new search place.
   const placeValue = place?.value;
-  const mounted = useRef(false);
+  const firstDraw = useRef(true);
   useEffect(() => {
-    if (mounted.current && !firstRun) setFeedLoading(true);
-    mounted.current = true;
+    if (!firstDraw.current && !firstRun) showFeedSpinner();
+    firstDraw.current = false;
     firstPage();
   }, [filters, placeValue, firstPage]);
   useEffect(() => {
     if (position) firstPage();
   }, [position, firstPage]);
 
-  // A reload brings back everything loaded so far in one answer and keeps `page`.
+  // A reload brings back everything loaded so far in one answer, and stores the page count it
+  // asked for: a next page that lands meanwhile must not leave `page` ahead of the rows.
   const firstReload = useRef(true);
   useEffect(() => {
     if (firstReload.current) {
@@ -112,43 +93,25 @@ export function useHomeFeed() {
     const { position: at, list: held, filters: filter, place: search } = latest.current;
     if (!at) return;
     // With no page stored yet there is nothing to bring back: ask for the first page instead.
-    const fresh = held.page <= 1;
-    const rows = fresh ? held.pageSize : (held.page - 1) * held.pageSize;
-    const ticket = takeFeedTicket();
-    fetchWithToken(feedUrl(1, rows, filter, search, at), 'get')
-      .then(async (response) => {
-        const body = await readPage(response);
-        if (!body || !isLatestFeedTicket(ticket)) return;
-        const page = fresh ? 2 : latest.current.list.page;
-        dispatch(
-          tablesActions.setTables({ data: body.results ?? [], total: body.total ?? 0, page }),
-        );
-      })
-      .catch(() => {});
+    const page = held.page <= 1 ? 2 : held.page;
+    const rows = (page - 1) * held.pageSize;
+    void loadFeedList(
+      () => getPage(feedUrl(1, rows, filter, search, at)),
+      (body) => dispatch(tablesActions.setTables({ data: body.results, total: body.total, page })),
+    );
   }, [reloadTables, dispatch]);
 
   const nextPage = useCallback(() => {
     const { position: at, list: held, filters: filter, place: search } = latest.current;
-    if (nextInFlight.current || !at) return;
+    if (!at) return;
     if (Math.ceil(held.total / held.pageSize) < held.page) return;
-    nextInFlight.current = true;
-    setNextLoading(true);
-    // A next page belongs to the list it was asked for: a newer first page or reload drops it.
-    const ticket = currentFeedTicket();
-    fetchWithToken(feedUrl(held.page, held.pageSize, filter, search, at), 'get')
-      .then(async (response) => {
-        const body = await readPage(response);
-        if (!body || !Array.isArray(body.results) || !isLatestFeedTicket(ticket)) return;
-        dispatch(tablesActions.updateTables({ data: body.results, total: body.total ?? 0 }));
-      })
-      .catch(() => {})
-      .finally(() => {
-        nextInFlight.current = false;
-        if (alive.current) setNextLoading(false);
-      });
+    void loadFeedNext(
+      () => getPage(feedUrl(held.page, held.pageSize, filter, search, at)),
+      (body) => dispatch(tablesActions.updateTables({ data: body.results, total: body.total })),
+    );
   }, [dispatch]);
 
-  return { list, feedLoading, nextLoading, nextPage, filters };
+  return { list, feedLoading: firstLoading, nextLoading, failed, failures, nextPage, filters };
 }
 
 function FilterIcon({ color }: { color: string }) {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { brandGradient, theme } from '../../core/AppTheme';
 import { selectTheme, selectUser, useAppSelector } from '../../core/store';
-import { borderRadius, GradientBlock, H8, margin, padding } from '../../kit';
+import { borderRadius, GradientBlock, H8, H9, margin, padding } from '../../kit';
 import type { OrganiserData, SetMessage } from '../../tables';
 import { shuffle } from '../feedQuery';
 import { useSponsored } from '../sponsored';
@@ -33,9 +33,9 @@ export function HomeSponsored({
 }: HomeSponsoredProps) {
   const colors = useAppSelector(selectTheme);
   const userId = useAppSelector((state) => selectUser(state).user?._id);
-  const held = useSponsored();
+  const { records: held, failed } = useSponsored();
 
-  if (held.length === 0) return null;
+  if (held.length === 0 && !failed) return null;
   const drawn = shuffle(held.slice(), random);
   return (
     <GradientBlock
@@ -47,9 +47,14 @@ export function HomeSponsored({
     >
       <View testID="home-sponsored" style={styles.inner}>
         <H8 style={styles.heading}>Sponsored</H8>
+        {held.length === 0 ? (
+          <H9 style={styles.failed} testID="home-sponsored-failed">
+            Something Went Wrong
+          </H9>
+        ) : null}
         {drawn.map((record, i) => (
           <ItemRenderer
-            key={record.zindlerId?._id ?? i}
+            key={record.zindlerId._id}
             item={record.zindlerId}
             sponsorText={record.promoName}
             reduceWidthBy={2 * SIDE}
@@ -70,4 +75,9 @@ const styles = StyleSheet.create({
   frame: { marginHorizontal: -SIDE },
   inner: { paddingTop: padding.p2.padding },
   heading: { fontWeight: '500', color: theme.WhiteMuted, paddingHorizontal: SIDE * 2 },
+  failed: {
+    color: theme.WhiteMuted,
+    textAlign: 'center',
+    paddingVertical: padding.py3.paddingVertical,
+  },
 });

@@ -19,7 +19,7 @@ export interface EventSponsoredProps {
 export function EventSponsored({ showDrawer, random }: EventSponsoredProps) {
   const colors = useAppSelector(selectTheme);
   const userId = useAppSelector((state) => selectUser(state).user?._id);
-  const held = useSponsored();
+  const held = useSponsored().records;
 
   if (held.length === 0) return null;
   const drawn = shuffle(held.slice(), random);
@@ -35,16 +35,16 @@ export function EventSponsored({ showDrawer, random }: EventSponsoredProps) {
         <View style={styles.side}>
           <H8 style={styles.word}>Sponsored</H8>
         </View>
-        {drawn.map((record, i) => {
+        {drawn.map((record) => {
           const table = record.zindlerId;
-          const event = table?.eventId;
+          const event = table.eventId;
           const press = () => showDrawer(table);
           return (
             <Pressable
-              key={table?._id ?? i}
+              key={table._id}
               onPress={press}
               style={styles.item}
-              testID={`events-sponsored-${table?._id}`}
+              testID={`events-sponsored-${table._id}`}
             >
               <Card
                 size="medium"

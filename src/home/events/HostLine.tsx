@@ -36,20 +36,22 @@ export function HostLine({
   tables: readonly TableListing[];
   userId: string | undefined;
 }) {
-  if (tables.length === 0) return null;
-  const [first, second] = tables;
-  const more = tables.length - 1;
+  // A boost left by a deleted table has no table: it is left out, never drawn.
+  const shown = tables.filter((t): t is TableListing => !!t && typeof t === 'object');
+  if (shown.length === 0) return null;
+  const [first, second] = shown;
+  const more = shown.length - 1;
   const name = ghostFor(first, userId) ? 'Ghost' : (first.createrId?.name ?? '');
   return (
     <View style={[global.borderTop, styles.line]} testID="host-line">
       <View style={styles.avatars}>
         <Avatar table={first} userId={userId} />
-        {tables.length === 2 && second ? (
+        {shown.length === 2 && second ? (
           <View style={styles.overlap}>
             <Avatar table={second} userId={userId} />
           </View>
         ) : null}
-        {tables.length > 2 ? (
+        {shown.length > 2 ? (
           <LinearGradient
             colors={brandGradient}
             start={{ x: 0, y: 0.5 }}

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGradient, theme } from '../../core/AppTheme';
@@ -15,7 +15,7 @@ import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper } from '../../core/widgets';
 import { borderRadius, Display1, fontSize, H7, H9, height, padding, width } from '../../kit';
 import { Card, CompleteProfileModal, VerifyPhoneModal, type ToastRecord } from '../../tables';
-import { BoostOfferDrawer } from '../components/placeholders';
+import { BoostOfferDrawer } from '../../hosting';
 import { boostDisabled, createTableStep, getStatus } from './myTableRules';
 
 type Navigate = (name: string, params?: object) => void;
@@ -32,12 +32,28 @@ export interface BoostButtonProps {
   setBoostOpen: (open: boolean) => void;
 }
 
+// The longest delay a timer takes; a later end is waited for in steps.
+const MAX_TIMER_MS = 2_147_483_647;
+
+/** Whether the boost rule holds now; the button is drawn again the moment a running boost ends. */
+function useBoostDisabled(table: TableListing): boolean {
+  const [now, setNow] = useState(() => Date.now());
+  const end =
+    table.isBoosted?.status === 'Approved' ? Date.parse(table.isBoosted.endAt ?? '') : NaN;
+  useEffect(() => {
+    // Judged as ended already, or never running: nothing to wait for.
+    if (!Number.isFinite(end) || end < now) return;
+    const wait = Math.max(0, Math.min(end - Date.now() + 1, MAX_TIMER_MS));
+    const timer = setTimeout(() => setNow(Date.now()), wait);
+    return () => clearTimeout(timer);
+  }, [end, now]);
+  return boostDisabled(table, now);
+}
+
 /** "Boost Now" under a table the user shares; the drawer it opens reads the held table. */
 export function BoostButton({ table, setBoostOpen }: BoostButtonProps) {
   const dispatch = useAppDispatch();
-  // Read when the strip is drawn: a boost that ends later shows once my tables reload.
-  const [now] = useState(() => Date.now());
-  const disabled = boostDisabled(table, now);
+  const disabled = useBoostDisabled(table);
   return (
     <View style={styles.boost}>
       <ButtonWrapper
@@ -45,6 +61,7 @@ export function BoostButton({ table, setBoostOpen }: BoostButtonProps) {
         padding={styles.boostPadding}
         borderRadius={borderRadius.br1}
         onPress={() => {
+          if (boostDisabled(table, Date.now())) return;
           dispatch(tablesActions.setSingleTable(table));
           setBoostOpen(true);
         }}

@@ -45,6 +45,8 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'dash_home'>;
 
 export const REFRESH_SPINNER_MS = 2000;
 
+const LOAD_FAILED = 'Something Went Wrong';
+
 const emptyOrganisers: OrganiserData = { host: {}, coHost: [], members: [] };
 const keyOf = (item: TableListing, index: number) => `${item._id}_${index}`;
 
@@ -82,8 +84,15 @@ export function Home({ navigation }: Props) {
     [],
   );
 
-  const { list, feedLoading, nextLoading, nextPage } = useHomeFeed();
+  const { list, feedLoading, nextLoading, failed, failures, nextPage } = useHomeFeed();
   const rows = list.data ?? [];
+
+  // A failed load keeps the rows on screen; it says so instead of staying silent.
+  const [toldFailures, setToldFailures] = useState(failures);
+  if (toldFailures !== failures) {
+    setToldFailures(failures);
+    if (rows.length > 0) setMessageState({ msg: LOAD_FAILED, type: 'warning' });
+  }
 
   // On mount and on every flip of the toggle the list goes back to its first row.
   const listRef = useRef<FlatList<TableListing>>(null);
@@ -197,6 +206,10 @@ export function Home({ navigation }: Props) {
           ListEmptyComponent={
             feedLoading ? (
               <FeedSpinner large />
+            ) : failed ? (
+              <H7 style={styles.empty} testID="feed-failed">
+                {LOAD_FAILED}
+              </H7>
             ) : (
               <H7 style={styles.empty} testID="feed-empty">
                 No Tables Available

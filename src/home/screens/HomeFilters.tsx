@@ -50,7 +50,9 @@ const TYPES: { label: string; value: FilterType }[] = [
   { label: 'Private', value: 'custom' },
 ];
 
-const EMPTY_FILTER: TableFilter = {
+// A fresh record at each write: the feed asks again on every write, and an unchanged reference
+// would not count as one.
+const emptyFilter = (): TableFilter => ({
   type: '',
   placeId: '',
   date: 0,
@@ -58,7 +60,7 @@ const EMPTY_FILTER: TableFilter = {
   placeName: '',
   availableMale: 0,
   availableFemale: 0,
-};
+});
 
 /** The screen's state from the stored record. */
 export function stateFromFilter(filter: TableFilter): FilterState {
@@ -121,7 +123,7 @@ export function HomeFilters() {
     navigation.goBack();
   };
   const clearFilters = () => {
-    dispatch(filtersActions.setFilters(EMPTY_FILTER));
+    dispatch(filtersActions.setFilters(emptyFilter()));
     changeSeats({ reset: true });
     navigation.goBack();
   };

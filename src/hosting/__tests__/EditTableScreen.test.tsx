@@ -104,3 +104,28 @@ test('a club table goes out as JSON even with a picked image; a custom one as mu
   expect(fetchMock.mock.calls[1][2]).toEqual({ 'content-type': 'multipart/form-data' });
   expect(fetchMock.mock.calls[1][3]).toBe('multipart body');
 });
+
+test.each([
+  ['club', 'Venue Name', 'Velvet Room', 'edit-venue-icon'],
+  ['custom', 'Location', 'Pier 9', 'edit-location-icon'],
+])(
+  'a %s table shows its read-only "%s" with the place icon at its end',
+  async (type, label, shown, icon) => {
+    const eventId = {
+      eventName: 'Velvet Room',
+      imageUrl: 'http://x/img',
+      placeId: { name: 'Pier 9' },
+    };
+    store.dispatch(
+      tablesActions.setSingleTable({
+        ...table,
+        zindlerType: type,
+        eventId,
+      } as unknown as TableListing),
+    );
+    await mount();
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByDisplayValue(shown).props.editable).toBe(false);
+    expect(screen.getByTestId(icon)).toBeTruthy();
+  },
+);

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { brandGradient, theme } from '../../core/AppTheme';
 import type { ManageTableStackParamList, RootStackParamList } from '../../core/navigation/types';
@@ -49,6 +50,21 @@ type Props = CompositeScreenProps<
 >;
 
 export const editCustomTableFields = customTableFields;
+
+/** The place pin at the right end of the venue and location fields, which cannot be edited. */
+function PlaceIcon({ color, testID }: { color: string; testID: string }) {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24" testID={testID}>
+      <Path
+        d="M12 22s7-6.2 7-12a7 7 0 1 0-14 0c0 5.8 7 12 7 12z"
+        stroke={color}
+        strokeWidth={1.6}
+        fill="none"
+      />
+      <Circle cx={12} cy={10} r={2.5} stroke={color} strokeWidth={1.6} fill="none" />
+    </Svg>
+  );
+}
 
 function ImageBlock({ uri, onPress }: { uri: string | undefined; onPress?: () => void }) {
   const colors = useAppSelector(selectTheme);
@@ -191,7 +207,13 @@ export function EditTableScreen({ navigation }: Props) {
                 }
                 testID="edit-event-name"
               />
-              <Input {...look} placeholder="Location" editable={false} value={form.placeName} />
+              <Input
+                {...look}
+                placeholder="Location"
+                editable={false}
+                value={form.placeName}
+                inputRight={<PlaceIcon color={colors.TextColor} testID="edit-location-icon" />}
+              />
               <CommonInput
                 inputData={editCustomTableFields}
                 state={{ drink: form.drink, performer: form.performer }}
@@ -204,7 +226,13 @@ export function EditTableScreen({ navigation }: Props) {
             </>
           ) : (
             <>
-              <Input {...look} placeholder="Venue Name" editable={false} value={form.eventName} />
+              <Input
+                {...look}
+                placeholder="Venue Name"
+                editable={false}
+                value={form.eventName}
+                inputRight={<PlaceIcon color={colors.TextColor} testID="edit-venue-icon" />}
+              />
               {timeField}
               <Input
                 {...look}

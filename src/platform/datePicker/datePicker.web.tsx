@@ -1,5 +1,5 @@
 import { createElement, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
   CalendarDay,
@@ -58,41 +58,45 @@ function PickerDialog({
   onConfirm: () => void;
 }) {
   const surface = isDark ? '#1F2740' : '#FFFFFF';
+  // A modal is drawn at the top of the page: inside the form, every later field's own layer
+  // would be drawn over the dialog and its backdrop.
   return (
-    <View style={styles.backdrop} testID={testID}>
-      <View style={[styles.sheet, { backgroundColor: surface }]}>
-        {createElement('input', {
-          ...input,
-          'data-testid': `${testID}-input`,
-          style: {
-            fontSize: 18,
-            padding: 10,
-            color: textColor,
-            backgroundColor: 'transparent',
-            border: `1px solid ${textColor}`,
-            borderRadius: 8,
-            colorScheme: isDark ? 'dark' : 'light',
-          },
-        })}
-        <View style={styles.bar}>
-          <Pressable accessibilityRole="button" onPress={onCancel} testID={`${testID}-cancel`}>
-            <Text style={[styles.action, { color: textColor }]}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            disabled={!usable}
-            onPress={onConfirm}
-            testID={`${testID}-confirm`}
-          >
-            <Text
-              style={[styles.action, styles.confirm, { color: textColor }, !usable && styles.off]}
+    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+      <View style={styles.backdrop} testID={testID}>
+        <View style={[styles.sheet, { backgroundColor: surface }]}>
+          {createElement('input', {
+            ...input,
+            'data-testid': `${testID}-input`,
+            style: {
+              fontSize: 18,
+              padding: 10,
+              color: textColor,
+              backgroundColor: 'transparent',
+              border: `1px solid ${textColor}`,
+              borderRadius: 8,
+              colorScheme: isDark ? 'dark' : 'light',
+            },
+          })}
+          <View style={styles.bar}>
+            <Pressable accessibilityRole="button" onPress={onCancel} testID={`${testID}-cancel`}>
+              <Text style={[styles.action, { color: textColor }]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              disabled={!usable}
+              onPress={onConfirm}
+              testID={`${testID}-confirm`}
             >
-              Confirm
-            </Text>
-          </Pressable>
+              <Text
+                style={[styles.action, styles.confirm, { color: textColor }, !usable && styles.off]}
+              >
+                Confirm
+              </Text>
+            </Pressable>
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -212,12 +216,7 @@ export const datePicker = {
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'fixed' as 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#00000088',

@@ -12,6 +12,8 @@ const pickerPermissions: Permission[] = [
 export const permissions = {
   openAppSettings: () => Linking.openSettings(),
 
+  onSettingsClosed: () => () => {},
+
   async requestPickerPermissions(): Promise<void> {
     // iOS asks when the camera or the library is first opened.
     if (Platform.OS !== 'android') return;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -54,7 +54,7 @@ interface Sent {
 /** Every request is answered here: the profile from `profile`, writes with `reply`. */
 function stubServer(
   profile: Record<string, unknown>,
-  reply = () => jsonResponse(200, { message: 'Done' }),
+  reply: (path: string) => Response = () => jsonResponse(200, { message: 'Done' }),
 ) {
   const sent: Sent[] = [];
   jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
@@ -66,12 +66,12 @@ function stubServer(
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
     });
     if (url.pathname.startsWith(PROFILE_PATH)) return jsonResponse(200, profile);
-    return reply();
+    return reply(url.pathname);
   });
   return sent;
 }
 
-function show(flags: Record<string, unknown>, reply?: () => Response) {
+function show(flags: Record<string, unknown>, reply?: (path: string) => Response) {
   const sent = stubServer({ ...base, ...flags }, reply);
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
@@ -239,6 +239,46 @@ describe('the header menu', () => {
     await screen.findByText('Done');
     expect(writes(sent)[0].body).toEqual({ reportedUser: 'u1', reason: 'Rude messages' });
   });
+
+  test.each([
+    ['Block', {}, 'POST'],
+    ['Unblock', { isBlocked: true }, 'DELETE'],
+  ])(
+    '%s reads the friends list again at once, and the dialog holds 5 s',
+    async (action, flags, method) => {
+      h.S.store.dispatch(
+        h.S.friendsActions.setFriends({ data: [{ _id: 'u1', name: 'Zoe' }], total: 1, page: 2 }),
+      );
+      const { sent } = show(flags, (path) =>
+        path === '/api/v1/friend'
+          ? jsonResponse(200, { results: [{ _id: 'u2', name: 'Yan' }], total: 1 })
+          : jsonResponse(200, { message: 'Done' }),
+      );
+      await waitFor(() => expect(screen.queryAllByTestId('skeleton')).toHaveLength(0));
+      fireEvent.press(screen.getByTestId('profile-menu'));
+      fireEvent.press(await screen.findByTestId('menu-block'));
+      expect(screen.getByText(`${action} Zoe?`)).toBeTruthy();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        fireEvent.press(screen.getByTestId('block-confirm'));
+        fireEvent.press(screen.getByTestId('block-confirm'));
+        await waitFor(() =>
+          expect(h.S.store.getState().friends.friends.data).toEqual([{ _id: 'u2', name: 'Yan' }]),
+        );
+        expect(writes(sent)).toEqual([
+          { method, path: '/api/v1/blockUser/', body: { blockedUser: 'u1' } },
+        ]);
+        expect(sent.filter((r) => r.path === '/api/v1/friend')).toHaveLength(1);
+        act(() => jest.advanceTimersByTime(4999));
+        expect(screen.getByTestId('block-user')).toBeTruthy();
+        act(() => jest.advanceTimersByTime(1));
+        expect(screen.queryByTestId('block-user')).toBeNull();
+        expect(screen.getByText('Done')).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test('a refused block closes at once and shows the server message', async () => {
     const { sent } = show({}, () => jsonResponse(400, { message: 'This user is already blocked' }));

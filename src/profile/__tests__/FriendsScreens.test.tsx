@@ -103,6 +103,28 @@ describe('the people search', () => {
     expect(searches(sent)[2].query).toMatchObject({ searchQuery: '', type: 'email' });
   });
 
+  test('the newest query alone writes: a late answer for older text changes nothing', async () => {
+    const late = deferred<Response>();
+    const sent = stub((r) => {
+      if (r.path !== '/api/v1/user/findFriends') return jsonResponse(200, {});
+      if (r.query.searchQuery === 'al') return late.promise;
+      if (r.query.searchQuery === 'alice')
+        return jsonResponse(200, { results: people('alice', 1), total: 1 });
+      return jsonResponse(200, { results: people('p', 2), total: 2 });
+    });
+    show(AddFriends);
+    await screen.findByText('p 0');
+    fireEvent.changeText(screen.getByTestId('add-friends-search'), 'al');
+    await waitFor(() => expect(searches(sent)).toHaveLength(2));
+    fireEvent.changeText(screen.getByTestId('add-friends-search'), 'alice');
+    await waitFor(() => expect(searches(sent)).toHaveLength(3));
+    await screen.findByText('alice 0');
+    await act(async () => late.resolve(jsonResponse(200, { results: people('al', 3), total: 3 })));
+    expect(screen.queryByText('al 0')).toBeNull();
+    expect(screen.getByTestId('add-friends-list').props.data).toEqual(people('alice', 1));
+    expect(screen.queryByTestId('add-friends-loading')).toBeNull();
+  });
+
   test('one next page at a time, and none past the total', async () => {
     const second = deferred<Response>();
     const sent = stub((r) => {
@@ -303,6 +325,39 @@ describe('friend requests', () => {
     });
     expect(h.S.store.getState().friends.friends.data).toEqual([{ _id: 'r1', name: 'Rita' }]);
   });
+
+  test.each([
+    ['refused', () => jsonResponse(500, { message: 'Server error' })],
+    ['not answered', () => Promise.reject(new TypeError('Network request failed'))],
+  ])(
+    'an accepted request whose friends reload is %s does not scroll the tab',
+    async (_n, reload) => {
+      let answered = false;
+      let reloaded = false;
+      stub((r) => {
+        if (r.path === '/api/v1/friend/friendRequest' && r.method === 'PUT') {
+          answered = true;
+          return jsonResponse(200, { message: 'Friend request accepted' });
+        }
+        if (r.path === '/api/v1/friend/friendRequest') {
+          return jsonResponse(200, {
+            results: answered ? [] : [{ _id: 'q1', requestedBy: { _id: 'r1', name: 'Rita' } }],
+            viewedAll: true,
+          });
+        }
+        reloaded = true;
+        return reload();
+      });
+      const scrollToTop = jest.fn();
+      show(FriendRequest, { params: { scrollToTop } });
+      await screen.findByText('Rita');
+      fireEvent.press(screen.getByTestId('request-approve-r1'));
+      await screen.findByText('Friend request accepted');
+      await waitFor(() => expect(reloaded).toBe(true));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(scrollToTop).not.toHaveBeenCalled();
+    },
+  );
 
   test('"Deny" sends "reject"; a refusal keeps the request and shows the message', async () => {
     const sent = stub((r) =>

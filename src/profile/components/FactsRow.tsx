@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
-import { genderOptions, orientationIcons } from '../../core/widgets';
-import { GradientText, padding } from '../../kit';
+import { genderOptions, orientationIcons, SkeletonWrapper } from '../../core/widgets';
+import { GradientText, padding, width } from '../../kit';
 import { capitalise, orientationLabel } from '../profileText';
 
 export interface FactsRowProps {
@@ -12,6 +12,10 @@ export interface FactsRowProps {
   /** Text of the friend count, or undefined for none. */
   friendsText?: string;
   onFriendsPress?: () => void;
+  /** The gender item stands without a gender too, with the female icon (another's profile). */
+  alwaysGender?: boolean;
+  /** While the record loads, the gender text is a skeleton bar. */
+  loading?: boolean;
 }
 
 const gradient = { colors: brandGradient, start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
@@ -23,6 +27,8 @@ export function FactsRow({
   genderDetailShowOnProfile,
   friendsText,
   onFriendsPress,
+  alwaysGender = false,
+  loading = false,
 }: FactsRowProps) {
   const genderIcon = genderOptions.find((g) => g.id === (gender === 'male' ? 'male' : 'female'));
   const GenderIcon = genderIcon?.svgGradient;
@@ -30,12 +36,18 @@ export function FactsRow({
   const showOrientation = genderDetailShowOnProfile === true && !!genderDetail;
   return (
     <View style={styles.row} testID="profile-facts">
-      {gender ? (
+      {gender || alwaysGender || loading ? (
         <View style={styles.item} testID="fact-gender">
           {GenderIcon ? <GenderIcon width={16} height={16} /> : null}
-          <GradientText {...gradient} style={styles.text}>
-            {capitalise(gender)}
-          </GradientText>
+          {loading ? (
+            <View style={styles.text}>
+              <SkeletonWrapper enabled width={width.w6.width} height={14} />
+            </View>
+          ) : (
+            <GradientText {...gradient} style={styles.text}>
+              {capitalise(gender ?? '')}
+            </GradientText>
+          )}
         </View>
       ) : null}
       {showOrientation ? (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { configActions, selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
@@ -59,8 +60,13 @@ export function FriendActions({
 }: FriendActionsProps) {
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);
-  const [loading, setLoading] = useState(false);
+  // "Remove friend", "Request Sent" and "Add friend" share one flight; the answers another.
+  const request = useSingleFlight();
+  const answering = useSingleFlight();
+  const [spinning, setSpinning] = useState(false);
+  const loading = request.running || spinning;
   const [mark, setMark] = useState<'' | 'accept' | 'reject'>('');
+  const mounted = useMounted();
   const id = publicProfile._id ?? '';
   const { chat, reject, main } = friendButtons(publicProfile);
 
@@ -69,21 +75,23 @@ export function FriendActions({
 
   // Add, ask again, withdraw and remove: the spinner runs on past the reload, whose fresh flags
   // usually bring the next button.
-  const ExecuteFriendRequest = async (url: string, method: string, body: object) => {
-    setLoading(true);
-    try {
-      const response = await fetchWithToken(url, method, {}, jsonBody(body));
-      if (response.status === 200) {
-        fetchData();
-        dispatch(configActions.reloadFriends());
-        setTimeout(() => setLoading(false), 2000);
-      } else setLoading(false);
-      say(response.status, await readMessage(response));
-    } catch {
-      setMessage({ type: 'warning', body: 'Something Went Wrong', msg: 'Something Went Wrong' });
-      setLoading(false);
-    }
-  };
+  const ExecuteFriendRequest = (url: string, method: string, body: object) =>
+    request.run(async () => {
+      try {
+        const response = await fetchWithToken(url, method, {}, jsonBody(body));
+        if (response.status === 200) {
+          fetchData();
+          dispatch(configActions.reloadFriends());
+          setSpinning(true);
+          setTimeout(() => {
+            if (mounted()) setSpinning(false);
+          }, 2000);
+        }
+        say(response.status, await readMessage(response));
+      } catch {
+        setMessage({ type: 'warning', body: 'Something Went Wrong', msg: 'Something Went Wrong' });
+      }
+    });
 
   const AddFriend = () =>
     publicProfile.isRequestedRejected
@@ -100,25 +108,28 @@ export function FriendActions({
   const RemoveFriend = () =>
     ExecuteFriendRequest(ApiEndpoints.getFriendsUrl, 'DELETE', { friendId: id });
 
-  const answer = async (response: 'approve' | 'reject') => {
-    setMark(response === 'approve' ? 'accept' : 'reject');
-    try {
-      const reply = await fetchWithToken(
-        ApiEndpoints.friendRequestUrl,
-        'PUT',
-        { 'content-type': 'application/json' },
-        jsonBody({ requestResponse: response, requestedTo: id }),
-      );
-      if (reply.status === 200) {
-        dispatch(configActions.reloadFriends());
-        fetchData();
-        setTimeout(() => setMark(''), 1000);
-      } else setMark('');
-      say(reply.status, await readMessage(reply));
-    } catch {
-      setMark('');
-    }
-  };
+  const answer = (response: 'approve' | 'reject') =>
+    answering.run(async () => {
+      setMark(response === 'approve' ? 'accept' : 'reject');
+      try {
+        const reply = await fetchWithToken(
+          ApiEndpoints.friendRequestUrl,
+          'PUT',
+          { 'content-type': 'application/json' },
+          jsonBody({ requestResponse: response, requestedTo: id }),
+        );
+        if (reply.status === 200) {
+          dispatch(configActions.reloadFriends());
+          fetchData();
+          setTimeout(() => {
+            if (mounted()) setMark('');
+          }, 1000);
+        } else setMark('');
+        say(reply.status, await readMessage(reply));
+      } catch {
+        setMark('');
+      }
+    });
   const AcceptFriend = () => answer('approve');
   const RejectFriend = () => answer('reject');
 

@@ -33,18 +33,14 @@ export function PersonalInfo({
   const bio = getBio(user.bio);
   return (
     <View>
-      {loading ? (
-        <View style={styles.pad}>
-          <SkeletonWrapper enabled width={width.w6.width} height={14} />
-        </View>
-      ) : (
-        <FactsRow
-          gender={user.gender}
-          genderDetail={user.genderDetail}
-          genderDetailShowOnProfile={user.genderDetailShowOnProfile}
-          friendsText={user.friends ? `${user.friends} friends` : undefined}
-        />
-      )}
+      <FactsRow
+        gender={user.gender}
+        genderDetail={user.genderDetail}
+        genderDetailShowOnProfile={user.genderDetailShowOnProfile}
+        friendsText={user.friends ? `${user.friends} friends` : undefined}
+        alwaysGender
+        loading={loading}
+      />
       <View style={styles.pad}>
         {loading ? (
           <View style={styles.bioLines}>

@@ -4,12 +4,14 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
-import { selectTheme, useAppSelector } from '../../core/store';
+import { useSingleFlight } from '../../core/flow';
+import { selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
 import { DialogButtons } from '../../core/widgets';
 import { PopoverMenu } from '../../hosting';
 import { borderRadius, H5, H8, H9, padding, width } from '../../kit';
 import { share } from '../../platform/share';
 import type { SetMessage } from '../../tables';
+import { loadFirstFriends } from '../friends/friendsData';
 import { jsonBody, readMessage } from '../serverReply';
 import type { PublicProfileRecord } from '../types';
 import { MenuLine, menuStyles } from './menuParts';
@@ -39,8 +41,10 @@ export interface BlockUserProps {
 export function BlockUser({ publicProfile, setMessage, fetchData, setOpen }: BlockUserProps) {
   const colors = useAppSelector(selectTheme);
   const window = useWindowDimensions();
+  const dispatch = useAppDispatch();
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const flight = useSingleFlight();
+  const busy = flight.running;
   const blocked = publicProfile.isBlocked === true;
   const action = blocked ? 'Unblock' : 'Block';
 
@@ -49,8 +53,8 @@ export function BlockUser({ publicProfile, setMessage, fetchData, setOpen }: Blo
     setOpen(false);
   };
 
-  const blockUser = async () => {
-    setBusy(true);
+  // Whether the block or unblock went through: the dialog then waits, busy, until it closes.
+  const sendBlock = async (): Promise<boolean> => {
     try {
       const response = await fetchWithToken(
         ApiEndpoints.blockUserUrl,
@@ -62,20 +66,25 @@ export function BlockUser({ publicProfile, setMessage, fetchData, setOpen }: Blo
         close();
         const body = await readMessage(response);
         setMessage({ type: 'warning', body, msg: body });
-        return;
+        return false;
       }
       const body = await readMessage(response);
       // The reload turns the modal to the opposite action while it waits with its spinner.
       fetchData();
+      // A block ends a friendship: the friends list is read again, whichever screen is open.
+      void loadFirstFriends(dispatch, 'result');
       setTimeout(() => {
         setMessage({ type: 'success', body, msg: body });
         close();
       }, 5000);
+      return true;
     } catch {
       setMessage({ type: 'warning', body: 'Something Went Wrong', msg: 'Something Went Wrong' });
       close();
+      return false;
     }
   };
+  const blockUser = () => flight.run(sendBlock, { holdWhen: (done) => done });
 
   const panel = width.w20.width;
   return (

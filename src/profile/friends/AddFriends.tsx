@@ -5,9 +5,10 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { LightMode, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { selectConfig, useAppSelector } from '../../core/store';
-import type { PersonSummary } from '../../core/types';
+import type { ListPage, PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import { guardRows } from '../../core/widgets/Boundaries';
+import { useKeyedFlights, usePagedLoads } from '../../core/flow';
 import {
   ButtonWrapper,
   HairLineBorder,
@@ -64,84 +65,76 @@ export function AddFriends({
   const [total, setTotal] = useState(0);
   const [type, setType] = useState<SearchType | ''>('');
   const [text, setText] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [acting, setActing] = useState('');
+  const paged = usePagedLoads();
+  // Until a first answer, the spinner stands; after it, only while the newest first page runs.
+  const [settled, setSettled] = useState(false);
+  const rowFlights = useKeyedFlights();
   const [toast, setToast] = useState<FriendsToast>(noToast);
   const search = useDebouncedValue(text, SEARCH_SETTLE_MS).trim();
-  // The next page to ask for, and whether a further page is on its way: one at a time.
-  const paging = useRef({ page: 1, running: false, search: 0 });
+  // The next page to ask for.
+  const nextPage = useRef(1);
 
-  const findUsers = async (first: boolean) => {
-    const state = paging.current;
-    if (!first) {
-      if (state.running || Math.ceil(total / FRIENDS_PAGE) < state.page) return;
-      state.running = true;
-    } else state.search += 1;
-    const asked = state.search;
+  // A page for the text and type as they stand now; null when it failed.
+  const readSearch = (page: number, size: number) => async (): Promise<ListPage<Row> | null> => {
     try {
-      const response = await fetchWithToken(
-        searchUrl(first ? 1 : state.page, FRIENDS_PAGE, search, type),
-        'GET',
-      );
-      if (response.status === 200) {
-        const answer = readPage(await response.json(), readPerson);
-        if (!answer) throw new TypeError('not a page');
-        const results: Row[] = answer.results;
-        // A further page of a search that has since been replaced adds nothing.
-        if (!first && asked !== state.search) return;
-        if (first) {
-          setRows(results);
-          state.page = 2;
-        } else {
-          setRows((old) => [...old, ...results]);
-          state.page += 1;
-        }
-        setTotal(typeof answer.total === 'number' ? answer.total : 0);
-      }
+      const response = await fetchWithToken(searchUrl(page, size, search, type), 'GET');
+      if (response.status !== 200) return null;
+      // An answer that is no page fails like a refusal: the rows stay.
+      return readPage(await response.json(), readPerson) ?? null;
     } catch {
-      // Nothing changes; the next arrival at the end asks again.
-    } finally {
-      if (!first) state.running = false;
-      setLoading(false);
+      return null;
     }
   };
 
-  // The first page for the settled text, with the type as it stood at the last drawing.
+  // The first page for the settled text, with the type as it stood at the last drawing. Only
+  // the newest query's answer is written: a slow answer for older text changes nothing.
   const firstPage = useEffectEvent(() => {
-    setLoading(true);
-    void findUsers(true);
+    void paged.loadFirst(
+      readSearch(1, FRIENDS_PAGE),
+      (answer) => {
+        setSettled(true);
+        if (!answer) return;
+        setRows(answer.results);
+        setTotal(answer.total);
+        nextPage.current = 2;
+      },
+      { spinner: true },
+    );
   });
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new search shows the spinner
     firstPage();
   }, [search]);
 
+  const findMore = () => {
+    if (Math.ceil(total / FRIENDS_PAGE) < nextPage.current) return;
+    const page = nextPage.current;
+    // Nothing changes on a failure; the next arrival at the end asks again.
+    void paged.loadNext(readSearch(page, FRIENDS_PAGE), (answer) => {
+      if (!answer) return;
+      setRows((old) => [...old, ...answer.results]);
+      setTotal(answer.total);
+      nextPage.current = page + 1;
+    });
+  };
+
   // Everything loaded so far, asked again in one request when the relations may have changed.
-  const reloadAllData = useEffectEvent(async () => {
+  const reloadAllData = useEffectEvent(() => {
     if (total === 0) return;
-    setLoading(true);
-    try {
-      const response = await fetchWithToken(
-        searchUrl(1, FRIENDS_PAGE * (paging.current.page - 1), search, type),
-        'GET',
-      );
-      if (response.status === 200) {
-        const answer = readPage(await response.json(), readPerson);
-        if (!answer) throw new TypeError('not a page');
+    void paged.loadFirst(
+      readSearch(1, FRIENDS_PAGE * (nextPage.current - 1)),
+      (answer) => {
+        if (!answer) return;
         setRows(answer.results);
         setTotal(answer.total);
-      }
-    } catch {
-      // The rows stay as they were.
-    } finally {
-      setLoading(false);
-    }
+      },
+      { spinner: true },
+    );
   });
   const seenReload = useRef(reloadFriends);
   useEffect(() => {
     if (seenReload.current === reloadFriends) return;
     seenReload.current = reloadFriends;
-    void reloadAllData();
+    reloadAllData();
   }, [reloadFriends]);
 
   const chooseType = (next: SearchType) => {
@@ -157,27 +150,27 @@ export function AddFriends({
     }
   };
 
-  const applyFriendAction = async (id: string, status: string | undefined) => {
-    const action = actionOf(status);
-    if (!action.method || !action.next) return;
-    setActing(id);
-    try {
-      const response = await fetchWithToken(
-        ApiEndpoints.friendRequestUrl,
-        action.method,
-        {},
-        JSON.stringify(
-          action.response
-            ? { requestedTo: id, requestResponse: action.response }
-            : { requestedTo: id },
-        ),
-      );
-      await showToast(response, action.next, id);
-    } catch {
-      // No answer: only the mark goes.
-    }
-    setActing('');
-  };
+  // One request per row at a time; other rows stay pressable.
+  const applyFriendAction = (id: string, status: string | undefined) =>
+    rowFlights.run(id, async () => {
+      const action = actionOf(status);
+      if (!action.method || !action.next) return;
+      try {
+        const response = await fetchWithToken(
+          ApiEndpoints.friendRequestUrl,
+          action.method,
+          {},
+          JSON.stringify(
+            action.response
+              ? { requestedTo: id, requestResponse: action.response }
+              : { requestedTo: id },
+          ),
+        );
+        await showToast(response, action.next, id);
+      } catch {
+        // No answer: only the mark goes.
+      }
+    });
 
   const go = navigation.navigate as Navigate;
 
@@ -201,7 +194,7 @@ export function AddFriends({
     return (
       <ButtonWrapper
         padding={styles.buttonPadding}
-        loading={acting === item._id}
+        loading={rowFlights.running.has(item._id)}
         onPress={() => void applyFriendAction(item._id, item.status)}
         touchableOpacityProps={{ testID: `search-action-${item._id}` }}
       >
@@ -229,7 +222,7 @@ export function AddFriends({
           testID="add-friends-search"
         />
         <HairLineBorder />
-        {loading ? (
+        {!settled || paged.firstLoading ? (
           <ActivityIndicator size="large" style={styles.spinner} testID="add-friends-loading" />
         ) : rows.length > 0 ? (
           <FlatList
@@ -237,7 +230,7 @@ export function AddFriends({
             data={rows}
             keyExtractor={(row, index) => `${row._id}-${row.status ?? ''}-${index}`}
             onEndReachedThreshold={0}
-            onEndReached={() => void findUsers(false)}
+            onEndReached={findMore}
             renderItem={guardRows(({ item }) => (
               <PersonRow
                 person={item}

@@ -68,7 +68,10 @@ export function FriendRequest({ navigation, route }: Props) {
     if (response.status === 200) {
       void getRequests();
       if (answer === 'approve') {
-        void loadFirstFriends(dispatch, 'result').then(() => scrollToTop?.());
+        // Only a list that was replaced goes back to its top.
+        void loadFirstFriends(dispatch, 'result').then((stored) => {
+          if (stored) scrollToTop?.();
+        });
       }
     } else setMark(null);
     const message = await replyMessage(response);

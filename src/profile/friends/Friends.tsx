@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { useKeyedFlights, useSingleFlight } from '../../core/flow';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import {
   friendsActions,
@@ -87,8 +88,9 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
   const reloadFriends = useAppSelector((state) => selectConfig(state).reloadFriends);
   const bottom = useBottomAllowance(true);
   const list = useRef<FlatList<PersonSummary>>(null);
-  const running = useRef(false);
-  const [removing, setRemoving] = useState('');
+  // One next page at a time, and one removal per row.
+  const nextPage = useSingleFlight();
+  const removals = useKeyedFlights();
   const [refreshing, setRefreshing] = useState(false);
   const [toast, setToast] = useState<FriendsToast>(noToast);
 
@@ -99,9 +101,8 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
 
   const onEndReached = () => {
     const { page, pageSize, total } = store.getState().friends.friends;
-    if (running.current || Math.ceil(total / pageSize) < page) return;
-    running.current = true;
-    void (async () => {
+    if (Math.ceil(total / pageSize) < page) return;
+    void nextPage.run(async () => {
       try {
         const response = await fetchWithToken(friendsPageUrl(page, pageSize), 'GET');
         if (response.status === 200) {
@@ -111,10 +112,8 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
         }
       } catch {
         // The next arrival at the end asks the same page again.
-      } finally {
-        running.current = false;
       }
-    })();
+    });
   };
 
   const refresh = async () => {
@@ -123,26 +122,25 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
     setRefreshing(false);
   };
 
-  const remove = async (friendId: string) => {
-    setRemoving(friendId);
-    try {
-      const response = await fetchWithToken(
-        ApiEndpoints.getFriendsUrl,
-        'DELETE',
-        {},
-        JSON.stringify({ friendId }),
-      );
-      if (response.status === 200) {
-        setToast({ type: 'success', message: 'Friend Remove successfully' });
-        await loadFirstFriends(dispatch, 'result');
-      } else {
-        setToast({ type: 'warning', message: 'Something went wrong' });
+  const remove = (friendId: string) =>
+    removals.run(friendId, async () => {
+      try {
+        const response = await fetchWithToken(
+          ApiEndpoints.getFriendsUrl,
+          'DELETE',
+          {},
+          JSON.stringify({ friendId }),
+        );
+        if (response.status === 200) {
+          setToast({ type: 'success', message: 'Friend Remove successfully' });
+          await loadFirstFriends(dispatch, 'result');
+        } else {
+          setToast({ type: 'warning', message: 'Something went wrong' });
+        }
+      } catch {
+        // No answer: the row is usable again, without a message.
       }
-    } catch {
-      // No answer: the row is usable again, without a message.
-    }
-    setRemoving('');
-  };
+    });
 
   const scrollToTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
   const go = navigation.navigate as Navigate;
@@ -186,9 +184,9 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
                     color={colors.TextColor}
                     backgroundColor={colors.TextColor}
                     padding={styles.buttonPadding}
-                    disabled={removing === item._id}
+                    disabled={removals.running.has(item._id)}
                     left={
-                      removing === item._id ? (
+                      removals.running.has(item._id) ? (
                         <ActivityIndicator size="small" color={colors.Body} />
                       ) : undefined
                     }

@@ -24,17 +24,21 @@ async function readJson<T>(url: string, read: Reader<T>): Promise<T | undefined>
   return read(await response.json());
 }
 
-/** The first page of friends into the store; quiet on failure. */
-export async function loadFirstFriends(dispatch: AppDispatch, key: 'results' | 'result') {
+/** The first page of friends into the store; quiet on failure. Answers whether it was stored. */
+export async function loadFirstFriends(
+  dispatch: AppDispatch,
+  key: 'results' | 'result',
+): Promise<boolean> {
   try {
     const answer = await readJson(friendsPageUrl(1, FRIENDS_PAGE, key), (v) =>
       readPage(v, readPerson),
     );
-    if (answer) {
-      dispatch(friendsActions.setFriends({ data: answer.results, total: answer.total, page: 2 }));
-    }
+    if (!answer) return false;
+    dispatch(friendsActions.setFriends({ data: answer.results, total: answer.total, page: 2 }));
+    return true;
   } catch {
     // Offline: the held list stays.
+    return false;
   }
 }
 

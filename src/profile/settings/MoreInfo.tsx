@@ -4,9 +4,10 @@ import type { ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { getValidToken } from '../../core/AuthorizedFetch';
-import { selectUser, useAppDispatch, useAppSelector, userActions } from '../../core/store';
+import { selectUser, store, useAppDispatch, useAppSelector, userActions } from '../../core/store';
 import type { TokenRecord } from '../../core/types';
 import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
@@ -22,8 +23,10 @@ export const LOGOUT_DELAY_MS = 100;
 const LINK_GRADIENT = { start: { x: -0.75, y: 0.5 }, end: { x: 1.75, y: 0.5 } };
 
 /**
- * Removes the account with a token of its own asking: a renewed record serves this request
- * only and is not stored. Answers the status, or null when nothing could be sent or answered.
+ * Removes the account. Its token is renewed first when it is running out, and a renewed record
+ * is stored as every request stores it: refresh tokens rotate, so the old one is spent. The
+ * request is sent apart from `fetchWithToken`, since a refusal here keeps the user signed in.
+ * Answers the status, or null when nothing could be sent or answered.
  */
 export async function deleteAccountRequest(
   tokens: TokenRecord | null | undefined,
@@ -33,6 +36,10 @@ export async function deleteAccountRequest(
     record = await getValidToken(tokens);
   } catch {
     return null;
+  }
+  // Never an older record over a newer one, nor anything after a sign-out or another sign-in.
+  if (tokens && record !== false && record !== tokens && store.getState().user.tokens === tokens) {
+    store.dispatch(userActions.login(record));
   }
   if (!record) return null;
   try {
@@ -76,20 +83,23 @@ export function MoreInfo({ openDrawer }: MoreInfoProps) {
   const tokens = useAppSelector((state) => selectUser(state).tokens);
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const [visible, setVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const removal = useSingleFlight();
+  const busy = removal.running;
+  const mounted = useMounted();
   const [result, setResult] = useState('');
 
-  const deleteAccount = async () => {
-    setBusy(true);
+  // Whether the account went: then "Yes" stays busy until the sign-out.
+  const removeAccount = async (): Promise<boolean> => {
     const status = await deleteAccountRequest(tokens);
     if (status === 200) {
-      setVisible(false);
+      if (mounted()) setVisible(false);
       setTimeout(() => dispatch(userActions.logout()), LOGOUT_DELAY_MS);
-      return;
+      return true;
     }
     setResult(status === null ? WENT_WRONG : status === 400 ? ACTIVE_EVENT : SERVER_ERROR);
-    setBusy(false);
+    return false;
   };
+  const deleteAccount = () => removal.run(removeAccount, { holdWhen: (removed) => removed });
 
   const side = (20 / 24) * windowWidth;
   const link = (title: string, onPress: () => void, testID: string, spacing?: ViewStyle) => (

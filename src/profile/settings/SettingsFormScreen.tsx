@@ -1,9 +1,10 @@
 import { StackActions, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import { global } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { ProfileAndEditStackParamList, RootStackParamList } from '../../core/navigation/types';
@@ -46,6 +47,11 @@ import {
   type SettingsState,
 } from './settingsRecord';
 import { answerMessage } from '../../core/records';
+import type { UserRecord } from '../../core/types';
+
+function sameSettings(a: SettingsState, b: SettingsState): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ProfileAndEditStackParamList, 'setting_form'>,
@@ -68,57 +74,71 @@ export function SettingsFormScreen({ navigation }: Props) {
   const isAppleLogin = useAppSelector((state) => selectConfig(state).isAppleLogin);
   const bottom = useBottomAllowance(false);
   const [state, setState] = useState<SettingsState>(() => buildSettings(stored));
-  const [busy, setBusy] = useState(false);
+  const save = useSingleFlight();
+  const mounted = useMounted();
   const [message, setMessage] = useState<ScreenMessage>(NO_MESSAGE);
   const [policyDrawer, setPolicyDrawer] = useState(false);
   const [termsId, setTermsId] = useState('');
   const [ghostDrawer, setGhostDrawer] = useState(false);
   const [legal, setLegal] = useState<LegalId | ''>('');
 
-  // Every stored record rebuilds the form: unsaved changes and a typed password go.
+  // A stored record rebuilds the form only while nothing has been typed, after the form's own
+  // save, and after the verification opened from it: a record landing from elsewhere (the own
+  // profile's fetch) must not wipe the user's edits.
   const built = useRef(stored);
+  const lastBuild = useRef(state);
+  const adopt = useRef({ ownSave: false, verifying: false });
   const [builds, setBuilds] = useState(0);
-  useEffect(() => {
-    if (built.current === stored) return;
-    built.current = stored;
-    setState(buildSettings(stored));
+  const onStored = useEffectEvent((user: UserRecord) => {
+    if (built.current === user) return;
+    built.current = user;
+    const { ownSave, verifying } = adopt.current;
+    adopt.current.ownSave = false;
+    if (!ownSave && !verifying && !sameSettings(state, lastBuild.current)) return;
+    // The save beneath the verification comes first; the verified record follows it.
+    if (!ownSave) adopt.current.verifying = false;
+    const next = buildSettings(user);
+    lastBuild.current = next;
+    setState(next);
     setBuilds((n) => n + 1);
-  }, [stored]);
+  });
+  useEffect(() => onStored(stored), [stored]);
 
-  const updateSettingsField = (field: string, value: unknown) =>
+  const updateSettingsField = (field: string, value: unknown) => {
+    // Typing here means the verification screen has been left.
+    adopt.current.verifying = false;
     setState((current) => updateSettings(current, field, value));
+  };
 
-  const submitSettings = async (stay: boolean) => {
-    setBusy(true);
+  // Whether the form was left after a save: then "Save settings" stays busy.
+  const sendSettings = async (stay: boolean): Promise<boolean> => {
     let response: Response;
     try {
       response = await fetchWithToken(ApiEndpoints.userSettingUrl, 'put', {}, settingsBody(state));
     } catch {
       setMessage({ type: 'warning', body: SAVE_FAILED });
-      setBusy(false);
-      return;
+      return false;
     }
     const text = await messageOf(response);
     if (response.status !== 200) {
       if (text) setMessage({ type: 'warning', body: text });
-      setBusy(false);
-      return;
+      return false;
     }
     if (text) setMessage({ type: 'success', body: text });
     const fresh = await fetchUser();
-    if (!fresh) {
-      setBusy(false);
-      return;
-    }
+    if (!fresh) return false;
+    adopt.current.ownSave = true;
     dispatch(userActions.setUserData(fresh));
-    if (stay) setBusy(false);
-    // The root stack goes back to the tabs, which takes this whole stack away.
-    else
-      navigation.dispatch(
-        StackActions.popTo('bottomTabs', { screen: 'home', params: { screen: 'profile_home' } }),
-      );
     dispatch(configActions.reloadTables());
+    if (stay || !mounted()) return false;
+    // The root stack goes back to the tabs, which takes this whole stack away.
+    navigation.dispatch(
+      StackActions.popTo('bottomTabs', { screen: 'home', params: { screen: 'profile_home' } }),
+    );
+    return true;
   };
+  const submitSettings = (stay: boolean) =>
+    save.run(() => sendSettings(stay), { holdWhen: (left) => left });
 
   const { record } = state;
   return (
@@ -147,7 +167,10 @@ export function SettingsFormScreen({ navigation }: Props) {
             handleInputChange={updateSettingsField}
             userDetails={{ ...record, ext_cc: state.ext_cc }}
             openCancellationPolicyDrawer={() => setPolicyDrawer(true)}
-            handleSubmit={(stay) => void submitSettings(stay)}
+            handleSubmit={(stay) => {
+              if (stay) adopt.current.verifying = true;
+              void submitSettings(stay);
+            }}
           />
           <HairLineBorder />
           <SearchRadius user={record} handleInputChange={updateSettingsField} />
@@ -176,7 +199,7 @@ export function SettingsFormScreen({ navigation }: Props) {
           <MoreInfo openDrawer={setLegal} />
           <ButtonWrapper
             disabled={!canSaveSettings(record, stored)}
-            loading={busy}
+            loading={save.running}
             margin={margin.my4}
             onPress={() => void submitSettings(false)}
             touchableOpacityProps={{ testID: 'settings-save' }}

@@ -111,6 +111,23 @@ describe('UserHeaderLeft', () => {
     expect(ageOf(birthday, now)).toBe(age);
   });
 
+  // Birthdays as stored: midnight UTC of the calendar day. The device's own zone is New York.
+  const born = Date.UTC(2000, 5, 15);
+  test.each([
+    ['New York, the evening before', undefined, Date.UTC(2026, 5, 15, 1), 25],
+    ['New York, the morning of the day', undefined, Date.UTC(2026, 5, 15, 13), 26],
+    ['New York, late in the evening of the day', undefined, Date.UTC(2026, 5, 16, 3), 26],
+    ['Tokyo, the morning of the day', 'Asia/Tokyo', Date.UTC(2026, 5, 14, 23), 26],
+    ['Tokyo, the evening before', 'Asia/Tokyo', Date.UTC(2026, 5, 14, 13), 25],
+  ])('turning 26 in %s', (_name, zone, at, age) => {
+    expect(ageOf(born, at, zone)).toBe(age);
+  });
+
+  test('a birthday given as its ISO text reads the same', () => {
+    expect(ageOf('2000-06-15T00:00:00.000Z', Date.UTC(2026, 5, 15, 13))).toBe(26);
+    expect(ageOf('not a date', now)).toBeUndefined();
+  });
+
   test.each([
     ['hideAge', { name: 'Ava', userName: 'ava', hideAge: true, birthday: now - 9000 * DAY }, false],
     ['no birthday', { name: 'Ava', userName: 'ava' }, false],

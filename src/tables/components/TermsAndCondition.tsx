@@ -8,6 +8,7 @@ import type { TableListing } from '../../core/types';
 import { ButtonWrapper, CloseIconButton, HairLineBorder } from '../../core/widgets';
 import { fontSize, GradientText, H5, H7, H8, padding, width } from '../../kit';
 import { mailApp } from '../../platform/mailApp';
+import { hostNameForJoiner } from '../ghost';
 import type { JoiningParams } from '../joining/params';
 
 type Navigate = (name: string, params?: object) => void;
@@ -50,7 +51,7 @@ export function TermsAndCondition({
     const params: JoiningParams = {
       coZindlers: data?.coZindlers,
       eventName: data?.eventId?.eventName ?? '',
-      createrName: data?.createrId?.name ?? '',
+      createrName: hostNameForJoiner(data),
       zindlerId: data?._id ?? '',
       maleCount: MaleCount,
       femaleCount: FemaleCount,

@@ -23,12 +23,31 @@ export interface UserHeaderLeftProps {
   enableBack?: boolean;
 }
 
-/** Whole years from the birthday to now: a birthday tomorrow has not been reached yet. */
-export function ageOf(birthday: unknown, now: number = Date.now()): number | undefined {
+/**
+ * Whole years from the birthday to today. The birthday is stored as midnight UTC of its calendar
+ * day, so its UTC date is compared with today's date where the device is (`zone`, else the
+ * device's own): read as a local instant it would turn over a day early west of UTC.
+ */
+export function ageOf(
+  birthday: unknown,
+  now: number = Date.now(),
+  zone?: string,
+): number | undefined {
   if (birthday === undefined || birthday === null || birthday === '') return undefined;
-  const born = dayjs(birthday as string | number);
+  const born = dayjs.utc(birthday as string | number);
   if (!born.isValid()) return undefined;
-  return dayjs(now).diff(born, 'year');
+  let today = dayjs(now);
+  if (zone) {
+    try {
+      today = today.tz(zone);
+    } catch {
+      // An unknown zone: the device's own date.
+    }
+  }
+  const before =
+    today.month() < born.month() || (today.month() === born.month() && today.date() < born.date());
+  const age = today.year() - born.year() - (before ? 1 : 0);
+  return age >= 0 ? age : undefined;
 }
 
 const PICTURE = width.w2.width + padding.p1.padding;

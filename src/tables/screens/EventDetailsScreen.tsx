@@ -49,6 +49,7 @@ import {
 import { HeaderRight } from '../components/HeaderRight';
 import { Organisers } from '../components/Organisers';
 import { CompleteProfileModal, VerifyPhoneModal } from '../components/PromptModals';
+import { ImageShimmer } from '../components/ImageShimmer';
 import { TermsAndCondition } from '../components/TermsAndCondition';
 import { GHOST_WARNING } from '../ghost';
 import { organisersOf } from '../people';
@@ -341,7 +342,7 @@ export function EventDetailsScreen({ route, navigation }: Props) {
           testID="event-details"
         >
           {skeleton ? (
-            <SkeletonWrapper enabled height={height.h5.height} width={width.w22.width} />
+            <ImageShimmer style={styles.image} testID="event-image-skeleton" />
           ) : (
             <Image
               source={table.eventId?.imageUrl ? { uri: table.eventId.imageUrl } : undefined}
@@ -389,11 +390,14 @@ export function EventDetailsScreen({ route, navigation }: Props) {
                   </SkeletonWrapper>
                 ) : null}
                 {coHosts.length > 1 ? (
-                  <Bubble
-                    size={BADGE_SIZE}
-                    text={`+${coHosts.length}`}
-                    testID="details-cohost-count"
-                  />
+                  // The badge's own round shape: a text-wide bar would run off the screen here.
+                  <SkeletonWrapper enabled={skeleton} height={BADGE_SIZE} width={BADGE_SIZE}>
+                    <Bubble
+                      size={BADGE_SIZE}
+                      text={`+${coHosts.length}`}
+                      testID="details-cohost-count"
+                    />
+                  </SkeletonWrapper>
                 ) : null}
               </View>
             </Pressable>

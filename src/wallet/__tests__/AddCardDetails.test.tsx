@@ -181,6 +181,25 @@ test('a refusal shows the server message and keeps what was typed', async () => 
   await waitFor(() => expect(posts(sent)).toHaveLength(2));
 });
 
+test('an aborted save says so and keeps what was typed for another try', async () => {
+  await signIn(h);
+  let aborts = 1;
+  const { navigation, report, sent } = show((r) => {
+    if (r.method !== 'POST' || r.path !== '/api/v1/card' || aborts === 0) return undefined;
+    aborts -= 1;
+    return Promise.reject(new DOMException('The operation was aborted.', 'AbortError'));
+  });
+  await report(details(nextMonth.month, nextMonth.year));
+  fireEvent.press(save());
+  expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
+  expect(navigation.replace).not.toHaveBeenCalled();
+  await waitFor(() => expect(save()).toBeEnabled());
+  // The same card goes out again, and this time it is saved.
+  fireEvent.press(save());
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+  expect(posts(sent)).toHaveLength(2);
+});
+
 test('a report without a number clears the entry and disables Save', async () => {
   await signIn(h);
   const { report, sent } = show();

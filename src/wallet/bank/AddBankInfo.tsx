@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
 import {
@@ -49,7 +50,8 @@ export function AddBankInfo({ navigation, route }: Props) {
   const [country, setCountry] = useState<CountryOption | undefined>();
   const [pictureOpen, setPictureOpen] = useState(false);
   const [countryOpen, setCountryOpen] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const save = useSingleFlight();
+  const mounted = useMounted();
   const [toast, setToast] = useWalletToast();
 
   const set = (field: BankTextKey, value: string) =>
@@ -70,27 +72,28 @@ export function AddBankInfo({ navigation, route }: Props) {
     setForm((held) => ({ ...held, country: option.code, ext_cc: option.code, ext: option.value }));
   };
 
-  const handleSaveBtn = async () => {
-    setLoading(true);
+  // Whether the account was saved: the button then stays busy until the screen leaves.
+  const saveAccount = async (): Promise<boolean> => {
     const outcome = await addBankAccount(form);
     if (outcome.kind === 'failed') {
       setToast({ message: 'Something Went Wrong', type: 'warning' });
-      setLoading(false);
-      return;
+      return false;
     }
     if (outcome.kind === 'refused') {
       setToast({ message: outcome.message, type: 'warning' });
-      setLoading(false);
-      return;
+      return false;
     }
     setToast({ message: 'Details Saved Successfully', type: 'success' });
     // The ID document went to the server; no copy of it stays on the device.
     void discardPicture(form.frontFileImage.uri);
     void refetchUser(dispatch);
     refetchWallet(dispatch, (status) => {
-      if (status === 200) leave();
+      if (status === 200 && mounted()) leave();
     }).catch(() => undefined);
+    return true;
   };
+
+  const handleSaveBtn = () => save.run(saveAccount, { holdWhen: (saved) => saved });
 
   const fields = form.accountType === 'company' ? companyBankInfo : individualBankInfo;
   const tileWidth = (width * 22) / 24;
@@ -178,8 +181,8 @@ export function AddBankInfo({ navigation, route }: Props) {
           </Pressable>
           <ProviderSubmit
             label="Save"
-            loading={loading}
-            disabled={loading || !canSaveBank(form)}
+            loading={save.running}
+            disabled={save.running || !canSaveBank(form)}
             onPress={() => void handleSaveBtn()}
           />
         </ScrollView>

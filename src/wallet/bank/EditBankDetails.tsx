@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import {
   selectTheme,
@@ -55,27 +56,32 @@ export function EditBankDetails({ navigation }: Props) {
   const [start] = useState(startRecord);
   const [edit, setEdit] = useState<BankEdit>(start.edit);
   const [prefixCountry, setPrefixCountry] = useState(start.prefixCountry);
-  const [loading, setLoading] = useState(false);
+  const save = useSingleFlight();
+  const mounted = useMounted();
   const [toast, setToast] = useWalletToast();
 
   const set = (key: keyof BankEdit, value: string) =>
     setEdit((held) => ({ ...held, [key]: value }));
 
-  const handleSaveDetails = async () => {
-    setLoading(true);
+  // Whether the details were saved: the button then stays busy until the screen leaves.
+  const saveDetails = async (): Promise<boolean> => {
     const outcome = await editBankAccount(editBody(edit, prefixCountry));
     if (outcome.kind === 'failed') {
-      setLoading(false);
-      return;
+      setToast({ message: 'Something Went Wrong', type: 'warning' });
+      return false;
     }
     if (outcome.kind === 'refused') {
       setToast({ message: outcome.message, type: 'warning' });
-      setLoading(false);
-      return;
+      return false;
     }
     setToast({ message: outcome.message, type: 'success' });
-    refetchWallet(dispatch, () => navigation.goBack()).catch(() => undefined);
+    refetchWallet(dispatch, () => {
+      if (mounted()) navigation.goBack();
+    }).catch(() => undefined);
+    return true;
   };
+
+  const handleSaveDetails = () => save.run(saveDetails, { holdWhen: (saved) => saved });
 
   const field = (label: string, key: keyof BankEdit, numeric = false) => (
     <Input
@@ -120,8 +126,8 @@ export function EditBankDetails({ navigation }: Props) {
           {field('Bank Routing', 'routingNumber', true)}
           <ProviderSubmit
             label="Save"
-            loading={loading}
-            disabled={loading || !canSaveEdit(edit)}
+            loading={save.running}
+            disabled={save.running || !canSaveEdit(edit)}
             onPress={() => void handleSaveDetails()}
           />
         </ScrollView>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { brandGradient, global } from '../../core/AppTheme';
+import { useLatestLoad, useMounted, useSingleFlight } from '../../core/flow';
 import type { RootStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -47,44 +48,47 @@ export function BoostMyTable({ navigation, route }: Props) {
   const [detailsOpen, setDetailsOpen] = useState(true);
   const [cardsOpen, setCardsOpen] = useState(false);
   const [promoName, setPromoName] = useState('');
-  const [busy, setBusy] = useState(false);
+  const purchase = useSingleFlight();
+  const busy = purchase.running;
+  const mounted = useMounted();
   const [toast, setToast] = useWalletToast();
   const [card, setCard] = useState<Partial<CardRecord>>({});
+  const defaultLoad = useLatestLoad();
+  const { load: loadDefault } = defaultLoad;
 
   useEffect(() => {
-    let live = true;
-    void defaultCard().then((found) => {
-      if (live && found) setCard(found);
+    void loadDefault(defaultCard, (found) => {
+      if (found) setCard(found);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [loadDefault]);
 
-  const boostTable = async () => {
-    setBusy(true);
+  // Whether the boost was bought: the button then stays busy until the screen leaves.
+  const buyBoost = async (): Promise<boolean> => {
     const outcome = await postBoost(boostBody(table._id, card, promoName, payment));
     if (outcome.status === 0) {
       setToast({ type: 'warning', message: 'Something Went Wrong' });
-      setBusy(false);
-      return;
+      return false;
     }
     if (outcome.status !== 200) {
       setToast({ type: 'warning', message: outcome.message });
-      setBusy(false);
-      return;
+      return false;
     }
     setToast({ type: 'success', message: outcome.message });
     dispatch(configActions.reloadMyTables());
-    // Busy until the screen leaves; a refetch that gets no answer leaves it open.
+    // A refetch that gets no answer leaves the screen open.
     try {
       const fresh = table._id ? await fetchTable(table._id) : null;
       if (fresh) dispatch(tablesActions.setSingleTable(fresh));
     } catch {
-      return;
+      return true;
     }
-    setTimeout(() => navigation.goBack(), RETURN_AFTER_MS);
+    setTimeout(() => {
+      if (mounted()) navigation.goBack();
+    }, RETURN_AFTER_MS);
+    return true;
   };
+
+  const boostTable = () => purchase.run(buyBoost, { holdWhen: (bought) => bought });
 
   const hasCard = typeof card.cardId === 'string' && card.cardId !== '';
 
@@ -197,6 +201,8 @@ export function BoostMyTable({ navigation, route }: Props) {
         <ChooseCardList
           navigation={navigation}
           selectCard={(chosen) => {
+            // A default card that answers late does not replace the one chosen.
+            defaultLoad.invalidate();
             setCard(chosen);
             setCardsOpen(false);
           }}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { usePagedLoads } from '../../core/flow';
 import { selectTheme, useAppSelector } from '../../core/store';
 import type { CardRecord } from '../../core/types';
 import { guardRows } from '../../core/widgets/Boundaries';
@@ -16,46 +17,41 @@ export interface ChooseCardListProps {
   navigation: { navigate: Navigate } | { navigate: (...args: never[]) => void };
 }
 
-interface Paging {
-  pageSize: number;
-  page: number;
-}
-
 /** The user's active cards, 25 a page, in the boost review's drawer. */
 export function ChooseCardList({ selectCard, navigation }: ChooseCardListProps) {
   const colors = useAppSelector(selectTheme);
   const [rows, setRows] = useState<CardRecord[]>([]);
-  const [busy, setBusy] = useState(true);
-  const state = useRef({
-    busy: false,
-    total: 0,
-    paging: { pageSize: CARD_PAGE_SIZE, page: 1 } as Paging,
-  });
+  const paged = usePagedLoads();
+  const { loadFirst } = paged;
+  const [settled, setSettled] = useState(false);
+  const busy = !settled || paged.firstLoading || paged.nextLoading;
+  const paging = useRef({ total: 0, page: 1 });
 
-  const getData = (force = false) => {
-    const held = state.current;
-    const pages = Math.ceil(held.total / held.paging.pageSize);
-    if (!force && (held.busy || pages < held.paging.page)) return;
-    held.busy = true;
-    setBusy(true);
-    const page = held.paging.page;
-    void activeCardPage(page)
-      .then((answer) => {
-        if (!answer) return;
-        setRows((listed) => [...listed, ...answer.results]);
-        held.total = answer.total;
-        held.paging = { ...held.paging, page: page + 1 };
-      })
-      .finally(() => {
-        held.busy = false;
-        setBusy(false);
-      });
-  };
+  const readPage = (page: number) => () => activeCardPage(page).then((answer) => answer ?? null);
 
+  // Once, when the chooser is created with its screen.
   useEffect(() => {
-    getData(true);
-    // Once, when the chooser is created with its screen.
-  }, []);
+    void loadFirst(
+      readPage(1),
+      (answer) => {
+        setSettled(true);
+        if (!answer) return;
+        setRows(answer.results);
+        paging.current = { total: answer.total, page: 2 };
+      },
+      { spinner: true },
+    );
+  }, [loadFirst]);
+
+  const getMore = () => {
+    const { total, page } = paging.current;
+    if (Math.ceil(total / CARD_PAGE_SIZE) < page) return;
+    void paged.loadNext(readPage(page), (answer) => {
+      if (!answer) return;
+      setRows((listed) => [...listed, ...answer.results]);
+      paging.current = { total: answer.total, page: page + 1 };
+    });
+  };
 
   return (
     <View style={styles.fill} testID="choose-card">
@@ -77,7 +73,7 @@ export function ChooseCardList({ selectCard, navigation }: ChooseCardListProps) 
         keyExtractor={(card, index) => `${card._id}${index}`}
         contentContainerStyle={styles.list}
         onEndReachedThreshold={0}
-        onEndReached={() => getData()}
+        onEndReached={getMore}
         accessibilityState={{ busy }}
         renderItem={guardRows(({ item }) => (
           <CardRow card={item} onPress={selectCard} />

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { usePagedLoads } from '../../core/flow';
 import {
   cardsActions,
   selectCards,
@@ -8,84 +9,71 @@ import {
   useAppSelector,
   type RootState,
 } from '../../core/store';
-import { fetchCardPage } from './cardsApi';
+import { fetchCardPage, type CardPage } from './cardsApi';
+
+/** A page, or null when it was refused or not completed: the list then stays as it stood. */
+function readPage(page: number, result: number): () => Promise<CardPage | null> {
+  return () => fetchCardPage(page, result).catch(() => null);
+}
 
 /**
  * The card list's paging: the first page at mount, further pages at the list's end, and a re-read
- * of every loaded row whenever `reloadCard` flips.
+ * of every loaded row whenever `reloadCard` flips. What is written goes to the store even when
+ * the list has gone.
  */
 export function useCardPages() {
   const dispatch = useAppDispatch();
   const { cards, reloadCard } = useAppSelector(selectCards);
-  const [loading, setLoading] = useState(true);
-  const busy = useRef(false);
+  const paged = usePagedLoads();
+  const { loadFirst } = paged;
+  const [settled, setSettled] = useState(false);
   const store = useStore<RootState>();
 
-  /** Whether a page load may start now: never two at once, never past the last page. */
-  const mayLoad = useCallback(
-    (fresh: boolean) => {
-      const { page, pageSize, total } = store.getState().cards.cards;
-      return !busy.current && (fresh || Math.ceil(total / pageSize) >= page);
-    },
-    [store],
-  );
-
-  // The caller sets the loading state first (at mount it starts set).
-  const getCardData = useCallback(
-    async (fresh: boolean) => {
-      const { page, pageSize } = store.getState().cards.cards;
-      busy.current = true;
-      try {
-        const answer = await fetchCardPage(fresh ? 1 : page, pageSize);
-        if (answer) {
-          dispatch(
-            fresh
-              ? cardsActions.setCardData({ data: answer.results, total: answer.total, page: 2 })
-              : cardsActions.updateCards({ data: answer.results, total: answer.total }),
-          );
-        }
-      } catch {
-        // The list stays as it stood.
-      } finally {
-        busy.current = false;
-        setLoading(false);
-      }
-    },
-    [dispatch, store],
-  );
-
   useEffect(() => {
-    if (mayLoad(true)) void getCardData(true);
-  }, [getCardData, mayLoad]);
+    const { pageSize } = store.getState().cards.cards;
+    void loadFirst(
+      readPage(1, pageSize),
+      (answer) => {
+        setSettled(true);
+        if (!answer) return;
+        dispatch(cardsActions.setCardData({ data: answer.results, total: answer.total, page: 2 }));
+      },
+      { spinner: true },
+    );
+  }, [dispatch, loadFirst, store]);
 
   const seenToggle = useRef(reloadCard);
-  useEffect(() => {
-    if (seenToggle.current === reloadCard) return;
-    seenToggle.current = reloadCard;
+  const pageLoading = !settled || paged.firstLoading || paged.nextLoading;
+  const reread = useEffectEvent(() => {
     // A flip during a page load is dropped: that load brings the fresh rows itself.
-    if (busy.current) return;
+    if (pageLoading) return;
     const { page, pageSize } = store.getState().cards.cards;
     // Before any page was stored there is nothing loaded to re-read: ask the first page instead.
     const result = page > 1 ? pageSize * (page - 1) : pageSize;
-    fetchCardPage(1, result)
-      .then((answer) => {
-        if (!answer) return;
-        dispatch(
-          cardsActions.setCardData({
-            data: answer.results,
-            total: answer.total,
-            page: page > 1 ? page : 2,
-          }),
-        );
-      })
-      .catch(() => undefined);
-  }, [reloadCard, dispatch, store]);
+    void loadFirst(readPage(1, result), (answer) => {
+      if (!answer) return;
+      dispatch(
+        cardsActions.setCardData({
+          data: answer.results,
+          total: answer.total,
+          page: page > 1 ? page : 2,
+        }),
+      );
+    });
+  });
+  useEffect(() => {
+    if (seenToggle.current === reloadCard) return;
+    seenToggle.current = reloadCard;
+    reread();
+  }, [reloadCard]);
 
   const loadMore = () => {
-    if (!mayLoad(false)) return;
-    setLoading(true);
-    void getCardData(false);
+    const { page, pageSize, total } = store.getState().cards.cards;
+    if (Math.ceil(total / pageSize) < page) return;
+    void paged.loadNext(readPage(page, pageSize), (answer) => {
+      if (answer) dispatch(cardsActions.updateCards({ data: answer.results, total: answer.total }));
+    });
   };
 
-  return { cards, loading, loadMore };
+  return { cards, loading: pageLoading, loadMore };
 }

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMounted, useSingleFlight } from '../../core/flow';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
 import { HairLineBorder } from '../../core/widgets';
@@ -10,7 +10,8 @@ import { EditIcon } from './icons';
 import { ProviderSubmit } from '../components/ProviderSubmit';
 import type { WalletView } from './types';
 import { useWalletBottom } from '../components/useWalletBottom';
-import { withdrawalAmount } from './walletRules';
+import { checkWithdrawal } from './walletRules';
+import { payoutMade } from './payouts';
 import { refetchWallet, requestWithdrawal } from './walletRequests';
 import { fieldProps } from './fieldProps';
 import { useWalletToast, WalletToast } from '../components/WalletToast';
@@ -22,37 +23,42 @@ type Props = NativeStackScreenProps<WalletStackParamList, 'bank_info'>;
 export function BankInfo({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);
-  const bank = (useAppSelector(selectWallet) as WalletView).bank ?? {};
   const bottom = useWalletBottom();
-  const [loading, setLoading] = useState(false);
+  const wallet = useAppSelector(selectWallet) as WalletView;
+  const bank = wallet.bank ?? {};
+  const withdrawal = useSingleFlight();
+  const mounted = useMounted();
   const [toast, setToast] = useWalletToast();
   const value = (route.params as { value?: string } | undefined)?.value ?? '';
 
-  const handleWithdrawAmount = async () => {
-    const amount = withdrawalAmount(value);
+  // Whether the withdrawal went through: then the button stays busy until the screen leaves.
+  const sendWithdrawal = async (): Promise<boolean> => {
     // The drawer lets no other amount through; a hand-made route gets the same rule.
-    if (amount === null || amount === 0) {
-      setToast({ message: 'Enter an amount to withdraw', type: 'warning' });
-      return;
+    const check = checkWithdrawal(value, wallet.availableFund);
+    if (!('amount' in check)) {
+      const message = 'message' in check ? check.message : 'Enter an amount to withdraw';
+      setToast({ message, type: 'warning' });
+      return false;
     }
-    setLoading(true);
-    const outcome = await requestWithdrawal(amount);
+    const outcome = await requestWithdrawal(check.amount);
     if (outcome.kind === 'failed') {
       setToast({ message: 'Something Went Wrong', type: 'warning' });
-      setLoading(false);
-      return;
+      return false;
     }
     if (outcome.kind === 'refused') {
       setToast({ message: outcome.message, type: 'warning' });
-      setLoading(false);
-      return;
+      return false;
     }
     setToast({ message: outcome.message, type: 'success' });
-    // Busy until the screen leaves: back as soon as the wallet answers 200.
+    payoutMade();
+    // Back as soon as the wallet answers 200, unless the user has already left.
     refetchWallet(dispatch, (status) => {
-      if (status === 200) navigation.goBack();
+      if (status === 200 && mounted()) navigation.goBack();
     }).catch(() => undefined);
+    return true;
   };
+
+  const handleWithdrawAmount = () => withdrawal.run(sendWithdrawal, { holdWhen: (done) => done });
 
   const field = (label: string, text: string | undefined) => (
     <Input
@@ -92,8 +98,8 @@ export function BankInfo({ navigation, route }: Props) {
           {field('Bank routing', bank.routingNumber)}
           <ProviderSubmit
             label="Withdraw"
-            loading={loading}
-            disabled={loading}
+            loading={withdrawal.running}
+            disabled={withdrawal.running}
             onPress={() => void handleWithdrawAmount()}
           />
         </ScrollView>

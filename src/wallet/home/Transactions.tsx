@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
+import { usePagedLoads } from '../../core/flow';
 import { selectTheme, useAppSelector } from '../../core/store';
 import { guardRows } from '../../core/widgets/Boundaries';
 import { HairLineFluidBorder, SkeletonWrapper } from '../../core/widgets';
@@ -10,6 +11,7 @@ import { MoneyInIcon, MoneyOutIcon } from './icons';
 import type { TransactionRecord } from './types';
 import { hasNextPage, transactionView } from './walletRules';
 import { transactionPage } from './walletRequests';
+import { onPayout } from './payouts';
 import { WalletStyles } from './WalletStyles';
 
 function TransactionRow({ row }: { row: TransactionRecord }) {
@@ -70,53 +72,57 @@ function PlaceholderRow() {
   );
 }
 
+type Page = { results: TransactionRecord[]; total: number };
+
+/** A page, or null when it failed: a failure is a value, so only the newest request reports it. */
+function readPage(page: number): () => Promise<Page | null> {
+  return () =>
+    transactionPage(page)
+      .then((answer) => answer ?? null)
+      .catch(() => null);
+}
+
 /** The user's transactions, 25 a page, the next page asked at the list's end. */
 export function Transactions() {
   const colors = useAppSelector(selectTheme);
-  const [loading, setLoading] = useState(true);
-  const [list, setList] = useState<{ results: TransactionRecord[]; total: number }>({
-    results: [],
-    total: 0,
-  });
+  const paged = usePagedLoads();
+  const { loadFirst } = paged;
+  // Until the first answer, the placeholders stand; a failure is not drawn as an empty list.
+  const [settled, setSettled] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [list, setList] = useState<Page>({ results: [], total: 0 });
   const nextPage = useRef(1);
-  // One page request at a time: a second end-of-list event while one runs would ask the same
-  // page again and list its rows twice.
-  const pageRunning = useRef(false);
 
   useEffect(() => {
-    let live = true;
-    pageRunning.current = true;
-    transactionPage(1)
-      .then((answer) => {
-        if (!live || !answer) return;
-        setList({ results: answer.results, total: answer.total });
-        nextPage.current = 2;
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        pageRunning.current = false;
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+    const first = (spinner: boolean) =>
+      loadFirst(
+        readPage(1),
+        (answer) => {
+          setSettled(true);
+          setFailed(answer === null);
+          if (!answer) return;
+          setList({ results: answer.results, total: answer.total });
+          nextPage.current = 2;
+        },
+        { spinner },
+      );
+    void first(true);
+    // A withdrawal adds a payout row: the list is read again, the rows held stay meanwhile.
+    return onPayout(() => void first(false));
+  }, [loadFirst]);
 
   const onEndReached = () => {
-    if (pageRunning.current || !hasNextPage(list.total, nextPage.current)) return;
-    pageRunning.current = true;
-    transactionPage(nextPage.current)
-      .then((answer) => {
-        if (!answer) return;
-        setList((held) => ({ results: [...held.results, ...answer.results], total: answer.total }));
-        nextPage.current += 1;
-      })
-      .catch((error: unknown) => console.warn('Transactions page failed', error))
-      .finally(() => {
-        pageRunning.current = false;
-      });
+    if (!hasNextPage(list.total, nextPage.current)) return;
+    const page = nextPage.current;
+    void paged.loadNext(readPage(page), (answer) => {
+      // The next end of the list asks the same page again.
+      if (!answer) return console.warn('Transactions page failed', page);
+      setList((held) => ({ results: [...held.results, ...answer.results], total: answer.total }));
+      nextPage.current = page + 1;
+    });
   };
 
+  const loading = !settled || paged.firstLoading;
   return (
     <View style={styles.fill}>
       <H6 style={[WalletStyles.w600, styles.heading, { color: colors.TextColor }]}>Transactions</H6>
@@ -137,7 +143,9 @@ export function Transactions() {
           onEndReached={onEndReached}
         />
       ) : (
-        <H8 style={[styles.empty, { color: colors.WhiteMuted }]}>No Transaction Found</H8>
+        <H8 style={[styles.empty, { color: colors.WhiteMuted }]} testID="transactions-empty">
+          {failed ? 'Something Went Wrong' : 'No Transaction Found'}
+        </H8>
       )}
     </View>
   );

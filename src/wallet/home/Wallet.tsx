@@ -14,6 +14,7 @@ import { WalletCard } from './WalletCard';
 import { refetchWallet } from './walletRequests';
 import { WithdrawMoney } from './WithdrawMoney';
 import { HeaderCircleButton } from '../components/HeaderCircleButton';
+import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'wallet_home'>;
 
@@ -24,6 +25,8 @@ export function Wallet({ navigation }: Props) {
   const wallet = useAppSelector(selectWallet) as WalletView;
   const bottom = useWalletBottom();
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [toast, setToast] = useWalletToast();
   const [open, setOpen] = useState(false);
   const [amount, setAmount] = useState('');
 
@@ -37,9 +40,16 @@ export function Wallet({ navigation }: Props) {
   // Once per mount: the screens that change the wallet store it again themselves.
   useEffect(() => {
     refetchWallet(dispatch)
-      .catch(() => undefined)
-      .finally(() => setLoading(false));
-  }, [dispatch]);
+      .then((status) => status === 200)
+      .catch(() => false)
+      .then((stored) => {
+        setLoading(false);
+        if (stored) return;
+        // What the card held stays; the failure is told, never drawn as zeros.
+        setFailed(true);
+        setToast({ message: 'Something Went Wrong', type: 'warning' });
+      });
+  }, [dispatch, setToast]);
 
   return (
     <View style={styles.fill}>
@@ -63,7 +73,7 @@ export function Wallet({ navigation }: Props) {
       >
         <HairLineBorder />
         <View style={styles.page}>
-          <WalletCard navigation={navigation} loading={loading} />
+          <WalletCard navigation={navigation} loading={loading} failed={failed} />
           <Transactions />
           <View style={styles.foot}>
             <ButtonWrapper disabled={wallet.availableFund === 0} onPress={() => setOpen(true)}>
@@ -80,6 +90,7 @@ export function Wallet({ navigation }: Props) {
           setValue={setAmount}
         />
       </Drawer>
+      <WalletToast toast={toast} setToast={setToast} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { fontSize, GradientBlock, H2, H6, H8, H9 } from '../../kit';
 import { BankMark, EditIcon } from './icons';
 import type { WalletView } from './types';
 import { availableSymbol } from './walletRules';
+import { fromServer } from './walletRequests';
 import { WalletStyles } from './WalletStyles';
 
 type Navigate = (name: 'edit_bank_info' | 'add_bank_info') => void;
@@ -14,16 +15,19 @@ type Navigate = (name: 'edit_bank_info' | 'add_bank_info') => void;
 export interface WalletCardProps {
   navigation: { navigate: Navigate } | { navigate: (...args: never[]) => void };
   loading: boolean;
+  /** The wallet request failed: a section never filled by a 200 shows no amounts. */
+  failed?: boolean;
 }
 
 /** The balance card: available funds, the payout account or an offer to add one, pending funds. */
-export function WalletCard({ navigation, loading }: WalletCardProps) {
+export function WalletCard({ navigation, loading, failed = false }: WalletCardProps) {
   const wallet = useAppSelector(selectWallet) as WalletView;
   const currencies = useAppSelector((state) => selectConfig(state).currency);
   const bank = wallet.bank ?? {};
   const navigate = navigation.navigate as Navigate;
   const symbol = availableSymbol(currencies, bank.currency);
   const hasAccount = !!bank.accountNumber;
+  const unknown = failed && !fromServer(wallet);
 
   return (
     <GradientBlock
@@ -37,12 +41,17 @@ export function WalletCard({ navigation, loading }: WalletCardProps) {
       </View>
       <H9 style={[WalletStyles.caps, WalletStyles.w500]}>available funds</H9>
       <SkeletonWrapper enabled={loading} height={fontSize.H2.fontSize} width={100}>
+        {unknown ? (
+          <H6 style={[WalletStyles.w600, styles.white]} testID="wallet-failed">
+            Something Went Wrong
+          </H6>
+        ) : null}
         <H2 style={[WalletStyles.caps, WalletStyles.w700]} testID="wallet-available">
-          {`${symbol}${wallet.availableFund ?? 0}`}
+          {unknown ? '' : `${symbol}${wallet.availableFund ?? 0}`}
         </H2>
       </SkeletonWrapper>
       <View style={styles.account}>
-        {hasAccount ? (
+        {unknown ? null : hasAccount ? (
           <Pressable
             disabled={loading}
             onPress={() => navigate('edit_bank_info')}
@@ -72,7 +81,7 @@ export function WalletCard({ navigation, loading }: WalletCardProps) {
         <H9 style={[WalletStyles.caps, styles.note]}>(will be available 12hr after the event)</H9>
         <SkeletonWrapper enabled={loading} height={fontSize.H8.fontSize} width={70}>
           <H8 style={[WalletStyles.caps, WalletStyles.w600]} testID="wallet-pending">
-            {`$${wallet.pendingFund ?? 0}`}
+            {unknown ? '' : `$${wallet.pendingFund ?? 0}`}
           </H8>
         </SkeletonWrapper>
       </View>

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { brandGradient } from '../../core/AppTheme';
 import { selectTheme, selectWallet, useAppSelector } from '../../core/store';
 import { ButtonWrapper, CloseIconButton, HairLineFluidBorder } from '../../core/widgets';
-import { fontSize, GradientText, H7, Header, Input } from '../../kit';
+import { fontSize, GradientText, H7, H9, Header, Input } from '../../kit';
 import type { WalletView } from './types';
-import { canWithdraw } from './walletRules';
+import { checkWithdrawal } from './walletRules';
 import { fieldProps } from './fieldProps';
 
 type Navigate = (name: 'bank_info', params: { value: string }) => void;
@@ -27,7 +27,8 @@ export function WithdrawMoney({
 }: WithdrawMoneyProps) {
   const colors = useAppSelector(selectTheme);
   const wallet = useAppSelector(selectWallet) as WalletView;
-  const enabled = canWithdraw(value, wallet.availableFund);
+  const check = checkWithdrawal(value, wallet.availableFund);
+  const enabled = 'amount' in check;
 
   const handleWithdraw = () => {
     (navigation.navigate as Navigate)('bank_info', { value });
@@ -55,6 +56,11 @@ export function WithdrawMoney({
           onFocusBorderColor={brandGradient}
           testID="withdraw-amount"
         />
+        {'message' in check ? (
+          <H9 style={[styles.problem, { color: colors.Danger }]} testID="withdraw-problem">
+            {check.message}
+          </H9>
+        ) : null}
         <GradientText colors={brandGradient} style={[fontSize.H8, styles.available]}>
           {`Available funds:$${wallet.availableFund ?? 0}`}
         </GradientText>
@@ -72,6 +78,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
   available: { textAlign: 'center', alignSelf: 'center' },
+  problem: { textAlign: 'center' },
   foot: { marginTop: 'auto', padding: 20 },
   white: { color: '#FFFFFF', fontWeight: '500' },
 });

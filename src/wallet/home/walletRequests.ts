@@ -10,6 +10,14 @@ import { readPage } from '../../core/records';
 
 export const TRANSACTION_PAGE_SIZE = 25;
 
+// The records stored from a 200: the section's start values are no amounts the server gave.
+const answered = new WeakSet<object>();
+
+/** Whether the wallet section holds a record the server answered (not its start values). */
+export function fromServer(wallet: object): boolean {
+  return answered.has(wallet);
+}
+
 /**
  * GET the wallet and store it. Answers the status as soon as it is known (the caller may leave
  * then); the body is stored once it is read. Rejects when no answer comes.
@@ -24,6 +32,7 @@ export async function refetchWallet(
     // A wallet that does not read as one fails like a request without an answer.
     const body = readWallet(await response.json());
     if (!body) throw new TypeError('not a wallet');
+    answered.add(body);
     dispatch(walletActions.setWallet(body));
   }
   return response.status;

@@ -3,23 +3,31 @@ import dayjs from 'dayjs';
 import type { CurrencyRecord } from '../../core/types';
 import type { TransactionRecord } from './types';
 
+export type WithdrawalCheck = { amount: number } | { message: string } | { empty: true };
+
+export const NOT_WHOLE = 'Enter the amount as a whole number, digits only';
+export const NOT_ABOVE_ZERO = 'Enter an amount above 0';
+export const ABOVE_FUNDS = 'The amount is more than your available funds';
+
 /**
- * The whole number a withdrawal asks for: the leading digits of the typed text, read in base 10
- * (a decimal part is dropped). null when the text does not begin with a digit. The button's rule
- * and the request both read this one number, so what was checked is what is sent.
+ * The whole number a withdrawal asks for, or why the typed text cannot be sent. Only digits
+ * pass: "1,000", "1.000" and "12.5" would each read as another amount than the one meant. The
+ * drawer's button and the request both read this one check, so what was checked is what is sent.
  */
-export function withdrawalAmount(text: string): number | null {
-  const digits = /^\d+/.exec(text)?.[0];
-  if (digits === undefined) return null;
-  const amount = Number.parseInt(digits, 10);
-  return Number.isSafeInteger(amount) ? amount : null;
+export function checkWithdrawal(text: string, availableFund: number | undefined): WithdrawalCheck {
+  const typed = text.trim();
+  if (typed === '') return { empty: true };
+  if (!/^\d+$/.test(typed)) return { message: NOT_WHOLE };
+  const amount = Number.parseInt(typed, 10);
+  if (!Number.isSafeInteger(amount)) return { message: ABOVE_FUNDS };
+  if (amount === 0) return { message: NOT_ABOVE_ZERO };
+  if (amount > (availableFund ?? 0)) return { message: ABOVE_FUNDS };
+  return { amount };
 }
 
 /** Whether the drawer's "Withdraw" may be pressed: a whole amount from 1 to the available funds. */
 export function canWithdraw(text: string, availableFund: number | undefined): boolean {
-  const amount = withdrawalAmount(text);
-  if (amount === null || amount === 0) return false;
-  return amount <= (availableFund ?? 0);
+  return 'amount' in checkWithdrawal(text, availableFund);
 }
 
 /** The symbol before the available funds: the account currency's, else "$". */

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import { DarkMode, LightMode, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
@@ -31,25 +32,20 @@ export function AddCardDetails({ navigation }: Props) {
   const scheme = useColorScheme();
   const bottom = useWalletBottom();
   const [card, setCard] = useState<CardFormValues>(EMPTY);
-  const [loading, setLoading] = useState(false);
+  const save = useSingleFlight();
+  const loading = save.running;
+  const mounted = useMounted();
   const [toast, setToast] = useWalletToast();
-  const running = useRef(false);
 
   const complete =
     card.cardNumber !== '' && card.expYear !== '' && card.expMonth !== '' && card.cvc !== '';
 
-  const addCardDetails = async () => {
-    if (running.current) return;
+  // Whether the card was saved: then "Save" stays busy while the screen moves on.
+  const saveCard = async (): Promise<boolean> => {
     if (!expiryInFuture(card.expMonth, card.expYear, new Date())) {
       setToast({ type: 'warning', message: 'Expiry date should be in future' });
-      return;
+      return false;
     }
-    running.current = true;
-    setLoading(true);
-    const stop = () => {
-      running.current = false;
-      setLoading(false);
-    };
     let response: Response;
     try {
       const { cardNumber, expYear, expMonth, cvc } = card;
@@ -60,14 +56,13 @@ export function AddCardDetails({ navigation }: Props) {
         JSON.stringify({ cardNumber, expYear, expMonth, cvc }),
       );
     } catch {
-      stop();
-      return;
+      // No answer: what was typed stays for another try.
+      setToast({ type: 'warning', message: 'Something Went Wrong' });
+      return false;
     }
     if (response.status !== 200) {
-      const message = await refusalText(response);
-      stop();
-      setToast({ type: 'warning', message });
-      return;
+      setToast({ type: 'warning', message: await refusalText(response) });
+      return false;
     }
     const { cardId } = await answerOf(response);
     // Saved: the details are not needed any longer.
@@ -80,8 +75,13 @@ export function AddCardDetails({ navigation }: Props) {
       // The card list below reads itself again instead.
       dispatch(cardsActions.reloadCard());
     }
-    navigation.replace('start_kyc', { cardId: typeof cardId === 'string' ? cardId : '' });
+    if (mounted()) {
+      navigation.replace('start_kyc', { cardId: typeof cardId === 'string' ? cardId : '' });
+    }
+    return true;
   };
+
+  const addCardDetails = () => save.run(saveCard, { holdWhen: (saved) => saved });
 
   const darkScheme = scheme === 'dark';
   return (

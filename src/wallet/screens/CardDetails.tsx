@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import { theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
@@ -59,33 +60,40 @@ export function CardDetails({ route, navigation }: Props) {
   const colors = useAppColors();
   const bottom = useWalletBottom();
   const card = useAppSelector(selectCards).cards.data.find((c) => c.cardId === route.params.id);
-  const [busy, setBusy] = useState<Busy>('');
+  // Both buttons share one flight: a card is made the default or removed, not both at once.
+  const flight = useSingleFlight();
+  const [marker, setMarker] = useState<Busy>('');
+  const busy: Busy = flight.running ? marker : '';
+  const mounted = useMounted();
   const [toast, setToast] = useWalletToast();
 
-  const act = async (marker: Exclude<Busy, ''>, url: string, method: string, success: string) => {
-    if (!card || busy !== '') return;
-    setBusy(marker);
-    try {
-      const response = await fetchWithToken(
-        url,
-        method,
-        {},
-        JSON.stringify({ cardId: card.cardId }),
-      );
-      if (response.status === 200) {
-        setToast({ type: 'success', message: success });
-        dispatch(cardsActions.reloadCard());
-        // Back to the list below, not a second list on top of this card.
-        navigation.popTo('add_card');
-        return;
-      }
-      const message = await refusalText(response);
-      setBusy('');
-      setToast({ type: 'warning', message });
-    } catch {
-      setBusy('');
-    }
-  };
+  const act = (mark: Exclude<Busy, ''>, url: string, method: string, success: string) =>
+    flight.run(
+      async () => {
+        if (!card) return false;
+        setMarker(mark);
+        try {
+          const response = await fetchWithToken(
+            url,
+            method,
+            {},
+            JSON.stringify({ cardId: card.cardId }),
+          );
+          if (response.status === 200) {
+            setToast({ type: 'success', message: success });
+            dispatch(cardsActions.reloadCard());
+            // Back to the list below, not a second list on top of this card.
+            if (mounted()) navigation.popTo('add_card');
+            return true;
+          }
+          setToast({ type: 'warning', message: await refusalText(response) });
+        } catch {
+          // No answer: the buttons are ready again.
+        }
+        return false;
+      },
+      { holdWhen: (done) => done },
+    );
 
   const logo = getCardLogo(card?.cardType);
   const faceText = { color: logo.text ?? theme.White };

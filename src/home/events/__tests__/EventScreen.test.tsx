@@ -258,5 +258,20 @@ test('a flip of the reload toggle asks the sponsored row again and not the event
   expect(eventRequests(sent)).toHaveLength(eventsAsked);
 });
 
+test.each([
+  ['no table', { zindlerId: null, promoName: 'gone' }],
+  ['a table without an id', { zindlerId: { eventId: { eventName: 'x' } } }],
+  ['no record at all', null],
+])('a sponsored record with %s is left out; the tab stays up', async (_n, bad) => {
+  const good = { zindlerId: { _id: 'kept', eventId: { eventName: 'Kept' } }, promoName: 'p' };
+  recordRequests((r) =>
+    r.path === BOOST ? Promise.resolve(jsonResponse(200, [bad, good])) : undefined,
+  );
+  renderRoot(h, EventScreens);
+  expect(await screen.findAllByTestId('events-sponsored-kept')).not.toHaveLength(0);
+  expect(screen.getAllByTestId('host-line')).not.toHaveLength(0);
+  expect(screen.queryAllByTestId(/^events-sponsored-(?!kept)/)).toHaveLength(0);
+});
+
 // Keeps the imports used when the mock factory is hoisted.
 void View;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { store } from '../../../core/store';
+import { configActions, store } from '../../../core/store';
 import type { TableListing, UserRecord } from '../../../core/types';
 import { HomeHeader } from '../HomeHeader';
 import { boostDisabled, getStatus } from '../myTableRules';
@@ -109,8 +109,17 @@ describe('with tables', () => {
     expect(screen.queryByText('Create table')).toBeNull();
   });
 
-  test('"Boost Now" holds the table and opens the offer; a running boost cannot be bought', async () => {
+  const tiers = [
+    { min: 48, price: 25, text: 'More than 48 hours before the start' },
+    { min: 24, price: 15, text: 'More than 24 hours before the start' },
+    { min: 0, price: 10, text: 'Less than 24 hours before the start' },
+  ];
+
+  test('"Boost Now" holds the table and opens the offer, whose tiers lead to the purchase', async () => {
     mount(complete, [mine, boosted]);
+    await act(async () => {
+      store.dispatch(configActions.setBoostPrice(tiers));
+    });
     expect(screen.queryByTestId('boost-offer')).toBeNull();
     await press(`boost-now-${boosted._id}`);
     expect(screen.queryByTestId('boost-offer')).toBeNull();
@@ -119,8 +128,45 @@ describe('with tables', () => {
     await press(`boost-now-${mine._id}`);
     expect(store.getState().tables.singleTable._id).toBe(mine._id);
     expect(screen.getByTestId('boost-offer')).toBeTruthy();
-    await press('boost-offer');
+    expect(screen.getByText('Promote your event')).toBeTruthy();
+    await press('boost-next');
+    for (const tier of tiers) expect(screen.getByText(tier.text)).toBeTruthy();
+    await press('boost-tier-1');
+    await press('boost-next');
+    expect(await screen.findByTestId('landed')).toHaveTextContent('boost_my_table {"payment":15}');
+  });
+
+  test('the offer closes from its backdrop without going anywhere', async () => {
+    mount(complete, [mine]);
+    await act(async () => {
+      store.dispatch(configActions.setBoostPrice(tiers));
+    });
+    await press(`boost-now-${mine._id}`);
+    await press('boost-backdrop');
     expect(screen.queryByTestId('boost-offer')).toBeNull();
+    expect(screen.queryByTestId('landed')).toBeNull();
+  });
+
+  test('"Boost Now" comes back the moment a running boost ends, without a redraw', async () => {
+    const start = Date.parse('2027-01-10T12:00:00Z');
+    jest.useFakeTimers({ now: start });
+    try {
+      const ending = myTable({
+        createrId: person('me'),
+        isBoosted: { status: 'Approved', endAt: new Date(start + HOUR).toISOString() },
+      });
+      mount(complete, [ending]);
+      await press(`boost-now-${ending._id}`);
+      expect(screen.queryByTestId('boost-offer')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(HOUR - 1000));
+      await press(`boost-now-${ending._id}`);
+      expect(screen.queryByTestId('boost-offer')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(2000));
+      await press(`boost-now-${ending._id}`);
+      expect(screen.getByTestId('boost-offer')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a card opens its details, whatever the status', async () => {

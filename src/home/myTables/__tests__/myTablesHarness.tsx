@@ -24,6 +24,7 @@ const LANDINGS = [
   'notification',
   'profile_and_edit',
   'invites',
+  'boost_my_table',
 ];
 
 export const navRef = createRef<NavigationContainerRef<ReactNavigation.RootParamList>>();

@@ -138,6 +138,26 @@ test('"Clear all" writes the empty record and keeps the city', async () => {
   expect(place()).toEqual(CITY);
 });
 
+test('a second "Clear all" writes again, so the feed asks again', async () => {
+  const writes: TableFilter[] = [];
+  const unsubscribe = store.subscribe(() => {
+    const now = filters();
+    if (writes.at(-1) !== now) writes.push(now);
+  });
+  try {
+    for (let i = 0; i < 2; i += 1) {
+      await openFilters();
+      await act(async () => fireEvent.press(screen.getByTestId('filters-clear')));
+      await waitFor(() => expect(screen.queryByTestId('home-filters')).toBeNull());
+      screen.unmount();
+    }
+  } finally {
+    unsubscribe();
+  }
+  expect(writes).toHaveLength(2);
+  expect(writes[1]).toEqual(writes[0]);
+});
+
 test('the chosen day is 00:00 UTC of that calendar day, in New York as anywhere', async () => {
   expect(new Date().getTimezoneOffset()).toBeGreaterThan(0);
   await openFilters();

@@ -261,19 +261,44 @@ describe('the phone number', () => {
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
-  test('a record stored elsewhere rebuilds the form and empties a typed password', async () => {
-    await signIn(h, { phoneNumber: '5551234', ext: '+1' });
-    await show();
-    fireEvent.changeText(screen.getByTestId('password-input'), 'Abc~defg1');
-    expect(disabled()).toBe(true);
-    await act(async () => {
+  const storeElsewhere = (fields: Record<string, unknown>) =>
+    act(async () => {
       h.S.store.dispatch(
-        h.S.userActions.setUserData({ ...h.S.store.getState().user.user, phoneNumber: '5550000' }),
+        h.S.userActions.setUserData({ ...h.S.store.getState().user.user, ...fields }),
       );
     });
-    expect(disabled()).toBe(false);
-    expect(screen.getByTestId('password-input').props.value ?? '').toBe('');
+
+  test('a record stored elsewhere rebuilds an untouched form', async () => {
+    await signIn(h, { phoneNumber: '5551234', ext: '+1' });
+    await show();
+    await storeElsewhere({ phoneNumber: '5550000' });
     expect(screen.getByTestId('phone-input').props.value).toBe('5550000');
+  });
+
+  test('a record stored elsewhere after typing keeps the edits and the typed password', async () => {
+    await signIn(h, { phoneNumber: '5551234', ext: '+1' });
+    await show();
+    fireEvent.changeText(screen.getByTestId('phone-input'), '5559876');
+    fireEvent.changeText(screen.getByTestId('password-input'), 'Abc~defg1');
+    // The own profile's fetch lands while the user types.
+    await storeElsewhere({ phoneNumber: '5550000', name: 'Fetched' });
+    expect(screen.getByTestId('phone-input').props.value).toBe('5559876');
+    expect(screen.getByTestId('password-input').props.value).toBe('Abc~defg1');
+  });
+
+  test('after "Verify Number" with a refused save, the verified record rebuilds the form', async () => {
+    await signIn(h, { phoneNumber: '5551234', ext: '+1', ext_cc: 'US', phoneVerified: false });
+    await show();
+    fireEvent.changeText(screen.getByTestId('password-input'), 'short');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('verify-number'));
+    });
+    await screen.findByText(/^Password must/);
+    expect(screen.getByTestId('password-input').props.value).toBe('short');
+    // The verification stores the verified record while the form waits beneath it.
+    await storeElsewhere({ phoneVerified: true, phoneNumber: '5551111' });
+    expect(screen.getByTestId('password-input').props.value ?? '').toBe('');
+    expect(screen.getByTestId('phone-input').props.value).toBe('5551111');
   });
 });
 
@@ -316,6 +341,30 @@ describe('account removal', () => {
     });
     await screen.findByText(text);
     expect(h.S.store.getState().user.tokens).not.toBeNull();
+  });
+
+  test('a refused removal stores the renewed tokens, and the session goes on with them', async () => {
+    await signIn(h, {});
+    // An access token in its last minute: the removal renews it first.
+    const old = { ...h.S.store.getState().user.tokens!, expiry: 60 };
+    h.S.store.dispatch(h.S.userActions.login(old));
+    const sent = recordRequests((r) =>
+      r.method === 'DELETE' && r.path === '/api/v1/user'
+        ? Promise.resolve(jsonResponse(400, { message: 'active' }))
+        : undefined,
+    );
+    await show();
+    fireEvent.press(screen.getByTestId('settings-delete'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('delete-yes'));
+    });
+    await screen.findByText(/You can't delete your account with an active event/);
+    expect(sent.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    const stored = h.S.store.getState().user.tokens!;
+    expect(stored.refreshToken).not.toBe(old.refreshToken);
+    expect(stored.accessToken).not.toBe(old.accessToken);
+    // The stored record is the live one: the server takes its access token.
+    expect((await serverRecord(stored.accessToken)).status).toBe(200);
   });
 
   test('removal sends its own bearer, signs out 100 ms later, and the token stops working', async () => {

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import type * as MoneyScreens from '../../moneyScreens';
 import { BANK_PART_ORDER } from './bankParts';
-import { editableField, openFrom } from '../../home/__tests__/walletScreens';
+import { editableField, openFrom, pressTwiceInOneFrame } from '../../home/__tests__/walletScreens';
 import {
   requestsTo,
   signedInHost,
@@ -100,11 +100,14 @@ test('a saved account stores the fresh user record, deletes the ID picture and g
   await signedInHost(h);
   await openForm();
   await fillAndPick();
-  fireEvent.press(screen.getByText('Save'));
+  // Two taps in one frame send one form.
+  await pressTwiceInOneFrame('Save');
   await waitFor(() => expect(screen.getByText('wallet home')).toBeTruthy());
   expect(screen.queryByText('Add bank Info')).toBeNull();
 
-  const [sent] = await requestsTo(h, '/api/v1/bank', 'POST');
+  const posts = await requestsTo(h, '/api/v1/bank', 'POST');
+  expect(posts).toHaveLength(1);
+  const [sent] = posts;
   const fields = (sent?.body as { fields: Record<string, string> }).fields;
   // The picture travels as a file, apart from the text fields.
   expect(Object.keys(fields)).toEqual(BANK_PART_ORDER.filter((key) => key !== 'frontFileImage'));

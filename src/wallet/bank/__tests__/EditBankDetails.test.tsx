@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type * as MoneyScreens from '../../moneyScreens';
-import { editableField, openFrom } from '../../home/__tests__/walletScreens';
+import { editableField, openFrom, pressTwiceInOneFrame } from '../../home/__tests__/walletScreens';
 import {
   requestsTo,
   signedInHost,
@@ -88,10 +88,13 @@ test('starts from the stored account without its number, and sends the edit as J
   fireEvent.changeText(input('Bank Name'), 'Hudson Savings');
   fireEvent.changeText(input('Bank Account or IBAN'), '000555511112222');
   expect(screen.getByText('Save')).toBeEnabled();
-  fireEvent.press(screen.getByText('Save'));
+  // Two taps in one frame send one edit.
+  await pressTwiceInOneFrame('Save');
   await waitFor(() => expect(screen.getByText('wallet home')).toBeTruthy());
 
-  const [sent] = await requestsTo(h, '/api/v1/bank', 'PUT');
+  const puts = await requestsTo(h, '/api/v1/bank', 'PUT');
+  expect(puts).toHaveLength(1);
+  const [sent] = puts;
   expect(sent?.body).toEqual({
     phoneNumber: '+12125550101',
     ext: '+1',

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_IDS } from '../../../../devserver/seed';
 import type * as BoostModule from '../BoostMyTable';
-import { openFrom } from '../../home/__tests__/walletScreens';
+import { openFrom, pressTwiceInOneFrame } from '../../home/__tests__/walletScreens';
 import {
   requestsTo,
   signedInHost,
@@ -83,9 +83,12 @@ test('the default card is charged by its card id, and the screen returns with th
   expect(promo().props.value).toBe('Rooftop boost night!');
   const reload = h.app.store.getState().config.reloadMyTables;
 
-  fireEvent.press(screen.getByText('Boost'));
+  // Two taps in one frame buy one boost; no second answer can replace the success.
+  await pressTwiceInOneFrame('Boost');
   await waitFor(() => expect(screen.getByText('Your boost is submitted for review')).toBeTruthy());
-  const [sent] = await requestsTo(h, '/api/v1/boostTable', 'POST');
+  const posts = await requestsTo(h, '/api/v1/boostTable', 'POST');
+  expect(posts).toHaveLength(1);
+  const [sent] = posts;
   expect(sent?.body).toEqual({
     zindlerId: skyline,
     cardId: host.cardId,
@@ -96,6 +99,7 @@ test('the default card is charged by its card id, and the screen returns with th
   await waitFor(() =>
     expect(h.app.store.getState().tables.singleTable.isBoosted).toMatchObject({ status: 'New' }),
   );
+  expect(screen.getByText('Your boost is submitted for review')).toBeTruthy();
   // Back 2 s after the table was fetched again.
   await waitFor(() => expect(screen.getByText('offer')).toBeTruthy(), { timeout: 10_000 });
   expect(screen.queryByText('Review your boost')).toBeNull();

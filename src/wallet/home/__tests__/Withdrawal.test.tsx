@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import type * as MoneyScreens from '../../moneyScreens';
-import { renderStack } from './walletScreens';
+import { pressTwiceInOneFrame, renderStack } from './walletScreens';
 import { requestsTo, signedInHost, type WalletHarness, withWalletHarness } from './walletServer';
 
 jest.setTimeout(40_000);
@@ -60,7 +60,15 @@ function withdrawButtons() {
   return screen.getAllByText('Withdraw');
 }
 
-test('the amount checked in the drawer is the whole number the withdrawal sends', async () => {
+async function openConfirmation(amount: string) {
+  fireEvent.changeText(screen.getByTestId('withdraw-amount'), amount);
+  fireEvent.press(drawerButton());
+  await waitFor(() => expect(screen.getByText('Bank Info')).toBeTruthy());
+}
+
+const drawerButton = () => withdrawButtons()[withdrawButtons().length - 1];
+
+test('the drawer refuses what is not a whole amount within the funds, and says why', async () => {
   const host = await signedInHost(h, { availableFund: 80 });
   await withBank(host.token);
   renderWallet();
@@ -68,27 +76,44 @@ test('the amount checked in the drawer is the whole number the withdrawal sends'
   expect(screen.getByTestId('wallet-available').props.children).toBe('$80');
 
   const field = screen.getByTestId('withdraw-amount');
-  const drawerButton = () => withdrawButtons()[withdrawButtons().length - 1];
-  // A decimal below 1 would pass a decimal reading but send 0.
-  fireEvent.changeText(field, '0.5');
-  expect(drawerButton()).toBeDisabled();
-  fireEvent.changeText(field, '81');
-  expect(drawerButton()).toBeDisabled();
-  // 80.9 is above the funds as a decimal, but the 80 it sends is allowed.
-  fireEvent.changeText(field, '80.9');
+  const problem = () => screen.queryByTestId('withdraw-problem')?.props.children ?? null;
+  expect(problem()).toBeNull();
+  for (const [typed, message] of [
+    ['1,000', 'Enter the amount as a whole number, digits only'],
+    ['1.000', 'Enter the amount as a whole number, digits only'],
+    ['12.5', 'Enter the amount as a whole number, digits only'],
+    ['0', 'Enter an amount above 0'],
+    ['81', 'The amount is more than your available funds'],
+  ]) {
+    fireEvent.changeText(field, typed);
+    expect(drawerButton()).toBeDisabled();
+    expect(problem()).toBe(message);
+  }
+  fireEvent.changeText(field, '80');
+  expect(problem()).toBeNull();
   expect(drawerButton()).toBeEnabled();
-  fireEvent.changeText(field, '30.9');
-  fireEvent.press(drawerButton());
+});
 
-  await waitFor(() => expect(screen.getByText('Bank Info')).toBeTruthy());
+test('a withdrawal sends the typed amount once, and the list shows its payout row', async () => {
+  const host = await signedInHost(h, { availableFund: 80 });
+  await withBank(host.token);
+  renderWallet();
+  await waitFor(() => expect(screen.getByText('**** **** **** 6789')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('No Transaction Found')).toBeTruthy());
+  await openConfirmation('30');
   expect(screen.getByDisplayValue('Test Bank')).toBeTruthy();
-  fireEvent.press(screen.getByText('Withdraw'));
+  await pressTwiceInOneFrame('Withdraw');
   // Back on the wallet home, which follows the store, once the wallet answered.
   await waitFor(() => expect(screen.getByTestId('wallet-available').props.children).toBe('$50'));
   const sent = await requestsTo(h, '/api/v1/withdraw', 'POST');
   expect(sent.map((r) => r.body)).toEqual([{ amount: 30 }]);
   expect(screen.queryByText('Bank Info')).toBeNull();
   expect(h.app.store.getState().wallet).toMatchObject({ availableFund: 50 });
+  // The transactions were read again with the wallet, and the typed amount stays.
+  await waitFor(() => expect(screen.getByText('Withdrawn')).toBeTruthy());
+  expect(screen.getByText('- USD 30')).toBeTruthy();
+  expect((await requestsTo(h, '/api/v1/transaction')).map((r) => r.query.page)).toEqual(['1', '1']);
+  expect(screen.getByTestId('withdraw-amount').props.value).toBe('30');
 });
 
 test('a refused withdrawal shows the server message and can be sent again', async () => {
@@ -96,9 +121,7 @@ test('a refused withdrawal shows the server message and can be sent again', asyn
   await signedInHost(h, { availableFund: 20 });
   renderWallet();
   await waitFor(() => expect(screen.getByText('+ Add bank account')).toBeTruthy());
-  fireEvent.changeText(screen.getByTestId('withdraw-amount'), '20');
-  fireEvent.press(withdrawButtons()[withdrawButtons().length - 1]);
-  await waitFor(() => expect(screen.getByText('Bank Info')).toBeTruthy());
+  await openConfirmation('20');
   fireEvent.press(screen.getByText('Withdraw'));
   await waitFor(() =>
     expect(screen.getByText('Add a bank account before withdrawing')).toBeTruthy(),
@@ -141,4 +164,50 @@ test('an empty wallet shows no transaction and offers to add an account', async 
   expect(screen.getByTestId('wallet-available').props.children).toBe('$0');
   fireEvent.press(screen.getByText('+ Add bank account'));
   await waitFor(() => expect(screen.getByText('route add_bank_info')).toBeTruthy());
+});
+
+describe('a failed load is told, never drawn as zeros or an empty list', () => {
+  const realFetch = global.fetch;
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The wallet and transactions requests fail as `fail` says; the rest reach the stand-in. */
+  function failing(fail: () => Promise<Response>) {
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      const path = new URL(String(input)).pathname;
+      if (path === '/api/v1/wallet' || path === '/api/v1/transaction') return fail();
+      return realFetch(input, init);
+    });
+  }
+
+  const outcomes: [string, () => Promise<Response>][] = [
+    ['a 500', async () => new Response('{"message":"down"}', { status: 500 })],
+    ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
+  ];
+
+  test.each(outcomes)('%s before any wallet was held', async (_, fail) => {
+    await signedInHost(h, { availableFund: 80, pendingFund: 20 });
+    failing(fail);
+    renderWallet();
+    await waitFor(() => expect(screen.getByTestId('wallet-failed')).toBeTruthy());
+    expect(screen.getByTestId('wallet-available').props.children).toBe('');
+    expect(screen.getByTestId('wallet-pending').props.children).toBe('');
+    expect(screen.queryByText('+ Add bank account')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('transactions-empty').props.children).toBe('Something Went Wrong'),
+    );
+    expect(screen.queryByText('No Transaction Found')).toBeNull();
+  });
+
+  test('a failed reload keeps the wallet held from an earlier answer', async () => {
+    await signedInHost(h, { availableFund: 80, pendingFund: 20 });
+    const { refetchWallet } = require('../walletRequests') as typeof import('../walletRequests');
+    await refetchWallet(h.app.store.dispatch);
+    failing(async () => new Response('{}', { status: 503 }));
+    renderWallet();
+    // The toast tells of the failure; the card keeps what it held.
+    await waitFor(() => expect(screen.getAllByText('Something Went Wrong')).toHaveLength(2));
+    expect(screen.queryByTestId('wallet-failed')).toBeNull();
+    expect(screen.getByTestId('wallet-available').props.children).toBe('$80');
+    expect(screen.getByTestId('wallet-pending').props.children).toBe('$20');
+  });
 });

@@ -3,39 +3,48 @@ import {
   canWithdraw,
   hasNextPage,
   transactionView,
-  withdrawalAmount,
+  ABOVE_FUNDS,
+  checkWithdrawal,
+  NOT_ABOVE_ZERO,
+  NOT_WHOLE,
 } from '../walletRules';
 
 describe('the withdrawal amount', () => {
-  // One number for the button's rule and for the request: what passes is what is sent.
+  // One check for the button and for the request: what passes is what is sent.
   test.each([
-    ['', null],
-    ['abc', null],
-    ['.5', null],
-    ['0', 0],
-    ['00', 0],
-    ['0.5', 0],
-    ['10', 10],
-    ['10.9', 10],
-    ['007', 7],
-    ['12abc', 12],
-  ])('%j is %p', (text, amount) => {
-    expect(withdrawalAmount(text)).toBe(amount);
+    ['', 100, { empty: true }],
+    ['   ', 100, { empty: true }],
+    ['10', 100, { amount: 10 }],
+    [' 30 ', 100, { amount: 30 }],
+    ['007', 100, { amount: 7 }],
+    ['100', 100, { amount: 100 }],
+    // Separators and decimals are refused rather than read as another amount.
+    ['1,000', 5000, { message: NOT_WHOLE }],
+    ['1.000', 5000, { message: NOT_WHOLE }],
+    ['12.5', 100, { message: NOT_WHOLE }],
+    ['0.5', 100, { message: NOT_WHOLE }],
+    ['.5', 100, { message: NOT_WHOLE }],
+    ['12abc', 100, { message: NOT_WHOLE }],
+    ['-5', 100, { message: NOT_WHOLE }],
+    ['1e3', 5000, { message: NOT_WHOLE }],
+    ['0', 100, { message: NOT_ABOVE_ZERO }],
+    ['00', 100, { message: NOT_ABOVE_ZERO }],
+    ['101', 100, { message: ABOVE_FUNDS }],
+    ['1', 0, { message: ABOVE_FUNDS }],
+    ['5', undefined, { message: ABOVE_FUNDS }],
+    ['5', -3, { message: ABOVE_FUNDS }],
+    ['99999999999999999999', 100, { message: ABOVE_FUNDS }],
+  ])('%j with %p available is %j', (text, available, check) => {
+    expect(checkWithdrawal(text, available)).toEqual(check);
   });
 
   test.each([
     ['', 100, false],
     ['0', 100, false],
-    ['00', 100, false],
-    // Read as a decimal this is above 0, but the request would send 0.
-    ['0.5', 100, false],
     ['100', 100, true],
     ['101', 100, false],
-    // 100.5 is more than 100, yet the 100 sent is allowed.
-    ['100.5', 100, true],
+    ['100.5', 100, false],
     ['1', 0, false],
-    ['5', undefined, false],
-    ['5', -3, false],
   ])('%j with %p available: enabled %p', (text, available, enabled) => {
     expect(canWithdraw(text, available)).toBe(enabled);
   });

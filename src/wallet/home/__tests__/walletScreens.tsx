@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -56,4 +57,19 @@ export function editableField(label: string) {
     .find((node) => typeof node.props.onChangeText === 'function');
   if (!found) throw new Error(`no field ${label}`);
   return found;
+}
+
+/**
+ * Two taps on the control showing `text` before anything renders again, as two taps in one frame
+ * reach a button: a busy state set by the first cannot have disabled it yet.
+ */
+export async function pressTwiceInOneFrame(text: string) {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node && typeof node.props.onPress !== 'function') node = node.parent;
+  if (!node) throw new Error(`nothing pressable shows ${text}`);
+  const press = node.props.onPress as () => void;
+  await act(async () => {
+    press();
+    press();
+  });
 }
