@@ -84,6 +84,8 @@ export function JoinInGroup({ route, navigation }: Props) {
   const [message, setMessage] = useState('');
   const [requesting, setRequesting] = useState(false);
   const [firstLoad, setFirstLoad] = useState(true);
+  // The last first page failed: an empty list then says so instead of "no friends".
+  const [failed, setFailed] = useState(false);
   const loading = useRef(false);
   const list = useRef(friends);
   useLayoutEffect(() => {
@@ -105,17 +107,18 @@ export function JoinInGroup({ route, navigation }: Props) {
           type: query.type,
         });
         const response = await fetchWithToken(url, 'get');
-        if (response.status === 200) {
-          const page = readPage(await response.json(), readPerson);
-          if (!page) throw new TypeError('not a page');
-          if (refresh) {
-            dispatch(friendsActions.setFriends({ data: page.results, total: page.total, page: 2 }));
-          } else {
-            dispatch(friendsActions.updateFriends({ data: page.results, total: page.total }));
-          }
+        if (response.status !== 200) throw new TypeError(`status ${response.status}`);
+        const page = readPage(await response.json(), readPerson);
+        if (!page) throw new TypeError('not a page');
+        if (refresh) {
+          setFailed(false);
+          dispatch(friendsActions.setFriends({ data: page.results, total: page.total, page: 2 }));
+        } else {
+          dispatch(friendsActions.updateFriends({ data: page.results, total: page.total }));
         }
       } catch {
         // The list keeps what it held.
+        if (refresh) setFailed(true);
       }
       loading.current = false;
       setFirstLoad(false);
@@ -259,6 +262,8 @@ export function JoinInGroup({ route, navigation }: Props) {
         <View style={styles.fill}>
           {firstLoad ? (
             <ActivityIndicator size="large" color={colors.TextColor} testID="friends-loading" />
+          ) : friends.total === 0 && failed ? (
+            <H9 testID="friends-failed">Something Went Wrong</H9>
           ) : friends.total === 0 ? (
             <H9 testID="no-friends">No Friends are available to join the table</H9>
           ) : (
