@@ -2,7 +2,7 @@ import type { Server as HttpServer } from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
 
-import { memberRoom as findMemberRoom, readOutgoing } from './chatRooms';
+import { memberRoom as findMemberRoom, readOutgoing, takeStall } from './chatRooms';
 import { allowedOrigin, hostAllowed } from './http';
 import { eitherBlocked } from './profiles';
 import { newId, type DevStore } from './store';
@@ -139,6 +139,7 @@ export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards
               socket.disconnect(true);
               return;
             }
+            if (takeStall(store, userId, event)) return;
             Promise.resolve(fn(...args)).catch((err: unknown) => {
               console.warn(`devserver chat: ${event} failed: ${String(err)}`);
               ackOf(args)?.();
@@ -255,14 +256,15 @@ export function attachChat(http: HttpServer, store: DevStore, guards: ChatGuards
             if (member !== userId) io.to(userRoom(member)).emit(member as never, {} as never);
           }
         }
-        for (const member of await activeMembers(room)) room.readConfig[member] = saved._id;
+        const reading = await activeMembers(room);
+        for (const member of reading) room.readConfig[member] = saved._id;
         emitToMembers(room, 'updateRoom', store.roomRecord(room));
         emitToMembers(room, 'newMessage', saved);
-        // Members who are not online get the push the app expects for a new message.
-        const online = new Set((await io.fetchSockets()).map((s) => s.data.userId));
+        // Members who do not have the room open (offline, elsewhere in the app, or with the app
+        // in the background) get the push the app expects for a new message.
         const sender = store.userById(userId)?.record;
         for (const member of room.userIds) {
-          if (member === userId || online.has(member)) continue;
+          if (member === userId || reading.has(member)) continue;
           store.sendPush(member, {
             data: { action: 'newNessage', id: room._id, show: 'true' },
             notification: {

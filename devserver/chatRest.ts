@@ -1,4 +1,4 @@
-import { historyPage, memberRoom, recordChatUpload } from './chatRooms';
+import { historyPage, memberRoom, recordChatUpload, stallNext } from './chatRooms';
 import { asRecord, HttpError, requireString } from './http';
 import { pictureType } from './pictures';
 import type { Handler, Route } from './routing';
@@ -55,12 +55,25 @@ const addMembers: Handler = (ctx) => {
   return { roomId: room._id, userIds: room.userIds };
 };
 
+/** Control: the user's next chat question of this event is taken and never answered. */
+const stall: Handler = (ctx) => {
+  const b = asRecord(ctx.body.json);
+  const userId = requireString(b, 'userId');
+  const event = requireString(b, 'event');
+  if (!ctx.deps.store.userById(userId)) throw new HttpError(404, 'No such user');
+  stallNext(ctx.deps.store, userId, event);
+  return { userId, event };
+};
+
 export function chatRestRoutes(control = false): Route[] {
   return [
     { method: 'GET', path: '/api/v1/message', auth: true, handler: history },
     { method: 'POST', path: '/api/v1/message', auth: true, multipart: true, handler: upload },
     ...(control
-      ? [{ method: 'POST', path: '/__control/roomMembers', auth: false, handler: addMembers }]
+      ? [
+          { method: 'POST', path: '/__control/roomMembers', auth: false, handler: addMembers },
+          { method: 'POST', path: '/__control/chatStall', auth: false, handler: stall },
+        ]
       : []),
   ];
 }

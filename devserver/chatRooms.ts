@@ -33,6 +33,31 @@ export function ownsChatUpload(store: DevStore, url: string, userId: string): bo
   return ownersOf(store).get(id) === userId && store.data.uploads.has(id);
 }
 
+// Questions a test has asked the server to leave unanswered, per user and event: the next one is
+// taken and never acknowledged, as when a connection goes before the answer is sent.
+const stalls = new WeakMap<DevStore, Map<string, number>>();
+
+export function stallNext(store: DevStore, userId: string, event: string): void {
+  let map = stalls.get(store);
+  if (!map) {
+    map = new Map();
+    stalls.set(store, map);
+  }
+  const key = `${userId} ${event}`;
+  map.set(key, (map.get(key) ?? 0) + 1);
+}
+
+/** Whether this question is to go unanswered (and counts it as taken). */
+export function takeStall(store: DevStore, userId: string, event: string): boolean {
+  const map = stalls.get(store);
+  const key = `${userId} ${event}`;
+  const left = map?.get(key) ?? 0;
+  if (left <= 0) return false;
+  if (left === 1) map!.delete(key);
+  else map!.set(key, left - 1);
+  return true;
+}
+
 export function memberRoom(store: DevStore, roomId: string, userId: string): RoomRow | undefined {
   if (!roomId) return undefined;
   return store.data.rooms.find((r) => r._id === roomId && r.userIds.includes(userId));

@@ -4,13 +4,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { SEEDED_POSITION } from '../devserver/feedSeed';
 import { SEED_IDS } from '../devserver/seed';
 import {
   api,
+  appUrl,
   control,
   createSignedInUser,
   eventually,
   openSignedInAtHome,
+  openWithSavedSignIn,
   readSavedStorage,
 } from './support';
 
@@ -199,4 +202,51 @@ test('a tapped background push applies its effects and opens its screen at once'
     accepted,
   );
   await app.page.getByTestId('event-details-table').waitFor({ timeout: 15_000 });
+});
+
+test('a failed start-up load of the notifications is shown as failed; a pull loads them', async (t) => {
+  await control.reset();
+  const guest = await newGuest();
+  for (const n of [1, 2]) {
+    await control.push({
+      userId: guest.user._id,
+      data: { action: 'newFriendRequest', id: '', show: 'true' },
+      notification: { title: `Waiting ${n}`, body: `Body of waiting ${n}` },
+    });
+  }
+  const app = await openWithSavedSignIn(t, guest, '/metadata.json', {}, {});
+  const { page } = app;
+  // The notification list is refused until the test lets it through.
+  let refusing = true;
+  let refused = 0;
+  await app.context.route(/\/api\/v1\/notification\?/, async (route) => {
+    if (!refusing || route.request().method() !== 'GET') return route.continue();
+    refused += 1;
+    return route.fulfill({
+      status: 429,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Too many requests' }),
+    });
+  });
+  app.expectStatus(429, '/api/v1/notification');
+  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await app.context.setGeolocation(SEEDED_POSITION);
+  await app.goto('/');
+  await page.getByTestId('home-list').waitFor({ timeout: 30_000 });
+  await eventually(async () => refused > 0, 'the start-up load was refused');
+
+  // Opened: the list asks itself, and the failure is not shown as an empty list.
+  await page.getByTestId('bell').click();
+  await page.getByText('Something Went Wrong').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByText('No Notification Found').count(), 0);
+  await page.waitForTimeout(800);
+  await app.screenshot('notifications-6-load-failed');
+
+  // A pull asks again; this time the server answers.
+  refusing = false;
+  await page.getByText('Something Went Wrong').hover();
+  await page.mouse.wheel(0, -400);
+  await page.getByText('Waiting 2', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(2700);
+  await app.screenshot('notifications-7-loaded-after-pull');
 });

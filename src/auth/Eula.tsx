@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { global, theme } from '../core/AppTheme';
@@ -9,6 +9,7 @@ import {
   userActions,
   selectTheme,
 } from '../core/store';
+import { useMounted } from '../core/flow';
 import { AppToast, ButtonWrapper, HairLineFluidBorder, ThemedText } from '../core/widgets';
 import { Container, fontSize, GradientText, H9, margin, padding } from '../kit';
 import { identity } from '../platform/identity';
@@ -41,6 +42,29 @@ export function Eula() {
   const Body = useAppSelector((state) => selectTheme(state).Body);
   const bottom = useBottomInset();
   const [toast, setToast] = useState<ToastRecord>(noToast);
+  const [restored, setRestored] = useState(false);
+  const mounted = useMounted();
+
+  // The provider restores its saved user asynchronously: nothing is decided before it has. With
+  // the app's tokens stored but no provider user (signed out in another tab of this browser),
+  // the session is over: the signed-out screens show instead of a licence that cannot be accepted.
+  useEffect(() => {
+    let settled = false;
+    const endIfSignedOut = () => {
+      if (mounted() && !identity.currentUser()) dispatch(userActions.logout());
+    };
+    void identity
+      .ready()
+      .catch(() => {})
+      .then(() => {
+        settled = true;
+        endIfSignedOut();
+        if (mounted()) setRestored(true);
+      });
+    return identity.onUserChanged((user) => {
+      if (settled && !user) endIfSignedOut();
+    });
+  }, [dispatch, mounted]);
 
   const deny = () => {
     dispatch(userActions.logout());
@@ -56,6 +80,10 @@ export function Eula() {
     dispatch(configActions.acceptEULA(email));
   };
 
+  if (!restored) {
+    return <View style={[styles.root, { backgroundColor: Body }]} testID="eula-waiting" />;
+  }
+
   return (
     <View style={styles.root}>
       <Container
@@ -67,7 +95,14 @@ export function Eula() {
         style={styles.root}
       >
         <HairLineFluidBorder />
-        <ScrollView style={styles.root} contentContainerStyle={padding.py4}>
+        {/* Reachable by the keyboard, so that the text can be scrolled without a pointer. */}
+        <ScrollView
+          style={styles.root}
+          contentContainerStyle={padding.py4}
+          role="region"
+          accessibilityLabel="End-User License Agreement"
+          tabIndex={0}
+        >
           {EULAData.map((item, index) => (
             <Section key={item.id} item={item} index={index} />
           ))}

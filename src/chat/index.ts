@@ -17,5 +17,6 @@ export type { RoomRow } from './list/rows';
 export { PersonalMessagesStack } from './PersonalMessagesStack';
 export { MessageRoom } from './room/MessageRoom';
 export { NotificationHandler } from './notifications/NotificationHandler';
+export { loadNotificationRange, NOTIFICATIONS_PER_ANSWER } from './notifications/requests';
 
 export { NotificationScreen } from './NotificationStack';

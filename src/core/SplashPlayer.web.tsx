@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import SplashAnimation from '../../assets/splash/SplashAnimation.json';
+import { useMounted } from './flow';
 
 // The player's renderer is WebAssembly that it would otherwise fetch from a public CDN. It is
 // served by this build instead; when it is missing the splash shows its plain body.
@@ -28,15 +29,12 @@ const data = JSON.stringify(SplashAnimation);
 
 export default function SplashPlayer() {
   const [ready, setReady] = useState(false);
+  const mounted = useMounted();
   useEffect(() => {
-    let current = true;
     void checkWasm().then((ok) => {
-      if (current) setReady(ok);
+      if (mounted()) setReady(ok);
     });
-    return () => {
-      current = false;
-    };
-  }, []);
+  }, [mounted]);
   if (!ready) return null;
   return (
     <View style={StyleSheet.absoluteFill}>

@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { borderRadius, H5, H7, H8, padding, width } from '../kit';
 import { appStore } from '../platform/appStore';
+import { useMounted } from './flow';
 import { ApiEndpoints } from './ApiEndpoints';
 import { theme as palette } from './AppTheme';
 import { config } from './config';
@@ -43,15 +44,15 @@ export function VersionCheck() {
   const [strict, setStrict] = useState(false);
   // Hidden until the server has said the prompt is allowed.
   const [disabled, setDisabled] = useState(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    let current = true;
     (async () => {
       try {
         const response = await fetch(ApiEndpoints.publicConfigUrl);
         if (response.status !== 200) return;
         const answer = readObject(await response.json());
-        if (!current || !answer) return;
+        if (!mounted() || !answer) return;
         setStrict(answer.isStrict === true);
         setDisabled(answer.isDisabled === true);
       } catch {
@@ -61,17 +62,14 @@ export function VersionCheck() {
     (async () => {
       try {
         const lookup = await appStore.lookup(config.bundleIdentifier);
-        if (!current || !lookup.needsUpdate) return;
+        if (!mounted() || !lookup.needsUpdate) return;
         setStoreUrl(lookup.url);
         setUpdateAvailable(true);
       } catch {
         // A failed lookup offers nothing.
       }
     })();
-    return () => {
-      current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const visible = updateAvailable && !disabled;
   if (!visible) return null;

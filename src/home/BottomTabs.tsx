@@ -3,9 +3,9 @@ import {
   type BottomTabBarButtonProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useNavigationState } from '@react-navigation/native';
+import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, Appearance, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../core/AppTheme';
@@ -21,7 +21,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../core/store';
-import { width } from '../kit';
+import { notShown, width } from '../kit';
 import {
   CentreTabIcon,
   EventsTabIcon,
@@ -64,6 +64,16 @@ export function indicatorLeft(index: number, windowWidth = W): number {
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
+/** A tab that is not selected stays drawn beneath the selected one: it must take no focus. */
+function TabScene({ name, children }: { name: string; children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={styles.scene} testID={`tab-scene-${name}`} {...notShown(!focused)}>
+      {children}
+    </View>
+  );
+}
+
 function UnreadDot() {
   return <View style={styles.dot} testID="unread-dot" />;
 }
@@ -90,12 +100,13 @@ function Indicator({ index }: { index: number }) {
   );
 }
 
-const TAB_SCREENS: { name: TabName; component: ComponentType<never> }[] = [
-  { name: 'home', component: HomeScreens },
-  { name: 'events', component: EventScreens },
-  { name: 'joining_option', component: JoiningOption },
-  { name: 'friend', component: Friends },
-  { name: 'messaging', component: Messages },
+// The tabs show no labels, so screen readers get these names.
+const TAB_SCREENS: { name: TabName; label: string; component: ComponentType<never> }[] = [
+  { name: 'home', label: 'Home', component: HomeScreens },
+  { name: 'events', label: 'Events', component: EventScreens },
+  { name: 'joining_option', label: 'Share or Join a Table', component: JoiningOption },
+  { name: 'friend', label: 'Friends', component: Friends },
+  { name: 'messaging', label: 'Messages', component: Messages },
 ];
 
 export interface BottomTabsProps {
@@ -172,7 +183,8 @@ export function BottomTabs({ loading, hasUnread }: BottomTabsProps) {
           style={[props.style, styles.button]}
           testID={`tab-${name}`}
           accessibilityRole="tab"
-          accessibilityState={props.accessibilityState}
+          accessibilityLabel={props['aria-label'] ?? props.accessibilityLabel}
+          accessibilityState={props.accessibilityState ?? { selected: props['aria-selected'] }}
           onPress={(event) => onTabPress(name, props.onPress, event)}
         >
           {props.children}
@@ -196,14 +208,20 @@ export function BottomTabs({ loading, hasUnread }: BottomTabsProps) {
       initialRouteName="home"
       backBehavior="initialRoute"
       screenOptions={screenOptions}
-      screenLayout={guardedScreen}
+      screenLayout={({ route, navigation, children }) => (
+        <TabScene name={route.name}>{guardedScreen({ navigation, children })}</TabScene>
+      )}
     >
-      {TAB_SCREENS.map(({ name, component }) => (
+      {TAB_SCREENS.map(({ name, label, component }) => (
         <Tabs.Screen
           key={name}
           name={name}
           component={component as ComponentType<object>}
-          options={{ tabBarIcon: iconFor(name), tabBarButton: buttonFor(name) }}
+          options={{
+            tabBarIcon: iconFor(name),
+            tabBarButton: buttonFor(name),
+            tabBarAccessibilityLabel: label,
+          }}
         />
       ))}
     </Tabs.Navigator>
@@ -211,6 +229,7 @@ export function BottomTabs({ loading, hasUnread }: BottomTabsProps) {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
   bar: { height: TAB_BAR_HEIGHT, borderTopWidth: 0, elevation: 7 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: {

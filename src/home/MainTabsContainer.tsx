@@ -4,6 +4,7 @@ import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UsernameDrawer } from '../auth';
+import { createFlight, useMounted } from '../core/flow';
 import { isIntentLink, linkProcessor } from '../core/linkProcessor';
 import { navigate, navigateWith } from '../core/navigation/navigationRef';
 import type { RootStackParamList, RouteTarget } from '../core/navigation/types';
@@ -79,27 +80,52 @@ export function MainTabsContainer({ navigation }: Props) {
     setActive();
   }, []);
 
+  // 3. The start sequence: R2, and only after its 200 the feed page and the rest. When R2
+  // fails, the next pull to refresh or return to the foreground runs it again.
+  const startFailed = useRef(false);
+  const heldPosition = useRef<DevicePosition | null>(null);
+  const runStart = useCallback(
+    (at: DevicePosition, again = false) => {
+      let started = false;
+      const startRest = () => {
+        started = true;
+        startFailed.current = false;
+        // Once the tabs are up the feed asks for itself, with the filters the user chose since.
+        if (again) dispatch(configActions.reloadTables());
+        else void fetchTables(dispatch, store.getState, at, endLoading);
+        void fetchRestData(dispatch, store.getState, at);
+      };
+      return fetchMyTables(dispatch, startRest).then(() => {
+        if (started) return;
+        startFailed.current = true;
+        endLoading();
+      });
+    },
+    [dispatch, store, endLoading],
+  );
+  const [retry] = useState(() => createFlight());
+  const retryStart = useCallback(() => {
+    const at = heldPosition.current;
+    if (!startFailed.current || !at) return false;
+    void retry.run(() => runStart(at, true));
+    return true;
+  }, [retry, runStart]);
+
   // 2. The position: at mount, again whenever `refused` changes, and on coming back to the
   // foreground while refused. Each change re-registers the app-state listener.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const askPosition = useCallback(() => {
     location.getCurrentPosition().then(
       (fix) => {
-        if (!alive.current) return;
+        if (!mounted()) return;
         setPosition({ latitude: fix.latitude, longitude: fix.longitude });
         setRefused(false);
       },
       () => {
-        if (alive.current) setRefused(true);
+        if (mounted()) setRefused(true);
       },
     );
-  }, []);
+  }, [mounted]);
   const lastAppState = useRef<AppStateStatus>(AppState.currentState);
   useEffect(() => {
     askPosition();
@@ -108,6 +134,7 @@ export function MainTabsContainer({ navigation }: Props) {
       lastAppState.current = next;
       if (next === 'active' && (previous === 'inactive' || previous === 'background')) {
         if (refused) askPosition();
+        else retryStart();
       }
     });
     // On the web the settings call is the way back; devices come back through the app state.
@@ -118,21 +145,13 @@ export function MainTabsContainer({ navigation }: Props) {
       subscription.remove();
       fromSettings();
     };
-  }, [refused, askPosition]);
+  }, [refused, askPosition, retryStart]);
 
-  // 3. The start sequence, for every position reported.
+  // Every position reported runs the start sequence.
   useEffect(() => {
-    if (!position) return;
-    let started = false;
-    const startRest = () => {
-      started = true;
-      void fetchTables(dispatch, store.getState, position, endLoading);
-      void fetchRestData(dispatch, store.getState, position);
-    };
-    void fetchMyTables(dispatch, startRest).then(() => {
-      if (!started) endLoading();
-    });
-  }, [position, dispatch, store, endLoading]);
+    heldPosition.current = position;
+    if (position) void runStart(position);
+  }, [position, runStart]);
 
   // 6. A waiting target is performed once loading has ended.
   useEffect(() => {
@@ -149,8 +168,9 @@ export function MainTabsContainer({ navigation }: Props) {
       firstMyTables.current = false;
       return;
     }
-    if (!loadingRef.current) void fetchMyTables(dispatch);
-  }, [reloadMyTables, dispatch]);
+    if (loadingRef.current) return;
+    if (!retryStart()) void fetchMyTables(dispatch);
+  }, [reloadMyTables, dispatch, retryStart]);
   const firstNotif = useRef(true);
   useEffect(() => {
     if (firstNotif.current) {
@@ -161,18 +181,13 @@ export function MainTabsContainer({ navigation }: Props) {
   }, [reloadNotif, dispatch, store]);
 
   // 8. The unread flag: one check at a time; changes during a check are dropped.
-  const checking = useRef(false);
+  const [unread] = useState(() => createFlight());
   useEffect(() => {
-    if (checking.current) return;
-    checking.current = true;
-    void fetchUnread()
-      .then((answer) => {
-        if (answer !== undefined && alive.current) setHasUnread(answer);
-      })
-      .finally(() => {
-        checking.current = false;
-      });
-  }, [room]);
+    void unread.run(async () => {
+      const answer = await fetchUnread();
+      if (answer !== undefined && mounted()) setHasUnread(answer);
+    });
+  }, [room, unread, mounted]);
 
   return (
     <View style={styles.fill} testID="main-tabs">

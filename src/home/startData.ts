@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { fetchWithToken } from '../core/AuthorizedFetch';
 import {
@@ -11,6 +13,7 @@ import {
 } from '../core/store';
 import type { ListPage, NotificationRecord } from '../core/types';
 import { buildUrl } from '../core/url';
+import { loadNotificationRange, NOTIFICATIONS_PER_ANSWER } from '../chat';
 import type { DevicePosition } from '../platform/location';
 import { readFeedPage } from './feedQuery';
 import { loadFeedList } from './feedRequests';
@@ -156,10 +159,14 @@ export async function fetchNotifications(
   const { page, pageSize } = getState().notification;
   const first = kind === 'first' || page <= 1;
   const results = first ? pageSize : (page - 1) * pageSize;
-  const body = await load(
-    buildUrl(ApiEndpoints.notificationUrl, [], { page: 1, results }),
-    readNotificationPage,
-  );
+  // A range past the server's cap is asked in pieces.
+  const body: NotificationAnswer | undefined =
+    results > NOTIFICATIONS_PER_ANSWER
+      ? await loadNotificationRange(results)
+      : await load(
+          buildUrl(ApiEndpoints.notificationUrl, [], { page: 1, results }),
+          readNotificationPage,
+        );
   if (!body) return;
   dispatch(
     notificationActions.setNotification({
@@ -171,19 +178,51 @@ export async function fetchNotifications(
   );
 }
 
+// Whether the last my-tables load failed, for the strip to say so; read with `useMyTablesLoad`.
+let myTables = { failed: false, failures: 0 };
+const myTablesListeners = new Set<() => void>();
+
+function setMyTablesFailed(failed: boolean) {
+  if (failed === myTables.failed && !failed) return;
+  myTables = { failed, failures: myTables.failures + (failed ? 1 : 0) };
+  myTablesListeners.forEach((listener) => listener());
+}
+
+export function useMyTablesLoad(): { failed: boolean; failures: number } {
+  return useSyncExternalStore(
+    (listener) => {
+      myTablesListeners.add(listener);
+      return () => {
+        myTablesListeners.delete(listener);
+      };
+    },
+    () => myTables,
+    () => myTables,
+  );
+}
+
 /** R2 and R10: the user's own tables; answers the status (0 when the request failed). */
 export async function fetchMyTables(dispatch: AppDispatch, then?: () => void): Promise<number> {
   let response: Response;
   try {
     response = await fetchWithToken(ApiEndpoints.myTableUrl, 'get');
   } catch {
+    setMyTablesFailed(true);
     return 0;
   }
-  if (response.status !== 200) return response.status;
+  if (response.status !== 200) {
+    setMyTablesFailed(true);
+    return response.status;
+  }
   then?.();
   const body = await json(response, readObject);
   const tables = body && readList(body.results ?? [], readTable);
-  if (tables) dispatch(tablesActions.setMyTables(tables));
+  if (tables) {
+    dispatch(tablesActions.setMyTables(tables));
+    setMyTablesFailed(false);
+  } else {
+    setMyTablesFailed(true);
+  }
   return 200;
 }
 

@@ -10,17 +10,38 @@ export type BadgeButtonProps = ButtonProps & {
   /** Width and height of the badge; callers shrink or hide it with tiny or negative sizes. */
   size?: number;
   badgeData?: ReactNode;
+  /** What a press does, for screen readers: the badge is mostly an icon. */
+  accessibilityLabel?: string;
 };
 
 const defaultBadge = screenSize.width * 0.045;
 
-export function BadgeButton({ style, size, badgeData, ...buttonProps }: BadgeButtonProps) {
+export function BadgeButton({
+  style,
+  size,
+  badgeData,
+  accessibilityLabel,
+  ...buttonProps
+}: BadgeButtonProps) {
   const badgeSize: ViewStyle = size
     ? { height: size, width: size }
     : { height: defaultBadge, minWidth: defaultBadge };
   return (
-    <Pressable style={[styles.outer, style]} onPress={buttonProps.onPress}>
-      <Button {...buttonProps} />
+    <Pressable
+      style={[styles.outer, style]}
+      onPress={buttonProps.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      {/* One control for the keyboard and screen readers: the outer one. */}
+      <Button
+        {...buttonProps}
+        touchableOpacityProps={{
+          ...buttonProps.touchableOpacityProps,
+          accessible: false,
+          focusable: false,
+        }}
+      />
       <View testID="badge" style={[styles.badge, borderRadius.circle, badgeSize]}>
         {badgeData}
       </View>

@@ -89,7 +89,12 @@ export function Button({
       >
         <View style={styles.row}>
           {loading ? (
-            <ActivityIndicator testID="button-spinner" color="white" style={styles.spinner} />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              testID="button-spinner"
+              color="white"
+              style={styles.spinner}
+            />
           ) : null}
           {left}
           <View

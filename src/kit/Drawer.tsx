@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 
+import { notShown } from './hidden';
 import { expOut, nativeDriver, useMotionValue } from './motion';
 
 export type DrawerProps = {
@@ -112,9 +113,12 @@ export function Drawer({
   // The layer moves in place in the same drawing that opens the drawer.
   const layerInPlace = open || layerShown;
 
+  // Closed, nothing in the drawer takes focus or is read out; the parked layer goes inert as a
+  // whole only once the slide is over, as the fading backdrop keeps taking presses until then.
   return (
     <View
       testID="drawer-layer"
+      {...notShown(!layerInPlace)}
       onLayout={measure}
       style={[styles.layer, layerInPlace ? inPlace[edge] : parked[edge]]}
     >
@@ -125,6 +129,7 @@ export function Drawer({
       >
         <Pressable
           testID="drawer-backdrop"
+          focusable={false}
           style={StyleSheet.absoluteFill}
           // Always a handler: a press on the backdrop must never reach the screen below.
           onPress={() => onBackdropPress?.()}
@@ -132,6 +137,7 @@ export function Drawer({
       </Animated.View>
       <Animated.View
         testID="drawer-panel"
+        {...notShown(!open)}
         style={[
           styles.panel,
           vertical

@@ -254,6 +254,8 @@ export function Input({
             ) : null}
             <TextInput
               placeholderTextColor={theme.TextColor}
+              // A raised label is drawn apart from the field, so the field is named for it.
+              accessibilityLabel={placeholder}
               autoCapitalize="none"
               secureTextEntry={!!secureTextEntry && !revealed}
               style={[

@@ -78,6 +78,7 @@ export function OTPInput({
           key={`${count}-${editable}-${i}`}
           ref={ref}
           testID={`otp-box-${i}`}
+          accessibilityLabel={`Digit ${i + 1} of ${length}`}
           maxLength={1}
           keyboardType="number-pad"
           editable={editable}

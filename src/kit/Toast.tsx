@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
+import { notShown } from './hidden';
 import { nativeDriver, useMotionValue } from './motion';
 
 export type ToastProps = {
@@ -56,6 +57,7 @@ export function Toast({ open = false, top, toastStyle, children }: ToastProps) {
   return (
     <Animated.View
       testID="toast"
+      {...notShown(!open)}
       onLayout={measure}
       style={[
         styles.pill,

@@ -71,3 +71,5 @@ export type { DialogProps } from './Dialog';
 export { Calender } from './calendar';
 export type { CalenderProps, CalenderStyles } from './calendar';
 // --- end second half ---
+export { useSvgId, svgRef } from './svgIds';
+export { notShown } from './hidden';

@@ -87,6 +87,23 @@ test('a resend after the countdown shows the success toast and starts no new cou
   expect(mail.length).toBeGreaterThan(0);
 });
 
+test('two presses of Resend in one frame send one mail', async () => {
+  jest.useFakeTimers();
+  const email = uniqueEmail('twice');
+  await mountFor({ email, emailVerified: false });
+  act(() => jest.advanceTimersByTime(61000));
+  jest.useRealTimers();
+
+  const before = (await bodiesTo(server, '/api/v1/auth/resend-email')).length;
+  const button = resend();
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(await screen.findByText('Email Verification Link Send')).toBeTruthy();
+  expect(await bodiesTo(server, '/api/v1/auth/resend-email')).toHaveLength(before + 1);
+});
+
 test('a refused resend shows "Something Went Wrong" and Resend stays available', async () => {
   jest.useFakeTimers();
   // The server refuses a resend for an address already verified.

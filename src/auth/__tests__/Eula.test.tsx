@@ -1,7 +1,7 @@
 import './firebaseForJest';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   createUserWithEmailAndPassword,
   signInAnonymously,
@@ -55,8 +55,15 @@ afterAll(async () => {
   await signOut(auth);
 });
 
-test('shows the title, the 11 sections in order and the two answers', () => {
+/** The licence, once the provider has restored its user. */
+async function showEula() {
   renderWithStore(<Eula />);
+  await screen.findByText('Accept');
+}
+
+test('shows the title, the 11 sections in order and the two answers', async () => {
+  await signUp('texts');
+  await showEula();
   expect(textsInOrder(screen.toJSON())).toEqual([
     'End-User License Agreement (EULA)',
     ...EULAData.flatMap((s) => [s.title, s.body]),
@@ -67,7 +74,7 @@ test('shows the title, the 11 sections in order and the two answers', () => {
 
 test('Accept records the current provider user’s e-mail, appending on every press', async () => {
   const email = await signUp('accept');
-  renderWithStore(<Eula />);
+  await showEula();
   fireEvent.press(screen.getByText('Accept'));
   expect(store.getState().config.acceptedEULA).toEqual(['', email]);
   fireEvent.press(screen.getByText('Accept'));
@@ -77,18 +84,16 @@ test('Accept records the current provider user’s e-mail, appending on every pr
 });
 
 test('Accept reads the e-mail at the moment of the press', async () => {
-  renderWithStore(<Eula />);
+  await signInAnonymously(auth);
+  await showEula();
   const email = await signUp('late');
   fireEvent.press(screen.getByText('Accept'));
   expect(store.getState().config.acceptedEULA).toEqual(['', email]);
 });
 
-test.each([
-  ['an account without e-mail', () => signInAnonymously(auth).then(() => undefined)],
-  ['no provider user at all', () => signOut(auth)],
-])('with %s Accept records nothing and says why', async (_case, arrange) => {
-  await arrange();
-  renderWithStore(<Eula />);
+test('with an account without e-mail Accept records nothing and says why', async () => {
+  await signInAnonymously(auth);
+  await showEula();
   fireEvent.press(screen.getByText('Accept'));
   expect(store.getState().config.acceptedEULA).toEqual(['']);
   expect(screen.getByText(missingEmailMessage)).toBeTruthy();
@@ -98,12 +103,50 @@ test.each([
 test('Deny signs out and leaves the acceptances of other e-mails alone', async () => {
   store.dispatch(configActions.acceptEULA('someone-else@example.com'));
   await signUp('deny');
-  renderWithStore(<Eula />);
+  await showEula();
   fireEvent.press(screen.getByText('Deny'));
   const state = store.getState();
   expect(state.user.tokens).toBeNull();
   expect(state.user.user).toEqual({});
   expect(state.config.acceptedEULA).toEqual(['', 'someone-else@example.com']);
+});
+
+describe('the provider’s session', () => {
+  test('nothing is drawn until the provider has restored its user', async () => {
+    const { identity } =
+      jest.requireActual<typeof import('../../platform/identity')>('../../platform/identity');
+    await signUp('restoring');
+    let restore!: () => void;
+    const ready = jest
+      .spyOn(identity, 'ready')
+      .mockReturnValue(new Promise<void>((resolve) => (restore = resolve)));
+    try {
+      renderWithStore(<Eula />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByTestId('eula-waiting')).toBeTruthy();
+      expect(screen.queryByText('Accept')).toBeNull();
+      await act(async () => restore());
+      expect(await screen.findByText('Accept')).toBeTruthy();
+      expect(store.getState().user.tokens).toEqual(tokens);
+    } finally {
+      ready.mockRestore();
+    }
+  });
+
+  test('with no provider user once restored, the session ends', async () => {
+    renderWithStore(<Eula />);
+    await waitFor(() => expect(store.getState().user.tokens).toBeNull());
+    expect(store.getState().config.acceptedEULA).toEqual(['']);
+  });
+
+  test('a provider sign-out while the licence shows (another tab) ends the session', async () => {
+    await signUp('other-tab');
+    await showEula();
+    await act(async () => {
+      await signOut(auth);
+    });
+    await waitFor(() => expect(store.getState().user.tokens).toBeNull());
+  });
 });
 
 describe('the saved acceptance', () => {
@@ -139,7 +182,7 @@ describe('the saved acceptance', () => {
 
   test('survives sign-out and a restart; "RESET_APP" removes it', async () => {
     const email = await signUp('restart');
-    renderWithStore(<Eula />);
+    await showEula();
     fireEvent.press(screen.getByText('Accept'));
     store.dispatch(userActions.logout());
     expect(store.getState().config.acceptedEULA).toEqual(['', email]);

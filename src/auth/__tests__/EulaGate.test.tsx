@@ -99,3 +99,30 @@ test('the licence gate through the root navigator: Deny, Accept, sign-out and re
   await signIn(email);
   await rootRoute('eula');
 }, 30_000);
+
+test('signed out of the provider elsewhere (another tab), the app goes to the signed-out screens', async () => {
+  const auth = jsSdkAuth();
+  await signOut(auth);
+  store.dispatch(resetApp());
+  const email = `eula-tab-${Date.now()}@example.com`;
+  await createUserWithEmailAndPassword(auth, email, password);
+  await signOut(auth);
+
+  render(
+    <Provider store={store}>
+      <Screens />
+    </Provider>,
+  );
+  await rootRoute('Auth');
+  await signIn(email);
+  await rootRoute('eula');
+  fireEvent.press(screen.getByText('Accept'));
+  await rootRoute('email_verification');
+
+  await act(async () => {
+    await signOut(auth);
+  });
+  await rootRoute('Auth');
+  expect(store.getState().user.tokens).toBeNull();
+  expect(store.getState().config.acceptedEULA).toEqual(['', email]);
+}, 30_000);

@@ -1,6 +1,6 @@
 import './firebaseForJest';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 
 import { configActions, store, userActions } from '../../core/store';
@@ -100,5 +100,21 @@ describe('the login screen', () => {
     fireEvent.press(screen.getByText('Login'));
     expect(await screen.findByText('An account with this email already exists')).toBeTruthy();
     expect(store.getState().user.tokens).toBeNull();
+  }, 20_000);
+
+  test('two presses of Login in one frame sign in once', async () => {
+    const email = uniqueEmail('login-twice');
+    await server.control.createUser({ email, password });
+    renderScreen(Login);
+    fill(email, password);
+    const before = (await bodiesTo(server, '/api/v1/auth/login')).length;
+    const button = screen.getByText('Login');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(store.getState().user.tokens).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await bodiesTo(server, '/api/v1/auth/login')).toHaveLength(before + 1);
   }, 20_000);
 });

@@ -90,6 +90,7 @@ describe('the Google button', () => {
       setLoading: jest.fn(),
       onLogin: jest.fn<void, [IdentityUser, string, string]>(),
       setError: jest.fn(),
+      runOnce: (work: () => Promise<void>) => void work(),
     };
     renderWithStore(<GoogleLogin {...props} />);
     return props;

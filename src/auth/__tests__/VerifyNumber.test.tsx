@@ -120,9 +120,21 @@ test('the code links the phone to the signed-in e-mail account, whose token goes
   expect(verifyDisabled()).toBe(false);
 
   typeCode(right);
-  fireEvent.press(screen.getByTestId('verify-button'));
+  // Two presses in one frame confirm and post once.
+  const posts = jest.spyOn(global, 'fetch');
+  const button = screen.getByTestId('verify-button');
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   expect(store.getState().user.user).toMatchObject({ phoneVerified: true, ext: '+1' });
+  expect(
+    posts.mock.calls.filter(([url]) => String(url).includes('/api/v1/auth/verify-phone')),
+  ).toHaveLength(1);
+  posts.mockRestore();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
 
   // Still the same e-mail account: the licence gate keeps reading its address.
   const current = jsSdkAuth().currentUser;

@@ -257,6 +257,23 @@ test('a refused submission shows the server message and keeps step 4 and its val
   expect(store.getState().user.user.hasCompletedProfile).toBe(false);
 }, 20000);
 
+test('two presses of "I\'m ready" in one frame send the form once', async () => {
+  await startWizard();
+  await choosePhoto();
+  fireEvent.press(wizardButton());
+  fireEvent.press(wizardButton());
+  fireEvent.press(wizardButton());
+  await fillDetails(`twice${Date.now() % 1e8}`);
+  const before = (await bodiesTo(server, '/api/v1/auth/welcome')).length;
+  const button = wizardButton();
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(store.getState().user.user.hasCompletedProfile).toBe(true));
+  expect(await bodiesTo(server, '/api/v1/auth/welcome')).toHaveLength(before + 1);
+}, 20000);
+
 test('after an accepted form whose record fetch failed, a new press only fetches the record', async () => {
   await startWizard();
   await choosePhoto();

@@ -11,6 +11,7 @@ import {
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import {
   selectUser,
   useAppDispatch,
@@ -36,7 +37,9 @@ export function EmailVerification() {
   const TextColor = useAppSelector((state) => selectTheme(state).TextColor);
   const bottom = useBottomInset();
   const [countdown, setCountdown] = useState(RESEND_HOLD_SECONDS);
-  const [sending, setSending] = useState(false);
+  const resend = useSingleFlight();
+  const sending = resend.running;
+  const mounted = useMounted();
   const [toast, setToast] = useState<ToastRecord>({ type: 'warning', msg: '' });
 
   // A record that arrives after the screen has gone is still stored: it is the gate's input.
@@ -78,27 +81,29 @@ export function EmailVerification() {
     [],
   );
 
-  const reSendMail = async () => {
-    setSending(true);
-    try {
-      const body = email === undefined ? {} : { email };
-      const response = await fetchWithToken(
-        ApiEndpoints.resendEmail,
-        'post',
-        undefined,
-        JSON.stringify(body),
-      );
+  // Single-flight: two presses in one frame send one mail.
+  const reSendMail = () =>
+    resend.run(async () => {
+      let ok = false;
+      try {
+        const body = email === undefined ? {} : { email };
+        const response = await fetchWithToken(
+          ApiEndpoints.resendEmail,
+          'post',
+          undefined,
+          JSON.stringify(body),
+        );
+        ok = response.status === 200;
+      } catch {
+        ok = false;
+      }
+      if (!mounted()) return;
       setToast(
-        response.status === 200
+        ok
           ? { type: 'success', msg: 'Email Verification Link Send' }
           : { type: 'warning', msg: SOMETHING_WENT_WRONG },
       );
-    } catch {
-      setToast({ type: 'warning', msg: SOMETHING_WENT_WRONG });
-    } finally {
-      setSending(false);
-    }
-  };
+    });
 
   const waiting = countdown > 0;
 
@@ -142,6 +147,7 @@ export function EmailVerification() {
             <H9 style={styles.medium}>Didn&apos;t get an email? </H9>
             {sending ? (
               <ActivityIndicator
+                accessibilityLabel="Loading"
                 testID="resend-spinner"
                 color={theme.Ascent1}
                 style={{ height: fontSize.H9.fontSize }}

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useMounted, useSingleFlight } from '../../core/flow';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
@@ -39,35 +40,40 @@ export function VerifyNumber({ navigation, route }: Props) {
   const TextColor = useAppSelector((state) => selectTheme(state).TextColor);
   const bottom = useBottomInset();
   const [code, setCode] = useState('');
-  const [verifying, setVerifying] = useState(false);
+  // Single-flight presses: a second press in the same frame sends nothing. A confirmed code
+  // keeps "Verify" taken while the screen goes back.
+  const verifyFlight = useSingleFlight();
+  const verifying = verifyFlight.running;
+  const sendFlight = useSingleFlight();
   const [sending, setSending] = useState(true);
   const [countdown, setCountdown] = useState(0);
   const [toast, setToast] = useState<ToastRecord>({ type: 'warning', text: '' });
   const confirmation = useRef<PhoneVerification | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
-  const warn = (text: string) => setToast({ type: 'warning', text });
+  const warn = (text: string) => {
+    if (mounted()) setToast({ type: 'warning', text });
+  };
 
   // The caller sets the sending flag, so the first send can start with it already set.
   const sendOTP = () =>
-    identity
-      .sendPhoneCode(phoneNumber)
-      .then(
-        (handle) => {
-          confirmation.current = handle;
-          setToast({ type: 'success', text: 'OTP Sent Successfully' });
-          setCountdown(RESEND_HOLD_SECONDS);
-        },
-        // The countdown and the handle of an earlier send stay.
-        () => warn(SOMETHING_WENT_WRONG),
-      )
-      .finally(() => setSending(false));
+    sendFlight.run(() =>
+      identity
+        .sendPhoneCode(phoneNumber)
+        .then(
+          (handle) => {
+            confirmation.current = handle;
+            if (!mounted()) return;
+            setToast({ type: 'success', text: 'OTP Sent Successfully' });
+            setCountdown(RESEND_HOLD_SECONDS);
+          },
+          // The countdown and the handle of an earlier send stay.
+          () => warn(SOMETHING_WENT_WRONG),
+        )
+        .finally(() => {
+          if (mounted()) setSending(false);
+        }),
+    );
 
   const sendFirst = useEffectEvent(() => void sendOTP());
   useEffect(() => {
@@ -80,48 +86,46 @@ export function VerifyNumber({ navigation, route }: Props) {
     return () => clearTimeout(timer);
   }, [sending, countdown]);
 
-  const verify = async () => {
-    setVerifying(true);
-    const result = await identity.confirmPhoneCode(confirmation.current, code);
-    if (result.kind !== 'confirmed') {
-      warn(
-        result.kind === 'noUser'
-          ? SOMETHING_WENT_WRONG
-          : result.kind === 'numberTaken'
-            ? NUMBER_TAKEN
-            : VERIFY_FAILED,
-      );
-      setVerifying(false);
-      return;
-    }
-    let response: Response;
-    try {
-      response = await fetchWithToken(
-        ApiEndpoints.verifyPhone,
-        'post',
-        undefined,
-        JSON.stringify({ idToken: result.idToken }),
-      );
-    } catch {
-      warn(SOMETHING_WENT_WRONG);
-      setVerifying(false);
-      return;
-    }
-    const message = (await messageOf(response)) ?? '';
-    if (response.status !== 200) {
-      warn(message || SOMETHING_WENT_WRONG);
-      setVerifying(false);
-      return;
-    }
-    if (message) setToast({ type: 'success', text: message });
-    const user = await fetchUserRecord();
-    if (user) {
-      dispatch(userActions.setUserData(user));
-      if (mounted.current) navigation.goBack();
-      return;
-    }
-    setVerifying(false);
-  };
+  const verify = () =>
+    verifyFlight.run(
+      async () => {
+        const result = await identity.confirmPhoneCode(confirmation.current, code);
+        if (result.kind !== 'confirmed') {
+          warn(
+            result.kind === 'noUser'
+              ? SOMETHING_WENT_WRONG
+              : result.kind === 'numberTaken'
+                ? NUMBER_TAKEN
+                : VERIFY_FAILED,
+          );
+          return false;
+        }
+        let response: Response;
+        try {
+          response = await fetchWithToken(
+            ApiEndpoints.verifyPhone,
+            'post',
+            undefined,
+            JSON.stringify({ idToken: result.idToken }),
+          );
+        } catch {
+          warn(SOMETHING_WENT_WRONG);
+          return false;
+        }
+        const message = (await messageOf(response)) ?? '';
+        if (response.status !== 200) {
+          warn(message || SOMETHING_WENT_WRONG);
+          return false;
+        }
+        if (message && mounted()) setToast({ type: 'success', text: message });
+        const user = await fetchUserRecord();
+        if (!user) return false;
+        dispatch(userActions.setUserData(user));
+        if (mounted()) navigation.goBack();
+        return true;
+      },
+      { holdWhen: (done) => done },
+    );
 
   const resendDisabled = sending || countdown > 0;
   const resendLabel = sending
@@ -181,6 +185,7 @@ export function VerifyNumber({ navigation, route }: Props) {
               testID="resend-code"
               onPress={() => {
                 setCode('');
+                if (sendFlight.busy()) return;
                 setSending(true);
                 void sendOTP();
               }}

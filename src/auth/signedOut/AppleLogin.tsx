@@ -9,7 +9,7 @@ import { errorCode } from './rules';
 import { ButtonFace } from './parts';
 import type { SocialLoginProps } from './socialTypes';
 
-export function AppleLogin({ loading, setLoading, onLogin, setError }: SocialLoginProps) {
+export function AppleLogin({ loading, setLoading, onLogin, setError, runOnce }: SocialLoginProps) {
   const onAppleButtonPress = async () => {
     setLoading(true);
     let response: AppleSignInResponse;
@@ -48,14 +48,18 @@ export function AppleLogin({ loading, setLoading, onLogin, setError }: SocialLog
       borderRadius={borderRadius.br4}
       padding={padding.p3}
       disabled={loading}
-      onPress={onAppleButtonPress}
+      onPress={() => runOnce(onAppleButtonPress)}
       left={
         <ButtonFace
           mark={<AppleMark />}
           label={<H6 style={styles.label}>Continue with Apple</H6>}
         />
       }
-      right={loading ? <ActivityIndicator testID="apple-spinner" color="#fff" /> : undefined}
+      right={
+        loading ? (
+          <ActivityIndicator accessibilityLabel="Loading" testID="apple-spinner" color="#fff" />
+        ) : undefined
+      }
     />
   );
 }

@@ -28,6 +28,7 @@ export function EmailNotificationForgotPassword({ navigation, route }: Props) {
         <View style={[styles.resend, margin.mb3]}>
           {reset.busy ? (
             <ActivityIndicator
+              accessibilityLabel="Loading"
               testID="resend-spinner"
               size={fontSize.H9.fontSize}
               color={theme.Ascent1}

@@ -5,6 +5,7 @@ import type {
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useSingleFlight } from '../../core/flow';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import type { ForgotPasswordStackParamList } from '../../core/navigation/types';
 import { H8, margin } from '../../kit';
@@ -39,8 +40,10 @@ export function useResetRequest(
 ) {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  // Taken before the request: two presses in one frame send one mail.
+  const flight = useSingleFlight();
 
-  const send = async (email: string) => {
+  const sendOnce = async (email: string) => {
     setBusy(true);
     try {
       const failure = await requestPasswordReset(email);
@@ -54,6 +57,7 @@ export function useResetRequest(
     }
     setBusy(false);
   };
+  const send = (email: string) => flight.run(() => sendOnce(email));
 
   return { busy, message, clearMessage: () => setMessage(''), send };
 }

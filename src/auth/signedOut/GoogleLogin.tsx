@@ -15,7 +15,7 @@ googleSignIn.configure({ webClientId: config.googleClientId });
 
 const failed = 'Something Went Wrong';
 
-export function GoogleLogin({ loading, setLoading, onLogin, setError }: SocialLoginProps) {
+export function GoogleLogin({ loading, setLoading, onLogin, setError, runOnce }: SocialLoginProps) {
   const stop = () => {
     setError(failed);
     setLoading(false);
@@ -55,14 +55,18 @@ export function GoogleLogin({ loading, setLoading, onLogin, setError }: SocialLo
       borderRadius={borderRadius.br4}
       padding={padding.p3}
       disabled={loading}
-      onPress={onGoogleButtonPress}
+      onPress={() => runOnce(onGoogleButtonPress)}
       left={
         <ButtonFace
           mark={<GoogleMark />}
           label={<H6 style={styles.label}>Continue with Google</H6>}
         />
       }
-      right={loading ? <ActivityIndicator testID="google-spinner" color="#000" /> : undefined}
+      right={
+        loading ? (
+          <ActivityIndicator accessibilityLabel="Loading" testID="google-spinner" color="#000" />
+        ) : undefined
+      }
     />
   );
 }

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useSingleFlight } from '../../core/flow';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import type { AuthStackParamList } from '../../core/navigation/types';
 import { configActions, useAppDispatch, userActions } from '../../core/store';
@@ -22,6 +23,8 @@ export function Login({ navigation }: Props) {
   const [form, setForm] = useState({ email: '', password: '' });
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
+  // Taken before the first request: two presses in one frame sign in once.
+  const press = useSingleFlight();
 
   // Follows every change of the form.
   const disabled = validateLoginForm(form);
@@ -67,7 +70,7 @@ export function Login({ navigation }: Props) {
       keyboardAvoiding
       message={message}
       onMessageClose={() => setMessage('')}
-      action={{ label: 'Login', disabled, loading, onPress: handleLogin }}
+      action={{ label: 'Login', disabled, loading, onPress: () => void press.run(handleLogin) }}
       aboveAction={
         <Pressable
           style={styles.forgot}

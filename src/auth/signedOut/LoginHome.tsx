@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSingleFlight } from '../../core/flow';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
 import type { AuthStackParamList } from '../../core/navigation/types';
@@ -77,6 +78,7 @@ export function LoginHome({ navigation }: Props) {
   const [scheme] = useState(() => Appearance.getColorScheme());
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
+  const signIn = useSingleFlight();
   const [termsOpen, setTermsOpen] = useState(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
 
@@ -108,7 +110,13 @@ export function LoginHome({ navigation }: Props) {
       .finally(() => setLoading(false));
   };
 
-  const social = { loading, setLoading, onLogin, setError: setMessage };
+  const social = {
+    loading,
+    setLoading,
+    onLogin,
+    setError: setMessage,
+    runOnce: (work: () => Promise<void>) => void signIn.run(work),
+  };
 
   return (
     <View style={styles.root}>

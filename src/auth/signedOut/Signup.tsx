@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useSingleFlight } from '../../core/flow';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import type { AuthStackParamList } from '../../core/navigation/types';
 import { selectConfig, useAppDispatch, useAppSelector, userActions } from '../../core/store';
@@ -35,6 +36,8 @@ export function Signup({ navigation }: Props) {
   const [form, setForm] = useState({ email: '', password: '' });
   const [emailError, setEmailError] = useState('');
   const [loading, setLoading] = useState(false);
+  // Taken before the first request: two presses in one frame create one account.
+  const press = useSingleFlight();
   const [message, setMessage] = useState('');
 
   const signupRequest = async (user: IdentityUser, idToken: string) => {
@@ -81,7 +84,12 @@ export function Signup({ navigation }: Props) {
       keyboardAvoiding
       message={message}
       onMessageClose={() => setMessage('')}
-      action={{ label: 'Signup', disabled: !canSignUp(form), loading, onPress: handleSignUp }}
+      action={{
+        label: 'Signup',
+        disabled: !canSignUp(form),
+        loading,
+        onPress: () => void press.run(handleSignUp),
+      }}
     >
       <TitleLine lead="Create" word="account" />
       <SwapLine

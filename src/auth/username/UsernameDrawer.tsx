@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
+import { useMounted, useSingleFlight } from '../../core/flow';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
@@ -26,33 +27,37 @@ export function UsernameDrawer({ loading = false }: UsernameDrawerProps) {
   const storedName = useAppSelector((state) => selectUser(state).user.userName);
   const colors = useAppSelector((state) => selectTheme(state));
   const [userName, setUserName] = useState('');
-  const [saving, setSaving] = useState(false);
+  // Single-flight: two presses in one frame save once.
+  const saveFlight = useSingleFlight();
+  const saving = saveFlight.running;
+  const mounted = useMounted();
   const [valid, setValid] = useState(false);
   const [toast, setToast] = useState('');
 
   const open = !storedName && !loading;
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      const response = await fetchWithToken(
-        ApiEndpoints.usernameSaveUrl,
-        'post',
-        undefined,
-        JSON.stringify({ userName }),
-      );
-      if (response.status === 200) {
-        const user = await fetchUserRecord();
-        if (user) dispatch(userActions.setUserData(user));
-      } else {
-        setToast((await messageOf(response)) ?? SOMETHING_WENT_WRONG);
-      }
-    } catch {
-      setToast(SOMETHING_WENT_WRONG);
-    } finally {
-      setSaving(false);
-    }
+  const showToast = (text: string) => {
+    if (mounted()) setToast(text);
   };
+  const save = () =>
+    saveFlight.run(async () => {
+      try {
+        const response = await fetchWithToken(
+          ApiEndpoints.usernameSaveUrl,
+          'post',
+          undefined,
+          JSON.stringify({ userName }),
+        );
+        if (response.status === 200) {
+          const user = await fetchUserRecord();
+          if (user) dispatch(userActions.setUserData(user));
+        } else {
+          showToast((await messageOf(response)) ?? SOMETHING_WENT_WRONG);
+        }
+      } catch {
+        showToast(SOMETHING_WENT_WRONG);
+      }
+    });
 
   return (
     <>

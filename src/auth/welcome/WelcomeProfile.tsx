@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { useMounted, useSingleFlight } from '../../core/flow';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { useAppDispatch, useAppSelector, userActions, selectTheme } from '../../core/store';
 import { AppToast, ButtonWrapper, ImageSourceDrawer } from '../../core/widgets';
@@ -35,7 +36,10 @@ export function WelcomeProfile() {
   const [userDetails, setUserDetails] = useState<WelcomeForm>(initialWelcomeForm);
   const [usernameValid, setUsernameVerified] = useState(false);
   const [open, setOpen] = useState(false);
-  const [sending, setSending] = useState(false);
+  // Single-flight: two presses in one frame send the form once.
+  const save = useSingleFlight();
+  const sending = save.running;
+  const mounted = useMounted();
   const [toast, setToast] = useState('');
   // Once the server took the form, a new press only fetches the record again.
   const accepted = useRef(false);
@@ -49,25 +53,27 @@ export function WelcomeProfile() {
     return () => subscription.remove();
   }, [step]);
 
-  const saveProfile = async () => {
-    if (!accepted.current) {
-      setSending(true);
-      const answer = await postWelcome(userDetails);
-      setSending(false);
-      if (answer.kind === 'refused') {
-        setToast(answer.message ?? SOMETHING_WENT_WRONG);
-        return;
-      }
-      if (answer.kind === 'failed') {
-        setToast(SOMETHING_WENT_WRONG);
-        return;
-      }
-      accepted.current = true;
-    }
-    const user = await fetchUserRecord();
-    if (user) dispatch(userActions.setUserData(user));
-    else setToast(SOMETHING_WENT_WRONG);
+  const showToast = (text: string) => {
+    if (mounted()) setToast(text);
   };
+  const saveProfile = () =>
+    save.run(async () => {
+      if (!accepted.current) {
+        const answer = await postWelcome(userDetails);
+        if (answer.kind === 'refused') {
+          showToast(answer.message ?? SOMETHING_WENT_WRONG);
+          return;
+        }
+        if (answer.kind === 'failed') {
+          showToast(SOMETHING_WENT_WRONG);
+          return;
+        }
+        accepted.current = true;
+      }
+      const user = await fetchUserRecord();
+      if (user) dispatch(userActions.setUserData(user));
+      else showToast(SOMETHING_WENT_WRONG);
+    });
 
   const button = wizardButton(step, userDetails, usernameValid, nameRequired);
   const submitPressBtn = () => {

@@ -13,6 +13,9 @@ import {
   peerSocket,
   signInApp,
   startChatHarness,
+  cutConnection,
+  restoreConnection,
+  stallNext,
   storeReaches,
   type ChatHarness,
   type Person,
@@ -123,12 +126,14 @@ test('the protocol: sends with acknowledgements, room look-ups and read marks', 
   // A chat opened from a person: no room yet, and the first send makes one.
   const none = await new Promise((r) => protocol.getRoomById(person.user._id, r));
   expect(none).toBeUndefined();
-  const roomId = await new Promise<string>((resolve) =>
-    protocol.sendMessage(
-      { message: ' hi ', type: 'text', sentAt: 1_700_000_000_000, userId: person.user._id },
-      resolve,
-    ),
-  );
+  const outcome = await protocol.sendMessage({
+    message: ' hi ',
+    type: 'text',
+    sentAt: 1_700_000_000_000,
+    userId: person.user._id,
+  });
+  if (!('roomId' in outcome)) throw new Error(`not sent: ${outcome.failed}`);
+  const { roomId } = outcome;
   expect(sent('sendMessage')).toEqual([
     { message: ' hi ', type: 'text', sentAt: 1_700_000_000_000, userId: person.user._id },
   ]);
@@ -264,7 +269,7 @@ test('a return to the foreground flips the notification reload and connects only
   act(() => listener('background'));
   expect(reloads()).toBe(start);
   act(() => listener('active'));
-  expect(reloads()).toBe(!start);
+  expect(reloads()).toBe(start + 1);
   expect(connects).not.toHaveBeenCalled();
 
   h.socket.disconnect();
@@ -275,14 +280,104 @@ test('a return to the foreground flips the notification reload and connects only
   connects.mockRestore();
 });
 
-test('signing out disconnects the chat', async () => {
+/** What the client holds back: emits waiting for a connection, acknowledgements awaited. */
+const backlog = () => {
+  const client = h.socket as unknown as { sendBuffer: unknown[]; acks: Record<string, unknown> };
+  return { buffered: client.sendBuffer.length, awaited: Object.keys(client.acks).length };
+};
+
+test('signing out while offline drops what waits: nothing reaches the peer as the next user, who connects at once', async () => {
   await connectedApp();
-  expect(h.socket.connected).toBe(true);
+  const { person: cy, socket: cySocket } = await peer('Cy');
+  const reached: unknown[] = [];
+  cySocket.on('newMessage', (message: unknown) => reached.push(message));
+
+  await cutConnection(h);
+  // A text to Cy from Cy's profile (no room yet): refused at once, nothing is kept to go later.
+  const outcome = await protocol.sendMessage({
+    message: 'from Ada',
+    type: 'text',
+    sentAt: Date.now(),
+    userId: cy.user._id,
+  });
+  expect(outcome).toEqual({ failed: 'offline' });
+  expect(protocol.setActiveRoom('somewhere')).toBe(false);
+  // Whatever another caller emits on the client directly waits in its buffer...
+  const lateAnswer = jest.fn();
+  h.socket.emit(
+    'sendMessage',
+    { message: 'raw', type: 'text', sentAt: 1, userId: cy.user._id },
+    lateAnswer,
+  );
+  h.socket.emit('exitRoom', 'somewhere');
+  expect(backlog()).toEqual({ buffered: 2, awaited: 1 });
+
+  // ... and goes with the session.
   act(() => {
     h.app.store.dispatch(h.app.userActions.logout());
   });
   expect(h.socket.connected).toBe(false);
+  expect(backlog()).toEqual({ buffered: 0, awaited: 0 });
+
+  h.socket.io.reconnection(true);
+  const bea = await newPerson(h, 'Bea');
+  emitted.mockClear();
+  act(() => signInApp(h, bea));
+  await storeReaches(h, (s) => s.room.total !== undefined);
+  expect(h.socket.io.opts.query).toEqual({ id: bea.user._id });
+  expect(sent('signin')).toEqual([{ _id: bea.user._id }]);
+  expect(sent('sendMessage')).toEqual([]);
+
+  // The peer got nothing, and the server made no room for anyone with it.
+  const rooms = await ask<{ total: number }>(cySocket, 'getRooms', { page: 1, results: 25 });
+  expect(rooms.total).toBe(0);
+  expect(reached).toEqual([]);
+  expect(lateAnswer).not.toHaveBeenCalled();
 });
+
+test('a question whose connection goes before its answer is answered "lost" at once', async () => {
+  const { me } = await connectedApp();
+  await stallNext(h, me.user._id, 'getRooms');
+  const asked = protocol.askRooms(2, 25);
+  await until(() => sent('getRooms').length === 2);
+  await cutConnection(h);
+  await expect(asked).rejects.toMatchObject({ name: 'ChatUnavailable', reason: 'lost' });
+  await restoreConnection(h);
+});
+
+test.each([
+  ['the same user', false],
+  ['another user', true],
+])(
+  'after a session ran out, a sign-in of %s connects at once with its own token and query',
+  async (_name, another) => {
+    const { me } = await connectedApp();
+    const listener = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1] as (
+      s: string,
+    ) => void;
+    // The refresh token ran out: the tokens go, the user record stays, the manager stays.
+    act(() => {
+      h.app.store.dispatch(h.app.userActions.login(null));
+    });
+    expect(h.socket.connected).toBe(false);
+    // The foreground does not bring a signed-out chat back.
+    const connects = jest.spyOn(h.socket, 'connect');
+    act(() => listener('background'));
+    act(() => listener('active'));
+    expect(connects).not.toHaveBeenCalled();
+    connects.mockRestore();
+
+    const next = another ? await newPerson(h, 'Gus') : me;
+    emitted.mockClear();
+    act(() => {
+      h.app.store.dispatch(h.app.userActions.firstLogin({ tokens: next.token, user: next.user }));
+    });
+    await until(() => sent('getRooms').length > 0);
+    expect(h.socket.connected).toBe(true);
+    expect(h.socket.io.opts.query).toEqual({ id: next.user._id });
+    expect(sent('signin')).toEqual([{ _id: next.user._id }]);
+  },
+);
 
 test('a session the server ends when its token expires comes back with a renewed token', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -305,4 +400,27 @@ test('a session the server ends when its token expires comes back with a renewed
   } finally {
     await h.server.control.setClock(0);
   }
+});
+
+test('a range of rooms past what the server sends in one answer is asked in pieces', async () => {
+  await connectedApp();
+  const count = 510;
+  const others = await Promise.all(Array.from({ length: count }, (_, i) => newPerson(h, `P${i}`)));
+  for (const other of others) {
+    const outcome = await protocol.sendMessage({
+      message: 'hi',
+      type: 'text',
+      sentAt: Date.now(),
+      userId: other.user._id,
+    });
+    expect(outcome).toHaveProperty('roomId');
+  }
+  emitted.mockClear();
+  const answer = await protocol.askRoomRange(505);
+  expect(sent('getRooms')).toEqual([
+    { page: 1, results: 500 },
+    { page: 2, results: 500 },
+  ]);
+  expect(answer.total).toBe(count);
+  expect(new Set(answer.results.map((room) => room._id)).size).toBe(505);
 });

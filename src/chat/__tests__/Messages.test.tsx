@@ -9,9 +9,12 @@ import type { Socket } from 'socket.io-client';
 import type * as ChatModule from '..';
 import {
   ask,
+  cutConnection,
   newPerson,
   peerSocket,
+  restoreConnection,
   signInApp,
+  stallNext,
   startChatHarness,
   storeReaches,
   type ChatHarness,
@@ -91,7 +94,11 @@ test('pages through the rooms 25 at a time, one request at a time, until all are
   await roomsFrom(me, 30);
   signInApp(h, me);
   h.socket.io.opts.query = { id: me.user._id };
-  h.socket.connect();
+  // Nothing is sent before the connection is up.
+  await new Promise<void>((resolve) => {
+    h.socket.once('connect', () => resolve());
+    h.socket.connect();
+  });
   showTab(false);
   // Before any page: the normal first page, then page 2 as the next one.
   await storeReaches(h, (s) => s.room.total === 30);
@@ -164,4 +171,58 @@ test('shows the spinner until a page arrives, then "No message found", and the c
   expect(screen.getByText('Error:websocket error')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('New chat'));
   await waitFor(() => expect(screen.getByText(/"screen":"msg_friend"/)).toBeTruthy());
+});
+
+test('a page or a pull whose answer is lost with the connection ends, and the next end of the list asks again', async () => {
+  const me = await newPerson(h, 'Ada');
+  await roomsFrom(me, 30);
+  signInApp(h, me);
+  showTab(true);
+  await storeReaches(h, (s) => s.room.total === 30 && s.room.page === 2);
+  const list = () => screen.UNSAFE_getByType(FlatList);
+
+  // The next page is asked; the connection goes before its answer.
+  await stallNext(h, me.user._id, 'getRooms');
+  emitted.mockClear();
+  await act(async () => list().props.onEndReached());
+  expect(sent('getRooms')).toEqual([{ page: 2, results: 25 }]);
+  await cutConnection(h);
+  emitted.mockClear();
+  await restoreConnection(h);
+  // The reconnection puts the first page back: page 2 is the next one again.
+  await waitFor(() => expect(sent('getRooms')).toEqual([{ page: 1, results: 25 }]));
+  await storeReaches(h, (s) => s.room.page === 2 && s.room.data.length === 25);
+  emitted.mockClear();
+  await act(async () => list().props.onEndReached());
+  expect(sent('getRooms')).toEqual([{ page: 2, results: 25 }]);
+  await storeReaches(h, (s) => s.room.page === 3 && s.room.data.length === 30);
+
+  // A pull caught the same way stops turning.
+  await stallNext(h, me.user._id, 'getRooms');
+  await act(async () => list().props.refreshControl.props.onRefresh());
+  expect(list().props.refreshControl.props.refreshing).toBe(true);
+  await cutConnection(h);
+  await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+  await restoreConnection(h);
+});
+
+test('two messages for rooms not held, in one step, both ask for the rooms again', async () => {
+  const me = await newPerson(h, 'Ada');
+  signInApp(h, me);
+  showTab(true);
+  await storeReaches(h, (s) => s.room.total === 0);
+  const people = await roomsFrom(me, 2);
+  await storeReaches(h, (s) => s.room.data.length === 2);
+  // Both rooms dropped from the list; then two messages for them arrive together.
+  act(() => {
+    h.app.store.dispatch(h.app.roomActions.setRoom({ data: [], total: 2, page: 2 }));
+  });
+  emitted.mockClear();
+  act(() => {
+    for (const { roomId } of people) {
+      h.app.store.dispatch(h.app.roomActions.appendMessage({ _id: `m-${roomId}`, roomId }));
+    }
+  });
+  await storeReaches(h, (s) => s.room.data.length === 2);
+  expect(sent('getRooms')).toContainEqual({ page: 1, results: 25 });
 });

@@ -177,7 +177,7 @@ describe('foreground messages', () => {
     await flush();
     expect(push.displayNotification).toHaveBeenCalledTimes(banner ? 1 : 0);
     expect(h.app.store.getState().config).toMatchObject({
-      reloadNotif: true,
+      reloadNotif: 1,
       reloadTables: true,
       reloadMyTables: true,
     });
@@ -253,7 +253,7 @@ describe('taps', () => {
     await flush();
     act(() => mockPush.listeners.opened.forEach((l) => l({ data })));
     expect(navigated).not.toHaveBeenCalledWith(expect.arrayContaining([expect.any(String)]));
-    expect(h.app.store.getState().config.reloadNotif).toBe(true);
+    expect(h.app.store.getState().config.reloadNotif).toBe(1);
   });
 
   test('a press on a shown notification navigates without applying the effects again', async () => {
@@ -359,7 +359,14 @@ describe('the chat catch-up after a new-message push', () => {
     if (rooms.length > 0 || page > 1) {
       h.app.store.dispatch(h.app.roomActions.setRoom({ data: rooms, total: rooms.length, page }));
     }
+    // The client as it is while connected (nothing is sent otherwise); what it sends is recorded.
+    replaced.push(jest.replaceProperty(h.socket, 'connected', true));
+    emitted.mockImplementation(() => h.socket);
   }
+  const replaced: { restore(): void }[] = [];
+  afterEach(() => {
+    for (const r of replaced.splice(0)) r.restore();
+  });
 
   const newMessage = (roomId: string) =>
     act(() => {
@@ -433,7 +440,10 @@ describe('the chat catch-up after a new-message push', () => {
     const bo = await newPerson(h, 'Bo');
     signInApp(h, ada);
     h.socket.io.opts.query = { id: ada.user._id };
-    h.socket.connect();
+    await new Promise<void>((resolve) => {
+      h.socket.once('connect', () => resolve());
+      h.socket.connect();
+    });
     const other = await peerSocket(h, bo);
     try {
       const roomId = await ask<string>(other, 'sendMessage', {

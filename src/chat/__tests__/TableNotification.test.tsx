@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
@@ -430,4 +430,112 @@ describe('rows', () => {
     const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
     expect(colour('Offline')).toBe(`${colour('Online')}B3`);
   });
+});
+
+describe('a section that never loaded', () => {
+  const refusing = (status: number) => (r: SentRequest) =>
+    r.method === 'GET' && r.path === '/api/v1/notification'
+      ? Promise.resolve(jsonResponse(status, { message: 'busy' }))
+      : undefined;
+
+  function openList() {
+    return render(
+      <Provider store={h.S.store}>
+        <NavigationContainer ref={h.nav.navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="table_notification" component={TableNotification} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+  }
+
+  test.each([500, 503])(
+    'a failed start-up load (%s) is shown as failed; a pull and a reopening ask as the start-up did',
+    async (status) => {
+      const user = await signIn(h);
+      for (const n of [1, 2]) {
+        await h.server.control.push({
+          userId: user._id,
+          data: { action: 'newFriendRequest', id: `u${n}`, show: 'true' },
+          notification: { title: `Title ${n}`, body: `Body ${n}` },
+        });
+      }
+      sent = record();
+      hook = refusing(status);
+      const { fetchNotifications } =
+        require('../../home/startData') as typeof import('../../home/startData');
+      await fetchNotifications(h.S.store.dispatch, h.S.store.getState, 'first');
+      expect(section()).toMatchObject({ data: [], page: 1 });
+
+      // Opened with nothing loaded: it asks itself, and a failure is not an empty list.
+      const first = openList();
+      await settled();
+      expect(screen.getByText('Something Went Wrong')).toBeTruthy();
+      expect(screen.queryByText('No Notification Found')).toBeNull();
+      const asked = lines(sent).filter((line) => line.startsWith('GET'));
+      expect(asked).toEqual(['GET /api/v1/notification 1/25', 'GET /api/v1/notification 1/25']);
+
+      // Closed and opened again: asked again; this time it answers.
+      first.unmount();
+      hook = undefined;
+      sent.splice(0);
+      const second = openList();
+      await settled();
+      expect(lines(sent)).toContain('GET /api/v1/notification 1/25');
+      await waitFor(() => expect(screen.getByText('Title 2')).toBeTruthy());
+      expect(section()).toMatchObject({ page: 2, total: 2 });
+      second.unmount();
+
+      // The pull on the failure asks the same first page.
+      act(() => {
+        h.S.store.dispatch(
+          h.S.notificationActions.setNotification({ data: [], total: 0, viewCount: 0, page: 1 }),
+        );
+      });
+      hook = refusing(status);
+      openList();
+      await settled();
+      expect(screen.getByText('Something Went Wrong')).toBeTruthy();
+      hook = undefined;
+      sent.splice(0);
+      await act(async () => {
+        screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+      });
+      await settled();
+      expect(lines(sent)).toEqual(['GET /api/v1/notification 1/25']);
+      await waitFor(() => expect(screen.getByText('Title 1')).toBeTruthy());
+    },
+  );
+});
+
+test('a range reload past what the server sends in one answer is asked in pieces', async () => {
+  const user = await signIn(h);
+  const count = 1030;
+  await Promise.all(
+    Array.from({ length: count }, (_, n) =>
+      h.server.control.push({
+        userId: user._id,
+        data: { action: 'newFriendRequest', id: `u${n}`, show: 'true' },
+        notification: { title: `Title ${n}`, body: `Body ${n}` },
+      }),
+    ),
+  );
+  // 42 pages loaded: the reload asks for 41 × 25 = 1025 records.
+  act(() => {
+    h.S.store.dispatch(
+      h.S.notificationActions.setNotification({ data: [], total: count, viewCount: 0, page: 42 }),
+    );
+  });
+  hook = undefined;
+  sent = record();
+  const { fetchNotifications } =
+    require('../../home/startData') as typeof import('../../home/startData');
+  await fetchNotifications(h.S.store.dispatch, h.S.store.getState, 'reload');
+  expect(lines(sent)).toEqual([
+    'GET /api/v1/notification 1/1000',
+    'GET /api/v1/notification 2/1000',
+  ]);
+  expect(section()).toMatchObject({ page: 42, total: count });
+  expect(new Set(ids()).size).toBe(1025);
 });

@@ -1,6 +1,6 @@
 import type { RoomRecord } from '../../core/types';
 import { roomRow, unreadCount } from '../list/rows';
-import { isAppLink, splitLinks } from '../room/links';
+import { isAppLink, openableLink, splitLinks } from '../room/links';
 import { tableHasEnded } from '../room/MessageRoom';
 import { structureMessages } from '../room/sections';
 import { resolveRoom } from '../room/selectMessageRoom';
@@ -149,7 +149,8 @@ describe('room resolution', () => {
     page: 2,
     pageSize: 25,
     total: 1,
-    refreshChat: false,
+    refreshChat: 0,
+    connections: 0,
     error: '',
     newMessageRoom: '',
   };
@@ -207,5 +208,78 @@ describe('labels', () => {
   ])('%s in New York is %s %s', (iso, day, time) => {
     const [section] = structureMessages([{ _id: iso, roomId: 'r', sentAt: Date.parse(iso) }]);
     expect([section.title, section.data[0].sentAt]).toEqual([day, time]);
+  });
+});
+
+describe('finding links in one pass', () => {
+  // The pattern the detector has always meant, tried at every word boundary.
+  const pattern = /\b(?:[a-z][a-z0-9+.-]*:\/\/|www\.)[^\s<>"]+/gi;
+  function byPattern(text: string) {
+    const parts: { text: string; link?: string }[] = [];
+    let last = 0;
+    for (const match of text.matchAll(pattern)) {
+      const start = match.index ?? 0;
+      const found = match[0].replace(/[.,!?;:'")\]}]+$/, '');
+      const link = openableLink(found);
+      if (!link) continue;
+      if (start > last) parts.push({ text: text.slice(last, start) });
+      parts.push({ text: found, link });
+      last = start + found.length;
+    }
+    if (last < text.length) parts.push({ text: text.slice(last) });
+    return parts;
+  }
+
+  it.each([
+    'see https://a.b/c, then www.x.y!',
+    'xhttps://a.b _https://c.d +https://e.f',
+    'a.b+c-d://e WWW.Q.R "http://in.quotes" <https://in.angles>',
+    'www. www.a http:// https://x://y ftp://z://https://w',
+    'h1.https://x.y ttp://nope 9http://digit-first',
+  ])('%s', (text) => {
+    expect(splitLinks(text)).toEqual(byPattern(text));
+  });
+
+  it('agrees with the pattern on generated texts', () => {
+    const alphabet = [
+      'a',
+      'h',
+      't',
+      'p',
+      's',
+      'w',
+      'W',
+      '.',
+      ':',
+      '/',
+      ' ',
+      '_',
+      '+',
+      '-',
+      '1',
+      '<',
+      '"',
+      ',',
+      '://',
+      'www.',
+      'http',
+      'https://',
+    ];
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let n = 0; n < 3000; n++) {
+      let text = '';
+      const length = Math.floor(random() * 16);
+      for (let i = 0; i < length; i++) text += alphabet[Math.floor(random() * alphabet.length)];
+      expect([text, splitLinks(text)]).toEqual([text, byPattern(text)]);
+    }
+  });
+
+  it('reads a long run of dotted words as plain text', () => {
+    const text = 'a.'.repeat(10_000);
+    expect(splitLinks(text)).toEqual([{ text }]);
   });
 });

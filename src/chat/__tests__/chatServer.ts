@@ -83,3 +83,29 @@ export function storeReaches<T>(
     check();
   });
 }
+
+/** The stand-in leaves the user's next question of this event unanswered. */
+export async function stallNext(harness: ChatHarness, userId: string, event: string) {
+  const response = await fetch(`${harness.server.restUrl}/__control/chatStall`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, event }),
+  });
+  if (response.status !== 200) throw new Error(`chatStall: ${response.status}`);
+}
+
+/** The network goes under the app's client: its transport closes and it does not come back. */
+export async function cutConnection(harness: ChatHarness): Promise<void> {
+  const down = new Promise<void>((resolve) => harness.socket.once('disconnect', () => resolve()));
+  harness.socket.io.reconnection(false);
+  harness.socket.io.engine.close();
+  await down;
+}
+
+/** The network comes back: the client connects again. */
+export async function restoreConnection(harness: ChatHarness): Promise<void> {
+  const up = new Promise<void>((resolve) => harness.socket.once('connect', () => resolve()));
+  harness.socket.io.reconnection(true);
+  harness.socket.connect();
+  await up;
+}

@@ -1,10 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the addresses point at the stand-in */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Socket } from 'socket.io-client';
 
 import type { MessageRecord, RoomRecord } from '../../core/types';
-import type * as DataLoaderModule from '../connection/DataLoader';
+import type * as ChatModule from '..';
 import {
   ask,
   newPerson,
@@ -17,7 +19,8 @@ import {
 
 // Two users on the real chat stand-in. While B's connection is cut and restored again and again,
 // A sends a message in every gap and one while B is connected: B must end with every message
-// exactly once, in the order sent.
+// exactly once, in the order sent. B has the room open all along, so after every restore the
+// room is read again and counts nothing unread.
 
 const CYCLES = 100;
 
@@ -36,26 +39,43 @@ afterAll(async () => {
   await h?.server.stop();
 });
 
-test(`no message is lost or shown twice across ${CYCLES} cuts and restores`, async () => {
-  const { DataLoader } = require('../connection/DataLoader') as typeof DataLoaderModule;
+const Root = createNativeStackNavigator();
+
+test(`no message is lost or shown twice across ${CYCLES} cuts and restores, and the open room stays read`, async () => {
+  const chat = require('..') as typeof ChatModule;
   const sender = await newPerson(h, 'Ann');
   const reader = await newPerson(h, 'Bea');
   a = await peerSocket(h, sender);
+
+  const texts: string[] = ['hello'];
+  const base = Date.now();
+  let roomId = await ask<string>(a, 'sendMessage', {
+    message: 'hello',
+    type: 'text',
+    sentAt: base,
+    userId: reader.user._id,
+  });
 
   // Short reconnection delays keep the run short; the pacing itself is the client's.
   h.socket.io.reconnectionDelay(1);
   h.socket.io.reconnectionDelayMax(10);
   signInApp(h, reader);
+  const item = { roomId, _id: sender.user._id, name: 'Ann' };
   render(
     <Provider store={h.app.store}>
-      <DataLoader />
+      <chat.DataLoader />
+      <NavigationContainer>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen
+            name="personal_messages"
+            component={chat.PersonalMessagesStack}
+            initialParams={{ screen: 'message_room', params: { item } }}
+          />
+        </Root.Navigator>
+      </NavigationContainer>
     </Provider>,
   );
   await storeReaches(h, (s) => s.room.total !== undefined);
-
-  const texts: string[] = [];
-  const base = Date.now();
-  let roomId = '';
   const send = async () => {
     const text = `message ${texts.length}`;
     texts.push(text);
@@ -66,9 +86,12 @@ test(`no message is lost or shown twice across ${CYCLES} cuts and restores`, asy
       ...(roomId ? { roomId } : { userId: reader.user._id }),
     });
   };
-  const held = (): MessageRecord[] =>
-    h.app.store.getState().room.data.find((r: RoomRecord) => r._id === roomId)?.messages ?? [];
+  const room = () => h.app.store.getState().room.data.find((r: RoomRecord) => r._id === roomId);
+  const held = (): MessageRecord[] => room()?.messages ?? [];
   const holdsNewest = () => held()[0]?.message === texts[texts.length - 1];
+  // The open room is read up to its newest message, and nothing counts as unread.
+  const readToNewest = () =>
+    held().length > 0 && room()?.readConfig?.[reader.user._id] === held()[0]._id;
 
   for (let cycle = 0; cycle < CYCLES; cycle++) {
     const down = new Promise<void>((resolve) => h.socket.once('disconnect', () => resolve()));
@@ -86,12 +109,17 @@ test(`no message is lost or shown twice across ${CYCLES} cuts and restores`, asy
     h.socket.io.reconnection(true);
     h.socket.connect();
     await up;
-    // The reload after the connection brings the message sent in the gap.
+    // The reload after the connection brings the message sent in the gap, and the room on
+    // screen, announced again, reads it.
     await storeReaches(h, holdsNewest);
+    await storeReaches(h, readToNewest);
+    expect(chat.unreadCount(room()!, reader.user._id)).toBe(0);
 
-    // And one live message while connected.
+    // And one live message while connected: read at once.
     await send();
     await storeReaches(h, holdsNewest);
+    await storeReaches(h, readToNewest);
+    expect(chat.unreadCount(room()!, reader.user._id)).toBe(0);
 
     const ids = held().map((m) => m._id);
     expect(new Set(ids).size).toBe(ids.length);
@@ -113,5 +141,5 @@ test(`no message is lost or shown twice across ${CYCLES} cuts and restores`, asy
     .map((m) => m.message)
     .reverse();
   expect(shown).toEqual(texts);
-  expect(texts).toHaveLength(2 * CYCLES);
+  expect(texts).toHaveLength(2 * CYCLES + 1);
 });

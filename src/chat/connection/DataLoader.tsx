@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { getValidToken } from '../../core/AuthorizedFetch';
-import { ChatSocket } from '../../core/ChatSocket';
+import { useMounted } from '../../core/flow';
+import { ChatSocket, closeChat } from '../../core/ChatSocket';
 import {
   configActions,
   roomActions,
@@ -62,27 +63,32 @@ export function DataLoader() {
   const refreshChat = useAppSelector((state) => selectRoom(state).refreshChat);
   const userId = typeof user?._id === 'string' ? user._id : undefined;
 
-  const started = useRef(false);
+  // The user the connection was asked for; null while signed out or before the profile is
+  // complete. Each sign-in (also after a session ran out) connects with its own token and query.
+  const session = tokens && user?.hasCompletedProfile ? (userId ?? '') : null;
+  const startedFor = useRef<string | null>(null);
   const [connections, setConnections] = useState(0);
   const lastAppState = useRef<AppStateStatus>(AppState.currentState);
+  const mounted = useMounted();
 
-  // Start and stop with the sign-in and the profile; the connection is asked for once per mount.
   useEffect(() => {
-    if (!tokens || !user?.hasCompletedProfile) {
-      ChatSocket.disconnect();
+    if (session === null) {
+      startedFor.current = null;
+      closeChat();
       return;
     }
-    if (started.current) return;
-    started.current = true;
-    ChatSocket.io.opts.query = { id: userId ?? '' };
+    if (startedFor.current === session) return;
+    // Another user than the one connected: that session ends before this one starts.
+    if (startedFor.current !== null) closeChat();
+    startedFor.current = session;
+    ChatSocket.io.opts.query = { id: session };
     ChatSocket.connect();
-  }, [user, tokens, userId]);
+  }, [session]);
 
   // The live events, the failures and the foreground.
   useEffect(() => {
     let attempts = 0;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    let unmounted = false;
 
     // A session the server refused or ended is not retried by the client itself: the next
     // attempt waits on the client's own back-off, so an unreachable or refusing server never
@@ -94,7 +100,8 @@ export function DataLoader() {
       retry = setTimeout(() => {
         void renewTokenIfDue().then((usable) => {
           retry = undefined;
-          if (unmounted || !usable || ChatSocket.connected) return;
+          if (!mounted() || !usable || ChatSocket.connected) return;
+          if (startedFor.current === null) return;
           ChatSocket.connect();
         });
       }, delay);
@@ -102,14 +109,17 @@ export function DataLoader() {
 
     const onConnect = () => {
       attempts = 0;
-      dispatch(roomActions.setMessagesError(''));
+      dispatch(roomActions.chatConnected());
       setConnections((n) => n + 1);
     };
     const onConnectError = (error: Error) => {
       // While the client retries by itself its own delays pace the attempts, and asking it to
       // connect changes nothing; a refusal by the server ends its retries, so they are paced here.
-      if (ChatSocket.active) setTimeout(() => ChatSocket.connect(), 0);
-      else pacedReconnect();
+      if (ChatSocket.active) {
+        setTimeout(() => {
+          if (startedFor.current !== null) ChatSocket.connect();
+        }, 0);
+      } else pacedReconnect();
       void reportConnectionError(error);
       dispatch(roomActions.setMessagesError(errorText(error)));
     };
@@ -140,14 +150,18 @@ export function DataLoader() {
     const appState = AppState.addEventListener('change', (next) => {
       const last = lastAppState.current;
       if ((last === 'inactive' || last === 'background') && next === 'active') {
-        if (!ChatSocket.connected) ChatSocket.connect();
+        // Only for a signed-in user, and with that user's query.
+        const current = startedFor.current;
+        if (current !== null && !ChatSocket.connected) {
+          ChatSocket.io.opts.query = { id: current };
+          ChatSocket.connect();
+        }
         dispatch(configActions.reloadNotif());
       }
       lastAppState.current = next;
     });
 
     return () => {
-      unmounted = true;
       clearTimeout(retry);
       ChatSocket.off('connect', onConnect);
       ChatSocket.off('connect_error', onConnectError);
@@ -157,7 +171,7 @@ export function DataLoader() {
       ChatSocket.off('newMessage', onNewMessage);
       appState.remove();
     };
-  }, [dispatch]);
+  }, [dispatch, mounted]);
 
   // The event named by the user's own id asks for a new sign-in, like a reconnection.
   useEffect(() => {
@@ -171,9 +185,11 @@ export function DataLoader() {
 
   // Sign in and load the first page after every connection and at every refresh request.
   useEffect(() => {
-    if (!userId || !started.current || connections === 0) return;
-    signin(userId);
+    if (!userId || startedFor.current !== userId || connections === 0) return;
+    if (!signin(userId)) return;
     getRooms(FIRST_PAGE.page, FIRST_PAGE.results, (answer) => {
+      // Only for the user it was asked for.
+      if (store.getState().user.user?._id !== userId) return;
       dispatch(roomActions.setRoom({ data: answer.results, total: answer.total, page: 2 }));
     });
   }, [connections, refreshChat, userId, dispatch]);

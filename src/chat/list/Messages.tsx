@@ -1,7 +1,7 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Container, H8 } from '../../kit';
+import { usePagedLoads } from '../../core/flow';
 import {
   roomActions,
   selectConfig,
@@ -24,7 +25,7 @@ import {
 import { guardRows } from '../../core/widgets/Boundaries';
 import { HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
-import { getRooms } from '../connection/protocol';
+import { askRoomRange, askRooms } from '../connection/protocol';
 import { useBottomInset } from '../useBottomInset';
 import { MessagesListItems } from './MessagesListItems';
 import { roomRow, type RoomRow } from './rows';
@@ -34,22 +35,22 @@ export const ROOM_PAGE_SIZE = 25;
 type Navigate = (name: string, params?: object) => void;
 
 /**
- * Reloads every room loaded so far in one answer, keeping the next page to ask for. Before any
- * page has been loaded it asks for the first page.
+ * Reloads every room loaded so far, keeping the next page to ask for (in pieces the server
+ * accepts when there are many). Before any page has been loaded it asks for the first page.
+ * Resolves once the answer is stored; rejects when no answer can come (the connection went).
  */
-export function refreshRooms(onDone?: () => void): void {
+export async function refreshRooms(): Promise<void> {
   const { page } = store.getState().room;
-  if (page <= 1) {
-    getRooms(1, ROOM_PAGE_SIZE, (answer) => {
-      store.dispatch(roomActions.setRoom({ data: answer.results, total: answer.total, page: 2 }));
-      onDone?.();
-    });
-    return;
-  }
-  getRooms(1, (page - 1) * ROOM_PAGE_SIZE, (answer) => {
-    store.dispatch(roomActions.setRoom({ data: answer.results, total: answer.total, page }));
-    onDone?.();
-  });
+  const userId = store.getState().user.user?._id;
+  const first = page <= 1;
+  const answer = first
+    ? await askRooms(1, ROOM_PAGE_SIZE)
+    : await askRoomRange((page - 1) * ROOM_PAGE_SIZE);
+  // Not for a user who has signed out or been replaced meanwhile.
+  if (store.getState().user.user?._id !== userId) return;
+  store.dispatch(
+    roomActions.setRoom({ data: answer.results, total: answer.total, page: first ? 2 : page }),
+  );
 }
 
 /** The messaging tab: the user's rooms, newest activity first, and the way to a new chat. */
@@ -58,38 +59,49 @@ export function Messages() {
   const navigate = navigation.navigate as unknown as Navigate;
   const dispatch = useAppDispatch();
   const colors = useAppColors();
-  const { data, total, page, error } = useAppSelector(selectRoom);
+  const { data, total, error } = useAppSelector(selectRoom);
   const reloadRooms = useAppSelector((state) => selectConfig(state).reloadRooms);
   const viewerId = useAppSelector((state) => selectUser(state).user?._id);
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const bottomInset = useBottomInset();
-  const [refreshing, setRefreshing] = useState(false);
-  const pageRequested = useRef(false);
+  const loads = usePagedLoads();
+  const { loadFirst, loadNext } = loads;
 
   const rows = useMemo(() => data.map((room) => roomRow(room, viewerId)), [data, viewerId]);
 
+  // A reload stores its own answer; the pager only orders it against the pages.
+  const reload = useCallback(
+    (spinner: boolean) =>
+      loadFirst(
+        () => refreshRooms().catch(() => undefined),
+        () => undefined,
+        { spinner },
+      ),
+    [loadFirst],
+  );
+
   // At mount and at every reload request.
   useEffect(() => {
-    refreshRooms();
-  }, [reloadRooms]);
+    void reload(false);
+  }, [reloadRooms, reload]);
 
-  // A new page has arrived: the next one may be asked.
-  useEffect(() => {
-    pageRequested.current = false;
-  }, [page]);
+  const onRefresh = useCallback(() => void reload(true), [reload]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    refreshRooms(() => setRefreshing(false));
-  }, []);
-
+  // One next page at a time. A page whose answer is lost with the connection ends at once, so
+  // the next end of the list asks again.
   const onEndReached = () => {
-    if (pageRequested.current) return;
-    if (Math.ceil((total ?? 0) / ROOM_PAGE_SIZE) < page) return;
-    pageRequested.current = true;
-    getRooms(page, ROOM_PAGE_SIZE, (answer) => {
-      dispatch(roomActions.addRooms({ data: answer.results, total: answer.total }));
-    });
+    const { page: next, total: known } = store.getState().room;
+    if (Math.ceil((known ?? 0) / ROOM_PAGE_SIZE) < next) return;
+    const userId = store.getState().user.user?._id;
+    void loadNext(
+      () => askRooms(next, ROOM_PAGE_SIZE).catch(() => undefined),
+      (answer) => {
+        if (!answer || store.getState().user.user?._id !== userId) return;
+        // A reload since the question put the list back: this page no longer follows on.
+        if (store.getState().room.page !== next) return;
+        dispatch(roomActions.addRooms({ data: answer.results, total: answer.total }));
+      },
+    );
   };
 
   const open = useCallback(
@@ -116,7 +128,12 @@ export function Messages() {
         </H8>
       ) : null}
       {total === undefined ? (
-        <ActivityIndicator size="large" color={colors.Ascent1} style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={colors.Ascent1}
+          style={styles.spinner}
+        />
       ) : rows.length > 0 ? (
         <FlatList
           testID="room-list"
@@ -129,7 +146,7 @@ export function Messages() {
           onEndReached={onEndReached}
           refreshControl={
             <RefreshControl
-              refreshing={refreshing}
+              refreshing={loads.firstLoading}
               onRefresh={onRefresh}
               colors={brand}
               tintColor={colors.Ascent1}

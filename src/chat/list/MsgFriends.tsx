@@ -1,11 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 
 import { Container, H8 } from '../../kit';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { usePagedLoads } from '../../core/flow';
 import type { PersonalMessagesStackParamList } from '../../core/navigation/types';
 import {
   friendsActions,
@@ -56,16 +57,22 @@ export function MsgFriends({ navigation }: Props) {
   const [type, setType] = useState<SearchType | ''>('');
   const [text, setText] = useState('');
   const search = useDebouncedValue(text, SEARCH_SETTLE_MS);
-  const pageRunning = useRef(false);
+  const loads = usePagedLoads();
 
-  // The first page for the settled text, with the type as it stood at the last drawing.
+  // The first page for the settled text, with the type as it stood at the last drawing. Only the
+  // newest search writes; a further page of an older search is dropped.
   const loadFirstPage = useEffectEvent((searchQuery: string) => {
     const { pageSize } = store.getState().friends.friends;
-    void friendsPage(friendsUrl(1, pageSize, searchQuery, type)).then((answer) => {
-      if (answer) {
-        dispatch(friendsActions.setFriends({ data: answer.results, total: answer.total, page: 2 }));
-      }
-    });
+    void loads.loadFirst(
+      () => friendsPage(friendsUrl(1, pageSize, searchQuery, type)),
+      (answer) => {
+        if (answer) {
+          dispatch(
+            friendsActions.setFriends({ data: answer.results, total: answer.total, page: 2 }),
+          );
+        }
+      },
+    );
   });
   useEffect(() => {
     loadFirstPage(search);
@@ -79,16 +86,14 @@ export function MsgFriends({ navigation }: Props) {
   // One further page at a time.
   const onEndReached = () => {
     const { page, pageSize, total } = store.getState().friends.friends;
-    if (pageRunning.current || Math.ceil(total / pageSize) < page) return;
-    pageRunning.current = true;
-    void friendsPage(friendsUrl(page, pageSize, search, type))
-      .then((answer) => {
+    if (Math.ceil(total / pageSize) < page) return;
+    void loads.loadNext(
+      () => friendsPage(friendsUrl(page, pageSize, search, type)),
+      (answer) => {
         if (answer)
           dispatch(friendsActions.updateFriends({ data: answer.results, total: answer.total }));
-      })
-      .finally(() => {
-        pageRunning.current = false;
-      });
+      },
+    );
   };
 
   const open = (friend: PersonSummary) =>

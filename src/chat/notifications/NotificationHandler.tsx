@@ -33,11 +33,10 @@ export function NotificationHandler() {
     });
 
     // The message whose tap started the app waits until the main tabs have loaded.
-    let mounted = true;
     push
       .getInitialNotification()
       .then((message) => {
-        if (mounted && message) {
+        if (message) {
           dispatch(configActions.setNavigateTo(getNotifNavigatorRoute(message.data)));
         }
       })
@@ -49,7 +48,6 @@ export function NotificationHandler() {
     });
 
     return () => {
-      mounted = false;
       offMessage();
       offOpened();
       offPress();

@@ -3,6 +3,7 @@ import { Animated, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } 
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
+import { createFlight } from '../../core/flow';
 import { navigate } from '../../core/navigation/navigationRef';
 import { getNotifNavigatorRoute } from '../../core/pushRoutes';
 import type { NotificationRecord } from '../../core/types';
@@ -54,6 +55,8 @@ interface SwipeParts {
 
 /** The row's pan: follows the finger to the left; released far enough it deletes the row. */
 function swipeGesture({ id, offset, height, measuredHeight, setHasDeleted }: SwipeParts) {
+  // One deletion at a time for the row: a second release while one runs sends nothing.
+  const deletion = createFlight();
   const deleteNotification = async () => {
     if (await deleteNotificationRecord(id)) {
       setHasDeleted();
@@ -92,7 +95,7 @@ function swipeGesture({ id, offset, height, measuredHeight, setHasDeleted }: Swi
     })
     .onEnd(() => {
       if (last.shift < DELETE_SHIFT) {
-        void deleteNotification();
+        void deletion.run(deleteNotification);
         Animated.timing(height, {
           toValue: 0,
           duration: COLLAPSE_MS,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { selectNotification, useAppSelector } from '../../core/store';
@@ -21,8 +21,10 @@ export function TableNotification() {
   const navigation = useNavigation();
   const colors = useAppColors();
   const bottomInset = useBottomInset();
-  const { data } = useAppSelector(selectNotification);
-  const { refreshing, onRefresh, onEndReached, setHasDeleted, onLeave } = useNotificationList();
+  const { data, page } = useAppSelector(selectNotification);
+  const { refreshing, failed, onRefresh, onEndReached, setHasDeleted, onLeave } =
+    useNotificationList();
+  const brand = [colors.Ascent2, colors.Ascent1];
 
   // The header's back button and the system back key both leave through here.
   useEffect(() => navigation.addListener('beforeRemove', onLeave), [navigation, onLeave]);
@@ -48,7 +50,23 @@ export function TableNotification() {
       <GestureHandlerRootView style={styles.fill} testID="notification-list-screen">
         {/* The list has no side padding: the hairline needs no shift to span the window. */}
         <HairLineFluidBorder />
-        {data.length === 0 ? (
+        {data.length === 0 && page <= 1 && refreshing ? (
+          <View style={styles.empty}>
+            <ActivityIndicator size="large" color={colors.Ascent1} />
+          </View>
+        ) : data.length === 0 && page <= 1 && failed ? (
+          // Not loaded: a failure, not an empty list; a pull asks again.
+          <ScrollView
+            contentContainerStyle={styles.empty}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={brand} />
+            }
+          >
+            <H8 style={{ color: colors.TextColor }} testID="notification-load-failed">
+              Something Went Wrong
+            </H8>
+          </ScrollView>
+        ) : data.length === 0 ? (
           <View style={styles.empty}>
             <H8 style={{ color: colors.TextColor }}>No Notification Found</H8>
           </View>
@@ -62,11 +80,7 @@ export function TableNotification() {
             onEndReachedThreshold={0}
             contentContainerStyle={styles.content}
             refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                colors={[colors.Ascent2, colors.Ascent1]}
-              />
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={brand} />
             }
           />
         )}
@@ -77,6 +91,6 @@ export function TableNotification() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 16 },
 });

@@ -1,6 +1,6 @@
 import { roomActions, store } from '../../core/store';
 import type { RoomRecord } from '../../core/types';
-import { getRooms, signin } from '../connection/protocol';
+import { askRoomRange, signin } from '../connection/protocol';
 
 /** How long after a new-message push the chat is checked. */
 export const RESYNC_DELAY_MS = 2000;
@@ -19,18 +19,22 @@ export function resyncRoom(roomId: string, now = Date.now()): void {
   const held = room.data.find((r: RoomRecord) => r._id === roomId);
   if (!held) {
     const { page, pageSize } = room;
-    signin(userId);
+    if (!signin(userId)) return;
     // With nothing loaded yet a range reload would ask for no rooms at all.
     const first = page <= 1;
-    getRooms(1, first ? pageSize : (page - 1) * pageSize, (answer) => {
-      store.dispatch(
-        roomActions.setRoom({
-          data: answer.results,
-          total: answer.total,
-          page: first ? 2 : page,
-        }),
-      );
-    });
+    askRoomRange(first ? pageSize : (page - 1) * pageSize).then(
+      (answer) => {
+        if (store.getState().user.user?._id !== userId) return;
+        store.dispatch(
+          roomActions.setRoom({
+            data: answer.results,
+            total: answer.total,
+            page: first ? 2 : page,
+          }),
+        );
+      },
+      () => undefined,
+    );
     return;
   }
   const newest = held.messages?.[0];

@@ -36,6 +36,36 @@ export async function loadNotifications(
   }
 }
 
+/** The most records the server sends in one answer. */
+export const NOTIFICATIONS_PER_ANSWER = 1000;
+
+/**
+ * The first `count` records as one answer, asked in pieces the server accepts; undefined when
+ * any piece failed (nothing partial is stored). `total` and `viewCount` are the last piece's.
+ */
+export async function loadNotificationRange(count: number): Promise<NotificationPage | undefined> {
+  if (count <= NOTIFICATIONS_PER_ANSWER) return loadNotifications(1, Math.max(1, count));
+  const pieces = Math.ceil(count / NOTIFICATIONS_PER_ANSWER);
+  const answers: NotificationPage[] = [];
+  for (let piece = 1; piece <= pieces; piece++) {
+    const answer = await loadNotifications(piece, NOTIFICATIONS_PER_ANSWER);
+    if (!answer) return undefined;
+    answers.push(answer);
+    if (answer.results.length < NOTIFICATIONS_PER_ANSWER) break;
+  }
+  const seen = new Set<string>();
+  const results = answers
+    .flatMap((a) => a.results)
+    .filter((record) => {
+      if (seen.has(record._id)) return false;
+      seen.add(record._id);
+      return true;
+    })
+    .slice(0, count);
+  const last = answers[answers.length - 1];
+  return { results, total: last.total, viewCount: last.viewCount };
+}
+
 /** Deletes one notification; answers whether the server did (status 200). */
 export async function deleteNotificationRecord(notifId: string): Promise<boolean> {
   try {

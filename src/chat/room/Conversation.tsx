@@ -91,6 +91,7 @@ function PictureViewer({ url, onClose }: { url: string; onClose: () => void }) {
         />
         <Pressable
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close picture"
           style={[styles.viewerClose, { top }]}
         >
@@ -125,6 +126,7 @@ function ConversationView({ message, room, navigation }: ConversationProps) {
 
   const avatar = (
     <Pressable
+      accessibilityRole="button"
       onPress={openSender}
       accessibilityLabel={own ? 'Your picture' : `${senderName} picture`}
       style={[styles.avatar, !picture && { backgroundColor: colors.WhiteMuted }]}
@@ -151,7 +153,11 @@ function ConversationView({ message, room, navigation }: ConversationProps) {
           <MessageText text={message.message ?? ''} color={textColor} user={viewer} />
         ) : null}
         {message.type === 'image' && message.url ? (
-          <Pressable onPress={() => setViewerOpen(true)} accessibilityLabel="Open picture">
+          <Pressable
+            onPress={() => setViewerOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Open picture"
+          >
             <Image
               source={{ uri: message.url }}
               style={[styles.thumbnail, { width: listWidth * 0.5, height: listWidth * 0.5 }]}

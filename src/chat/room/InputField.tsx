@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { GradientText, Input } from '../../kit';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import { useAppColors } from '../../core/widgets/useAppColors';
-import { sendMessage } from '../connection/protocol';
+import { MAX_MESSAGE_LENGTH, sendMessage } from '../connection/protocol';
 
 export const SCROLL_AFTER_SEND_MS = 500;
 const MAX_HEIGHT = 100;
@@ -14,25 +15,57 @@ export interface InputFieldProps {
   setRoomId: (roomId: string) => void;
   /** Brings the room's list to its newest message, when the list is shown. */
   scrollToNewest: () => void;
+  /** Shows why a text was not sent. */
+  notify: (message: string) => void;
+}
+
+/** What the user is told when a message did not go: the text stays for another try. */
+export function notSentText(failed: 'offline' | 'lost' | 'refused'): string {
+  if (failed === 'offline') return 'No connection: message not sent';
+  if (failed === 'lost') return 'Connection lost: message not sent';
+  return 'Message not sent';
 }
 
 /** The message input with SEND. The message shows when the server brings it back. */
-export function InputField({ roomId, _id, setRoomId, scrollToNewest }: InputFieldProps) {
+export function InputField({ roomId, _id, setRoomId, scrollToNewest, notify }: InputFieldProps) {
   const colors = useAppColors();
   const [text, setText] = useState('');
+  const flight = useSingleFlight();
+  const mounted = useMounted();
   // One line at rest; grows with its text (a browser's text area does not by itself).
   const [contentHeight, setContentHeight] = useState<number | undefined>();
 
+  // The text leaves the input only once the server has taken it: a send that could not go
+  // (no connection, a lost connection, a refusal) keeps it, with the reason.
   const send = () => {
-    if (text.trim() !== '') {
-      sendMessage(
-        { message: text, type: 'text', sentAt: Date.now(), roomId, userId: _id },
-        setRoomId,
-      );
+    if (text.trim() === '') {
+      setText('');
+      setContentHeight(undefined);
+      return;
     }
-    setText('');
-    setContentHeight(undefined);
-    setTimeout(scrollToNewest, SCROLL_AFTER_SEND_MS);
+    const message = text;
+    void flight.run(async () => {
+      const outcome = await sendMessage({
+        message,
+        type: 'text',
+        sentAt: Date.now(),
+        roomId,
+        userId: _id,
+      });
+      if ('failed' in outcome) {
+        notify(notSentText(outcome.failed));
+        return;
+      }
+      setRoomId(outcome.roomId);
+      if (mounted()) {
+        // Typed on meanwhile: what was added stays.
+        setText((current) =>
+          current.startsWith(message) ? current.slice(message.length) : current,
+        );
+        setContentHeight(undefined);
+      }
+      setTimeout(scrollToNewest, SCROLL_AFTER_SEND_MS);
+    });
   };
 
   return (
@@ -42,6 +75,7 @@ export function InputField({ roomId, _id, setRoomId, scrollToNewest }: InputFiel
       onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
       value={text}
       onChangeText={setText}
+      maxLength={MAX_MESSAGE_LENGTH}
       placeholder="Write something..."
       placeholderTextColor={colors.WhiteMuted}
       borderColor={colors.WhiteMuted}

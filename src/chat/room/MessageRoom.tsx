@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
+  AppState,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -14,18 +15,19 @@ import {
 import { Container, H8, H9 } from '../../kit';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { useLatestLoad, useMounted, useSingleFlight } from '../../core/flow';
 import { dayjs } from '../../core/dates';
 import type { PersonalMessagesStackParamList } from '../../core/navigation/types';
 import { roomActions, selectRoom, store, useAppDispatch, useAppSelector } from '../../core/store';
-import type { MessageRecord, TableListing } from '../../core/types';
+import type { MessageRecord, RoomRecord, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
-import { guardRows } from '../../core/widgets/Boundaries';
 import {
   AppToast,
   HairLineFluidBorder,
   ImageSourceDrawer,
   type PickedImage,
 } from '../../core/widgets';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import {
   exitRoom,
@@ -33,10 +35,11 @@ import {
   getRoomByRoomId,
   sendMessage,
   setActiveRoom,
+  type SendOutcome,
 } from '../connection/protocol';
 import { PictureIcon, SmileyIcon } from '../icons';
 import { Conversation, type ChatNavigation } from './Conversation';
-import { InputField, SCROLL_AFTER_SEND_MS } from './InputField';
+import { InputField, notSentText, SCROLL_AFTER_SEND_MS } from './InputField';
 import { pictureForm } from './pictureForm';
 import { structureMessages, type DaySection, type ShownMessage } from './sections';
 import { resolveRoom } from './selectMessageRoom';
@@ -59,8 +62,38 @@ export function tableHasEnded(table: TableListing | undefined, now = Date.now())
   return Number.isFinite(start) && start + TABLE_OPEN_MS < now;
 }
 
-/** One chat room: its history by day, older pages on the way up, texts and pictures. */
-export function MessageRoom({ navigation, route }: Props) {
+export const SOMETHING_WRONG = 'Something Went Wrong';
+
+/** The oldest message the room holds, newest first as rooms hold them. */
+function oldestId(room: RoomRecord | undefined): string | undefined {
+  const messages = room?.messages;
+  return messages && messages.length > 0 ? messages[messages.length - 1]._id : undefined;
+}
+
+/** Whether the app is in the foreground, where an open room counts as read. */
+function useAppActive(): boolean {
+  const [active, setActive] = useState(AppState.currentState !== 'background');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') setActive(true);
+      else if (next === 'background') setActive(false);
+    });
+    return () => subscription.remove();
+  }, []);
+  return active;
+}
+
+/**
+ * One chat room: its history by day, older pages on the way up, texts and pictures. Each room
+ * is its own screen state: a route that names another room starts afresh.
+ */
+export function MessageRoom(props: Props) {
+  const item = props.route.params?.item;
+  const key = item?.roomId ? `room:${item.roomId}` : item?._id ? `user:${item._id}` : '';
+  return <RoomScreen key={key} {...props} />;
+}
+
+function RoomScreen({ navigation, route }: Props) {
   const item = useMemo(() => route.params?.item ?? {}, [route.params?.item]);
   const dispatch = useAppDispatch();
   const colors = useAppColors();
@@ -71,9 +104,18 @@ export function MessageRoom({ navigation, route }: Props) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sentRoomId, setSentRoomId] = useState<string | undefined>(item.roomId);
   const [toast, setToast] = useState({ type: 'warning', body: '' });
-  const moreHistory = useRef(true);
-  const historyRunning = useRef(false);
+  // A picture whose upload or send failed: kept to be sent again.
+  const [keptPicture, setKeptPicture] = useState<PickedImage | undefined>();
+  // The oldest message held when the server said there is nothing older. While the room still
+  // holds it the start of history is in view; a reload that puts the room back to its newest
+  // page (or a live message that pushes it out) makes paging back possible again.
+  const historyStart = useRef<string | undefined>(undefined);
+  const history = useSingleFlight();
+  const upload = useSingleFlight();
+  const mounted = useMounted();
   const olderPageAdded = useRef(false);
+  const connections = useAppSelector((state) => selectRoom(state).connections);
+  const appActive = useAppActive();
   const list = useRef<SectionList<ShownMessage, DaySection>>(null);
 
   // A chat opened from a person has no id until a send names it; the resolved room has one.
@@ -99,29 +141,49 @@ export function MessageRoom({ navigation, route }: Props) {
 
   // The table of a table room, for its end.
   const zindlerId = typeof room?.zindlerId === 'string' ? room.zindlerId : undefined;
+  const tableLoad = useLatestLoad();
+  const { load: loadTable, invalidate: dropTable } = tableLoad;
   useEffect(() => {
     if (!zindlerId) return;
-    let current = true;
-    fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [zindlerId]), 'get')
-      .then(async (response) => {
-        if (response.status !== 200) return;
-        const record = readTable(await response.json());
-        if (current && record) setTable(record);
-      })
-      .catch(() => {
-        // The input stays.
-      });
-    return () => {
-      current = false;
-    };
-  }, [zindlerId]);
+    void loadTable(
+      async () => {
+        try {
+          const response = await fetchWithToken(
+            buildUrl(ApiEndpoints.zindlerUrl, [zindlerId]),
+            'get',
+          );
+          if (response.status !== 200) return undefined;
+          return readTable(await response.json());
+        } catch {
+          // The input stays.
+          return undefined;
+        }
+      },
+      (record) => {
+        if (record) setTable(record);
+      },
+    );
+    return dropTable;
+  }, [zindlerId, loadTable, dropTable]);
 
-  // The room in view, for the server's read marks.
+  // The room in view, for the server's read marks; left while the app is in the background.
   useEffect(() => {
-    if (!roomId) return;
+    if (!roomId || !appActive) return;
     setActiveRoom(roomId);
-    return () => exitRoom(roomId);
-  }, [roomId]);
+    return () => {
+      exitRoom(roomId);
+    };
+  }, [roomId, appActive]);
+
+  // The server keeps active rooms per connection: every new one is told again.
+  const announceAgain = useEffectEvent(() => {
+    if (roomId && appActive) setActiveRoom(roomId);
+  });
+  const firstConnections = useRef(connections);
+  useEffect(() => {
+    if (connections === firstConnections.current) return;
+    announceAgain();
+  }, [connections]);
 
   const scrollToNewest = useCallback(() => {
     try {
@@ -143,68 +205,115 @@ export function MessageRoom({ navigation, route }: Props) {
     return () => clearTimeout(timer);
   }, [sections, scrollToNewest]);
 
-  const getMessages = useCallback(async () => {
-    if (!moreHistory.current || historyRunning.current || !roomId) return;
-    historyRunning.current = true;
-    // Counted from the store as it stands now, not as it stood at the last drawing.
-    const held = resolveRoom(store.getState().room, item)?.messages?.length ?? 0;
-    const page = Math.ceil(held / HISTORY_PAGE_SIZE) + 1;
-    try {
-      const response = await fetchWithToken(
-        buildUrl(ApiEndpoints.msgUploadUrl, [], { page, roomId }),
-        'get',
-      );
+  const getMessages = useCallback(() => {
+    if (!roomId) return;
+    const asked = resolveRoom(store.getState().room, item);
+    const oldest = oldestId(asked);
+    if (oldest !== undefined && oldest === historyStart.current) return;
+    void history.run(async () => {
+      // Counted from the store as it stands now, not as it stood at the last drawing.
+      const held = asked?.messages?.length ?? 0;
+      const page = Math.ceil(held / HISTORY_PAGE_SIZE) + 1;
+      let results: unknown;
+      try {
+        const response = await fetchWithToken(
+          buildUrl(ApiEndpoints.msgUploadUrl, [], { page, roomId }),
+          'get',
+        );
+        if (response.status !== 200) return;
+        results = readList(readObject(await response.json())?.results, readMessage);
+      } catch {
+        // The next end of the list asks again.
+        return;
+      }
+      if (!Array.isArray(results)) return;
+      const now = resolveRoom(store.getState().room, item);
+      // The page was counted from what the room held then: after a reload it would leave a gap.
+      if (oldestId(now) !== oldest) return;
+      if (results.length === 0) {
+        historyStart.current = oldest;
+        return;
+      }
+      const before = now?.messages;
+      dispatch(roomActions.addMessages({ data: results as MessageRecord[], roomId }));
+      // Only a page that added something keeps the list where it is.
+      if (resolveRoom(store.getState().room, item)?.messages !== before) {
+        olderPageAdded.current = true;
+      }
+    });
+  }, [roomId, item, dispatch, history]);
+
+  const notify = useCallback(
+    (body: string) => {
+      if (mounted()) setToast({ type: 'warning', body });
+    },
+    [mounted],
+  );
+
+  const handleSendBtn = async (type: 'image', url: string): Promise<SendOutcome> => {
+    const outcome = await sendMessage({
+      message: '',
+      type,
+      sentAt: Date.now(),
+      roomId: item.roomId,
+      userId: item._id,
+      url,
+    });
+    if ('roomId' in outcome) {
+      if (mounted()) setSentRoomId(outcome.roomId);
+      setTimeout(scrollToNewest, SCROLL_AFTER_SEND_MS);
+    }
+    return outcome;
+  };
+
+  const addImage = (file: PickedImage) =>
+    upload.run(async () => {
+      notify('uploading...');
+      const keep = () => {
+        if (mounted()) setKeptPicture(file);
+      };
+      let response: Response;
+      try {
+        const form = new FormData();
+        await pictureForm.append(form, 'chatImage', file);
+        response = await fetchWithToken(
+          ApiEndpoints.msgUploadUrl,
+          'post',
+          { 'content-type': 'multipart/form-data' },
+          form,
+        );
+      } catch {
+        notify(SOMETHING_WRONG);
+        keep();
+        return;
+      }
+      let answer: { url?: unknown; message?: unknown } | undefined;
+      try {
+        answer = readObject(await response.json());
+      } catch {
+        // No readable answer.
+      }
       if (response.status === 200) {
-        const results = readList(readObject(await response.json())?.results, readMessage);
-        if (Array.isArray(results) && results.length > 0) {
-          olderPageAdded.current = true;
-          dispatch(roomActions.addMessages({ data: results, roomId }));
-        } else if (Array.isArray(results)) {
-          moreHistory.current = false;
+        const url = answer?.url;
+        if (typeof url !== 'string' || url === '') {
+          notify(SOMETHING_WRONG);
+          keep();
+          return;
         }
+        const outcome = await handleSendBtn('image', url);
+        if ('failed' in outcome) {
+          notify(notSentText(outcome.failed));
+          keep();
+          return;
+        }
+        if (mounted()) setKeptPicture((kept) => (kept === file ? undefined : kept));
+        return;
       }
-    } catch {
-      // The next end of the list asks again.
-    } finally {
-      historyRunning.current = false;
-    }
-  }, [roomId, item, dispatch]);
-
-  const handleSendBtn = (type: 'image', url: string) => {
-    sendMessage(
-      { message: '', type, sentAt: Date.now(), roomId: item.roomId, userId: item._id, url },
-      setSentRoomId,
-    );
-    setTimeout(scrollToNewest, SCROLL_AFTER_SEND_MS);
-  };
-
-  const addImage = async (file: PickedImage) => {
-    setToast({ type: 'warning', body: 'uploading...' });
-    let response: Response;
-    try {
-      const form = new FormData();
-      await pictureForm.append(form, 'chatImage', file);
-      response = await fetchWithToken(
-        ApiEndpoints.msgUploadUrl,
-        'post',
-        { 'content-type': 'multipart/form-data' },
-        form,
-      );
-    } catch {
-      setToast({ type: 'warning', body: 'Something Went Wrong' });
-      return;
-    }
-    try {
-      const answer = readObject(await response.json()) ?? {};
-      if (response.status === 200 && typeof answer.url === 'string') {
-        handleSendBtn('image', answer.url);
-      } else if (response.status !== 200 && typeof answer.message === 'string' && answer.message) {
-        setToast({ type: 'warning', body: answer.message });
-      }
-    } catch {
-      // No readable answer: nothing more to show.
-    }
-  };
+      // A refusal names its reason; without one the picture stays for another try.
+      if (typeof answer?.message === 'string' && answer.message !== '') notify(answer.message);
+      else notify(SOMETHING_WRONG);
+      keep();
+    });
 
   const ended = tableHasEnded(table);
   const shown = useMemo(() => room ?? {}, [room]);
@@ -267,6 +376,27 @@ export function MessageRoom({ navigation, route }: Props) {
           )}
         </View>
         <HairLineFluidBorder />
+        {keptPicture && !ended ? (
+          <View style={styles.kept} testID="kept-picture">
+            <H9 style={[styles.fill, { color: colors.TextColor }]}>Picture not sent</H9>
+            <Pressable
+              onPress={() => void addImage(keptPicture)}
+              accessibilityRole="button"
+              accessibilityLabel="Send the picture again"
+              hitSlop={6}
+            >
+              <H9 style={[styles.keptAction, { color: colors.Ascent1 }]}>Send again</H9>
+            </Pressable>
+            <Pressable
+              onPress={() => setKeptPicture(undefined)}
+              accessibilityRole="button"
+              accessibilityLabel="Discard the picture"
+              hitSlop={6}
+            >
+              <H9 style={[styles.keptAction, { color: colors.WhiteMuted }]}>Discard</H9>
+            </Pressable>
+          </View>
+        ) : null}
         <View style={styles.footer}>
           {ended ? (
             <H8 style={styles.ended}>The table has ended</H8>
@@ -290,6 +420,7 @@ export function MessageRoom({ navigation, route }: Props) {
                   _id={item._id}
                   setRoomId={setSentRoomId}
                   scrollToNewest={scrollToNewest}
+                  notify={notify}
                 />
               </View>
             </>
@@ -324,4 +455,12 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
   pictureButton: { marginRight: 10 },
   ended: { flex: 1, textAlign: 'center', paddingVertical: 12 },
+  kept: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 14,
+    paddingTop: 8,
+  },
+  keptAction: { fontWeight: '600' },
 });

@@ -55,9 +55,9 @@ describe('receivedNotification', () => {
   it.each([
     ['no record', undefined],
     ['a record without an action', { id: 'T1' }],
-  ])('with %s only flips reloadNotif', (_name, data) => {
+  ])('with %s only raises reloadNotif', (_name, data) => {
     expect(dispatched(data)).toEqual([notif]);
-    expect(store.getState().config.reloadNotif).toBe(true);
+    expect(store.getState().config.reloadNotif).toBe(1);
   });
 
   it('records the ids it is given, and none when the id is missing', () => {

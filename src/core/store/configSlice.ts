@@ -22,7 +22,8 @@ export interface ConfigState {
   reloadFriends: boolean;
   reloadTableDetails: boolean;
   reloadTableId: string | undefined;
-  reloadNotif: boolean;
+  /** Raised at every request to reload the notifications: every raise is seen. */
+  reloadNotif: number;
   reloadRooms: boolean;
   navigateTo: RouteTarget;
   payerFee: number;
@@ -74,7 +75,7 @@ const initialState: ConfigState = {
   reloadFriends: false,
   reloadTableDetails: false,
   reloadTableId: '',
-  reloadNotif: false,
+  reloadNotif: 0,
   reloadRooms: false,
   navigateTo: [],
   payerFee: 0,
@@ -125,7 +126,8 @@ const configSlice = createSlice({
       state.reloadPendingInvites = !state.reloadPendingInvites;
     },
     reloadNotif(state) {
-      state.reloadNotif = !state.reloadNotif;
+      // A count saved by an older build may still be a flag.
+      state.reloadNotif = (typeof state.reloadNotif === 'number' ? state.reloadNotif : 0) + 1;
     },
     reloadRooms(state) {
       state.reloadRooms = !state.reloadRooms;

@@ -25,7 +25,15 @@ const notificationSlice = createSlice({
       state,
       action: PayloadAction<PageAppend<NotificationRecord> & { viewCount: number }>,
     ) {
-      appendPage(state, action.payload);
+      // A page can overlap what the list holds (new records shift the server's pages): records
+      // already held are left out, so none is listed twice.
+      const seen = new Set(state.data.map((record) => record._id));
+      const data = (action.payload.data ?? []).filter((record) => {
+        if (seen.has(record._id)) return false;
+        seen.add(record._id);
+        return true;
+      });
+      appendPage(state, { ...action.payload, data });
       state.viewCount = action.payload.viewCount;
     },
     resetNotifCount(state) {

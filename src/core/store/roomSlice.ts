@@ -17,7 +17,10 @@ export interface RoomState {
   pageSize: number;
   /** A room opened outside the list. */
   single: RoomRecord | Record<string, never>;
-  refreshChat: boolean;
+  /** Raised at every request to reload the first page of rooms: every raise is seen. */
+  refreshChat: number;
+  /** Raised at every connection of the chat client: the open room announces itself again. */
+  connections: number;
   error: string;
   newMessageRoom: string | undefined;
 }
@@ -30,14 +33,15 @@ const initialState: RoomState = {
   page: 1,
   pageSize: ROOM_PAGE_SIZE,
   single: {},
-  refreshChat: false,
+  refreshChat: 0,
+  connections: 0,
   error: '',
   newMessageRoom: '',
 };
 
 function appendMessage(state: RoomState, message: MessageRecord): RoomState {
   const index = state.data.findIndex((room) => room._id === message.roomId);
-  if (index < 0) return { ...state, refreshChat: !state.refreshChat };
+  if (index < 0) return { ...state, refreshChat: state.refreshChat + 1 };
   const room = state.data[index];
   const messages = room.messages ?? [];
   if (holdsMessage(messages, message._id)) return state;
@@ -55,8 +59,16 @@ const roomSlice = createSlice({
       state.page = action.payload.page;
       state.total = action.payload.total;
     },
+    // A page can overlap what the list holds (rooms move up as messages arrive): rooms already
+    // held are left out, so none is listed twice.
     addRooms(state, action: PayloadAction<{ data: RoomRecord[]; total: number }>) {
-      state.data = inRoomOrder([...state.data, ...(action.payload.data ?? [])]);
+      const seen = new Set(state.data.map((room) => room._id));
+      const added = (action.payload.data ?? []).filter((room) => {
+        if (seen.has(room._id)) return false;
+        seen.add(room._id);
+        return true;
+      });
+      state.data = inRoomOrder([...state.data, ...added]);
       state.page += 1;
       state.total = action.payload.total;
     },
@@ -101,6 +113,10 @@ const roomSlice = createSlice({
     },
     setSingleRoom(state, action: PayloadAction<RoomRecord>) {
       state.single = action.payload;
+    },
+    chatConnected(state) {
+      state.error = '';
+      state.connections += 1;
     },
     setMessagesError(state, action: PayloadAction<string>) {
       state.error = action.payload;

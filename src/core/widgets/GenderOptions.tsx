@@ -1,6 +1,7 @@
-import { useId, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { svgRef, useSvgId } from '../../kit';
 import { theme } from '../AppTheme';
 
 export interface GenderIconProps {
@@ -63,8 +64,7 @@ function iconPair(
   Plain.displayName = `${displayName}Icon`;
 
   function Gradient({ width = 20, height = 20 }: GenderIconProps) {
-    // Several icons share a page, so each needs a gradient id of its own.
-    const id = `g${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+    const id = useSvgId('genderFill');
     return (
       <Svg width={width} height={height} viewBox="0 0 24 24">
         <Defs>
@@ -73,7 +73,7 @@ function iconPair(
             <Stop offset="1" stopColor={theme.Ascent1} />
           </LinearGradient>
         </Defs>
-        {shapes(`url(#${id})`)}
+        {shapes(svgRef(id))}
       </Svg>
     );
   }

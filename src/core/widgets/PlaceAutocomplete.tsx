@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useMounted } from '../flow';
 import { margin, padding } from '../../kit';
 import { ApiEndpoints } from '../ApiEndpoints';
 import { fetchWithToken } from '../AuthorizedFetch';
@@ -100,20 +101,14 @@ export function PlaceAutocomplete({
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   // The text an answer must belong to; set wherever the text is set.
   const current = useRef(text);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const search = useEffectEvent((query: string) => {
     if (query === '') return;
     if (suggestions.some((suggestion) => suggestion.mainText === query)) return;
     void searchPlaces(type, query).then((found) => {
       // Only the answer for the text still in the field counts.
-      if (!found || !mounted.current || current.current !== query) return;
+      if (!found || !mounted() || current.current !== query) return;
       setSuggestions(found);
     });
   });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useMounted, useSingleFlight } from '../flow';
 import { borderRadius, fontSize, H5, H8, H9, Input, padding, RadioButton, width } from '../../kit';
 import { brandGradient, theme } from '../AppTheme';
 import { selectTheme, useAppSelector } from '../store';
@@ -82,7 +83,10 @@ export function ReportDialog({
   const colors = useAppSelector(selectTheme);
   const window = useWindowDimensions();
   const [shown, setShown] = useState(false);
-  const [sending, setSending] = useState(false);
+  // Single-flight: a second press in the same frame sends no second report.
+  const sendFlight = useSingleFlight();
+  const sending = sendFlight.running;
+  const mounted = useMounted();
   const [reason, setReason] = useState('');
   const [typed, setTyped] = useState('');
   const [keyboard, setKeyboard] = useState(0);
@@ -99,21 +103,21 @@ export function ReportDialog({
   }, []);
 
   const close = () => {
+    if (!mounted()) return;
     setShown(false);
-    setSending(false);
     setReason('');
     setTyped('');
     setOpen(false);
   };
 
-  const report = async () => {
-    setSending(true);
-    try {
-      await send(reason === otherReason ? typed : reason);
-    } finally {
-      close();
-    }
-  };
+  const report = () =>
+    sendFlight.run(async () => {
+      try {
+        await send(reason === otherReason ? typed : reason);
+      } finally {
+        close();
+      }
+    });
 
   const cardWidth = width.w22.width;
   const top =

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useMounted } from '../flow';
 import { borderRadius, fontSize, Input, margin, padding } from '../../kit';
 import { ApiEndpoints } from '../ApiEndpoints';
 import { brandGradient, theme } from '../AppTheme';
@@ -74,20 +75,14 @@ export function UsernameInput({
   useEffect(() => {
     current.current = value;
   }, [value]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // An empty text is never checked: it is invalid as it stands.
   const check = (text: string) => {
     if (text === '') return;
     void checkUsername(text).then((status) => {
       // An answer for a text the user has typed past is dropped.
-      if (!mounted.current || current.current !== text) return;
+      if (!mounted() || current.current !== text) return;
       setAvailability({ status, value: text });
     });
   };

@@ -148,3 +148,32 @@ test('the unread dot follows hasUnread', async () => {
   rerenderWith(view, { loading: false, hasUnread: false });
   expect(screen.queryAllByTestId('unread-dot', { includeHiddenElements: true })).toHaveLength(0);
 });
+
+test('each tab is named for screen readers and tells which one is selected', async () => {
+  await shownTabs();
+  const names = ['Home', 'Events', 'Share or Join a Table', 'Friends', 'Messages'];
+  const selected = () =>
+    names.filter((name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected);
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(names);
+  expect(selected()).toEqual(['Home']);
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Messages' })));
+  await advance(200);
+  expect(selected()).toEqual(['Messages']);
+});
+
+test('only the selected tab is there for the keyboard and screen readers', async () => {
+  await shownTabs();
+  const hidden = (name: string) =>
+    screen.getByTestId(`tab-scene-${name}`, { includeHiddenElements: true }).props.inert === true;
+  expect(hidden('home')).toBe(false);
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Events' })));
+  await advance(200);
+  expect(hidden('events')).toBe(false);
+  expect(hidden('home')).toBe(true);
+  expect(screen.getByTestId('tab-scene-home', { includeHiddenElements: true }).props).toMatchObject(
+    { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' },
+  );
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Home' })));
+  await advance(200);
+  expect([hidden('home'), hidden('events')]).toEqual([false, true]);
+});

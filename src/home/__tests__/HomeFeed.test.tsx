@@ -273,6 +273,24 @@ test.each([
   expect(screen.queryByTestId('home-sponsored-failed')).toBeNull();
 });
 
+test('a failed my-tables load says so in place of the strip; a later 200 clears it', async () => {
+  const { fetchMyTables } = require('../startData') as typeof import('../startData');
+  let answer = () => Promise.resolve(jsonResponse(500, { message: 'down' }));
+  recordRequests((r) => (r.path === '/api/v1/zindler/get_myTables' ? answer() : undefined));
+  renderRoot(h, HomeScreens);
+  await act(async () => {
+    await fetchMyTables(h.S.store.dispatch);
+  });
+  expect(screen.getByTestId('my-tables-failed')).toHaveTextContent('Something Went Wrong');
+  expect(screen.getByText('Create table')).toBeTruthy();
+  answer = () => Promise.resolve(jsonResponse(200, { results: [] }));
+  await act(async () => {
+    await fetchMyTables(h.S.store.dispatch);
+  });
+  expect(screen.queryByTestId('my-tables-failed')).toBeNull();
+  expect(screen.getByText('Create table')).toBeTruthy();
+});
+
 test('pull to refresh flips the three reloads and hides its spinner 2000 ms later', async () => {
   getPosition.mockReturnValue(new Promise(() => {}));
   jest.useFakeTimers();

@@ -111,6 +111,56 @@ test.each([
   expect(state.config.currency).toEqual([]);
 });
 
+test.each([
+  ['a pull to refresh', 'pull'],
+  ['a return to the foreground', 'foreground'],
+] as const)('after my tables failed, %s runs the start-up requests again', async (_n, how) => {
+  await signIn(h);
+  getPosition.mockResolvedValue(HERE);
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) } as never;
+  });
+  let failing = true;
+  const sent = recordRequests((r) =>
+    r.path === '/api/v1/zindler/get_myTables' && failing
+      ? Promise.resolve(jsonResponse(500, { message: 'Internal Server Error' }))
+      : undefined,
+  );
+  renderRoot(h, MainTabsContainer);
+  await waitFor(() => expect(tabs()).toContain('loading=false'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(paths(sent).filter((p) => START_DATA.includes(p))).toEqual([]);
+
+  failing = false;
+  const reloadsBefore = h.S.store.getState().config.reloadTables;
+  if (how === 'pull') {
+    await act(async () => {
+      h.S.store.dispatch(h.S.configActions.reloadMyTables());
+    });
+  } else {
+    await act(async () => listeners.forEach((l) => l('background')));
+    await act(async () => listeners.forEach((l) => l('active')));
+  }
+  // The rest of the start data is asked; the feed is asked by the feed itself, through its toggle.
+  const rest = START_DATA.filter((p) => !p.includes('/zindler/zindler/'));
+  await waitFor(() => expect(paths(sent)).toEqual(expect.arrayContaining(rest)));
+  expect(h.S.store.getState().config.reloadTables).not.toBe(reloadsBefore);
+  await waitFor(() => expect(h.S.store.getState().config.currency).not.toEqual([]));
+
+  // Once it has passed, a further pull reloads my tables alone.
+  const asked = sent.length;
+  await act(async () => {
+    h.S.store.dispatch(h.S.configActions.reloadMyTables());
+  });
+  await waitFor(() =>
+    expect(paths(sent.slice(asked))).toContain('GET /api/v1/zindler/get_myTables'),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(paths(sent.slice(asked)).filter((p) => START_DATA.includes(p))).toEqual([]);
+});
+
 test('a refused position shows the location screen, asks again, and again when the app comes back', async () => {
   await signIn(h);
   const listeners: ((state: AppStateStatus) => void)[] = [];

@@ -55,6 +55,7 @@ function Bell({ navigation }: { navigation: Navigation }) {
   return (
     <View style={styles.circle} testID="bell">
       <BadgeButton
+        accessibilityLabel="Notifications"
         color={colors.Body}
         size={viewCount > 0 ? undefined : 0.001}
         badgeData={
@@ -82,6 +83,7 @@ export function HeaderRightIcons({ navigation }: { navigation: Navigation }) {
       <Pressable
         style={[global.iconCircle, styles.circle, styles.centred]}
         onPress={() => (navigation.navigate as Navigate)('home_search')}
+        accessibilityRole="button"
         accessibilityLabel="Search places"
         testID="home-search-button"
       >
@@ -106,6 +108,7 @@ export function HeaderRightShareTableIcons({
       <Bell navigation={navigation} />
       <Pressable
         style={[global.iconCircle, styles.circle, styles.centred]}
+        accessibilityRole="button"
         onPress={() => (navigation.navigate as Navigate)('profile_and_edit', { screen: 'setting' })}
         accessibilityLabel="Settings"
       >

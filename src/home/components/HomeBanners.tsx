@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { useLatestLoad } from '../../core/flow';
 import {
   inviteActions,
   selectConfig,
@@ -92,31 +93,31 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
   const user = useAppSelector((state) => selectUser(state).user);
   const invite = useAppSelector(selectInvite);
   const reload = useAppSelector((state) => selectConfig(state).reloadPendingInvites);
-  const [loading, setLoading] = useState(false);
   const [profileOpen, setProfileOpen] = useState(false);
+  // Only the newest load writes and ends the spinner that stands in for the count.
+  const { loading, load } = useLatestLoad();
 
   useEffect(() => {
-    let mounted = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the count turns into a spinner
-    setLoading(true);
     const url = buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: 10 });
-    fetchWithToken(url, 'get')
-      .then(async (response) => {
-        if (response.status !== 200) return;
-        const body = readPage(await response.json(), readInvite);
+    void load(
+      async () => {
+        try {
+          const response = await fetchWithToken(url, 'get');
+          if (response.status !== 200) return undefined;
+          return readPage(await response.json(), readInvite);
+        } catch {
+          // A refused or failed load leaves the held invitations as they were.
+          return undefined;
+        }
+      },
+      (body) => {
         if (!body) return;
-        dispatch(inviteActions.setInvite({ data: body.results, total: body.total, page: 2 }));
-      })
-      .catch(() => {
-        // A refused or failed load leaves the held invitations as they were.
-      })
-      .finally(() => {
-        if (mounted) setLoading(false);
-      });
-    return () => {
-      mounted = false;
-    };
-  }, [dispatch, reload]);
+        dispatch(
+          inviteActions.setInvite({ data: body.results ?? [], total: body.total ?? 0, page: 2 }),
+        );
+      },
+    );
+  }, [dispatch, reload, load]);
 
   const handleNavigation = () => {
     if (user?.name && (user.gender === 'male' || user.gender === 'female')) {
@@ -137,7 +138,12 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
             <H8 style={[styles.label, styles.white, styles.capitalize]}>join request</H8>
             <View style={styles.ring}>
               {loading ? (
-                <ActivityIndicator size="small" color={theme.White} testID="banner-invites-busy" />
+                <ActivityIndicator
+                  accessibilityLabel="Loading"
+                  size="small"
+                  color={theme.White}
+                  testID="banner-invites-busy"
+                />
               ) : (
                 <H9 style={[styles.white, styles.medium]} testID="banner-invites-count">
                   {String(invite.total)}

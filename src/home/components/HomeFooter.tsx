@@ -136,6 +136,7 @@ export function FeedHeading({
       <H7 style={styles.medium}>Tables &amp; Events</H7>
       <View testID={active ? 'filter-button-active' : 'filter-button'}>
         <BadgeButton
+          accessibilityLabel="Filters"
           color="transparent"
           size={active ? 9 : 0.001}
           onPress={() => (navigation.navigate as (name: string) => void)('home_filters')}
@@ -154,7 +155,11 @@ export function FeedSpinner({ large }: { large?: boolean }) {
       style={large ? styles.large : styles.small}
       testID={large ? 'feed-loading' : 'feed-loader-row'}
     >
-      <ActivityIndicator size={large ? 'large' : 'small'} color={colors.TextColor} />
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        size={large ? 'large' : 'small'}
+        color={colors.TextColor}
+      />
     </View>
   );
 }

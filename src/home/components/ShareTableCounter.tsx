@@ -55,7 +55,12 @@ export function ShareTableCounter({
 function Step({ sign, onPress, testID }: { sign: string; onPress: () => void; testID: string }) {
   return (
     <View testID={testID}>
-      <BadgeButton color="transparent" size={0.001} onPress={onPress}>
+      <BadgeButton
+        color="transparent"
+        size={0.001}
+        onPress={onPress}
+        accessibilityLabel={sign === '+' ? 'Add one' : 'Remove one'}
+      >
         <GradientText
           colors={[theme.Ascent2, theme.Ascent1]}
           start={{ x: 0, y: 0.5 }}

@@ -10,6 +10,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { brandGradient } from '../../core/AppTheme';
+import { svgRef, useSvgId } from '../../kit';
 
 export interface TabIconProps {
   focused: boolean;
@@ -17,12 +18,10 @@ export interface TabIconProps {
   size?: number;
 }
 
-const GRADIENT_ID = 'tabGradient';
-
-function Fill() {
+function Fill({ id }: { id: string }) {
   return (
     <Defs>
-      <SvgGradient id={GRADIENT_ID} x1="0" y1="0" x2="1" y2="1">
+      <SvgGradient id={id} x1="0" y1="0" x2="1" y2="1">
         <Stop offset="0" stopColor={brandGradient[0]} />
         <Stop offset="1" stopColor={brandGradient[1]} />
       </SvgGradient>
@@ -31,13 +30,12 @@ function Fill() {
 }
 
 // Selected icons are filled with the brand gradient; the others are outlines in the text colour.
-function paint(focused: boolean, color: string) {
-  return focused
-    ? { fill: `url(#${GRADIENT_ID})`, stroke: `url(#${GRADIENT_ID})` }
-    : { fill: 'none', stroke: color };
+function paint(focused: boolean, color: string, id: string) {
+  return focused ? { fill: svgRef(id), stroke: svgRef(id) } : { fill: 'none', stroke: color };
 }
 
 export function HomeTabIcon({ focused, color, size = 26 }: TabIconProps) {
+  const fill = useSvgId('tabFill');
   return (
     <Svg
       width={size}
@@ -45,18 +43,19 @@ export function HomeTabIcon({ focused, color, size = 26 }: TabIconProps) {
       viewBox="0 0 24 24"
       testID={`tab-icon-home${focused ? '-on' : ''}`}
     >
-      <Fill />
+      <Fill id={fill} />
       <Path
         d="M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z"
         strokeWidth={1.8}
         strokeLinejoin="round"
-        {...paint(focused, color)}
+        {...paint(focused, color, fill)}
       />
     </Svg>
   );
 }
 
 export function EventsTabIcon({ focused, color, size = 26 }: TabIconProps) {
+  const fill = useSvgId('tabFill');
   return (
     <Svg
       width={size}
@@ -64,7 +63,7 @@ export function EventsTabIcon({ focused, color, size = 26 }: TabIconProps) {
       viewBox="0 0 24 24"
       testID={`tab-icon-events${focused ? '-on' : ''}`}
     >
-      <Fill />
+      <Fill id={fill} />
       <Rect
         x={3}
         y={5}
@@ -72,7 +71,7 @@ export function EventsTabIcon({ focused, color, size = 26 }: TabIconProps) {
         height={16}
         rx={3}
         strokeWidth={1.8}
-        {...paint(focused, color)}
+        {...paint(focused, color, fill)}
       />
       <Path
         d="M8 3v4M16 3v4M3 10h18"
@@ -85,6 +84,7 @@ export function EventsTabIcon({ focused, color, size = 26 }: TabIconProps) {
 }
 
 export function FriendsTabIcon({ focused, color, size = 26 }: TabIconProps) {
+  const fill = useSvgId('tabFill');
   return (
     <Svg
       width={size}
@@ -92,13 +92,13 @@ export function FriendsTabIcon({ focused, color, size = 26 }: TabIconProps) {
       viewBox="0 0 24 24"
       testID={`tab-icon-friend${focused ? '-on' : ''}`}
     >
-      <Fill />
-      <Circle cx={9} cy={8} r={4} strokeWidth={1.8} {...paint(focused, color)} />
+      <Fill id={fill} />
+      <Circle cx={9} cy={8} r={4} strokeWidth={1.8} {...paint(focused, color, fill)} />
       <Path
         d="M2 20c0-3.9 3.1-6 7-6s7 2.1 7 6z"
         strokeWidth={1.8}
         strokeLinejoin="round"
-        {...paint(focused, color)}
+        {...paint(focused, color, fill)}
       />
       <Path
         d="M16 4.5a3.5 3.5 0 0 1 0 7M18 14c2.4.6 4 2.5 4 5"
@@ -112,6 +112,7 @@ export function FriendsTabIcon({ focused, color, size = 26 }: TabIconProps) {
 }
 
 export function MessagesTabIcon({ focused, color, size = 26 }: TabIconProps) {
+  const fill = useSvgId('tabFill');
   return (
     <Svg
       width={size}
@@ -119,12 +120,12 @@ export function MessagesTabIcon({ focused, color, size = 26 }: TabIconProps) {
       viewBox="0 0 24 24"
       testID={`tab-icon-messaging${focused ? '-on' : ''}`}
     >
-      <Fill />
+      <Fill id={fill} />
       <Path
         d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H9l-5 4V5a1 1 0 0 1 1-1z"
         strokeWidth={1.8}
         strokeLinejoin="round"
-        {...paint(focused, color)}
+        {...paint(focused, color, fill)}
       />
     </Svg>
   );

@@ -6,6 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { useMounted, usePagedLoads } from '../../core/flow';
 import type { EventsStackParamList } from '../../core/navigation/types';
 import {
   selectFilters,
@@ -139,8 +140,8 @@ export function EventScreen({ navigation }: Props) {
 
   const [position, setPosition] = useState<DevicePosition | null>(null);
   const [centre, setCentre] = useState<DevicePosition | null>(null);
-  const [firstLoading, setFirstLoading] = useState(true);
-  const [nextLoading, setNextLoading] = useState(false);
+  // Until its first page has answered, the list shows the spinner.
+  const [awaitingFirst, setAwaitingFirst] = useState(true);
   const [selectedMarker, setSelectedMarker] = useState(0);
   const [selectedEvent, setSelectedEvent] = useState(() => events.data[0]?._id ?? '');
   const [firstOpen, setFirstOpen] = useState(false);
@@ -148,47 +149,42 @@ export function EventScreen({ navigation }: Props) {
   const [sponsoredTable, setSponsoredTable] = useState<TableListing | null>(null);
   const [toast, setToast] = useState<Toast>(noToast);
 
-  const alive = useRef(true);
-  const nextInFlight = useRef(false);
+  const mounted = useMounted();
   // Each first page starts a new list; answers that belong to an older list are dropped.
-  const generation = useRef(0);
+  const paged = usePagedLoads();
   const latest = useRef({ events, placeValue, position });
   useEffect(() => {
     latest.current = { events, placeValue, position };
   });
 
   useEffect(() => {
-    alive.current = true;
     location.getCurrentPosition().then(
       (fix) => {
-        if (!alive.current) return;
+        if (!mounted()) return;
         const at = { latitude: fix.latitude, longitude: fix.longitude };
         setPosition(at);
         if (!latest.current.placeValue) setCentre(at);
       },
       () => {},
     );
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   // A new search place: the spinner again, and "Nearby" centres on the device at once.
   const [shownPlace, setShownPlace] = useState(placeValue);
   if (shownPlace !== placeValue) {
     setShownPlace(placeValue);
-    setFirstLoading(true);
+    setAwaitingFirst(true);
     if (!placeValue && position) setCentre(position);
   }
 
+  const { loadFirst, loadNext } = paged;
   useEffect(() => {
     if (!position) return;
-    generation.current += 1;
-    const ticket = generation.current;
-    fetchWithToken(eventsUrl(1, { value: placeValue }, position), 'get')
-      .then(async (response) => {
-        const body = await readAnswer(response);
-        if (!body || !alive.current || ticket !== generation.current) return;
+    const url = eventsUrl(1, { value: placeValue }, position);
+    void loadFirst(
+      () => fetchWithToken(url, 'get').then(readAnswer, () => undefined),
+      (body) => {
+        if (!body) return;
         dispatch(
           tablesActions.setEvents({
             data: Array.isArray(body.results) ? body.results : [],
@@ -197,36 +193,33 @@ export function EventScreen({ navigation }: Props) {
           }),
         );
         const c = body.location?.coordinates;
+        if (!mounted()) return;
         setCentre(
           Array.isArray(c) && c.length >= 2 ? { latitude: c[1], longitude: c[0] } : position,
         );
-      })
-      .catch(() => {})
-      .finally(() => {
-        if (alive.current && ticket === generation.current) setFirstLoading(false);
-      });
-  }, [position, placeValue, dispatch]);
+      },
+      { spinner: true },
+    ).then(() => {
+      if (mounted()) setAwaitingFirst(false);
+    });
+  }, [position, placeValue, dispatch, loadFirst, mounted]);
 
   const eventHandleData = useCallback(() => {
     const { events: held, placeValue: value, position: at } = latest.current;
-    if (nextInFlight.current || !at) return;
+    if (!at) return;
     if (Math.ceil(held.total / held.pageSize) < held.page) return;
-    nextInFlight.current = true;
-    setNextLoading(true);
-    const ticket = generation.current;
-    fetchWithToken(eventsUrl(held.page, { value }, at), 'get')
-      .then(async (response) => {
-        const body = await readAnswer(response);
-        // A page asked for the list of an earlier place must not join the new one.
-        if (!body || !Array.isArray(body.results) || ticket !== generation.current) return;
+    const url = eventsUrl(held.page, { value }, at);
+    // A page asked for the list of an earlier place must not join the new one.
+    void loadNext(
+      () => fetchWithToken(url, 'get').then(readAnswer, () => undefined),
+      (body) => {
+        if (!body || !Array.isArray(body.results)) return;
         dispatch(tablesActions.updateEvents({ data: body.results, total: body.total ?? 0 }));
-      })
-      .catch(() => {})
-      .finally(() => {
-        nextInFlight.current = false;
-        if (alive.current) setNextLoading(false);
-      });
-  }, [dispatch]);
+      },
+    );
+  }, [dispatch, loadNext]);
+  const firstLoading = awaitingFirst || paged.firstLoading;
+  const { nextLoading } = paged;
 
   const loaded = events.data;
   const shownEvent = loaded.find((e) => e._id === selectedEvent);
@@ -286,7 +279,7 @@ export function EventScreen({ navigation }: Props) {
       if (item.kind === 'loader') {
         return (
           <View style={styles.loader} testID="events-loader">
-            <ActivityIndicator size="small" color={colors.TextColor} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={colors.TextColor} />
           </View>
         );
       }
@@ -301,7 +294,7 @@ export function EventScreen({ navigation }: Props) {
   if (firstLoading) {
     listArea = (
       <View style={styles.centred} testID="events-loading">
-        <ActivityIndicator size="large" color={colors.TextColor} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.TextColor} />
       </View>
     );
   } else if (loaded.length > 0) {

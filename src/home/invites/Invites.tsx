@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { useKeyedFlights, useMounted, usePagedLoads } from '../../core/flow';
 import type { HomeStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -51,12 +52,15 @@ const PAGE = 10;
 const SOMETHING_WRONG = 'Something Went Wrong';
 
 async function readPage(url: string): Promise<Partial<ListPage<InviteRecord>> | null> {
-  const response = await fetchWithToken(url, 'get');
-  if (response.status !== 200) return null;
-  // An answer that is no page fails like a request that failed.
-  const page = readInvitePage(await response.json(), readInvite);
-  if (!page) throw new TypeError('not a page');
-  return page;
+  try {
+    const response = await fetchWithToken(url, 'get');
+    if (response.status !== 200) return null;
+    // An answer that is no page fails like a request that failed.
+    return readInvitePage(await response.json(), readInvite) ?? null;
+  } catch {
+    // The list keeps its rows.
+    return null;
+  }
 }
 
 /** The invitations the user received: co-host them, join them, or deny them. */
@@ -74,7 +78,10 @@ export function Invites({ navigation }: Props) {
   const [phoneOpen, setPhoneOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [toast, setToast] = useState<Toast>({ type: 'warning', msg: '' });
-  const nextLoading = useRef(false);
+  const mounted = useMounted();
+  // One answer per invitation at a time, taken before the request: a double tap sends once.
+  const answers = useKeyedFlights();
+  const { loadFirst, loadNext } = usePagedLoads();
   const go = navigation.navigate as Navigate;
 
   const setMessage = useCallback(
@@ -83,7 +90,14 @@ export function Invites({ navigation }: Props) {
   );
   const { organiserSlots, drawer: organisersDrawer } = useOrganisersDrawer(navigation, setMessage);
 
-  const answerInvite = async (id: string, action: InviteAction) => {
+  const showToast = (record: Toast) => {
+    if (mounted()) setToast(record);
+  };
+  const clearPending = () => {
+    if (mounted()) setPendingId('');
+  };
+
+  const sendAnswer = async (id: string, action: InviteAction) => {
     setPendingId(id);
     setPendingAction(action);
     let response: Response;
@@ -95,8 +109,8 @@ export function Invites({ navigation }: Props) {
         answerBody(id, action),
       );
     } catch {
-      setPendingId('');
-      setToast({ type: 'warning', msg: SOMETHING_WRONG });
+      clearPending();
+      showToast({ type: 'warning', msg: SOMETHING_WRONG });
       return;
     }
     if (response.status !== 200) {
@@ -106,8 +120,8 @@ export function Invites({ navigation }: Props) {
       } catch {
         // An unreadable refusal reads as a failure.
       }
-      setToast({ type: 'warning', msg: msg || SOMETHING_WRONG });
-      setPendingId('');
+      showToast({ type: 'warning', msg: msg || SOMETHING_WRONG });
+      clearPending();
       return;
     }
     if (action === 'approve') {
@@ -115,23 +129,27 @@ export function Invites({ navigation }: Props) {
       dispatch(configActions.reloadMyTables());
       dispatch(configActions.reloadTables());
     }
-    setToast(
+    showToast(
       action === 'approve'
         ? { type: 'success', msg: 'Request Accepted Successfully' }
         : { type: 'warning', msg: 'Request Denied' },
     );
-    try {
-      const page = await readPage(buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: PAGE }));
-      if (page) {
+    // The list is read again after a 200 whether or not the screen is still there.
+    const written = await loadFirst(
+      () => readPage(buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: PAGE })),
+      (page) => {
+        if (!page) return;
         dispatch(
           inviteActions.setInvite({ data: page.results ?? [], total: page.total ?? 0, page: 2 }),
         );
-        setPendingId('');
-      }
-    } catch {
-      // The list keeps its old rows until another answer or another visit.
-    }
+        clearPending();
+      },
+    );
+    // A newer read of the list wrote instead: the row is no longer waiting for this one.
+    if (!written) clearPending();
   };
+  const answerInvite = (id: string, action: InviteAction) =>
+    answers.run(id, () => sendAnswer(id, action));
 
   const acceptInvite = (item: InviteRecord) => {
     const gate = joinGate(user);
@@ -143,40 +161,32 @@ export function Invites({ navigation }: Props) {
 
   const onRefresh = async () => {
     setRefreshing(true);
-    try {
-      const page = await readPage(
-        buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: (invite.page - 1) * PAGE }),
-      );
-      if (page) {
+    const page = invite.page;
+    await loadFirst(
+      () => readPage(buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: (page - 1) * PAGE })),
+      (answer) => {
+        if (!answer) return;
         dispatch(
-          inviteActions.setInvite({
-            data: page.results ?? [],
-            total: page.total ?? 0,
-            page: invite.page,
-          }),
+          inviteActions.setInvite({ data: answer.results ?? [], total: answer.total ?? 0, page }),
         );
-      }
-    } catch {
-      // The list stays as it was.
-    }
-    setRefreshing(false);
+      },
+    );
+    if (mounted()) setRefreshing(false);
   };
 
-  const inviteHandle = async () => {
-    if (!hasMorePages(invite.total, invite.page) || nextLoading.current) return;
-    // One page at a time: the end of the list is reached again while a page is on its way.
-    nextLoading.current = true;
-    try {
-      const page = await readPage(
-        buildUrl(ApiEndpoints.inviteUrl, [], { page: invite.page, results: PAGE }),
-      );
-      if (page) {
-        dispatch(inviteActions.updateInvite({ data: page.results ?? [], total: page.total ?? 0 }));
-      }
-    } catch {
-      // The list stays as it was.
-    }
-    nextLoading.current = false;
+  // One page at a time: the end of the list is reached again while a page is on its way.
+  const inviteHandle = () => {
+    if (!hasMorePages(invite.total, invite.page)) return;
+    const url = buildUrl(ApiEndpoints.inviteUrl, [], { page: invite.page, results: PAGE });
+    void loadNext(
+      () => readPage(url),
+      (answer) => {
+        if (!answer) return;
+        dispatch(
+          inviteActions.updateInvite({ data: answer.results ?? [], total: answer.total ?? 0 }),
+        );
+      },
+    );
   };
 
   const renderItem = ({ item }: { item: InviteRecord }) => {

@@ -16,6 +16,7 @@ import { ButtonWrapper } from '../../core/widgets';
 import { borderRadius, Display1, fontSize, H7, H9, height, padding, width } from '../../kit';
 import { Card, CompleteProfileModal, VerifyPhoneModal, type ToastRecord } from '../../tables';
 import { BoostOfferDrawer } from '../../hosting';
+import { useMyTablesLoad } from '../startData';
 import { boostDisabled, createTableStep, getStatus } from './myTableRules';
 
 type Navigate = (name: string, params?: object) => void;
@@ -75,7 +76,12 @@ export function BoostButton({ table, setBoostOpen }: BoostButtonProps) {
 
 function PlusTile({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} testID="my-tables-plus" accessibilityLabel="Create table">
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID="my-tables-plus"
+      accessibilityLabel="Create table"
+    >
       <LinearGradient
         colors={brandGradient}
         start={{ x: -0.0241, y: 0.5 }}
@@ -144,9 +150,16 @@ export function createTable(
 const keyOf = (table: TableListing, index: number) => table._id ?? String(index);
 
 /** The strip of the user's own tables on the home screen. */
-export function HomeHeader({ navigation }: HomeHeaderProps) {
+export function HomeHeader({ navigation, setMessage }: HomeHeaderProps) {
   const user = useAppSelector((state) => selectUser(state).user);
   const myTables = useAppSelector((state) => selectTables(state).myTables);
+  const load = useMyTablesLoad();
+  // A failed load keeps the strip as it was; with nothing to keep it says so in place.
+  const [toldFailures, setToldFailures] = useState(load.failures);
+  if (toldFailures !== load.failures) {
+    setToldFailures(load.failures);
+    if (myTables.length > 0) setMessage?.({ type: 'warning', msg: 'Something Went Wrong' });
+  }
   const tableStart = useAppSelector((state) => selectTables(state).singleTable.startTime);
   const [profileOpen, setProfileOpen] = useState(false);
   const [phoneOpen, setPhoneOpen] = useState(false);
@@ -186,13 +199,20 @@ export function HomeHeader({ navigation }: HomeHeaderProps) {
           testID="my-tables-strip"
         />
       ) : (
-        <ButtonWrapper
-          onPress={onCreate}
-          left={<H7 style={[styles.white, styles.medium]}>+</H7>}
-          touchableOpacityProps={{ testID: 'create-table' }}
-        >
-          <H7 style={[styles.white, styles.medium]}>Create table</H7>
-        </ButtonWrapper>
+        <>
+          {load.failed ? (
+            <H9 style={styles.failed} testID="my-tables-failed">
+              Something Went Wrong
+            </H9>
+          ) : null}
+          <ButtonWrapper
+            onPress={onCreate}
+            left={<H7 style={[styles.white, styles.medium]}>+</H7>}
+            touchableOpacityProps={{ testID: 'create-table' }}
+          >
+            <H7 style={[styles.white, styles.medium]}>Create table</H7>
+          </ButtonWrapper>
+        </>
       )}
       <CompleteProfileModal open={profileOpen} setOpen={setProfileOpen} navigation={navigation} />
       <VerifyPhoneModal open={phoneOpen} setOpen={setPhoneOpen} navigation={navigation} />
@@ -212,6 +232,7 @@ const SIDE = width.w1.width;
 
 const styles = StyleSheet.create({
   white: { color: theme.White },
+  failed: { textAlign: 'center', paddingBottom: padding.py2.paddingVertical },
   medium: { fontWeight: '500' },
   firstItem: { marginHorizontal: SIDE },
   item: { marginRight: SIDE },

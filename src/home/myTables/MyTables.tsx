@@ -31,6 +31,7 @@ export function HeaderRightMyTable({ onPress, color }: { onPress: () => void; co
     <Pressable
       onPress={onPress}
       style={[global.iconCircle, styles.centred]}
+      accessibilityRole="button"
       accessibilityLabel="Notifications"
       testID="my-tables-bell"
     >

@@ -124,6 +124,7 @@ export function Home({ navigation }: Props) {
             <Pressable
               style={styles.clear}
               onPress={() => dispatch(filtersActions.setLocation({}))}
+              accessibilityRole="button"
               accessibilityLabel="Clear place"
               testID="location-chip-clear"
             >

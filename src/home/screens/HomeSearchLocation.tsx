@@ -114,6 +114,7 @@ export function HomeSearchLocation() {
           <Pressable
             onPress={() => navigation.goBack()}
             style={[global.iconCircle, styles.back]}
+            accessibilityRole="button"
             accessibilityLabel="Back"
             testID="home-search-back"
           >

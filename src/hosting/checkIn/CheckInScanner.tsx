@@ -152,7 +152,12 @@ export function CheckInScanner({ children, reloadData }: CheckInScannerProps) {
   const side = width.w20.width;
   return (
     <>
-      <Pressable onPress={() => setVisible(true)} testID="check-in-open">
+      <Pressable
+        onPress={() => setVisible(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Check in a guest by QR code"
+        testID="check-in-open"
+      >
         {children}
       </Pressable>
       <Modal transparent visible={visible} animationType="none" onRequestClose={close}>
@@ -165,6 +170,7 @@ export function CheckInScanner({ children, reloadData }: CheckInScannerProps) {
               <Pressable
                 onPress={close}
                 style={styles.close}
+                accessibilityRole="button"
                 accessibilityLabel="Close"
                 testID="check-in-close"
               >
@@ -178,7 +184,11 @@ export function CheckInScanner({ children, reloadData }: CheckInScannerProps) {
               <View style={styles.panel} testID="check-in-panel">
                 {busy ? (
                   <>
-                    <ActivityIndicator size="large" color={theme.Ascent1} />
+                    <ActivityIndicator
+                      accessibilityLabel="Loading"
+                      size="large"
+                      color={theme.Ascent1}
+                    />
                     <H3>Checking In...</H3>
                   </>
                 ) : (

@@ -47,7 +47,12 @@ export function lowerSeat(
 function Step({ sign, onPress, testID }: { sign: string; onPress: () => void; testID: string }) {
   return (
     <View testID={testID}>
-      <BadgeButton color="transparent" size={0.001} onPress={onPress}>
+      <BadgeButton
+        color="transparent"
+        size={0.001}
+        onPress={onPress}
+        accessibilityLabel={sign === '+' ? 'Add one' : 'Remove one'}
+      >
         <GradientText
           colors={brandGradient}
           start={{ x: 0, y: 0.5 }}

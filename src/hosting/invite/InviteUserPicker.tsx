@@ -182,7 +182,12 @@ export function InviteUserPicker({
         onEndReachedThreshold={0}
         ListEmptyComponent={
           firstLoad ? (
-            <ActivityIndicator size="large" color={colors.TextColor} testID="invite-loading" />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size="large"
+              color={colors.TextColor}
+              testID="invite-loading"
+            />
           ) : (
             <H8 style={[styles.empty, { color: colors.TextColor }]}>No users found</H8>
           )

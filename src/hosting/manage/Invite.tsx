@@ -195,7 +195,12 @@ export function Invite({
       <HairLineBorder />
       {shown.length === 0 ? (
         firstLoad ? (
-          <ActivityIndicator size="large" color={colors.TextColor} style={styles.pad} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={colors.TextColor}
+            style={styles.pad}
+          />
         ) : (
           <H8 style={[styles.centred, styles.pad]} testID="no-users">
             No users found

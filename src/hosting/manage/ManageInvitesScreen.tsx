@@ -231,7 +231,11 @@ export function ManageInvitesScreen({ route, navigation: stackNavigation }: Prop
                             disabled={busy === 'save'}
                             left={
                               busy === person._id ? (
-                                <ActivityIndicator size="small" color={colors.Body} />
+                                <ActivityIndicator
+                                  accessibilityLabel="Loading"
+                                  size="small"
+                                  color={colors.Body}
+                                />
                               ) : null
                             }
                             onPress={() => void removeCoHost(person._id, person.requestType)}

@@ -368,6 +368,7 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
             <Pressable
               onPress={() => navigation.navigate('search_requests')}
               style={[global.iconCircle, styles.centre]}
+              accessibilityRole="button"
               accessibilityLabel="Search join requests"
               testID="manage-search"
             >
@@ -409,6 +410,7 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
               <H7 style={[styles.medium, styles.sheetTitle]}>Delete Table?</H7>
               <Pressable
                 onPress={() => setDeleteOpen(false)}
+                accessibilityRole="button"
                 style={styles.close}
                 accessibilityLabel="Close"
                 testID="delete-close"

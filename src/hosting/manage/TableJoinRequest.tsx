@@ -114,6 +114,7 @@ export function HeaderRightClose({
     <Pressable
       onPress={drawerStatus}
       style={[global.iconCircle, styles.centre]}
+      accessibilityRole="button"
       accessibilityLabel="Close"
       testID="group-close"
     >
@@ -208,7 +209,7 @@ export function TableJoinRequest({
   if (loading) {
     return (
       <View style={styles.spinner} testID="requests-loading">
-        <ActivityIndicator size="large" color={theme.Ascent1} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.Ascent1} />
       </View>
     );
   }
@@ -287,6 +288,7 @@ export function TableJoinRequest({
                     left={
                       mine('Removed') ? (
                         <ActivityIndicator
+                          accessibilityLabel="Loading"
                           size="small"
                           color={colors.Body}
                           testID={`remove-spinner-${request._id}`}

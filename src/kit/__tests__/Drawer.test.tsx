@@ -9,16 +9,30 @@ import { allAskedForNativeDriver, drawnStyle, transformed } from './helpers/anim
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+// The layout's own parts are looked at whether or not they are shown to the user.
+const SHOWN_OR_NOT = { includeHiddenElements: true };
+// Out of focus and out of the screen readers' reach, in the browser and on devices.
+const HIDDEN = {
+  inert: true,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+};
+const hidden = (testID: string) => {
+  const props = screen.getByTestId(testID, SHOWN_OR_NOT).props;
+  return Object.keys(HIDDEN).every((k) => props[k] === HIDDEN[k as keyof typeof HIDDEN]);
+};
+
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 // The layer covers a 390 × 844 screen.
 const SCREEN = { width: 390, height: 844 };
-const layer = () => drawnStyle(screen.getByTestId('drawer-layer'));
+const layer = () => drawnStyle(screen.getByTestId('drawer-layer', SHOWN_OR_NOT));
 /**
  * The panel's style with its position as drawn: the place it stands at plus its slide, turned
  * back into % of the screen ("-100%"), for the edge property that moves.
  */
 const panel = () => {
-  const node = screen.getByTestId('drawer-panel');
+  const node = screen.getByTestId('drawer-panel', SHOWN_OR_NOT);
   const style = { ...drawnStyle(node) } as Record<string, unknown>;
   delete style.transform;
   const slide = { x: transformed(node, 'translateX'), y: transformed(node, 'translateY') };
@@ -37,7 +51,7 @@ const panel = () => {
 };
 const panelPercent = (key: keyof ViewStyle) => parseFloat(String(panel()[key]));
 const backdropAlpha = () => {
-  const tint = drawnStyle(screen.getByTestId('drawer-tint'));
+  const tint = drawnStyle(screen.getByTestId('drawer-tint', SHOWN_OR_NOT));
   expect(tint.backgroundColor).toBe('#d0d0d044');
   return Number(tint.opacity) * (0x44 / 255);
 };
@@ -48,7 +62,7 @@ function renderDrawer(props: DrawerProps) {
       <Text>sheet</Text>
     </Drawer>,
   );
-  fireEvent(screen.getByTestId('drawer-layer'), 'layout', {
+  fireEvent(screen.getByTestId('drawer-layer', SHOWN_OR_NOT), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } },
   });
   return result;
@@ -134,7 +148,7 @@ describe('Drawer motion and presses', () => {
     renderDrawer({ position: 'bottom', width: '60%' });
     expect(layer().top).toBe('100%');
     expect(panel().top).toBe('100%');
-    expect(screen.getByText('sheet')).toBeTruthy();
+    expect(screen.getByText('sheet', SHOWN_OR_NOT)).toBeTruthy();
   });
 
   it('keeps the children mounted and the layer in place for 500 ms after closing', () => {
@@ -147,11 +161,11 @@ describe('Drawer motion and presses', () => {
     );
     advance(300);
     expect(layer().top).toBe(0);
-    fireEvent.press(screen.getByTestId('drawer-backdrop'));
+    fireEvent.press(screen.getByTestId('drawer-backdrop', SHOWN_OR_NOT));
     expect(onBackdropPress).toHaveBeenCalledTimes(1);
     advance(250);
     expect(layer().top).toBe('100%');
-    expect(screen.getByText('sheet')).toBeTruthy();
+    expect(screen.getByText('sheet', SHOWN_OR_NOT)).toBeTruthy();
   });
 
   it('stays in place when opened again within the 500 ms', () => {
@@ -181,7 +195,45 @@ describe('Drawer motion and presses', () => {
         </View>
       </Pressable>,
     );
-    fireEvent.press(screen.getByTestId('drawer-backdrop'));
+    fireEvent.press(screen.getByTestId('drawer-backdrop', SHOWN_OR_NOT));
     expect(below).not.toHaveBeenCalled();
+  });
+});
+
+describe('Drawer focus and screen readers', () => {
+  const sheet = (open: boolean, onBackdropPress?: () => void) => (
+    <Drawer position="bottom" open={open} onBackdropPress={onBackdropPress}>
+      <Pressable accessibilityRole="button" accessibilityLabel="I agree" onPress={() => {}} />
+    </Drawer>
+  );
+  const agree = () => screen.queryByRole('button', { name: 'I agree' });
+
+  it('keeps a drawer mounted closed out of focus and out of reach', () => {
+    render(sheet(false));
+    expect(agree()).toBeNull();
+    expect(hidden('drawer-layer')).toBe(true);
+    expect(hidden('drawer-panel')).toBe(true);
+    // The backdrop is for pointers: never a stop for the keyboard.
+    expect(screen.getByTestId('drawer-backdrop', SHOWN_OR_NOT).props.focusable).toBe(false);
+  });
+
+  it('shows its content while open, hides it at once on closing, and parks it inert', () => {
+    const onBackdropPress = jest.fn();
+    const { rerender } = render(sheet(false, onBackdropPress));
+    rerender(sheet(true, onBackdropPress));
+    expect(agree()).toBeTruthy();
+    expect(hidden('drawer-layer')).toBe(false);
+    expect(hidden('drawer-panel')).toBe(false);
+
+    rerender(sheet(false, onBackdropPress));
+    expect(agree()).toBeNull();
+    expect(hidden('drawer-panel')).toBe(true);
+    // While it slides out, the layer itself still takes the backdrop's presses.
+    advance(300);
+    expect(hidden('drawer-layer')).toBe(false);
+    fireEvent.press(screen.getByTestId('drawer-backdrop'));
+    expect(onBackdropPress).toHaveBeenCalledTimes(1);
+    advance(250);
+    expect(hidden('drawer-layer')).toBe(true);
   });
 });

@@ -8,8 +8,18 @@ import { allAskedForNativeDriver, transformed } from './helpers/animated';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+// The layout's own parts are looked at whether or not they are shown to the user.
+const SHOWN_OR_NOT = { includeHiddenElements: true };
+// Out of focus and out of the screen readers' reach, in the browser and on devices.
+const HIDDEN = {
+  inert: true,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+};
+
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const toast = () => screen.getByTestId('toast');
+const toast = () => screen.getByTestId('toast', SHOWN_OR_NOT);
 const style = () => StyleSheet.flatten(toast().props.style);
 // Where the pill's top edge is drawn: its place plus its drop.
 const top = () => Number(style().top) + transformed(toast(), 'translateY');
@@ -108,15 +118,33 @@ describe('Toast', () => {
       </Toast>
     );
     const { rerender } = render(ui(false));
-    fireEvent.press(screen.getByText('Undo'));
+    fireEvent.press(screen.getByText('Undo', SHOWN_OR_NOT));
     expect(onPress).not.toHaveBeenCalled();
     rerender(ui(true));
     fireEvent.press(screen.getByText('Undo'));
     expect(onPress).toHaveBeenCalledTimes(1);
     // Rising out already lets presses through to what lies below.
     rerender(ui(false));
-    fireEvent.press(screen.getByText('Undo'));
+    fireEvent.press(screen.getByText('Undo', SHOWN_OR_NOT));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is hidden from screen readers and keyboard focus while closed, and only then', () => {
+    const ui = (open: boolean) => (
+      <Toast open={open}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Undo" onPress={() => {}} />
+      </Toast>
+    );
+    const { rerender } = render(ui(false));
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    expect(toast().props).toMatchObject(HIDDEN);
+    rerender(ui(true));
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeTruthy();
+    expect(toast().props.inert).toBeUndefined();
+    expect(toast().props['aria-hidden']).toBeUndefined();
+    // While it rises out it is no longer there for them.
+    rerender(ui(false));
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 
   it('lets toastStyle change the look but not the position', () => {

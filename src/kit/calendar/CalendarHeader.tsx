@@ -53,10 +53,20 @@ export function CalendarHeader({
         </Text>
       )}
       <View style={styles.buttons}>
-        <Pressable accessibilityLabel="Previous month" onPress={prevMonth} style={buttonStyle}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          onPress={prevMonth}
+          style={buttonStyle}
+        >
           <Arrow direction="left" size={screenWidth * 0.04} color={theme.TextColor} />
         </Pressable>
-        <Pressable accessibilityLabel="Next month" onPress={nextMonth} style={buttonStyle}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          onPress={nextMonth}
+          style={buttonStyle}
+        >
           <Arrow direction="right" size={screenWidth * 0.04} color={theme.TextColor} />
         </Pressable>
       </View>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { MapViewPlatform, MapViewProps } from './types';
+import type { MapMarker, MapViewPlatform, MapViewProps } from './types';
 
 // The web build draws no map tiles (they would come from another host): a plain surface with
 // a faint grid, and each marker placed where it falls in the region.
@@ -9,6 +9,12 @@ const GRID = [1, 2, 3, 4, 5, 6, 7];
 // Where the map starts before it is given a region: the whole world.
 const WORLD = { latitude: 0, longitude: 0, latitudeDelta: 180, longitudeDelta: 360 };
 
+// A marker that takes no press is a drawing, not a stop for the keyboard.
+const pressable = (marker: MapMarker) =>
+  marker.onPress
+    ? { accessibilityRole: 'button' as const, accessibilityLabel: marker.title ?? 'Map marker' }
+    : { tabIndex: -1 as const };
+
 function WebMapView({ region = WORLD, markers = [], style, testID }: MapViewProps) {
   const west = region.longitude - region.longitudeDelta / 2;
   const north = region.latitude + region.latitudeDelta / 2;
@@ -16,6 +22,7 @@ function WebMapView({ region = WORLD, markers = [], style, testID }: MapViewProp
     <View
       style={[styles.map, style]}
       testID={testID}
+      role="group"
       accessibilityLabel={`Map at ${region.latitude}, ${region.longitude}`}
     >
       {GRID.map((n) => (
@@ -35,6 +42,7 @@ function WebMapView({ region = WORLD, markers = [], style, testID }: MapViewProp
               key={marker.id}
               testID={`map-marker-${marker.id}`}
               onPress={marker.onPress}
+              {...pressable(marker)}
               style={[
                 styles.drawn,
                 {
@@ -56,6 +64,7 @@ function WebMapView({ region = WORLD, markers = [], style, testID }: MapViewProp
             key={marker.id}
             testID={`map-marker-${marker.id}`}
             onPress={marker.onPress}
+            {...pressable(marker)}
             style={[styles.marker, { left: `${x * 100}%`, top: `${y * 100}%` }]}
           />
         );

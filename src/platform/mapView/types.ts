@@ -13,6 +13,8 @@ export interface MapMarker {
   latitude: number;
   longitude: number;
   onPress?: () => void;
+  /** What the marker stands for, for screen readers. */
+  title?: string;
   /** A drawing of its own in place of the platform's marker. */
   children?: ReactNode;
   /** Which point of the drawing stands on the coordinate, as fractions of its size. */

@@ -74,7 +74,11 @@ function WebRefreshControl({ refreshing, onRefresh, colors, style, children }: P
       {children}
       {refreshing || pulled > 0 ? (
         <View style={styles.spinner} pointerEvents="none" testID="pull-to-refresh-spinner">
-          <ActivityIndicator color={colors[colors.length - 1]} animating={refreshing} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            color={colors[colors.length - 1]}
+            animating={refreshing}
+          />
         </View>
       ) : null}
     </View>

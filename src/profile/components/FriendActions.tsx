@@ -217,7 +217,11 @@ export function FriendActions({
           >
             <View style={styles.inline}>
               {mark === 'reject' ? (
-                <ActivityIndicator size={fontSize.H8.fontSize} color={colors.TextColor} />
+                <ActivityIndicator
+                  accessibilityLabel="Loading"
+                  size={fontSize.H8.fontSize}
+                  color={colors.TextColor}
+                />
               ) : null}
               <H8 style={styles.label}>Reject</H8>
             </View>

@@ -36,6 +36,7 @@ export function ProfileHeaderActions({ navigation }: { navigation: ProfileNaviga
       <Pressable
         style={[global.iconCircle, styles.centred]}
         onPress={() => go('profile_and_edit', { screen: 'edit_profile' })}
+        accessibilityRole="button"
         accessibilityLabel="Edit profile"
         testID="profile-edit"
       >
@@ -43,6 +44,7 @@ export function ProfileHeaderActions({ navigation }: { navigation: ProfileNaviga
       </Pressable>
       <Pressable
         style={[global.iconCircle, styles.centred]}
+        accessibilityRole="button"
         onPress={() => go('profile_and_edit', { screen: 'setting' })}
         accessibilityLabel="Settings"
         testID="profile-settings"
@@ -81,6 +83,7 @@ export function OwnPersonalInfo({
           {bio}
         </H7>
         <Pressable
+          accessibilityRole="button"
           style={[global.iconCircle, styles.centred]}
           onPress={handleScanQRDrawer}
           accessibilityLabel="Show my QR code"

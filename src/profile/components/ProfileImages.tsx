@@ -21,7 +21,8 @@ export function ProfileImages({ profilePic, images, loading, onOpen }: ProfileIm
         <Pressable
           onPress={() => onOpen(0)}
           testID="profile-picture"
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
+          accessibilityLabel="Profile picture"
         >
           <Image
             source={profilePic ? { uri: profilePic } : undefined}

@@ -168,7 +168,7 @@ function PrevTables({
       ListFooterComponent={
         total >= 0 && rows.length < total ? (
           <View style={styles.spinner} testID="previous-spinner">
-            <ActivityIndicator size="small" />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" />
           </View>
         ) : null
       }

@@ -182,7 +182,11 @@ export function EditImage({ closeEditImageDrawer, handleImagePicker, setMessage 
               onPress={() => handleImageDelete(index)}
               style={styles.delete}
             >
-              {busy ? <ActivityIndicator size="small" color="#fff" /> : <DeleteIcon color="#fff" />}
+              {busy ? (
+                <ActivityIndicator accessibilityLabel="Loading" size="small" color="#fff" />
+              ) : (
+                <DeleteIcon color="#fff" />
+              )}
             </Pressable>
           </View>
         )}

@@ -13,7 +13,7 @@ export interface ListFooterProps {
 function BusyLayer() {
   return (
     <View style={styles.busy} testID="photo-busy">
-      <ActivityIndicator size="small" color="#fff" />
+      <ActivityIndicator accessibilityLabel="Loading" size="small" color="#fff" />
     </View>
   );
 }

@@ -223,7 +223,12 @@ export function AddFriends({
         />
         <HairLineBorder />
         {!settled || paged.firstLoading ? (
-          <ActivityIndicator size="large" style={styles.spinner} testID="add-friends-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            style={styles.spinner}
+            testID="add-friends-loading"
+          />
         ) : rows.length > 0 ? (
           <FlatList
             testID="add-friends-list"

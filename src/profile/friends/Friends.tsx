@@ -53,6 +53,7 @@ export function FriendsHeaderRight({
   return (
     <View style={styles.headerRight}>
       <BadgeButton
+        accessibilityLabel="Friend requests"
         color="transparent"
         padding={{ padding: 4 }}
         size={waiting === 0 ? -1 : undefined}
@@ -70,6 +71,7 @@ export function FriendsHeaderRight({
       </BadgeButton>
       <Pressable
         onPress={() => go('friends', { screen: 'add_friend' })}
+        accessibilityRole="button"
         accessibilityLabel="Add friends"
         testID="add-friends-button"
         style={styles.plus}
@@ -171,7 +173,13 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
               <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
             }
             ListFooterComponent={
-              more ? <ActivityIndicator size="large" testID="friends-more" /> : null
+              more ? (
+                <ActivityIndicator
+                  accessibilityLabel="Loading"
+                  size="large"
+                  testID="friends-more"
+                />
+              ) : null
             }
             renderItem={guardRows(({ item }) => (
               <PersonRow
@@ -187,7 +195,11 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
                     disabled={removals.running.has(item._id)}
                     left={
                       removals.running.has(item._id) ? (
-                        <ActivityIndicator size="small" color={colors.Body} />
+                        <ActivityIndicator
+                          accessibilityLabel="Loading"
+                          size="small"
+                          color={colors.Body}
+                        />
                       ) : undefined
                     }
                     onPress={() => void remove(item._id)}

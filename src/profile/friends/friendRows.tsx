@@ -28,7 +28,11 @@ export function PersonRow({
   const colors = useAppColors();
   return (
     <View style={styles.row} testID={testID}>
-      <Pressable onPress={onOpen} accessibilityRole="imagebutton">
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={`${person?.name ?? ''} profile`.trim()}
+      >
         <Image
           source={person?.profilePic ? { uri: person.profilePic } : undefined}
           accessibilityLabel="friendsImage"

@@ -171,7 +171,12 @@ function CardBody({
       testID={testID}
     >
       <View style={{ width: pictureWidth }}>
-        <Pressable onPress={onPress} testID="card-picture">
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel="Open table"
+          testID="card-picture"
+        >
           <View style={[styles.picture, { width: pictureWidth }]}>
             <Image
               source={image ? { uri: image } : undefined}

@@ -118,7 +118,11 @@ export function HeaderRight({
     <View key={label}>
       <Pressable onPress={onPress} style={styles.entry} testID={testID}>
         {spinning ? (
-          <ActivityIndicator size={fontSize.H9.fontSize} color={colors.TextColor} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size={fontSize.H9.fontSize}
+            color={colors.TextColor}
+          />
         ) : null}
         <H9>{label}</H9>
       </Pressable>

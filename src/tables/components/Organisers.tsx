@@ -77,6 +77,7 @@ export function Organisers({
         <Pressable
           onPress={closeDrawer}
           style={styles.close}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID="organisers-close"
         >

@@ -85,6 +85,7 @@ export function UserHeaderLeft({ navigation, user, enableBack }: UserHeaderLeftP
         <Pressable
           onPress={() => navigation.goBack()}
           style={[global.iconCircle, styles.centred]}
+          accessibilityRole="button"
           accessibilityLabel="Back"
           testID="header-back"
         >

@@ -86,7 +86,13 @@ export function Host({
   };
   return (
     <View style={styles.hostRow}>
-      <TouchableOpacity onPress={onPress} testID="card-host" style={styles.hostPictures}>
+      <TouchableOpacity
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Host"
+        testID="card-host"
+        style={styles.hostPictures}
+      >
         <Ring size={HOST_SIZE}>
           <Avatar
             person={data.host}
@@ -138,7 +144,13 @@ export function Members({ data, checkGhost }: { data: MemberSlotData; checkGhost
   if (members.length === 0) return null;
   const ghosted = !!checkGhost && isOutsider(viewerId, data);
   return (
-    <TouchableOpacity onPress={() => data.onPress?.()} style={styles.members} testID="card-members">
+    <TouchableOpacity
+      onPress={() => data.onPress?.()}
+      accessibilityRole="button"
+      accessibilityLabel="Members"
+      style={styles.members}
+      testID="card-members"
+    >
       {members.slice(0, 3).map((person, i) => (
         <View key={`${person._id}_${i}`} style={i > 0 ? styles.overlap : undefined}>
           <Avatar

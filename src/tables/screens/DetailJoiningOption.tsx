@@ -233,7 +233,11 @@ export function DetailJoiningOption({ route, navigation }: Props) {
           <View style={[styles.box, { backgroundColor: colors.Body }]}>
             <View style={styles.boxTop}>
               {requesting ? (
-                <ActivityIndicator size="large" color={theme.Ascent1} />
+                <ActivityIndicator
+                  accessibilityLabel="Loading"
+                  size="large"
+                  color={theme.Ascent1}
+                />
               ) : (
                 <WarningIcon size={width.w5.width} color={theme.DangerDark} />
               )}

@@ -360,7 +360,12 @@ export function EventDetailsScreen({ route, navigation }: Props) {
                 <H9 numberOfLines={2}>{place?.formatted_address ?? ''}</H9>
               </SkeletonWrapper>
             </View>
-            <Pressable onPress={shareTable} testID="details-share">
+            <Pressable
+              onPress={shareTable}
+              accessibilityRole="button"
+              accessibilityLabel="Share table"
+              testID="details-share"
+            >
               <IconButton testID="share-button">
                 <ShareIcon color={colors.TextColor} />
               </IconButton>
@@ -369,7 +374,12 @@ export function EventDetailsScreen({ route, navigation }: Props) {
           <HairLineBorder />
 
           <View style={styles.hostRow}>
-            <Pressable onPress={showHostDrawer} testID="details-host">
+            <Pressable
+              onPress={showHostDrawer}
+              accessibilityRole="button"
+              accessibilityLabel="Host"
+              testID="details-host"
+            >
               <SkeletonWrapper enabled={skeleton} height={HOST_SIZE} width={HOST_SIZE}>
                 <Avatar
                   person={host}
@@ -499,7 +509,12 @@ export function EventDetailsScreen({ route, navigation }: Props) {
           <View style={styles.actions} testID={`action-area-${area}`}>
             {area === 'organiser' ? (
               <View style={styles.iconRow}>
-                <Pressable onPress={shareTable} testID="action-share">
+                <Pressable
+                  onPress={shareTable}
+                  accessibilityRole="button"
+                  accessibilityLabel="Share table"
+                  testID="action-share"
+                >
                   <IconButton testID="action-share-icon">
                     <ShareIcon color={colors.TextColor} />
                   </IconButton>
@@ -513,6 +528,8 @@ export function EventDetailsScreen({ route, navigation }: Props) {
                   onPress={() =>
                     navigation.navigate('manageTable_Screen', { screen: 'manage_table' })
                   }
+                  accessibilityRole="button"
+                  accessibilityLabel="Manage table"
                   testID="action-manage"
                 >
                   <IconButton testID="action-manage-icon">

@@ -227,6 +227,7 @@ export function JoinInGroup({ route, navigation }: Props) {
           <Pressable
             onPress={() => navigation.goBack()}
             style={[global.iconCircle, styles.centred]}
+            accessibilityRole="button"
             accessibilityLabel="Back"
             testID="group-back"
           >
@@ -261,7 +262,12 @@ export function JoinInGroup({ route, navigation }: Props) {
         <H8 style={styles.heading}>Some of your friends</H8>
         <View style={styles.fill}>
           {firstLoad ? (
-            <ActivityIndicator size="large" color={colors.TextColor} testID="friends-loading" />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size="large"
+              color={colors.TextColor}
+              testID="friends-loading"
+            />
           ) : friends.total === 0 && failed ? (
             <H9 testID="friends-failed">Something Went Wrong</H9>
           ) : friends.total === 0 ? (

@@ -54,7 +54,11 @@ function WhiteButton({
       color={[theme.White, theme.White]}
       disabled={disabled}
       onPress={onPress}
-      left={loading ? <ActivityIndicator color={theme.Ascent2} /> : undefined}
+      left={
+        loading ? (
+          <ActivityIndicator accessibilityLabel="Loading" color={theme.Ascent2} />
+        ) : undefined
+      }
       touchableOpacityProps={{ testID }}
     >
       <GradientText colors={brandGradient} style={styles.buttonLabel}>

@@ -9,6 +9,7 @@ export function CardBrandBox({ cardType }: { cardType: string }) {
   return (
     <View
       style={[styles.box, borderRadius.br1, { backgroundColor: logo.color }]}
+      accessibilityRole="image"
       accessibilityLabel={cardType}
       testID="boost-card-brand"
     >

@@ -26,7 +26,12 @@ export function AddCard({ navigation }: Props) {
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={theme.Ascent1} testID="cards-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={theme.Ascent1}
+          testID="cards-loading"
+        />
       </View>
     );
   } else if (cards.data.length > 0) {

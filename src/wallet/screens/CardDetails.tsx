@@ -46,7 +46,11 @@ function Outlined({
       padding={padding.py3}
       disabled={disabled}
       onPress={onPress}
-      left={spinning ? <ActivityIndicator size="small" color={color} /> : undefined}
+      left={
+        spinning ? (
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={color} />
+        ) : undefined
+      }
       touchableOpacityProps={{ testID }}
     >
       <H7 style={[styles.medium, { color }]}>{label}</H7>

@@ -89,6 +89,7 @@ export function CompleteKyc({ route, navigation }: Props) {
         <Pressable
           style={styles.back}
           onPress={() => navigation.goBack()}
+          accessibilityRole="button"
           accessibilityLabel="Back"
           testID="kyc-intro-back"
         >

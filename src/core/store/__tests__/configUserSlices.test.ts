@@ -61,12 +61,19 @@ describe('config section', () => {
     'reloadMyTables',
     'reloadFriends',
     'reloadPendingInvites',
-    'reloadNotif',
     'reloadRooms',
   ] as const)('%s flips, and twice ends where it began', (toggle) => {
     const once = rootReducer(init(), configActions[toggle]());
     expect(once.config[toggle]).toBe(true);
     expect(rootReducer(once, configActions[toggle]()).config[toggle]).toBe(false);
+  });
+
+  it('reloadNotif counts every request: two in a row are two changes, a saved flag counts on', () => {
+    const once = rootReducer(init(), configActions.reloadNotif());
+    const twice = rootReducer(once, configActions.reloadNotif());
+    expect([once.config.reloadNotif, twice.config.reloadNotif]).toEqual([1, 2]);
+    const saved = { ...twice, config: { ...twice.config, reloadNotif: true as unknown as number } };
+    expect(rootReducer(saved, configActions.reloadNotif()).config.reloadNotif).toBe(1);
   });
 
   it('reloadTableDetails with the same id twice flips twice and keeps the id', () => {

@@ -48,6 +48,17 @@ describe('paged lists', () => {
       notificationActions.updateNotification({ data: [{ _id: 'n2' }], total: 2, viewCount: 1 }),
     );
     expect(state.notification).toMatchObject({ page: 3, viewCount: 1, total: 2 });
+    // A page shifted by new records repeats some that are held: they are listed once.
+    state = rootReducer(
+      state,
+      notificationActions.updateNotification({
+        data: [{ _id: 'n2' }, { _id: 'n3' }, { _id: 'n3' }],
+        total: 3,
+        viewCount: 1,
+      }),
+    );
+    expect(state.notification.data.map((n) => n._id)).toEqual(['n1', 'n2', 'n3']);
+    expect(state.notification).toMatchObject({ page: 4, total: 3 });
     expect(rootReducer(state, notificationActions.resetNotifCount()).notification.viewCount).toBe(
       0,
     );

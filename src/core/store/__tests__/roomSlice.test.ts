@@ -103,11 +103,13 @@ describe('appendMessage', () => {
     expect(state.data.map((r) => r._id)).toEqual(['b', 'a']);
   });
 
-  it('for a room not held only flips refreshChat', () => {
+  it('for a room not held only raises refreshChat, once for every such message', () => {
     const before = withRooms([room('r1', messages(2))]);
     const after = roomReducer(before, roomActions.appendMessage({ _id: 'n', roomId: 'zz' }));
-    expect(after).toEqual({ ...before, refreshChat: true });
+    expect(after).toEqual({ ...before, refreshChat: before.refreshChat + 1 });
     expect(after.data).toBe(before.data);
+    const again = roomReducer(after, roomActions.appendMessage({ _id: 'm', roomId: 'yy' }));
+    expect(again.refreshChat).toBe(before.refreshChat + 2);
   });
 });
 
@@ -125,6 +127,18 @@ describe('room list', () => {
     state = roomReducer(state, roomActions.addRooms({ data: [room('empty')], total: 3 }));
     expect(state.data.map((r) => r._id)).toEqual(['empty', 'new', 'old']);
     expect(state).toMatchObject({ page: 3, total: 3 });
+  });
+
+  it('addRooms leaves out rooms the list already holds, also repeats within the page', () => {
+    const state = roomReducer(
+      withRooms([room('a', messages(1, 'a', 900)), room('b', messages(1, 'b', 800))]),
+      roomActions.addRooms({
+        data: [room('b', messages(1, 'b', 800)), room('c', messages(1, 'c', 700)), room('c')],
+        total: 3,
+      }),
+    );
+    expect(state.data.map((r) => r._id)).toEqual(['a', 'b', 'c']);
+    expect(state).toMatchObject({ page: 2, total: 3 });
   });
 
   it('updateRoom of a held room keeps its messages and place', () => {

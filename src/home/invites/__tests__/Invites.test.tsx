@@ -166,6 +166,24 @@ test('denying needs no gate, shows "Request Denied" and reloads nothing else', a
 });
 
 test.each([
+  ['Deny', 'deny'],
+  ['Accept', 'accept'],
+] as const)('a double tap on %s in one frame sends one answer', async (_n, button) => {
+  await signIn(h, verified);
+  await invitedTo('coHosts', false);
+  const [invite] = await loadFirstPage();
+  const sent = recordRequests();
+  mount();
+  const target = screen.getByTestId(`invite-${button}-${invite._id}`);
+  await act(async () => {
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
+  await waitFor(() => expect(screen.getByText('No More Request Pending')).toBeTruthy());
+  expect(answers(sent)).toHaveLength(1);
+});
+
+test.each([
   ['no name', { gender: 'female', phoneVerified: true }, 'complete-profile'],
   ['another gender', { name: 'Ivy', gender: 'other', phoneVerified: true }, 'complete-profile'],
   ['an unverified phone', { name: 'Ivy', gender: 'female', phoneVerified: false }, 'verify-phone'],

@@ -109,7 +109,10 @@ test('without a default card nothing can be bought until a card is chosen', asyn
   await hostOfSkyline(false);
   await openReview();
   fireEvent.changeText(promo(), 'Rooftop');
-  await waitFor(() => expect(screen.getByText('Choose Card')).toBeTruthy());
+  // The card list loads in its drawer while that is still closed.
+  await waitFor(() =>
+    expect(screen.getByText('Choose Card', { includeHiddenElements: true })).toBeTruthy(),
+  );
   expect(screen.queryByTestId('boost-card-last4')).toBeNull();
   expect(screen.getByText('Boost')).toBeDisabled();
   expect((await requestsTo(h, '/api/v1/card/getActiveCard')).map((r) => r.query)).toEqual([

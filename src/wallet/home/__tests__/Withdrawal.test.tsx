@@ -61,7 +61,10 @@ function withdrawButtons() {
 }
 
 async function openConfirmation(amount: string) {
-  fireEvent.changeText(screen.getByTestId('withdraw-amount'), amount);
+  fireEvent.press(screen.getByText('Withdraw'));
+  // The drawer is shown to screen readers once it is open.
+  const field = await waitFor(() => screen.getByTestId('withdraw-amount'));
+  fireEvent.changeText(field, amount);
   fireEvent.press(drawerButton());
   await waitFor(() => expect(screen.getByText('Bank Info')).toBeTruthy());
 }
@@ -75,6 +78,7 @@ test('the drawer refuses what is not a whole amount within the funds, and says w
   await waitFor(() => expect(screen.getByText('**** **** **** 6789')).toBeTruthy());
   expect(screen.getByTestId('wallet-available').props.children).toBe('$80');
 
+  fireEvent.press(screen.getByText('Withdraw'));
   const field = screen.getByTestId('withdraw-amount');
   const problem = () => screen.queryByTestId('withdraw-problem')?.props.children ?? null;
   expect(problem()).toBeNull();
@@ -113,7 +117,10 @@ test('a withdrawal sends the typed amount once, and the list shows its payout ro
   await waitFor(() => expect(screen.getByText('Withdrawn')).toBeTruthy());
   expect(screen.getByText('- USD 30')).toBeTruthy();
   expect((await requestsTo(h, '/api/v1/transaction')).map((r) => r.query.page)).toEqual(['1', '1']);
-  expect(screen.getByTestId('withdraw-amount').props.value).toBe('30');
+  // The closed drawer still holds it.
+  expect(screen.getByTestId('withdraw-amount', { includeHiddenElements: true }).props.value).toBe(
+    '30',
+  );
 });
 
 test('a refused withdrawal shows the server message and can be sent again', async () => {
