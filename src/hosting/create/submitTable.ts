@@ -59,12 +59,14 @@ export async function createTable(parts: FormPart[]): Promise<CreateAnswer> {
   }
 }
 
-/** GET one table; null on any other outcome than 200. */
+/** GET one table; null on any other outcome than a 200 carrying that table. */
 export async function fetchTable(id: string): Promise<TableListing | null> {
+  if (id === '') return null;
   try {
     const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
     if (response.status !== 200) return null;
-    return readTable(await response.json()) ?? null;
+    const table = readTable(await response.json());
+    return table?._id === id ? table : null;
   } catch {
     return null;
   }
