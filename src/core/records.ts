@@ -164,7 +164,8 @@ const isSeats: Check = (value) =>
 export const readJoinRequest: Reader<JoinRequest> = (value) => {
   if (!isRecord(value) || !isId(value._id)) return undefined;
   if (!fieldsFit(value, { status: isText, checkedIn: isList, price: isRecord })) return undefined;
-  if (!fieldsFit(value, { zindlerEarnedAmount: isNumber })) return undefined;
+  // Amounts come as numbers or as their text.
+  if (!fieldsFit(value, { zindlerEarnedAmount: isTextOrNumber })) return undefined;
   let out = withRecord(value, 'userId', readPerson);
   out = out && withLists(out, { friends: readPerson });
   return out as JoinRequest | undefined;
