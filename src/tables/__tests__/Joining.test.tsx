@@ -26,7 +26,7 @@ const skyline = SEED_IDS.tables.skyline;
 beforeAll(async () => {
   h = await startHarness();
   TableBookingStack = require('../TableBookingStack').TableBookingStack;
-  NotificationScreen = require('../../chat').NotificationScreen;
+  NotificationScreen = require('../../chat/NotificationStack').NotificationScreen;
 }, 40_000);
 
 afterAll(async () => {
