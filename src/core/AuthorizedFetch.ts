@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { ApiEndpoints } from './ApiEndpoints';
 import { store, userActions } from './store';
 import type { TokenRecord } from './types';
+import { readTokens } from './records';
 
 const MINUTE = 60 * 1000;
 const ACCESS_MARGIN = 5 * MINUTE;
@@ -44,7 +45,9 @@ async function requestRefresh(record: TokenRecord): Promise<RefreshOutcome> {
     body: JSON.stringify({ refresh: record.refreshToken }),
   });
   if (response.status !== 200) return { refusedWith: response.status };
-  const answer = (await response.json()) as RefreshAnswer;
+  // Unreadable renewed tokens fail like no answer: the held ones stay.
+  const answer: RefreshAnswer | undefined = readTokens(await response.json());
+  if (!answer) throw new TypeError('not a token record');
   return {
     renewed: {
       ...record,

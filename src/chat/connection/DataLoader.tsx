@@ -14,7 +14,8 @@ import {
   useAppSelector,
   userActions,
 } from '../../core/store';
-import type { MessageRecord, RoomRecord } from '../../core/types';
+import { readMessage, readRoom } from '../../core/records';
+import type { RoomRecord } from '../../core/types';
 import { errorText, reportConnectionError } from './errorReport';
 import { reconnectDelay, type Backoff } from './pacing';
 import { getRooms, nonEmpty, signin } from './protocol';
@@ -127,7 +128,7 @@ export function DataLoader() {
       if (reason === 'io server disconnect') pacedReconnect();
     };
     const onUpdateRoom = (payload: unknown) => {
-      const room = nonEmpty<RoomRecord>(payload);
+      const room = nonEmpty<RoomRecord>(payload) && readRoom(payload);
       if (room) dispatch(roomActions.updateRoom(room));
     };
     const onUpdateReadConfig = (payload: unknown) => {
@@ -135,7 +136,7 @@ export function DataLoader() {
       if (read) dispatch(roomActions.updateReadConfig(read));
     };
     const onNewMessage = (payload: unknown) => {
-      const message = nonEmpty<MessageRecord>(payload);
+      const message = readMessage(payload);
       if (message) dispatch(roomActions.appendMessage(message));
     };
 

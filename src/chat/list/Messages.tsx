@@ -22,6 +22,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { askRoomRange, askRooms } from '../connection/protocol';
@@ -138,7 +139,9 @@ export function Messages() {
           testID="room-list"
           data={rows}
           keyExtractor={(row) => row.roomId}
-          renderItem={({ item }) => <MessagesListItems item={item} onOpen={open} />}
+          renderItem={guardRows(({ item }) => (
+            <MessagesListItems item={item} onOpen={open} />
+          ))}
           onEndReachedThreshold={0}
           onEndReached={onEndReached}
           refreshControl={

@@ -27,6 +27,7 @@ import {
   ImageSourceDrawer,
   type PickedImage,
 } from '../../core/widgets';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import {
   exitRoom,
@@ -43,6 +44,7 @@ import { pictureForm } from './pictureForm';
 import { structureMessages, type DaySection, type ShownMessage } from './sections';
 import { resolveRoom } from './selectMessageRoom';
 import { UserMsgHeader } from './UserMsgHeader';
+import { readList, readMessage, readObject, readTable } from '../../core/records';
 
 export const HISTORY_PAGE_SIZE = 100;
 export const SCROLL_AFTER_MESSAGES_MS = 100;
@@ -151,8 +153,7 @@ function RoomScreen({ navigation, route }: Props) {
             'get',
           );
           if (response.status !== 200) return undefined;
-          const record = (await response.json()) as TableListing | null;
-          return record && typeof record === 'object' ? record : undefined;
+          return readTable(await response.json());
         } catch {
           // The input stays.
           return undefined;
@@ -220,7 +221,7 @@ function RoomScreen({ navigation, route }: Props) {
           'get',
         );
         if (response.status !== 200) return;
-        results = ((await response.json()) as { results?: unknown } | null)?.results;
+        results = readList(readObject(await response.json())?.results, readMessage);
       } catch {
         // The next end of the list asks again.
         return;
@@ -288,8 +289,7 @@ function RoomScreen({ navigation, route }: Props) {
       }
       let answer: { url?: unknown; message?: unknown } | undefined;
       try {
-        const body: unknown = await response.json();
-        if (body && typeof body === 'object') answer = body as { url?: unknown; message?: unknown };
+        answer = readObject(await response.json());
       } catch {
         // No readable answer.
       }
@@ -358,7 +358,7 @@ function RoomScreen({ navigation, route }: Props) {
               inverted
               sections={sections}
               keyExtractor={(message) => message._id}
-              renderItem={renderItem}
+              renderItem={guardRows(renderItem)}
               renderSectionFooter={renderSectionFooter}
               initialNumToRender={10}
               onEndReachedThreshold={0}

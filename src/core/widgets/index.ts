@@ -38,6 +38,8 @@ export { PhoneNumberInput } from './PhoneNumberInput';
 export type { PhoneNumberInputProps } from './PhoneNumberInput';
 export { PlaceAutocomplete } from './PlaceAutocomplete';
 export type { PlaceAutocompleteProps, PlacePrediction, PlaceSuggestion } from './PlaceAutocomplete';
+export { guardRows, RowBoundary, ScreenBoundary } from './Boundaries';
+export type { ScreenBoundaryProps } from './Boundaries';
 export { DialogButtons, MenuLine, ReportDialog } from './ReportDialog';
 export type { DialogButtonsProps, ReportDialogProps } from './ReportDialog';
 export { PeopleSearchBar } from './PeopleSearchBar';

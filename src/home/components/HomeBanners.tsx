@@ -16,10 +16,11 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { InviteRecord, ListPage, UserRecord } from '../../core/types';
+import type { UserRecord } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import { borderRadius, H8, H9, margin, padding, ProgressBar, width } from '../../kit';
 import { CompleteProfileModal } from '../../tables';
+import { readInvite, readPage } from '../../core/records';
 
 type Navigate = (name: string, params?: object) => void;
 type Navigation = { navigate: (...args: never[]) => void };
@@ -103,7 +104,7 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
         try {
           const response = await fetchWithToken(url, 'get');
           if (response.status !== 200) return undefined;
-          return (await response.json()) as Partial<ListPage<InviteRecord>>;
+          return readPage(await response.json(), readInvite);
         } catch {
           // A refused or failed load leaves the held invitations as they were.
           return undefined;

@@ -18,6 +18,7 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { EventRecord, ListPage, TableListing } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { AppToast, HairLineFluidBorder } from '../../core/widgets';
 import { borderRadius, Container, Drawer, H7, H8, padding } from '../../kit';
 import { location, type DevicePosition } from '../../platform/location';
@@ -28,6 +29,7 @@ import { EventDrawer, EventDrawer2 } from './EventDrawers';
 import { EventSponsored } from './EventSponsored';
 import { eventsUrl } from './eventQuery';
 import { HostLine } from './HostLine';
+import { isNumber, readEvent, readObject, readPage } from '../../core/records';
 
 type Props = NativeStackScreenProps<EventsStackParamList, 'Events'>;
 
@@ -45,7 +47,12 @@ type EventsAnswer = Partial<ListPage<EventRecord>> & {
 async function readAnswer(response: Response): Promise<EventsAnswer | undefined> {
   if (response.status !== 200) return undefined;
   try {
-    return (await response.json()) as EventsAnswer;
+    const body = readObject(await response.json());
+    const page = readPage(body, readEvent);
+    if (!body || !page) return undefined;
+    const c = readObject(body.location)?.coordinates;
+    const known = Array.isArray(c) && c.length >= 2 && isNumber(c[0]) && isNumber(c[1]);
+    return { ...page, location: known ? { coordinates: [c[0], c[1]] } : undefined };
   } catch {
     return undefined;
   }
@@ -297,7 +304,7 @@ export function EventScreen({ navigation }: Props) {
         testID="events-list"
         data={items}
         keyExtractor={(item, i) => (item.kind === 'event' ? `${item.event._id}_${i}` : item.kind)}
-        renderItem={renderItem}
+        renderItem={guardRows(renderItem)}
         showsHorizontalScrollIndicator={false}
         onEndReached={eventHandleData}
         onEndReachedThreshold={0}

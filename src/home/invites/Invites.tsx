@@ -18,6 +18,7 @@ import {
 } from '../../core/store';
 import type { InviteRecord, ListPage } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { Container, Drawer, H7, H8, margin, padding, width } from '../../kit';
 import { pullToRefresh } from '../../platform/pullToRefresh';
@@ -39,6 +40,7 @@ import {
   type EntryRecord,
   type InviteAction,
 } from './inviteRules';
+import { answerMessage, readInvite, readPage as readInvitePage } from '../../core/records';
 
 const { RefreshControl } = pullToRefresh;
 
@@ -53,7 +55,8 @@ async function readPage(url: string): Promise<Partial<ListPage<InviteRecord>> | 
   try {
     const response = await fetchWithToken(url, 'get');
     if (response.status !== 200) return null;
-    return (await response.json()) as Partial<ListPage<InviteRecord>>;
+    // An answer that is no page fails like a request that failed.
+    return readInvitePage(await response.json(), readInvite) ?? null;
   } catch {
     // The list keeps its rows.
     return null;
@@ -113,8 +116,7 @@ export function Invites({ navigation }: Props) {
     if (response.status !== 200) {
       let msg = SOMETHING_WRONG;
       try {
-        const body = (await response.json()) as { message?: unknown };
-        msg = typeof body.message === 'string' ? body.message : '';
+        msg = answerMessage(await response.json()) ?? '';
       } catch {
         // An unreadable refusal reads as a failure.
       }
@@ -274,7 +276,7 @@ export function Invites({ navigation }: Props) {
           <FlatList
             data={rows}
             keyExtractor={(item) => item._id}
-            renderItem={renderItem}
+            renderItem={guardRows(renderItem)}
             showsVerticalScrollIndicator={false}
             onEndReached={() => void inviteHandle()}
             onEndReachedThreshold={0}

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { global, theme } from '../../core/AppTheme';
+import { guardedScreen } from '../../core/navigation/guardedScreen';
 import type { MyTablesStackParamList } from '../../core/navigation/types';
 import {
   selectTables,
@@ -13,6 +14,7 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { TableListing } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { Container, H7, margin, width } from '../../kit';
 import { Card, organisersOf, type OrganiserData, type ToastRecord } from '../../tables';
@@ -146,7 +148,7 @@ export function MyTables({ navigation }: { navigation: Navigation }) {
         <FlatList
           data={myTables}
           keyExtractor={(item, index) => item._id ?? String(index)}
-          renderItem={renderItem}
+          renderItem={guardRows(renderItem)}
           showsVerticalScrollIndicator={false}
           testID="my-tables-list"
         />
@@ -170,6 +172,7 @@ export function MyTableScreens() {
   return (
     <Stack.Navigator
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'slide_from_right' }}
+      screenLayout={guardedScreen}
     >
       <Stack.Screen name="my_tables" component={MyTables} />
     </Stack.Navigator>

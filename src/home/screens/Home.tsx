@@ -15,6 +15,7 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { TableListing } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { AppToast } from '../../core/widgets';
 import { CloseIcon } from '../../core/widgets/icons';
 import {
@@ -201,7 +202,7 @@ export function Home({ navigation }: Props) {
           testID="home-list"
           data={feedLoading ? [] : rows}
           keyExtractor={keyOf}
-          renderItem={renderItem}
+          renderItem={guardRows(renderItem)}
           ListHeaderComponent={header}
           ListEmptyComponent={
             feedLoading ? (

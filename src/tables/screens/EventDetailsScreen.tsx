@@ -65,6 +65,7 @@ import {
   shownTable,
   tableCurrency,
 } from '../viewerRules';
+import { readTable } from '../../core/records';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TableBookingStackParamList, 'Event_Details'>,
@@ -225,8 +226,8 @@ export function EventDetailsScreen({ route, navigation }: Props) {
     try {
       const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
       if (response.status === 200) {
-        const table = (await response.json()) as unknown;
-        outcome = table && typeof table === 'object' ? (table as TableListing) : 'failed';
+        // An answer that is no table fails like a request that failed.
+        outcome = readTable(await response.json()) ?? 'failed';
       } else {
         outcome = response.status === 404 ? 'gone' : 'failed';
       }
