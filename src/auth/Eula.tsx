@@ -16,7 +16,7 @@ import { identity } from '../platform/identity';
 import { EULAData } from './policy/EULAData';
 import type { PolicySection } from './policy/PolicyTexts';
 import { titleGradient } from './drawers/frame';
-import { useBottomInset } from './useBottomInset';
+import { useBottomInset } from '../core/insets';
 
 type ToastRecord = { type: 'warning' | 'success'; body: string };
 

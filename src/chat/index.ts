@@ -9,7 +9,8 @@ export {
   signin,
 } from './connection/protocol';
 export type { OutgoingMessage, RoomsAnswer } from './connection/protocol';
-export { Messages, refreshRooms } from './list/Messages';
+export { refreshRooms } from './connection/rooms';
+export { Messages } from './list/Messages';
 export { MessagesListItems } from './list/MessagesListItems';
 export { MsgFriends } from './list/MsgFriends';
 export { unreadCount } from './list/rows';

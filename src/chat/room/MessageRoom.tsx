@@ -15,6 +15,7 @@ import {
 import { Container, H8, H9 } from '../../kit';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { MESSAGE_PAGE_SIZE } from '../../core/chatPages';
 import { useLatestLoad, useMounted, useSingleFlight } from '../../core/flow';
 import { dayjs } from '../../core/dates';
 import type { PersonalMessagesStackParamList } from '../../core/navigation/types';
@@ -44,7 +45,6 @@ import { structureMessages, type DaySection, type ShownMessage } from './section
 import { resolveRoom } from './selectMessageRoom';
 import { UserMsgHeader } from './UserMsgHeader';
 
-export const HISTORY_PAGE_SIZE = 100;
 export const SCROLL_AFTER_MESSAGES_MS = 100;
 const TABLE_OPEN_MS = 6 * 3600_000;
 const PICTURE_SIZE = { width: 1024, height: 1024 };
@@ -212,7 +212,7 @@ function RoomScreen({ navigation, route }: Props) {
     void history.run(async () => {
       // Counted from the store as it stands now, not as it stood at the last drawing.
       const held = asked?.messages?.length ?? 0;
-      const page = Math.ceil(held / HISTORY_PAGE_SIZE) + 1;
+      const page = Math.ceil(held / MESSAGE_PAGE_SIZE) + 1;
       let results: unknown;
       try {
         const response = await fetchWithToken(

@@ -31,7 +31,8 @@ import {
   type ToastRecord,
 } from '../../tables';
 import { useOrganisersDrawer } from '../components/OrganisersDrawer';
-import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
+import { TAB_BAR_HEIGHT } from '../../core/insets';
+import { useAndroidBottomInset } from '../insets';
 import {
   answerBody,
   entryRecord,
