@@ -6,6 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { TAB_BAR_HEIGHT } from '../../core/insets';
 import { useMounted, usePagedLoads } from '../../core/flow';
 import type { EventsStackParamList } from '../../core/navigation/types';
 import {
@@ -23,7 +24,8 @@ import { borderRadius, Container, Drawer, H7, H8, padding } from '../../kit';
 import { location, type DevicePosition } from '../../platform/location';
 import { mapView, type MapMarker } from '../../platform/mapView';
 import { Card } from '../../tables';
-import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
+import { LocationPin } from '../components/LocationPin';
+import { useAndroidBottomInset } from '../insets';
 import { EventDrawer, EventDrawer2 } from './EventDrawers';
 import { EventSponsored } from './EventSponsored';
 import { eventsUrl } from './eventQuery';
@@ -64,20 +66,6 @@ function PinMarker() {
         <Circle cx={12} cy={9} r={2.6} fill={theme.White} />
       </Svg>
     </View>
-  );
-}
-
-function LocationIcon({ color }: { color: string }) {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path
-        d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7z"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-      />
-      <Circle cx={12} cy={9} r={2.5} fill={color} />
-    </Svg>
   );
 }
 
@@ -330,7 +318,7 @@ export function EventScreen({ navigation }: Props) {
             onPress={() => navigation.navigate('home_search')}
             testID="events-location-chip"
           >
-            <LocationIcon color={colors.TextColor} />
+            <LocationPin color={colors.TextColor} size={16} />
             <H8 style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
               {`Location: ${place?.title || 'Nearby'}`}
             </H8>
