@@ -26,6 +26,7 @@ import { loadNotificationRange, NOTIFICATIONS_PER_ANSWER } from '../chat';
 import type { DevicePosition } from '../platform/location';
 import { readFeedPage } from './feedQuery';
 import { loadFeedList } from './feedRequests';
+import { invitesUrl } from './invites/inviteRequests';
 
 // The start data of the main tabs. Every request goes through `fetchWithToken`; no failure here
 // shows a message: a refused or failed request leaves the store as it was.
@@ -99,10 +100,7 @@ export function fetchRestData(dispatch: AppDispatch, getState: GetState, positio
     ).then((body) => {
       if (body) dispatch(tablesActions.setEvents(page2(body)));
     }),
-    load<Partial<ListPage<InviteRecord>>>(
-      buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: 10 }),
-      true,
-    ).then((body) => {
+    load<Partial<ListPage<InviteRecord>>>(invitesUrl(1), true).then((body) => {
       if (body) dispatch(inviteActions.setInvite(page2(body)));
     }),
     load<Partial<ListPage<PersonSummary>>>(

@@ -16,8 +16,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { InviteRecord, ListPage } from '../../core/types';
-import { buildUrl } from '../../core/url';
+import type { InviteRecord } from '../../core/types';
 import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { Container, Drawer, H7, H8, margin, padding, width } from '../../kit';
 import { pullToRefresh } from '../../platform/pullToRefresh';
@@ -40,6 +39,7 @@ import {
   type EntryRecord,
   type InviteAction,
 } from './inviteRules';
+import { INVITE_PAGE_SIZE, invitesUrl, readInvitePage } from './inviteRequests';
 
 const { RefreshControl } = pullToRefresh;
 
@@ -47,19 +47,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'invites'>;
 type Navigate = (name: string, params?: object) => void;
 type Toast = { type: ToastRecord['type']; msg: string };
 
-const PAGE = 10;
 const SOMETHING_WRONG = 'Something Went Wrong';
-
-async function readPage(url: string): Promise<Partial<ListPage<InviteRecord>> | null> {
-  try {
-    const response = await fetchWithToken(url, 'get');
-    if (response.status !== 200) return null;
-    return (await response.json()) as Partial<ListPage<InviteRecord>>;
-  } catch {
-    // The list keeps its rows.
-    return null;
-  }
-}
 
 /** The invitations the user received: co-host them, join them, or deny them. */
 export function Invites({ navigation }: Props) {
@@ -135,7 +123,7 @@ export function Invites({ navigation }: Props) {
     );
     // The list is read again after a 200 whether or not the screen is still there.
     const written = await loadFirst(
-      () => readPage(buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: PAGE })),
+      () => readInvitePage(invitesUrl(1)),
       (page) => {
         if (!page) return;
         dispatch(
@@ -162,7 +150,7 @@ export function Invites({ navigation }: Props) {
     setRefreshing(true);
     const page = invite.page;
     await loadFirst(
-      () => readPage(buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: (page - 1) * PAGE })),
+      () => readInvitePage(invitesUrl(1, (page - 1) * INVITE_PAGE_SIZE)),
       (answer) => {
         if (!answer) return;
         dispatch(
@@ -176,9 +164,9 @@ export function Invites({ navigation }: Props) {
   // One page at a time: the end of the list is reached again while a page is on its way.
   const inviteHandle = () => {
     if (!hasMorePages(invite.total, invite.page)) return;
-    const url = buildUrl(ApiEndpoints.inviteUrl, [], { page: invite.page, results: PAGE });
+    const url = invitesUrl(invite.page);
     void loadNext(
-      () => readPage(url),
+      () => readInvitePage(url),
       (answer) => {
         if (!answer) return;
         dispatch(
