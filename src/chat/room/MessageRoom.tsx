@@ -23,10 +23,12 @@ import { roomActions, selectRoom, store, useAppDispatch, useAppSelector } from '
 import type { MessageRecord, RoomRecord, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import {
-  AppToast,
   HairLineFluidBorder,
   ImageSourceDrawer,
+  MessageToast,
+  NO_MESSAGE,
   type PickedImage,
+  type ScreenMessage,
 } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import {
@@ -101,7 +103,7 @@ function RoomScreen({ navigation, route }: Props) {
   const [table, setTable] = useState<TableListing | undefined>();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sentRoomId, setSentRoomId] = useState<string | undefined>(item.roomId);
-  const [toast, setToast] = useState({ type: 'warning', body: '' });
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   // A picture whose upload or send failed: kept to be sent again.
   const [keptPicture, setKeptPicture] = useState<PickedImage | undefined>();
   // The oldest message held when the server said there is nothing older. While the room still
@@ -435,12 +437,7 @@ function RoomScreen({ navigation, route }: Props) {
         freeStyleCropEnabled
         cropperCircleOverlay={false}
       />
-      <AppToast
-        open={toast.body !== ''}
-        message={toast.body}
-        type={toast.type}
-        onClose={() => setToast({ type: 'warning', body: '' })}
-      />
+      <MessageToast message={toast} setMessage={setToast} />
     </Container>
   );
 }

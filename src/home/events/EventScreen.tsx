@@ -19,7 +19,12 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { EventRecord, ListPage, TableListing } from '../../core/types';
-import { AppToast, HairLineFluidBorder } from '../../core/widgets';
+import {
+  HairLineFluidBorder,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
+} from '../../core/widgets';
 import { borderRadius, Container, Drawer, H7, H8, padding } from '../../kit';
 import { location, type DevicePosition } from '../../platform/location';
 import { mapView, type MapMarker } from '../../platform/mapView';
@@ -34,9 +39,6 @@ import { HostLine } from './HostLine';
 type Props = NativeStackScreenProps<EventsStackParamList, 'Events'>;
 
 type Item = { kind: 'sponsored' } | { kind: 'event'; event: EventRecord } | { kind: 'loader' };
-
-type Toast = { type: 'warning' | 'success'; body: string };
-const noToast: Toast = { type: 'warning', body: '' };
 
 const DELTA = 0.2;
 
@@ -128,7 +130,7 @@ export function EventScreen({ navigation }: Props) {
   const [firstOpen, setFirstOpen] = useState(false);
   const [secondOpen, setSecondOpen] = useState(false);
   const [sponsoredTable, setSponsoredTable] = useState<TableListing | null>(null);
-  const [toast, setToast] = useState<Toast>(noToast);
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
 
   const mounted = useMounted();
   // Each first page starts a new list; answers that belong to an older list are dropped.
@@ -244,7 +246,7 @@ export function EventScreen({ navigation }: Props) {
     setSponsoredTable(table);
     setSecondOpen(true);
   }, []);
-  const setMessage = useCallback((message: Toast) => setToast(message), []);
+  const setMessage = useCallback((message: ScreenMessage) => setToast(message), []);
 
   const items: Item[] = useMemo(
     () => [
@@ -360,12 +362,7 @@ export function EventScreen({ navigation }: Props) {
           ) : null}
         </Drawer>
       </Container>
-      <AppToast
-        open={toast.body !== ''}
-        message={toast.body}
-        type={toast.type}
-        onClose={() => setToast(noToast)}
-      />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }
