@@ -298,3 +298,44 @@ test('a host boosts a table with a chosen card and it shows as sponsored', async
   await page.getByTestId('home-sponsored').getByText('Sunset at Skyline').first().waitFor();
   await app.screenshot('wallet-money-11-sponsored-in-feed');
 });
+
+test('a wallet that cannot be loaded says so and shows no zeros or empty list', async (t) => {
+  await control.reset();
+  const saved = await newHost('nowallet');
+  await controlCall('POST', 'wallet', {
+    userId: saved.user._id,
+    availableFund: 80,
+    pendingFund: 20,
+  });
+  const app = await openWithSavedSignIn(
+    t,
+    saved,
+    '/metadata.json',
+    { navigateTo: ['wallet', { screen: 'wallet_home' }] },
+    { allowConsoleErrors: [/Failed to load resource: net::ERR_FAILED/] },
+  );
+  const { page } = app;
+  // The wallet and its transactions get no answer.
+  await app.context.route(
+    (url) => url.pathname === '/api/v1/wallet' || url.pathname === '/api/v1/transaction',
+    (route) => route.abort('failed'),
+  );
+  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await app.context.setGeolocation(SEEDED_POSITION);
+  await app.goto('/');
+  try {
+    await page.getByTestId('wallet-failed').waitFor({ timeout: 30_000 });
+  } catch (error) {
+    await app.screenshot('wallet-money-12-debug');
+    throw error;
+  }
+  await page
+    .getByTestId('transactions-empty')
+    .filter({ hasText: 'Something Went Wrong' })
+    .waitFor();
+  assert.equal(await page.getByText('No Transaction Found').count(), 0);
+  assert.equal(await page.getByTestId('wallet-available').textContent(), '');
+  assert.equal(await page.getByTestId('wallet-pending').textContent(), '');
+  await page.waitForTimeout(600);
+  await app.screenshot('wallet-money-12-wallet-failed');
+});

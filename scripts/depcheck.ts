@@ -2,7 +2,7 @@
 // through the compiler package, and the one here is newer than it supports; so the import lists
 // of the sources are read with the compiler here and written as small JavaScript stand-ins
 // (one per module, same path, ".js"), which the cruiser checks. Type-only imports count too.
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
@@ -34,7 +34,9 @@ function importsOf(file: string): string[] {
 async function main() {
   rmSync(OUT, { recursive: true, force: true });
   const stand: Map<string, string[]> = new Map();
-  for (const file of walk(path.join(ROOT, 'src'))) {
+  // The stand-in servers are held to the one rule that applies to them: no import loops.
+  const trees = ['src', 'devserver'].filter((tree) => existsSync(path.join(ROOT, tree)));
+  for (const file of trees.flatMap((tree) => walk(path.join(ROOT, tree)))) {
     const name = path.relative(ROOT, moduleName(file));
     stand.set(name, [...(stand.get(name) ?? []), ...importsOf(file)]);
   }
@@ -54,7 +56,7 @@ async function main() {
   }
   const code = await run(
     bin('depcruise'),
-    ['--config', path.join(process.cwd(), '.dependency-cruiser.cjs'), 'src'],
+    ['--config', path.join(process.cwd(), '.dependency-cruiser.cjs'), ...trees],
     process.env,
     OUT,
   );

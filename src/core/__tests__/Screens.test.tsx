@@ -19,16 +19,6 @@ jest.mock('@firebase/util', () =>
   jest.requireActual('../../../node_modules/@firebase/util/dist/index.node.cjs.js'),
 );
 
-// Jest cannot run dynamic imports here; the same modules are loaded with require.
-jest.mock('../navigation/screenModules', () => ({
-  loadHosting: async () => require('../../hosting'),
-  loadTables: async () => require('../../tables'),
-  loadHome: async () => require('../../home'),
-  loadChat: async () => require('../../chat'),
-  loadProfile: async () => require('../../profile'),
-  loadWallet: async () => require('../../wallet'),
-}));
-
 // The main tabs wait for a position before they load and open waiting targets.
 jest.mock('../../platform/location', () => ({
   location: { getCurrentPosition: () => Promise.resolve({ latitude: 40.73, longitude: -73.99 }) },

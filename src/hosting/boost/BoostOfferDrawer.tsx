@@ -86,14 +86,20 @@ export function BoostOfferDrawer({
   // Hours are counted once for each start, not as time passes; a new count preselects again.
   const [counted, setCounted] = useState<{ start: typeof tableStart; hours: number } | null>(null);
   let hours = counted?.hours ?? 0;
+  const allows = (price: number | undefined, at: number) =>
+    price !== undefined && tiers.some((tier) => tier.price === price && tierEnabled(tier, at));
   if (!counted || counted.start !== tableStart) {
     hours = hoursLeft(tableStart);
-    const first = preselected(tiers, hours);
     setCounted({ start: tableStart, hours });
+    // A chosen tier stays while the new count still allows it, and none is chosen once it does
+    // not; with nothing chosen yet, the first one allowed is.
     if (!counted || counted.hours !== hours) {
-      if (first !== undefined) setPayment(first);
+      if (payment === undefined) setPayment(preselected(tiers, hours));
+      else if (!allows(payment, hours)) setPayment(undefined);
     }
   }
+  // "Next" never carries a tier that the start no longer allows.
+  const chosen = allows(payment, hours) ? payment : undefined;
 
   const nav = navigation as { navigate: Navigate; replace: Navigate; goBack: () => void };
 
@@ -106,9 +112,9 @@ export function BoostOfferDrawer({
     setTimeout(() => {
       if (replace === false) {
         setStep(1);
-        nav.navigate('boost_my_table', { payment });
+        nav.navigate('boost_my_table', { payment: chosen });
       } else {
-        nav.replace('boost_my_table', { payment });
+        nav.replace('boost_my_table', { payment: chosen });
       }
     }, BOOST_NEXT_DELAY_MS);
   };
@@ -164,7 +170,7 @@ export function BoostOfferDrawer({
                         testID={`boost-tier-${index}`}
                         accessibilityState={{
                           disabled: !enabled,
-                          selected: payment === tier.price,
+                          selected: chosen === tier.price,
                         }}
                       >
                         <H7 style={{ color: enabled ? colors.TextColor : theme.WhiteMuted }}>
@@ -172,7 +178,7 @@ export function BoostOfferDrawer({
                         </H7>
                         <RadioButton
                           size={20}
-                          selected={payment === tier.price}
+                          selected={chosen === tier.price}
                           dotColor={[theme.Ascent2, theme.Ascent1]}
                           borderColor={theme.WhiteMuted}
                           onPress={choose}
@@ -186,7 +192,7 @@ export function BoostOfferDrawer({
             )}
             <View style={styles.footer}>
               <ButtonWrapper
-                disabled={!payment}
+                disabled={!chosen}
                 onPress={handleNextBtn}
                 touchableOpacityProps={{ testID: 'boost-next' }}
               >

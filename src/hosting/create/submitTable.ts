@@ -59,12 +59,15 @@ export async function createTable(parts: FormPart[]): Promise<CreateAnswer> {
   }
 }
 
-/** GET one table; null on any other outcome than 200. */
+/** GET one table; null on any other outcome than a 200 carrying that table. */
 export async function fetchTable(id: string): Promise<TableListing | null> {
+  if (id === '') return null;
   try {
     const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
     if (response.status !== 200) return null;
-    return (await response.json()) as TableListing;
+    const table: unknown = await response.json();
+    if (!table || typeof table !== 'object' || Array.isArray(table)) return null;
+    return (table as TableListing)._id === id ? (table as TableListing) : null;
   } catch {
     return null;
   }

@@ -1,5 +1,6 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { tablesActions, type AppDispatch, type RootState } from '../../core/store';
 import type { TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import type { JoinRequestList } from './manageRules';
@@ -31,10 +32,11 @@ export function putRequestStatus(
   );
 }
 
-/** The table on 200, otherwise (or on any failure) nothing. */
-export async function readTable(id: string): Promise<TableListing | undefined> {
+/** The table on 200, "gone" on 404, otherwise (or on any failure) nothing. */
+export async function readTable(id: string): Promise<TableListing | 'gone' | undefined> {
   try {
     const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'GET');
+    if (response.status === 404) return 'gone';
     if (response.status !== 200) return undefined;
     return (await response.json()) as TableListing;
   } catch {
@@ -56,3 +58,14 @@ export async function refusal(
     return { message: '', missingBank: false };
   }
 }
+
+/**
+ * Stores a table read again after a change, unless another table has been opened meanwhile: a
+ * late answer for one table never replaces the next one.
+ */
+export const setIfStillHeld =
+  (table: TableListing) => (dispatch: AppDispatch, getState: () => RootState) => {
+    const held = getState().tables.singleTable as TableListing | undefined;
+    if (held?._id && held._id !== table._id) return;
+    dispatch(tablesActions.setSingleTable(table));
+  };

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import {
@@ -201,6 +202,24 @@ describe('the friend buttons follow the relation', () => {
     await screen.findByText('Friend request already sent');
     expect(sent.filter((r) => r.path.startsWith(PROFILE_PATH))).toHaveLength(1);
   });
+});
+
+test.each([
+  ['friend-add', {}, 'POST'],
+  ['friend-remove', { isFriend: true }, 'DELETE'],
+  ['friend-accept', { isRequestPending: true }, 'PUT'],
+])('two taps on %s in one frame send once', async (testID, flags, method) => {
+  const { sent } = show(flags);
+  await waitFor(() => expect(screen.queryAllByTestId('skeleton')).toHaveLength(0));
+  let node: ReactTestInstance | null = screen.getByTestId(testID);
+  while (node && typeof node.props.onPress !== 'function') node = node.parent;
+  const press = node!.props.onPress as () => void;
+  await act(async () => {
+    press();
+    press();
+  });
+  await screen.findByText('Done');
+  expect(writes(sent).map((r) => r.method)).toEqual([method]);
 });
 
 describe('the header menu', () => {

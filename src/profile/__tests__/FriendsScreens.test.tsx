@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import {
@@ -74,6 +75,18 @@ function show(Component: Screen, route?: object) {
     </Provider>,
   );
   return navigation;
+}
+
+/** Two taps on the control with this test id before anything renders again. */
+async function pressTwiceInOneFrame(testID: string) {
+  let node: ReactTestInstance | null = screen.getByTestId(testID);
+  while (node && typeof node.props.onPress !== 'function') node = node.parent;
+  if (!node) throw new Error(`nothing pressable at ${testID}`);
+  const press = node.props.onPress as () => void;
+  await act(async () => {
+    press();
+    press();
+  });
 }
 
 const searches = (sent: Sent[]) => sent.filter((r) => r.path === '/api/v1/user/findFriends');
@@ -311,14 +324,14 @@ describe('friend requests', () => {
     const scrollToTop = jest.fn();
     show(FriendRequest, { params: { scrollToTop } });
     await screen.findByText('Rita');
-    fireEvent.press(screen.getByTestId('request-approve-r1'));
+    // Two taps in one frame answer once.
+    await pressTwiceInOneFrame('request-approve-r1');
     await screen.findByText('Friend request accepted');
     await screen.findByText('No friend requests found');
     await waitFor(() => expect(scrollToTop).toHaveBeenCalled());
-    expect(sent.find((r) => r.method === 'PUT')?.body).toEqual({
-      requestResponse: 'approve',
-      requestedTo: 'r1',
-    });
+    expect(sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+      { requestResponse: 'approve', requestedTo: 'r1' },
+    ]);
     expect(sent.find((r) => r.path === '/api/v1/friend')?.query).toEqual({
       page: '1',
       result: '25',

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { global } from '../../core/AppTheme';
+import { useSingleFlight } from '../../core/flow';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { UserRecord } from '../../core/types';
 import {
@@ -146,7 +147,8 @@ export function DefaultImageDrawer({
   setMessage,
 }: DefaultImageDrawerProps) {
   const dispatch = useAppDispatch();
-  const [busy, setBusy] = useState(false);
+  const flight = useSingleFlight();
+  const busy = flight.running;
   const [page, setPage] = useState(index);
   const [shownIndex, setShownIndex] = useState(index);
   if (shownIndex !== index) {
@@ -154,38 +156,35 @@ export function DefaultImageDrawer({
     setPage(index);
   }
 
-  const setAsDefault = async () => {
-    setBusy(true);
-    let response: Response;
-    try {
-      response = await fetchWithToken(
-        ApiEndpoints.userProfileUrl,
-        'POST',
-        { 'content-type': 'application/json' },
-        JSON.stringify({ index: page }),
-      );
-    } catch {
-      setMessage({ type: 'warning', body: 'Something Went Wrong' });
-      setBusy(false);
-      return;
-    }
-    const message = await readMessage(response);
-    if (response.status !== 200) {
-      setBusy(false);
-      setMessage({ type: 'warning', body: message || 'Something Went Wrong' });
-      return;
-    }
-    try {
-      const fresh = await fetchWithToken(ApiEndpoints.userUrl, 'GET');
-      if (fresh.status === 200)
-        dispatch(userActions.setUserData((await fresh.json()) as UserRecord));
-    } catch {
-      // The change is made; the record refreshes on the next load.
-    }
-    setMessage({ type: 'success', body: message });
-    setBusy(false);
-    closeDrawer();
-  };
+  const setAsDefault = () =>
+    flight.run(async () => {
+      let response: Response;
+      try {
+        response = await fetchWithToken(
+          ApiEndpoints.userProfileUrl,
+          'POST',
+          { 'content-type': 'application/json' },
+          JSON.stringify({ index: page }),
+        );
+      } catch {
+        setMessage({ type: 'warning', body: 'Something Went Wrong' });
+        return;
+      }
+      const message = await readMessage(response);
+      if (response.status !== 200) {
+        setMessage({ type: 'warning', body: message || 'Something Went Wrong' });
+        return;
+      }
+      try {
+        const fresh = await fetchWithToken(ApiEndpoints.userUrl, 'GET');
+        if (fresh.status === 200)
+          dispatch(userActions.setUserData((await fresh.json()) as UserRecord));
+      } catch {
+        // The change is made; the record refreshes on the next load.
+      }
+      setMessage({ type: 'success', body: message });
+      closeDrawer();
+    });
 
   return (
     <LazyPicturePager

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
+import { useSingleFlight } from '../../core/flow';
 import { selectUser, useAppDispatch, useAppSelector, userActions } from '../../core/store';
 import {
   ButtonWrapper,
@@ -100,7 +101,8 @@ export function EditImage({ closeEditImageDrawer, handleImagePicker, setMessage 
   const list = Array.isArray(images) ? (images as string[]) : [];
   const [hint, setHint] = useState(false);
   const [position, setPosition] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const photoFlight = useSingleFlight();
+  const busy = photoFlight.running;
 
   // Positions name photos of the list the drawer shows, so it takes no further press until the
   // fresh list has come: a second delete against the old list would remove the wrong photo.
@@ -114,12 +116,10 @@ export function EditImage({ closeEditImageDrawer, handleImagePicker, setMessage 
     } else if (outcome.message) {
       setMessage({ type: 'warning', body: outcome.message });
     }
-    setBusy(false);
   };
 
   const handleImageDelete = (index: number) => {
-    setBusy(true);
-    void deletePhoto(index).then(settle);
+    void photoFlight.run(() => deletePhoto(index).then(settle));
   };
 
   const cropImage = () => {
@@ -136,8 +136,7 @@ export function EditImage({ closeEditImageDrawer, handleImagePicker, setMessage 
       })
       .then(
         (result) => {
-          setBusy(true);
-          void replacePhoto(toPickedImage(result), position).then(settle);
+          void photoFlight.run(() => replacePhoto(toPickedImage(result), position).then(settle));
         },
         // A cancelled crop does nothing.
         () => undefined,

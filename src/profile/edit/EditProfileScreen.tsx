@@ -1,9 +1,10 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { global } from '../../core/AppTheme';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import type { ProfileAndEditStackParamList, RootStackParamList } from '../../core/navigation/types';
 import { selectUser, useAppDispatch, useAppSelector, userActions } from '../../core/store';
 import {
@@ -45,18 +46,13 @@ export function EditProfileScreen({ navigation }: Props) {
   const [genderDrawer, setGenderDrawer] = useState(false);
   const [genderStage, setGenderStage] = useState<1 | 2>(1);
   const [message, setMessage] = useState<ScreenMessage>(NO_MESSAGE);
-  const [saving, setSaving] = useState(false);
   const [usernameValid, setUsernameValid] = useState(true);
   const [uploads, setUploads] = useState(0);
   const [sourceDrawer, setSourceDrawer] = useState(false);
   const [editImageDrawer, setEditImageDrawer] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const save = useSingleFlight();
+  const saving = save.running;
+  const mounted = useMounted();
 
   const uploading = uploads > 0;
   const images = Array.isArray(user.images) ? (user.images as string[]) : [];
@@ -83,28 +79,25 @@ export function EditProfileScreen({ navigation }: Props) {
     }
   };
 
-  const handleSaveProfile = async () => {
-    setSaving(true);
+  // Whether the profile was saved and the form left: then "Save" stays busy.
+  const sendProfile = async (): Promise<boolean> => {
     const outcome = await saveProfile(profileUpdate(userDetail));
     if (outcome.status === 'failed') {
       setMessage({ type: 'warning', body: SAVE_FAILED });
-      setSaving(false);
-      return;
+      return false;
     }
     if (outcome.status !== 200) {
-      setSaving(false);
       if (outcome.message) setMessage({ type: 'warning', body: outcome.message });
-      return;
+      return false;
     }
     if (outcome.message) setMessage({ type: 'success', body: outcome.message });
     const fresh = await fetchUser();
-    if (fresh) {
-      dispatch(userActions.setUserData(fresh));
-      if (mounted.current) navigation.goBack();
-    } else {
-      setSaving(false);
-    }
+    if (!fresh) return false;
+    dispatch(userActions.setUserData(fresh));
+    if (mounted()) navigation.goBack();
+    return true;
   };
+  const handleSaveProfile = () => save.run(sendProfile, { holdWhen: (left) => left });
 
   const closeGender = () => {
     setGenderDrawer(false);

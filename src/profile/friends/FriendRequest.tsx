@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { useKeyedFlights } from '../../core/flow';
 import { theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { FriendStackParamList } from '../../core/navigation/types';
@@ -37,6 +38,7 @@ export function FriendRequest({ navigation, route }: Props) {
   const reloadFriends = useAppSelector((state) => selectConfig(state).reloadFriends);
   const bottom = useBottomAllowance(false);
   const [mark, setMark] = useState<{ id: string; answer: Answer } | null>(null);
+  const answers = useKeyedFlights();
   const [refreshing, setRefreshing] = useState(false);
   const [toast, setToast] = useState<FriendsToast>(noToast);
   const scrollToTop = route.params?.scrollToTop;
@@ -50,32 +52,34 @@ export function FriendRequest({ navigation, route }: Props) {
     void loadRequests(dispatch).then(() => setMark(null));
   }, [dispatch, reloadFriends]);
 
-  const handleFriendRequest = async (requester: string, answer: Answer) => {
-    setMark({ id: requester, answer });
-    let response: Response;
-    try {
-      response = await fetchWithToken(
-        ApiEndpoints.friendRequestUrl,
-        'PUT',
-        {},
-        JSON.stringify({ requestResponse: answer, requestedTo: requester }),
-      );
-    } catch {
-      setMark(null);
-      return;
-    }
-    if (response.status === 200) {
-      void getRequests();
-      if (answer === 'approve') {
-        // Only a list that was replaced goes back to its top.
-        void loadFirstFriends(dispatch, 'result').then((stored) => {
-          if (stored) scrollToTop?.();
-        });
+  // One answer per request at a time; other rows stay pressable.
+  const handleFriendRequest = (requester: string, answer: Answer) =>
+    answers.run(requester, async () => {
+      setMark({ id: requester, answer });
+      let response: Response;
+      try {
+        response = await fetchWithToken(
+          ApiEndpoints.friendRequestUrl,
+          'PUT',
+          {},
+          JSON.stringify({ requestResponse: answer, requestedTo: requester }),
+        );
+      } catch {
+        setMark(null);
+        return;
       }
-    } else setMark(null);
-    const message = await replyMessage(response);
-    setToast({ type: response.status === 200 ? 'success' : 'warning', message });
-  };
+      if (response.status === 200) {
+        void getRequests();
+        if (answer === 'approve') {
+          // Only a list that was replaced goes back to its top.
+          void loadFirstFriends(dispatch, 'result').then((stored) => {
+            if (stored) scrollToTop?.();
+          });
+        }
+      } else setMark(null);
+      const message = await replyMessage(response);
+      setToast({ type: response.status === 200 ? 'success' : 'warning', message });
+    });
 
   const refresh = async () => {
     setRefreshing(true);

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { useMounted } from '../../core/flow';
 import { global } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { ProfileAndEditStackParamList, RootStackParamList } from '../../core/navigation/types';
@@ -51,22 +52,20 @@ export function SettingsScreen({ navigation }: Props) {
   const bottom = useBottomAllowance(false);
   const [shareText, setShareText] = useState('');
 
+  const mounted = useMounted();
+
   useEffect(() => {
-    let live = true;
     void (async () => {
       try {
         const response = await fetchWithToken(ApiEndpoints.shareLoveUrl, 'get');
         if (response.status !== 200) return;
         const body = (await response.json()) as { link?: unknown } | null;
-        if (live && typeof body?.link === 'string') setShareText(body.link);
+        if (mounted() && typeof body?.link === 'string') setShareText(body.link);
       } catch {
         // Without the link the sheet opens with an empty message.
       }
     })();
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const rows: { label: string; icon: ReactNode; onPress: () => void; testID: string }[] = [
     {

@@ -7,6 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { usePagedLoads, useSingleFlight } from '../../core/flow';
 import type { RootStackParamList, TableBookingStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -41,7 +42,7 @@ import {
   width,
 } from '../../kit';
 import { GenderIcon } from '../../hosting';
-import { openPrice, resetToSuccess } from '../joining/navigation';
+import { closeGoneTable, openPrice, resetToSuccess } from '../joining/navigation';
 import { joinRequestBody } from '../joining/params';
 import { canAdd, groupTotal, startingCount, type GroupCount } from '../joining/price';
 
@@ -80,9 +81,11 @@ export function JoinInGroup({ route, navigation }: Props) {
   const [chosen, setChosen] = useState<PersonSummary[]>([]);
   const [count, setCount] = useState<GroupCount>(() => startingCount(user?.gender));
   const [message, setMessage] = useState('');
-  const [requesting, setRequesting] = useState(false);
+  const joining = useSingleFlight();
   const [firstLoad, setFirstLoad] = useState(true);
-  const loading = useRef(false);
+  // The newest search replaces any still out; a next page waits for none and is dropped by a
+  // newer search.
+  const { loadFirst, loadNext, firstLoading } = usePagedLoads();
   const list = useRef(friends);
   useLayoutEffect(() => {
     list.current = friends;
@@ -90,34 +93,47 @@ export function JoinInGroup({ route, navigation }: Props) {
 
   const fetchFriendsData = useCallback(
     async (refresh: boolean, query: { searchQuery: string; type: string }) => {
-      if (loading.current) return;
       const held = list.current;
       if (!refresh && held.page > Math.ceil(held.total / held.pageSize)) return;
-      loading.current = true;
-      try {
-        const url = buildUrl(ApiEndpoints.getFriendsUrl, [], {
-          page: refresh ? 1 : held.page,
-          results: held.pageSize,
-          searchQuery: query.searchQuery,
-          zindlerId: params.zindlerId,
-          type: query.type,
-        });
+      const url = buildUrl(ApiEndpoints.getFriendsUrl, [], {
+        page: refresh ? 1 : held.page,
+        results: held.pageSize,
+        searchQuery: query.searchQuery,
+        zindlerId: params.zindlerId,
+        type: query.type,
+      });
+      const request = async () => {
         const response = await fetchWithToken(url, 'get');
-        if (response.status === 200) {
-          const page = (await response.json()) as ListPage<PersonSummary>;
-          if (refresh) {
-            dispatch(friendsActions.setFriends({ data: page.results, total: page.total, page: 2 }));
-          } else {
-            dispatch(friendsActions.updateFriends({ data: page.results, total: page.total }));
-          }
+        if (response.status !== 200) return undefined;
+        return (await response.json()) as ListPage<PersonSummary>;
+      };
+      try {
+        if (refresh) {
+          const written = await loadFirst(
+            request,
+            (page) => {
+              if (page) {
+                dispatch(
+                  friendsActions.setFriends({ data: page.results, total: page.total, page: 2 }),
+                );
+              }
+            },
+            { spinner: true },
+          );
+
+          if (written) setFirstLoad(false);
+        } else {
+          await loadNext(request, (page) => {
+            if (page)
+              dispatch(friendsActions.updateFriends({ data: page.results, total: page.total }));
+          });
         }
       } catch {
         // The list keeps what it held.
+        if (refresh) setFirstLoad(false);
       }
-      loading.current = false;
-      setFirstLoad(false);
     },
-    [dispatch, params.zindlerId],
+    [dispatch, params.zindlerId, loadFirst, loadNext],
   );
 
   // A refresh on opening and for each settled text; the type is read as it is then.
@@ -178,8 +194,11 @@ export function JoinInGroup({ route, navigation }: Props) {
       );
       return;
     }
-    if (requesting) return;
-    setRequesting(true);
+    await joining.run(sendJoinRequest);
+  };
+
+  // Sent once however fast the presses come; the success page replaces this screen.
+  const sendJoinRequest = async () => {
     try {
       const response = await fetchWithToken(
         ApiEndpoints.joinRequestUrl,
@@ -196,6 +215,11 @@ export function JoinInGroup({ route, navigation }: Props) {
         });
         return;
       }
+      if (response.status === 404) {
+        dispatch(configActions.reloadTables());
+        closeGoneTable(navigation, params.zindlerId);
+        return;
+      }
       let text = 'Something Went Wrong';
       try {
         const answer = (await response.json()) as { message?: unknown };
@@ -207,7 +231,6 @@ export function JoinInGroup({ route, navigation }: Props) {
     } catch {
       setMessage('Something Went Wrong');
     }
-    setRequesting(false);
   };
 
   const iconSize = fontSize.H4.fontSize;
@@ -269,9 +292,12 @@ export function JoinInGroup({ route, navigation }: Props) {
             <FlatList
               data={friends.data}
               keyExtractor={(item, index) => `${item._id}_${index}`}
-              onEndReached={() =>
-                void fetchFriendsData(false, { searchQuery: settled, type: typeNow.current })
-              }
+              onEndReached={() => {
+                // The rows belong to an older search while a new one loads.
+                if (!firstLoading) {
+                  void fetchFriendsData(false, { searchQuery: settled, type: typeNow.current });
+                }
+              }}
               onEndReachedThreshold={0.2}
               renderItem={({ item }) => {
                 const isChosen = chosen.some((f) => f._id === item._id);
@@ -309,8 +335,8 @@ export function JoinInGroup({ route, navigation }: Props) {
         </View>
         <View style={styles.bottom}>
           <ButtonWrapper
-            disabled={chosen.length === 0 || requesting}
-            loading={requesting}
+            disabled={chosen.length === 0 || joining.running}
+            loading={joining.running}
             onPress={() => void handleJoinInGroup()}
             touchableOpacityProps={{ testID: 'join-in-group' }}
           >

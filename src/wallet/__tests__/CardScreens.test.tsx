@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import {
@@ -129,6 +130,31 @@ describe('card screen', () => {
     held.resolve();
     await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('add_card'));
     expect(h.S.store.getState().cards.reloadCard).toBe(!before);
+  });
+
+  test('Set As Default and Remove pressed in one frame: only the first is sent', async () => {
+    await signIn(h);
+    const card = await savedCard();
+    setCard({ kycId: { status: 'pending' }, isDefault: false });
+    const sent = recordRequests();
+    const navigation = details(card.cardId);
+    const handler = (testID: string) => {
+      let node: ReactTestInstance | null = screen.getByTestId(testID);
+      while (node && typeof node.props.onPress !== 'function') node = node.parent;
+      return node!.props.onPress as () => void;
+    };
+    await screen.findByTestId('card-set-default');
+    const setDefault = handler('card-set-default');
+    const remove = handler('card-remove');
+    await act(async () => {
+      setDefault();
+      remove();
+      setDefault();
+    });
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('add_card'));
+    expect(sent.filter((r) => r.method !== 'GET').map((r) => r.path)).toEqual([
+      '/api/v1/card/setDefault',
+    ]);
   });
 
   test('Remove Payment Method removes at once; a refusal shows the message and frees the buttons', async () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
@@ -26,12 +27,13 @@ export function EditCard({ route, navigation }: Props) {
   // An untouched field goes back with the type the card record gave it; a typed one as text.
   const [expMonth, setExpMonth] = useState<string | number>(card.exp_month);
   const [expYear, setExpYear] = useState<string | number>(card.exp_year);
-  const [loading, setLoading] = useState(false);
+  const flight = useSingleFlight();
+  const loading = flight.running;
+  const mounted = useMounted();
   const [toast, setToast] = useWalletToast();
 
-  const updateCard = async () => {
-    if (loading) return;
-    setLoading(true);
+  // Whether it was saved: then the button stays busy while the screen leaves.
+  const send = async (): Promise<boolean> => {
     let response: Response;
     try {
       response = await fetchWithToken(
@@ -41,14 +43,13 @@ export function EditCard({ route, navigation }: Props) {
         JSON.stringify({ cardId: card.cardId, exp_year: expYear, exp_month: expMonth }),
       );
     } catch {
-      setLoading(false);
-      return;
+      setToast({ type: 'warning', message: 'Something Went Wrong' });
+      return false;
     }
     if (response.status !== 200) {
       const message = await refusalText(response);
-      setLoading(false);
       setToast({ type: 'warning', message });
-      return;
+      return false;
     }
     setToast({ type: 'success', message: 'Card Updated Successfully' });
     const list = await rereadCards();
@@ -58,8 +59,10 @@ export function EditCard({ route, navigation }: Props) {
       dispatch(cardsActions.reloadCard());
     }
     // Back to the list below, past the card screen: a second list on top would lead back here.
-    navigation.popTo('add_card');
+    if (mounted()) navigation.popTo('add_card');
+    return true;
   };
+  const updateCard = () => flight.run(send, { holdWhen: (saved) => saved });
 
   // The wallet's field look: its padding leaves room for the raised label above the value.
   const field = {

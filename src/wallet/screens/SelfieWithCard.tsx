@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { LinearGradientCircle } from '../../auth';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import { theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
@@ -33,7 +34,9 @@ export function SelfieWithCard({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
   const colors = useAppColors();
   const kycData = useAppSelector(selectCards).kycData;
-  const [loading, setLoading] = useState(false);
+  const flight = useSingleFlight();
+  const loading = flight.running;
+  const mounted = useMounted();
   const [cameraRefused, setCameraRefused] = useState(false);
   const [toast, setToast] = useWalletToast();
   const store = useStore<RootState>();
@@ -71,9 +74,8 @@ export function SelfieWithCard({ route, navigation }: Props) {
       );
   };
 
-  const uploadKycData = async () => {
-    if (loading) return;
-    setLoading(true);
+  // Whether it was saved: then the button stays busy while the screen leaves.
+  const send = async (): Promise<boolean> => {
     let response: Response;
     try {
       const body = await buildKycForm(store.getState().cards.kycData);
@@ -84,15 +86,13 @@ export function SelfieWithCard({ route, navigation }: Props) {
         body,
       );
     } catch {
-      setLoading(false);
       setToast({ type: 'warning', message: 'Something Went Wrong' });
-      return;
+      return false;
     }
     if (response.status !== 200) {
       const message = await refusalText(response);
-      setLoading(false);
       setToast({ type: 'warning', message });
-      return;
+      return false;
     }
     uploaded.current = true;
     setToast({ type: 'success', message: 'Kyc Done Successfully' });
@@ -102,8 +102,10 @@ export function SelfieWithCard({ route, navigation }: Props) {
     } else {
       dispatch(cardsActions.reloadCard());
     }
-    navigation.goBack();
+    if (mounted()) navigation.goBack();
+    return true;
   };
+  const uploadKycData = () => flight.run(send, { holdWhen: (sent) => sent });
 
   const selfie = kycData.selfieImage;
   return (

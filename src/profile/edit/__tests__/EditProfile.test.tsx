@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import {
@@ -155,10 +156,18 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByTestId('profile-name'), 'New Name');
     fireEvent.changeText(screen.getByTestId('profile-tiktok'), '  tok  ');
     fireEvent.changeText(screen.getByTestId('profile-city'), 'Lisbon');
+    const sent = recordRequests();
+    // Two taps in one frame save once and leave once.
+    let node: ReactTestInstance | null = saveButton();
+    while (node && typeof node.props.onPress !== 'function') node = node.parent;
+    const press = node!.props.onPress as () => void;
     await act(async () => {
-      fireEvent.press(saveButton());
+      press();
+      press();
     });
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(sent.filter((r) => r.method === 'POST' && r.path === '/api/v1/user')).toHaveLength(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     const stored = await serverRecord();
     expect(stored).toMatchObject({ name: 'New Name', tiktok: 'tok', city: 'Lisbon' });
     expect(h.S.store.getState().user.user.name).toBe('New Name');

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
@@ -134,8 +135,14 @@ describe('the save', () => {
     fireEvent.press(screen.getByText('km'));
     fireEvent.press(screen.getByTestId('settings-policy'));
     fireEvent.press(screen.getByText('Strict'));
+    const sent = recordRequests();
+    // Two taps in one frame: one save.
+    let node: ReactTestInstance | null = saveButton();
+    while (node && typeof node.props.onPress !== 'function') node = node.parent;
+    const press = node!.props.onPress as () => void;
     await act(async () => {
-      fireEvent.press(saveButton());
+      press();
+      press();
     });
     await waitFor(() =>
       expect(navigation.dispatch).toHaveBeenCalledWith({
@@ -154,6 +161,8 @@ describe('the save', () => {
     });
     expect(h.S.store.getState().user.user.hideAge).toBe(true);
     expect(h.S.store.getState().config.reloadTables).toBe(!before);
+    expect(sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
   });
 
   test('the ghost switch does not flip on a press; the drawer turns it on', async () => {
