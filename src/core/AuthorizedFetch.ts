@@ -121,6 +121,19 @@ export async function checkValidity(
   return outcome.renewed;
 }
 
+/**
+ * Renews the stored record when it is due, storing the outcome only while the record it started
+ * from is still the stored one. Answers the record stored afterwards (null once signed out or
+ * when the sign-in can no longer be renewed); a network failure rejects.
+ */
+export async function renewStoredToken(): Promise<TokenRecord | null> {
+  const started = store.getState().user.tokens ?? null;
+  if (!started) return null;
+  const answer = await getValidToken(started);
+  if (answer !== started) storeIfStillCurrent(started, answer === false ? null : answer);
+  return store.getState().user.tokens ?? null;
+}
+
 /** The bearer goes only to the app's own REST server. */
 function isOwnServer(url: string): boolean {
   const base = ApiEndpoints.BaseUrl;

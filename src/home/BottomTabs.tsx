@@ -33,7 +33,7 @@ import {
 import { EventScreens } from './events/EventScreens';
 import { HomeScreens } from './HomeScreens';
 import { JoiningOption } from './screens/JoiningOption';
-import { TAB_BAR_HEIGHT } from './insets';
+import { TAB_BAR_HEIGHT } from '../core/insets';
 
 export const SPLASH_MIN_MS = 3600;
 const W = width.w24.width;

@@ -29,6 +29,7 @@ import {
   readTable,
   type Reader,
 } from '../core/records';
+import { invitesUrl } from './invites/inviteRequests';
 
 // The start data of the main tabs. Every request goes through `fetchWithToken`; no failure here
 // shows a message: a refused or failed request leaves the store as it was.
@@ -103,11 +104,7 @@ export function fetchRestData(dispatch: AppDispatch, getState: GetState, positio
     ).then((body) => {
       if (body) dispatch(tablesActions.setEvents(page2(body)));
     }),
-    load(
-      buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: 10 }),
-      (v) => readPage(v, readInvite),
-      true,
-    ).then((body) => {
+    load(invitesUrl(1), (v) => readPage(v, readInvite), true).then((body) => {
       if (body) dispatch(inviteActions.setInvite(page2(body)));
     }),
     load(

@@ -22,7 +22,7 @@ import { HairLineBorder, PeopleSearchBar, type SearchType } from '../../core/wid
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { ForwardIcon } from '../icons';
-import { useBottomInset } from '../useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { readPage, readPerson } from '../../core/records';
 
 export const SEARCH_SETTLE_MS = 500;

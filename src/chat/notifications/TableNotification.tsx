@@ -10,7 +10,7 @@ import { HairLineFluidBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, H8 } from '../../kit';
 import { pullToRefresh } from '../../platform/pullToRefresh';
-import { useBottomInset } from '../useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { NotificationItem } from './NotificationItem';
 import { useNotificationList } from './useNotificationList';
 

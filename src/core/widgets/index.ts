@@ -26,6 +26,8 @@ export { InputStringCount } from './InputStringCount';
 export type { InputStringCountProps } from './InputStringCount';
 export { LabelComponent } from './LabelComponent';
 export type { LabelComponentProps } from './LabelComponent';
+export { MessageToast, NO_MESSAGE } from './MessageToast';
+export type { MessageToastProps, ScreenMessage } from './MessageToast';
 export { NumberPrefix } from './NumberPrefix';
 export type { NumberPrefixProps } from './NumberPrefix';
 export { passwordRules } from './passwordRules';

@@ -3,9 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
-import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { useLatestLoad } from '../../core/flow';
 import {
   inviteActions,
@@ -17,10 +15,9 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { UserRecord } from '../../core/types';
-import { buildUrl } from '../../core/url';
+import { invitesUrl, readInvitePage } from '../invites/inviteRequests';
 import { borderRadius, H8, H9, margin, padding, ProgressBar, width } from '../../kit';
 import { CompleteProfileModal } from '../../tables';
-import { readInvite, readPage } from '../../core/records';
 
 type Navigate = (name: string, params?: object) => void;
 type Navigation = { navigate: (...args: never[]) => void };
@@ -98,18 +95,8 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
   const { loading, load } = useLatestLoad();
 
   useEffect(() => {
-    const url = buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: 10 });
     void load(
-      async () => {
-        try {
-          const response = await fetchWithToken(url, 'get');
-          if (response.status !== 200) return undefined;
-          return readPage(await response.json(), readInvite);
-        } catch {
-          // A refused or failed load leaves the held invitations as they were.
-          return undefined;
-        }
-      },
+      () => readInvitePage(invitesUrl(1)),
       (body) => {
         if (!body) return;
         dispatch(

@@ -16,8 +16,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { InviteRecord, ListPage } from '../../core/types';
-import { buildUrl } from '../../core/url';
+import type { InviteRecord } from '../../core/types';
 import { guardRows } from '../../core/widgets/Boundaries';
 import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { Container, Drawer, H7, H8, margin, padding, width } from '../../kit';
@@ -32,7 +31,8 @@ import {
   type ToastRecord,
 } from '../../tables';
 import { useOrganisersDrawer } from '../components/OrganisersDrawer';
-import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
+import { TAB_BAR_HEIGHT } from '../../core/insets';
+import { useAndroidBottomInset } from '../insets';
 import {
   answerBody,
   entryRecord,
@@ -40,7 +40,8 @@ import {
   type EntryRecord,
   type InviteAction,
 } from './inviteRules';
-import { answerMessage, readInvite, readPage as readInvitePage } from '../../core/records';
+import { answerMessage } from '../../core/records';
+import { INVITE_PAGE_SIZE, invitesUrl, readInvitePage } from './inviteRequests';
 
 const { RefreshControl } = pullToRefresh;
 
@@ -48,20 +49,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'invites'>;
 type Navigate = (name: string, params?: object) => void;
 type Toast = { type: ToastRecord['type']; msg: string };
 
-const PAGE = 10;
 const SOMETHING_WRONG = 'Something Went Wrong';
-
-async function readPage(url: string): Promise<Partial<ListPage<InviteRecord>> | null> {
-  try {
-    const response = await fetchWithToken(url, 'get');
-    if (response.status !== 200) return null;
-    // An answer that is no page fails like a request that failed.
-    return readInvitePage(await response.json(), readInvite) ?? null;
-  } catch {
-    // The list keeps its rows.
-    return null;
-  }
-}
 
 /** The invitations the user received: co-host them, join them, or deny them. */
 export function Invites({ navigation }: Props) {
@@ -136,7 +124,7 @@ export function Invites({ navigation }: Props) {
     );
     // The list is read again after a 200 whether or not the screen is still there.
     const written = await loadFirst(
-      () => readPage(buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: PAGE })),
+      () => readInvitePage(invitesUrl(1)),
       (page) => {
         if (!page) return;
         dispatch(
@@ -163,7 +151,7 @@ export function Invites({ navigation }: Props) {
     setRefreshing(true);
     const page = invite.page;
     await loadFirst(
-      () => readPage(buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: (page - 1) * PAGE })),
+      () => readInvitePage(invitesUrl(1, (page - 1) * INVITE_PAGE_SIZE)),
       (answer) => {
         if (!answer) return;
         dispatch(
@@ -177,9 +165,9 @@ export function Invites({ navigation }: Props) {
   // One page at a time: the end of the list is reached again while a page is on its way.
   const inviteHandle = () => {
     if (!hasMorePages(invite.total, invite.page)) return;
-    const url = buildUrl(ApiEndpoints.inviteUrl, [], { page: invite.page, results: PAGE });
+    const url = invitesUrl(invite.page);
     void loadNext(
-      () => readPage(url),
+      () => readInvitePage(url),
       (answer) => {
         if (!answer) return;
         dispatch(

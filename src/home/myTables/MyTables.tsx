@@ -20,7 +20,8 @@ import { Container, H7, margin, width } from '../../kit';
 import { Card, organisersOf, type OrganiserData, type ToastRecord } from '../../tables';
 import { BellIcon } from '../components/HeaderRightIcons';
 import { useOrganisersDrawer } from '../components/OrganisersDrawer';
-import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
+import { TAB_BAR_HEIGHT } from '../../core/insets';
+import { useAndroidBottomInset } from '../insets';
 import { getStatus, pendingRequests } from './myTableRules';
 
 type Navigate = (name: string, params?: object) => void;

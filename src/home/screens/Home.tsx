@@ -37,7 +37,8 @@ import { ItemRenderer } from '../components/ItemRenderer';
 import { IncompleteProfile, PendingRequestBtn, VerifyPhoneBanner } from '../components/HomeBanners';
 import { HomeHeader } from '../myTables/HomeHeader';
 import { pullToRefresh } from '../../platform/pullToRefresh';
-import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
+import { TAB_BAR_HEIGHT } from '../../core/insets';
+import { useAndroidBottomInset } from '../insets';
 
 const { RefreshControl } = pullToRefresh;
 

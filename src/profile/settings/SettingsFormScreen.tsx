@@ -31,7 +31,7 @@ import {
   PrivacyPolicyDrawer,
   TermsDrawer,
 } from '../../auth';
-import { MessageToast, NO_MESSAGE, type ScreenMessage } from '../components/MessageToast';
+import { MessageToast, NO_MESSAGE, type ScreenMessage } from '../../core/widgets/MessageToast';
 import { useBottomAllowance } from '../insets';
 import { fetchUser, SAVE_FAILED } from '../edit/photoRequests';
 import { AccountSettings } from './AccountSettings';
