@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
-import { answerMessage } from '../../core/answer';
 import { theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { useSingleFlight } from '../../core/flow';
@@ -23,6 +22,7 @@ import { CloseIcon, SuccessIcon, WarningIcon } from '../../core/widgets/icons';
 import { borderRadius, H3, H5, H7, Header, padding, width } from '../../kit';
 import { qrScanner } from '../../platform/qrScanner';
 import { checkInUserId } from './checkInCode';
+import { answerMessage } from '../../core/records';
 
 export interface CheckInScannerProps {
   children?: ReactNode;
@@ -132,10 +132,16 @@ export function CheckInScanner({ children, reloadData }: CheckInScannerProps) {
       return;
     }
     if (response.status === 200) reloadData?.();
-    // No readable message: the scanner shows again.
-    const message = await answerMessage(response);
-    if (message !== null) {
-      setResult({ type: response.status === 200 ? 'success' : 'warning', body: message });
+    try {
+      const message = answerMessage(await response.json());
+      if (message !== undefined) {
+        setResult({
+          type: response.status === 200 ? 'success' : 'warning',
+          body: message,
+        });
+      }
+    } catch {
+      // No readable message: the scanner shows again.
     }
   };
 

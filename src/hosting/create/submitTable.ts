@@ -1,10 +1,10 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
-import { answerBody } from '../../core/answer';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { TableListing } from '../../core/types';
 import { formFiles } from '../../core/formFile';
 import { readTable } from '../manage/requestCalls';
 import type { FormPart } from './tableForm';
+import { isId, readObject } from '../../core/records';
 
 /** The multipart body, the parts appended strictly in the order given. */
 export async function buildTableForm(parts: FormPart[]): Promise<FormData> {
@@ -29,6 +29,14 @@ export type CreateAnswer =
   | { kind: 'refused'; message: string }
   | { kind: 'failed' };
 
+async function jsonOf(response: Response): Promise<Record<string, unknown>> {
+  try {
+    return readObject(await response.json()) ?? {};
+  } catch {
+    return {};
+  }
+}
+
 /** POST `zindlerUrl` with the form. */
 export async function createTable(parts: FormPart[]): Promise<CreateAnswer> {
   try {
@@ -39,12 +47,12 @@ export async function createTable(parts: FormPart[]): Promise<CreateAnswer> {
       { 'content-type': 'multipart/form-data' },
       body,
     );
-    const json = await answerBody(response);
+    const json = await jsonOf(response);
     const message = typeof json.message === 'string' ? json.message : '';
     if (response.status !== 200) {
       return { kind: 'refused', message: message || 'Something Went Wrong' };
     }
-    const zindlerId = typeof json.zindlerId === 'string' ? json.zindlerId : '';
+    const zindlerId = isId(json.zindlerId) ? json.zindlerId : '';
     return { kind: 'created', message, zindlerId, missingBank: json.missingBank === true };
   } catch {
     return { kind: 'failed' };
@@ -54,7 +62,6 @@ export async function createTable(parts: FormPart[]): Promise<CreateAnswer> {
 /** GET one table; null on any other outcome than a 200 carrying that table. */
 export async function fetchTable(id: string): Promise<TableListing | null> {
   if (id === '') return null;
-  const table: unknown = await readTable(id);
-  if (!table || typeof table !== 'object' || Array.isArray(table)) return null;
-  return (table as TableListing)._id === id ? (table as TableListing) : null;
+  const table = await readTable(id);
+  return typeof table === 'object' && table._id === id ? table : null;
 }

@@ -32,7 +32,7 @@ import { EVENT_NAME_MAX } from '../create/CustomTab';
 import { StartTimeField } from '../create/StartTimeField';
 import { fetchTable } from '../create/submitTable';
 import { customTableFields, segmentSubHeading } from '../create/tableForm';
-import { useBottomInset } from '../insets';
+import { useBottomInset } from '../../core/insets';
 import { DoneButton, FormToastBanner, type FormToast } from '../components/FormFinish';
 import { ImageRing, RingImage } from '../components/ImageRing';
 import { MissingBankModal } from '../prompts/MissingBankModal';

@@ -1,8 +1,8 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
-import { answerBody } from '../../core/answer';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { buildTableForm } from '../create/submitTable';
 import { editImageParts, editJsonBody, newImage, type EditTableForm } from './editForm';
+import { readObject } from '../../core/records';
 
 export type SaveAnswer =
   | { kind: 'answered'; status: number; message: string; missingBank: boolean }
@@ -24,8 +24,12 @@ export async function saveZindler(
           await buildTableForm(editImageParts(form, zindlerId, image)),
         )
       : await fetchWithToken(ApiEndpoints.zindlerUrl, 'put', {}, editJsonBody(form, zindlerId));
-    // An unreadable answer still has its status.
-    const body = await answerBody(response);
+    let body: Record<string, unknown> = {};
+    try {
+      body = readObject(await response.json()) ?? {};
+    } catch {
+      // An unreadable answer still has its status.
+    }
     const fallback = response.status === 200 ? '' : 'Something Went Wrong';
     return {
       kind: 'answered',

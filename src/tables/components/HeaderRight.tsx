@@ -16,6 +16,7 @@ import { PopoverMenu } from '../../hosting';
 import { calendar, type CalendarEntry } from '../../platform/calendar';
 import type { SetMessage } from '../types';
 import { ReportTable } from './ReportTable';
+import { answerMessage } from '../../core/records';
 
 export interface HeaderRightProps {
   leave: boolean;
@@ -82,7 +83,7 @@ export function HeaderRight({
       }
       let body = '';
       try {
-        body = String(((await response.json()) as { message?: unknown })?.message ?? '');
+        body = answerMessage(await response.json()) ?? '';
       } catch {
         // An unreadable answer shows no text.
       }

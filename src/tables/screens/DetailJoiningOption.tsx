@@ -6,7 +6,6 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 import Svg, { Path } from 'react-native-svg';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
-import { answerMessage } from '../../core/answer';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { useSingleFlight } from '../../core/flow';
@@ -36,6 +35,7 @@ import { UserHeaderLeft } from '../components/UserHeaderLeft';
 import { closeGoneTable, openPrice } from '../joining/navigation';
 import { joinRequestBody } from '../joining/params';
 import { aloneAmount, freeAlone } from '../joining/price';
+import { answerMessage } from '../../core/records';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TableBookingStackParamList, 'Joining_Options'>,
@@ -102,8 +102,13 @@ export function DetailJoiningOption({ route, navigation }: Props) {
         closeGoneTable(navigation, params.zindlerId);
         return;
       }
-      // Unreadable answer: the general text.
-      setMessage((await answerMessage(response)) ?? 'Something Went Wrong');
+      let text = 'Something Went Wrong';
+      try {
+        text = answerMessage(await response.json()) ?? text;
+      } catch {
+        // Unreadable answer: the general text.
+      }
+      setMessage(text);
     } catch {
       setMessage('Something Went Wrong');
     }

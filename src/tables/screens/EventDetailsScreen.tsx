@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 // The reader alone: the sign-in index would bring the identity provider into this screen's code.
 import { CancellationTermDrawer } from '../../auth/drawers/CancellationTermDrawer';
-import { useBottomInset } from '../../auth/useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
@@ -63,6 +63,7 @@ import {
   shownTable,
   tableCurrency,
 } from '../viewerRules';
+import { readTable } from '../../core/records';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TableBookingStackParamList, 'Event_Details'>,
@@ -223,8 +224,8 @@ export function EventDetailsScreen({ route, navigation }: Props) {
     try {
       const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
       if (response.status === 200) {
-        const table = (await response.json()) as unknown;
-        outcome = table && typeof table === 'object' ? (table as TableListing) : 'failed';
+        // An answer that is no table fails like a request that failed.
+        outcome = readTable(await response.json()) ?? 'failed';
       } else {
         outcome = response.status === 404 ? 'gone' : 'failed';
       }

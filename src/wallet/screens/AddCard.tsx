@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { theme } from '../../core/AppTheme';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import type { CardRecord } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { H7, H8, padding } from '../../kit';
@@ -39,7 +40,9 @@ export function AddCard({ navigation }: Props) {
         testID="card-list"
         data={cards.data}
         keyExtractor={(item, index) => `${item._id}${index}`}
-        renderItem={({ item }) => <CardRow card={item} onPress={cardPressed} />}
+        renderItem={guardRows(({ item }) => (
+          <CardRow card={item} onPress={cardPressed} />
+        ))}
         onEndReached={loadMore}
         onEndReachedThreshold={0}
       />
