@@ -17,7 +17,7 @@ type Props = NativeStackScreenProps<WalletStackParamList, 'add_card'>;
 /** "Payment methods": the user's cards with their state tags. */
 export function AddCard({ navigation }: Props) {
   const colors = useAppColors();
-  const { cards, loading, loadMore } = useCardPages();
+  const { cards, loading, failed, loadMore } = useCardPages();
 
   const cardPressed = (card: CardRecord) =>
     navigation.navigate('card_details', { id: card.cardId });
@@ -50,7 +50,9 @@ export function AddCard({ navigation }: Props) {
   } else {
     body = (
       <View style={styles.centre}>
-        <H8 style={{ color: colors.TextColor }}>No cards added yet</H8>
+        <H8 style={{ color: colors.TextColor }} testID={failed ? 'cards-failed' : undefined}>
+          {failed ? 'Something Went Wrong' : 'No cards added yet'}
+        </H8>
       </View>
     );
   }
