@@ -42,8 +42,10 @@ import {
   loadWallet,
   loadWelcomeProfile,
 } from './screenModules';
+import { guardedScreen } from '../core/navigation/guardedScreen';
 import { stackOptions } from '../core/navigation/stackOptions';
 import type { RootStackParamList } from '../core/navigation/types';
+import { readUser } from '../core/records';
 import { uploadPushToken } from '../core/pushToken';
 import {
   configActions,
@@ -143,7 +145,9 @@ function fetchUserRecord(dispatch: ReturnType<typeof useAppDispatch>) {
   fetchWithToken(ApiEndpoints.userUrl, 'get')
     .then(async (response) => {
       if (response.status !== 200) return;
-      dispatch(userActions.setUserData((await response.json()) as UserRecord));
+      // An odd record is not stored: the gates would judge the user by it.
+      const user = readUser(await response.json());
+      if (user) dispatch(userActions.setUserData(user));
     })
     .catch(() => {
       // The saved record stays.
@@ -273,7 +277,7 @@ export function Screens() {
             // must land from whichever screen is open, not only from inside their own stack.
             navigationInChildEnabled
           >
-            <Root.Navigator screenOptions={stackOptions}>
+            <Root.Navigator screenOptions={stackOptions} screenLayout={guardedScreen}>
               {gate === 'Auth' ? <Root.Screen name="Auth" component={AuthStack} /> : null}
               {gate === 'eula' ? <Root.Screen name="eula" component={Eula} /> : null}
               {gate === 'email_verification' ? (

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { guardedScreen } from '../core/navigation/guardedScreen';
 import { lazyScreen } from '../core/navigation/lazyScreen';
 import { stackOptions } from '../core/navigation/stackOptions';
 import { ShareAndJoiningOption } from '../hosting';
@@ -17,7 +18,7 @@ const MyTableScreens = lazyScreen(() => loadStackScreens().then((m) => m.MyTable
 /** The home tab's stack. */
 export function HomeScreens() {
   return (
-    <HomeStack.Navigator screenOptions={stackOptions}>
+    <HomeStack.Navigator screenOptions={stackOptions} screenLayout={guardedScreen}>
       <HomeStack.Screen name="dash_home" component={Home} />
       <HomeStack.Screen name="home_search" component={HomeSearchLocation} />
       <HomeStack.Screen name="joining_option" component={ShareAndJoiningOption} />

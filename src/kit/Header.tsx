@@ -11,6 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { BackArrow } from './BackArrow';
 import { barHeight, leftButtonBox, leftButtonGap, pagePadding } from './frameSizes';
 import { useKitTheme } from './theme';
 import { H7 } from './Typography';
@@ -43,21 +44,6 @@ export type HeaderProps = HeaderBarProps & {
   /** Top padding in place of the safe-area top inset (drawer heads pass 0). Read once. */
   top?: number;
 };
-
-function BackDrawing({ color }: { color: ColorValue }) {
-  return (
-    <Svg width={leftButtonBox} height={leftButtonBox * 0.6} viewBox="0 0 24 14.4">
-      <Path
-        d="M21 7.2H4M9.6 1.6 4 7.2l5.6 5.6"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
 
 function DrawerDrawing({ color }: { color: ColorValue }) {
   return (
@@ -137,7 +123,9 @@ export function HeaderBar({
           style={boxStyle}
           onPress={() => navigation?.goBack?.()}
         >
-          {backIcon ?? <BackDrawing color={drawingColour} />}
+          {backIcon ?? (
+            <BackArrow color={drawingColour} width={leftButtonBox} height={leftButtonBox * 0.6} />
+          )}
         </Pressable>
       ) : null}
     </>

@@ -26,6 +26,7 @@ export { GradientText } from './GradientText';
 export type { GradientTextProps } from './GradientText';
 export { Container } from './Container';
 export type { ContainerProps } from './Container';
+export { BackArrow } from './BackArrow';
 export { Header } from './Header';
 export type { HeaderProps, HeaderNavigation } from './Header';
 export { Button } from './Button';

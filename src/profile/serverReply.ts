@@ -1,8 +1,8 @@
 /** The `message` of a `ServerReply`; the empty text when the body has none or is unreadable. */
+import { answerMessage } from '../core/records';
 export async function readMessage(response: Response): Promise<string> {
   try {
-    const body = (await response.json()) as { message?: unknown };
-    return typeof body?.message === 'string' ? body.message : '';
+    return answerMessage(await response.json()) ?? '';
   } catch {
     return '';
   }

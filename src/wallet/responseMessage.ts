@@ -1,8 +1,8 @@
 /** The `message` of an answer's JSON body; empty when there is none or the body is unreadable. */
+import { answerMessage } from '../core/records';
 export async function responseMessage(response: Response): Promise<string> {
   try {
-    const body = (await response.json()) as { message?: unknown };
-    return typeof body?.message === 'string' ? body.message : '';
+    return answerMessage(await response.json()) ?? '';
   } catch {
     return '';
   }

@@ -178,6 +178,37 @@ test('a fresh user record from the check replaces the saved one', async () => {
   await waitFor(() => expect(S.store.getState().user.user.name).toBe('Server Name'));
 });
 
+// The gates read the stored record: an answer that is no user record must not replace it.
+test.each([
+  ['null', null],
+  ['an empty list', []],
+  ['a record without its flags', { _id: 'u1', name: 'Stripped', email: 'a@b.test' }],
+  ['a record with a bad id', { ...complete, _id: '../x', emailVerified: true }],
+])('an own record answered as %s is not stored and the user stays in', async (_name, body) => {
+  const { user } = await saveSignIn({ ...complete, name: 'Saved Name' });
+  const real = global.fetch;
+  const asked = jest.fn();
+  jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+    const url = new URL(String(input));
+    if (url.pathname !== '/api/v1/user' || (init?.method ?? 'GET').toUpperCase() !== 'GET') {
+      return real(input, init);
+    }
+    asked();
+    return Promise.resolve(
+      new Response(JSON.stringify(body), {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      }),
+    );
+  });
+  mount();
+  expect(await screen.findByTestId('main-tabs')).toBeTruthy();
+  await waitFor(() => expect(asked).toHaveBeenCalled());
+  await settle();
+  expect(S.store.getState().user.user).toEqual(user);
+  expect(rootRoutes()).toEqual(['bottomTabs']);
+});
+
 test('refresh token spent: RESET_APP without any request, route Auth', async () => {
   await saveSignIn(complete, { accessLifetime: minutes(2), refreshLifetime: minutes(30) });
   S.store.dispatch(S.configActions.acceptEULA('kept@example.test'));

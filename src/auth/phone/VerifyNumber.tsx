@@ -21,7 +21,7 @@ import {
   width,
 } from '../../kit';
 import { identity, type PhoneVerification } from '../../platform/identity';
-import { useBottomInset } from '../useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { OneTimeCodeField } from './OneTimeCodeField';
 import { fetchUserRecord, messageOf, SOMETHING_WENT_WRONG } from '../userRecord';
 

@@ -3,9 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
-import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { useLatestLoad } from '../../core/flow';
 import {
   inviteActions,
@@ -16,8 +14,8 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { InviteRecord, ListPage, UserRecord } from '../../core/types';
-import { buildUrl } from '../../core/url';
+import type { UserRecord } from '../../core/types';
+import { invitesUrl, readInvitePage } from '../invites/inviteRequests';
 import { borderRadius, H8, H9, margin, padding, ProgressBar, width } from '../../kit';
 import { CompleteProfileModal } from '../../tables';
 
@@ -97,18 +95,8 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
   const { loading, load } = useLatestLoad();
 
   useEffect(() => {
-    const url = buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: 10 });
     void load(
-      async () => {
-        try {
-          const response = await fetchWithToken(url, 'get');
-          if (response.status !== 200) return undefined;
-          return (await response.json()) as Partial<ListPage<InviteRecord>>;
-        } catch {
-          // A refused or failed load leaves the held invitations as they were.
-          return undefined;
-        }
-      },
+      () => readInvitePage(invitesUrl(1)),
       (body) => {
         if (!body) return;
         dispatch(

@@ -16,8 +16,8 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { InviteRecord, ListPage } from '../../core/types';
-import { buildUrl } from '../../core/url';
+import type { InviteRecord } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { Container, Drawer, H7, H8, margin, padding, width } from '../../kit';
 import { pullToRefresh } from '../../platform/pullToRefresh';
@@ -31,7 +31,8 @@ import {
   type ToastRecord,
 } from '../../tables';
 import { useOrganisersDrawer } from '../components/OrganisersDrawer';
-import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
+import { TAB_BAR_HEIGHT } from '../../core/insets';
+import { useAndroidBottomInset } from '../insets';
 import {
   answerBody,
   entryRecord,
@@ -39,6 +40,8 @@ import {
   type EntryRecord,
   type InviteAction,
 } from './inviteRules';
+import { answerMessage } from '../../core/records';
+import { INVITE_PAGE_SIZE, invitesUrl, readInvitePage } from './inviteRequests';
 
 const { RefreshControl } = pullToRefresh;
 
@@ -46,19 +49,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'invites'>;
 type Navigate = (name: string, params?: object) => void;
 type Toast = { type: ToastRecord['type']; msg: string };
 
-const PAGE = 10;
 const SOMETHING_WRONG = 'Something Went Wrong';
-
-async function readPage(url: string): Promise<Partial<ListPage<InviteRecord>> | null> {
-  try {
-    const response = await fetchWithToken(url, 'get');
-    if (response.status !== 200) return null;
-    return (await response.json()) as Partial<ListPage<InviteRecord>>;
-  } catch {
-    // The list keeps its rows.
-    return null;
-  }
-}
 
 /** The invitations the user received: co-host them, join them, or deny them. */
 export function Invites({ navigation }: Props) {
@@ -113,8 +104,7 @@ export function Invites({ navigation }: Props) {
     if (response.status !== 200) {
       let msg = SOMETHING_WRONG;
       try {
-        const body = (await response.json()) as { message?: unknown };
-        msg = typeof body.message === 'string' ? body.message : '';
+        msg = answerMessage(await response.json()) ?? '';
       } catch {
         // An unreadable refusal reads as a failure.
       }
@@ -134,7 +124,7 @@ export function Invites({ navigation }: Props) {
     );
     // The list is read again after a 200 whether or not the screen is still there.
     const written = await loadFirst(
-      () => readPage(buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: PAGE })),
+      () => readInvitePage(invitesUrl(1)),
       (page) => {
         if (!page) return;
         dispatch(
@@ -161,7 +151,7 @@ export function Invites({ navigation }: Props) {
     setRefreshing(true);
     const page = invite.page;
     await loadFirst(
-      () => readPage(buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: (page - 1) * PAGE })),
+      () => readInvitePage(invitesUrl(1, (page - 1) * INVITE_PAGE_SIZE)),
       (answer) => {
         if (!answer) return;
         dispatch(
@@ -175,9 +165,9 @@ export function Invites({ navigation }: Props) {
   // One page at a time: the end of the list is reached again while a page is on its way.
   const inviteHandle = () => {
     if (!hasMorePages(invite.total, invite.page)) return;
-    const url = buildUrl(ApiEndpoints.inviteUrl, [], { page: invite.page, results: PAGE });
+    const url = invitesUrl(invite.page);
     void loadNext(
-      () => readPage(url),
+      () => readInvitePage(url),
       (answer) => {
         if (!answer) return;
         dispatch(
@@ -274,7 +264,7 @@ export function Invites({ navigation }: Props) {
           <FlatList
             data={rows}
             keyExtractor={(item) => item._id}
-            renderItem={renderItem}
+            renderItem={guardRows(renderItem)}
             showsVerticalScrollIndicator={false}
             onEndReached={() => void inviteHandle()}
             onEndReachedThreshold={0}

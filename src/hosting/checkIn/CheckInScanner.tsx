@@ -22,6 +22,7 @@ import { CloseIcon, SuccessIcon, WarningIcon } from '../../core/widgets/icons';
 import { borderRadius, H3, H5, H7, Header, padding, width } from '../../kit';
 import { qrScanner } from '../../platform/qrScanner';
 import { checkInUserId } from './checkInCode';
+import { answerMessage } from '../../core/records';
 
 export interface CheckInScannerProps {
   children?: ReactNode;
@@ -132,11 +133,11 @@ export function CheckInScanner({ children, reloadData }: CheckInScannerProps) {
     }
     if (response.status === 200) reloadData?.();
     try {
-      const answer = (await response.json()) as { message?: unknown };
-      if (typeof answer?.message === 'string') {
+      const message = answerMessage(await response.json());
+      if (message !== undefined) {
         setResult({
           type: response.status === 200 ? 'success' : 'warning',
-          body: answer.message,
+          body: message,
         });
       }
     } catch {

@@ -37,7 +37,7 @@ import {
   type TableForm,
   type TableType,
 } from './tableForm';
-import { useBottomInset } from '../insets';
+import { useBottomInset } from '../../core/insets';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ShareJoiningStackParamList, 'share_table'>,

@@ -1,9 +1,10 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { TableListing } from '../../core/types';
-import { buildUrl } from '../../core/url';
 import { formFiles } from '../../core/formFile';
+import { readTable } from '../manage/requestCalls';
 import type { FormPart } from './tableForm';
+import { isId, readObject } from '../../core/records';
 
 /** The multipart body, the parts appended strictly in the order given. */
 export async function buildTableForm(parts: FormPart[]): Promise<FormData> {
@@ -30,8 +31,7 @@ export type CreateAnswer =
 
 async function jsonOf(response: Response): Promise<Record<string, unknown>> {
   try {
-    const body: unknown = await response.json();
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    return readObject(await response.json()) ?? {};
   } catch {
     return {};
   }
@@ -52,7 +52,7 @@ export async function createTable(parts: FormPart[]): Promise<CreateAnswer> {
     if (response.status !== 200) {
       return { kind: 'refused', message: message || 'Something Went Wrong' };
     }
-    const zindlerId = typeof json.zindlerId === 'string' ? json.zindlerId : '';
+    const zindlerId = isId(json.zindlerId) ? json.zindlerId : '';
     return { kind: 'created', message, zindlerId, missingBank: json.missingBank === true };
   } catch {
     return { kind: 'failed' };
@@ -62,13 +62,6 @@ export async function createTable(parts: FormPart[]): Promise<CreateAnswer> {
 /** GET one table; null on any other outcome than a 200 carrying that table. */
 export async function fetchTable(id: string): Promise<TableListing | null> {
   if (id === '') return null;
-  try {
-    const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
-    if (response.status !== 200) return null;
-    const table: unknown = await response.json();
-    if (!table || typeof table !== 'object' || Array.isArray(table)) return null;
-    return (table as TableListing)._id === id ? (table as TableListing) : null;
-  } catch {
-    return null;
-  }
+  const table = await readTable(id);
+  return typeof table === 'object' && table._id === id ? table : null;
 }

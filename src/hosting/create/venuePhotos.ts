@@ -5,6 +5,7 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { useTickets } from '../../core/flow';
 import { buildUrl } from '../../core/url';
 import type { SetFormState } from './tableForm';
+import { readObject } from '../../core/records';
 
 /** The tile resting in the middle after a scroll comes to rest. */
 export function restingIndex(offset: number, tileWidth: number, gap: number): number {
@@ -23,8 +24,7 @@ async function fetchPhotos(placeId: string): Promise<string[] | null> {
   try {
     const response = await fetchWithToken(placeDetailsUrl(placeId), 'get');
     if (response.status !== 200) return null;
-    const body = (await response.json()) as { photos?: unknown } | null;
-    const photos = body?.photos;
+    const photos = readObject(await response.json())?.photos;
     return Array.isArray(photos) ? photos.filter((p): p is string => typeof p === 'string') : [];
   } catch {
     return null;

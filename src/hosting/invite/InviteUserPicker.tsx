@@ -5,6 +5,7 @@ import { brandGradient, theme } from '../../core/AppTheme';
 import { useMounted, usePagedLoads } from '../../core/flow';
 import { selectFriendCoHost, selectTheme, selectUser, useAppSelector } from '../../core/store';
 import type { PersonSummary } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { Magnifier } from '../../core/widgets/icons';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
@@ -176,7 +177,7 @@ export function InviteUserPicker({
         contentContainerStyle={results.length === 0 ? styles.emptyBox : undefined}
         data={results}
         keyExtractor={(item, index) => `${item._id}${index}`}
-        renderItem={flatListRender}
+        renderItem={guardRows(flatListRender)}
         onEndReached={fetchFriendsData}
         onEndReachedThreshold={0}
         ListEmptyComponent={

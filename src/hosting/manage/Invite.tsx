@@ -5,6 +5,7 @@ import { brandGradient, theme } from '../../core/AppTheme';
 import { useMounted, usePagedLoads } from '../../core/flow';
 import { selectTables, selectTheme, selectUser, useAppSelector } from '../../core/store';
 import type { PersonSummary, TableListing } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper, HairLineBorder, SegmentStage, type SearchType } from '../../core/widgets';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { borderRadius, H8, H9, Input, padding, Switch } from '../../kit';
@@ -205,7 +206,7 @@ export function Invite({
           testID="invite-results"
           data={shown}
           keyExtractor={(item, index) => `${item._id}${index}`}
-          renderItem={flatListRender}
+          renderItem={guardRows(flatListRender)}
           onEndReachedThreshold={0}
           onEndReached={fetchFriendsData}
         />

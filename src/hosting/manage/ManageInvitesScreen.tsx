@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBottomInset } from '../../auth/useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
@@ -24,6 +24,7 @@ import { InviteRowStyles } from '../invite/InviteRowStyles';
 import { Invite, type PendingInvitee } from './Invite';
 import type { ManageNavigation } from './navigation';
 import { readTable } from './requestCalls';
+import { answerMessage, isRecord, readList, readObject, readPerson } from '../../core/records';
 
 type Props = NativeStackScreenProps<ManageTableStackParamList, 'manage_invites'>;
 
@@ -38,6 +39,10 @@ interface TableInvite {
   requestType?: 'coHost' | 'member';
 }
 
+// An invitation is drawn as its user: one without a user is left out.
+const readInvitation = (value: unknown) =>
+  isRecord(value) && readPerson(value.userId) ? (value as TableInvite) : undefined;
+
 /** The invitation overlaid by its user, keeping the invitation's type. */
 function merged(invite: TableInvite): PendingInvitee {
   return {
@@ -49,8 +54,7 @@ function merged(invite: TableInvite): PendingInvitee {
 
 async function messageOf(response: Response): Promise<string | undefined> {
   try {
-    const body = (await response.json()) as { message?: unknown };
-    return typeof body?.message === 'string' ? body.message : '';
+    return answerMessage(await response.json()) ?? '';
   } catch {
     return undefined;
   }
@@ -85,8 +89,8 @@ export function ManageInvitesScreen({ route, navigation: stackNavigation }: Prop
           'GET',
         );
         if (response.status === 200) {
-          const body = (await response.json()) as { data?: TableInvite[] };
-          if (mounted()) setPending((body.data ?? []).map(merged));
+          const invites = readList(readObject(await response.json())?.data ?? [], readInvitation);
+          if (invites && mounted()) setPending(invites.map(merged));
         }
       } catch {
         // Nothing pending is shown; the search still starts.
@@ -144,8 +148,7 @@ export function ManageInvitesScreen({ route, navigation: stackNavigation }: Prop
           isFree: type === 'coHost' ? true : free,
         }),
       );
-      const body = (await response.json()) as { message?: unknown };
-      const text = typeof body?.message === 'string' ? body.message : '';
+      const text = answerMessage(await response.json()) ?? '';
       if (response.status === 200) {
         setMessage({ type: 'success', body: text });
         setTimeout(() => {

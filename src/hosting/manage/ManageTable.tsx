@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBottomInset } from '../../auth/useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
@@ -61,7 +61,9 @@ import {
 import { MoreMenu } from './MoreMenu';
 import type { ManageNavigation } from './navigation';
 import { getJoinRequests, readTable, setIfStillHeld } from './requestCalls';
+import { readJoinRequestList } from './records';
 import { GroupRequestSheet, TableJoinRequest } from './TableJoinRequest';
+import { answerMessage, readTable as readTableRecord } from '../../core/records';
 
 type Props = NativeStackScreenProps<ManageTableStackParamList, 'manage_table'>;
 
@@ -170,7 +172,10 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
         const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'GET');
         if (!tableLoads.isCurrent(ticket)) return;
         if (response.status === 200) {
-          dispatch(tablesActions.setSingleTable((await response.json()) as TableListing));
+          // An answer that is no table fails like a request that failed.
+          const table = readTableRecord(await response.json());
+          if (!table) throw new TypeError('not a table');
+          dispatch(tablesActions.setSingleTable(table));
           return;
         }
         if (response.status === 404) {
@@ -221,7 +226,9 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
         closeOutDeleted();
         return;
       }
-      if (response.status === 200) writeRecord((await response.json()) as JoinRequestList, heldId);
+      const record =
+        response.status === 200 ? readJoinRequestList(await response.json()) : undefined;
+      if (record) writeRecord(record, heldId);
     } catch {
       // The list keeps what it had.
     }
@@ -294,8 +301,7 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
       }
       let message = '';
       try {
-        const answer = (await response.json()) as { message?: unknown };
-        if (typeof answer?.message === 'string') message = answer.message;
+        message = answerMessage(await response.json()) ?? message;
       } catch {
         // No readable reason.
       }

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBottomInset } from '../../auth/useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { brandGradient, global } from '../../core/AppTheme';
 import type { ManageTableStackParamList } from '../../core/navigation/types';
 import { selectConfig, selectTables, selectTheme, useAppSelector } from '../../core/store';

@@ -4,6 +4,8 @@ import { tablesActions, type AppDispatch, type RootState } from '../../core/stor
 import type { TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import type { JoinRequestList } from './manageRules';
+import { readJoinRequestList } from './records';
+import { answerMessage, readObject, readTable as readTableRecord } from '../../core/records';
 
 export type RequestStatus = 'Accepted' | 'Rejected' | 'Removed';
 
@@ -16,7 +18,7 @@ export function getJoinRequests(zindlerId: string): Promise<Response> {
 export async function readJoinRequests(zindlerId: string): Promise<JoinRequestList | undefined> {
   const response = await getJoinRequests(zindlerId);
   if (response.status !== 200) return undefined;
-  return (await response.json()) as JoinRequestList;
+  return readJoinRequestList(await response.json());
 }
 
 export function putRequestStatus(
@@ -38,7 +40,7 @@ export async function readTable(id: string): Promise<TableListing | 'gone' | und
     const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'GET');
     if (response.status === 404) return 'gone';
     if (response.status !== 200) return undefined;
-    return (await response.json()) as TableListing;
+    return readTableRecord(await response.json());
   } catch {
     return undefined;
   }
@@ -49,9 +51,9 @@ export async function refusal(
   response: Response,
 ): Promise<{ message: string; missingBank: boolean }> {
   try {
-    const body = (await response.json()) as { message?: unknown; missingBank?: unknown };
+    const body = readObject(await response.json());
     return {
-      message: typeof body?.message === 'string' ? body.message : '',
+      message: answerMessage(body) ?? '',
       missingBank: body?.missingBank === true,
     };
   } catch {

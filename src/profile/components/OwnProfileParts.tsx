@@ -24,6 +24,7 @@ import { LazyPicturePager } from './LazyPicturePager';
 import type { ProfileNavigation } from './ProfileTables';
 import { EditIcon, QrCodeIcon, SettingsIcon } from './ProfileIcons';
 import { SocialAndDetails } from './SocialAndDetails';
+import { readUser } from '../../core/records';
 
 type Navigate = (name: string, params?: object) => void;
 
@@ -177,8 +178,8 @@ export function DefaultImageDrawer({
       }
       try {
         const fresh = await fetchWithToken(ApiEndpoints.userUrl, 'GET');
-        if (fresh.status === 200)
-          dispatch(userActions.setUserData((await fresh.json()) as UserRecord));
+        const user = fresh.status === 200 ? readUser(await fresh.json()) : undefined;
+        if (user) dispatch(userActions.setUserData(user));
       } catch {
         // The change is made; the record refreshes on the next load.
       }

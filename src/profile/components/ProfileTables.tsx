@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { TableListing } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { HairLineFluidBorder } from '../../core/widgets';
 import { H6, padding } from '../../kit';
 import { Card, organisersOf, type OrganiserData, type SetMessage } from '../../tables';
@@ -86,7 +87,7 @@ export function ProfileTables(props: ProfileTablesProps) {
             horizontal
             data={sharing}
             keyExtractor={keyOf}
-            renderItem={renderTable}
+            renderItem={guardRows(renderTable)}
             showsHorizontalScrollIndicator={false}
           />
         </View>
@@ -160,7 +161,7 @@ function PrevTables({
       horizontal
       data={rows}
       keyExtractor={keyOf}
-      renderItem={prevRenderTable}
+      renderItem={guardRows(prevRenderTable)}
       showsHorizontalScrollIndicator={false}
       onEndReached={() => void loadNext()}
       onEndReachedThreshold={0}

@@ -2,6 +2,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { formFiles, type FilePart } from '../../core/formFile';
 import type { UserRecord } from '../../core/types';
+import { readUser, answerMessage } from '../../core/records';
 
 export const PHOTO_FAILED = 'Something Went Wrong!';
 export const SAVE_FAILED = 'Something Went Wrong';
@@ -11,8 +12,7 @@ export type Outcome = { status: number; message: string | null } | { status: 'fa
 
 async function messageOf(response: Response): Promise<string | null> {
   try {
-    const body = (await response.json()) as { message?: unknown } | null;
-    return typeof body?.message === 'string' ? body.message : null;
+    return answerMessage(await response.json()) ?? null;
   } catch {
     return null;
   }
@@ -77,7 +77,7 @@ export async function fetchUser(): Promise<UserRecord | null> {
   try {
     const response = await fetchWithToken(ApiEndpoints.userUrl, 'get');
     if (response.status !== 200) return null;
-    return (await response.json()) as UserRecord;
+    return readUser(await response.json()) ?? null;
   } catch {
     return null;
   }

@@ -7,6 +7,7 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { selectConfig, useAppSelector } from '../../core/store';
 import type { ListPage, PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { useKeyedFlights, usePagedLoads } from '../../core/flow';
 import {
   ButtonWrapper,
@@ -27,6 +28,7 @@ import {
   type FriendsToast,
   type Navigate,
 } from './friendRows';
+import { readPage, readPerson } from '../../core/records';
 
 export const SEARCH_SETTLE_MS = 1000;
 
@@ -77,11 +79,8 @@ export function AddFriends({
     try {
       const response = await fetchWithToken(searchUrl(page, size, search, type), 'GET');
       if (response.status !== 200) return null;
-      const answer = (await response.json()) as ListPage<Row>;
-      return {
-        results: Array.isArray(answer.results) ? answer.results : [],
-        total: typeof answer.total === 'number' ? answer.total : 0,
-      };
+      // An answer that is no page fails like a refusal: the rows stay.
+      return readPage(await response.json(), readPerson) ?? null;
     } catch {
       return null;
     }
@@ -237,14 +236,14 @@ export function AddFriends({
             keyExtractor={(row, index) => `${row._id}-${row.status ?? ''}-${index}`}
             onEndReachedThreshold={0}
             onEndReached={findMore}
-            renderItem={({ item }) => (
+            renderItem={guardRows(({ item }) => (
               <PersonRow
                 person={item}
                 testID={`search-row-${item._id}`}
                 onOpen={() => openProfile(go, item._id)}
                 right={rowButton(item)}
               />
-            )}
+            ))}
           />
         ) : (
           <H8 style={styles.empty}>No Users Found</H8>

@@ -9,6 +9,7 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { FriendStackParamList } from '../../core/navigation/types';
 import { selectConfig, selectFriends, useAppDispatch, useAppSelector } from '../../core/store';
 import type { PersonSummary } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, fontSize, H8 } from '../../kit';
@@ -137,7 +138,7 @@ export function FriendRequest({ navigation, route }: Props) {
             ItemSeparatorComponent={() => (
               <View style={[styles.separator, { backgroundColor: `${colors.TextColor}1A` }]} />
             )}
-            renderItem={({ item }) => (
+            renderItem={guardRows(({ item }) => (
               <View testID={`request-row-${item.requestedBy?._id ?? ''}`}>
                 <PersonRow
                   person={item.requestedBy}
@@ -148,7 +149,7 @@ export function FriendRequest({ navigation, route }: Props) {
                   <View style={styles.half}>{button(item, 'approve')}</View>
                 </View>
               </View>
-            )}
+            ))}
           />
         ) : (
           <H8 style={styles.empty}>No friend requests found</H8>

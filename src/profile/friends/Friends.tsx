@@ -19,7 +19,8 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { ListPage, PersonSummary } from '../../core/types';
+import type { PersonSummary } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { BadgeButton, Container, H6, H8, H9 } from '../../kit';
@@ -34,6 +35,7 @@ import {
   type FriendsToast,
   type Navigate,
 } from './friendRows';
+import { readPage, readPerson } from '../../core/records';
 
 type TabNavigation = { navigate: (...args: never[]) => void; goBack: () => void };
 
@@ -106,8 +108,9 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
       try {
         const response = await fetchWithToken(friendsPageUrl(page, pageSize), 'GET');
         if (response.status === 200) {
-          const answer = (await response.json()) as ListPage<PersonSummary>;
-          dispatch(friendsActions.updateFriends({ data: answer.results, total: answer.total }));
+          const answer = readPage(await response.json(), readPerson);
+          if (answer)
+            dispatch(friendsActions.updateFriends({ data: answer.results, total: answer.total }));
         }
       } catch {
         // The next arrival at the end asks the same page again.
@@ -178,7 +181,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
                 />
               ) : null
             }
-            renderItem={({ item }) => (
+            renderItem={guardRows(({ item }) => (
               <PersonRow
                 person={item}
                 testID={`friend-row-${item._id}`}
@@ -206,7 +209,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
                   </ButtonWrapper>
                 }
               />
-            )}
+            ))}
           />
         ) : (
           <H8 style={styles.empty}>No Friend Found</H8>

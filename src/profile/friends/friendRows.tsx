@@ -5,6 +5,7 @@ import type { PersonSummary } from '../../core/types';
 import { AppToast } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { H8 } from '../../kit';
+import { answerMessage } from '../../core/records';
 
 export type Navigate = (name: string, params?: object) => void;
 
@@ -73,8 +74,7 @@ export function FriendsToastView({
 
 export async function replyMessage(response: Response): Promise<string> {
   try {
-    const body = (await response.json()) as { message?: unknown };
-    return typeof body?.message === 'string' ? body.message : '';
+    return answerMessage(await response.json()) ?? '';
   } catch {
     return '';
   }

@@ -31,7 +31,7 @@ import {
   PrivacyPolicyDrawer,
   TermsDrawer,
 } from '../../auth';
-import { MessageToast, NO_MESSAGE, type ScreenMessage } from '../components/MessageToast';
+import { MessageToast, NO_MESSAGE, type ScreenMessage } from '../../core/widgets/MessageToast';
 import { useBottomAllowance } from '../insets';
 import { fetchUser, SAVE_FAILED } from '../edit/photoRequests';
 import { AccountSettings } from './AccountSettings';
@@ -46,6 +46,7 @@ import {
   updateSettings,
   type SettingsState,
 } from './settingsRecord';
+import { answerMessage } from '../../core/records';
 import type { UserRecord } from '../../core/types';
 
 function sameSettings(a: SettingsState, b: SettingsState): boolean {
@@ -59,8 +60,7 @@ type Props = CompositeScreenProps<
 
 async function messageOf(response: Response): Promise<string | null> {
   try {
-    const body = (await response.json()) as { message?: unknown } | null;
-    return typeof body?.message === 'string' ? body.message : null;
+    return answerMessage(await response.json()) ?? null;
   } catch {
     return null;
   }

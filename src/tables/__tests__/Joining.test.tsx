@@ -304,6 +304,30 @@ describe('joining with friends', () => {
 
   const add = (id: string) => fireEvent.press(screen.getByTestId(`friend-add-${id}`));
 
+  // A friend list that failed or came back as no page is no list of "no friends".
+  test.each<[string, () => Promise<Response>]>([
+    ['refused', async () => new Response('{"message":"down"}', { status: 500 })],
+    ['answered as a list', async () => new Response('[]', { status: 200 })],
+    ['answered null', async () => new Response('null', { status: 200 })],
+  ])('a friend list %s says so instead of "no friends"', async (_name, answer) => {
+    await signIn(h, { name: 'Me', gender: 'female', phoneVerified: true });
+    recordRequests((r) => (r.path === '/api/v1/friend' ? answer() : undefined));
+    renderAt('table_booking', {
+      screen: 'Joining_In_Group',
+      params: {
+        coZindlers: seats(20, 0),
+        eventName: 'Sunset Sessions',
+        createrName: 'Ben Carter',
+        zindlerId: skyline,
+        maleCount: 3,
+        femaleCount: 2,
+        currency: 'usd',
+      },
+    });
+    expect(await screen.findByTestId('friends-failed')).toHaveTextContent('Something Went Wrong');
+    expect(screen.queryByTestId('no-friends')).toBeNull();
+  });
+
   test('a female user fills one female and three male seats; no friend goes past them', async () => {
     const [f1, f2, m1, m2, m3, m4, n1] = await group('female');
     expect(screen.getByTestId('female-counter')).toHaveTextContent('1/2');

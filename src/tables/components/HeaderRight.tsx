@@ -10,12 +10,13 @@ import { useSingleFlight } from '../../core/flow';
 import { configActions, selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
 import type { TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { MenuLine } from '../../core/widgets';
 import { fontSize, H5, H9, padding, width } from '../../kit';
 import { PopoverMenu } from '../../hosting';
 import { calendar, type CalendarEntry } from '../../platform/calendar';
 import type { SetMessage } from '../types';
-import { MenuLine } from './MenuLine';
 import { ReportTable } from './ReportTable';
+import { answerMessage } from '../../core/records';
 
 export interface HeaderRightProps {
   leave: boolean;
@@ -82,7 +83,7 @@ export function HeaderRight({
       }
       let body = '';
       try {
-        body = String(((await response.json()) as { message?: unknown })?.message ?? '');
+        body = answerMessage(await response.json()) ?? '';
       } catch {
         // An unreadable answer shows no text.
       }

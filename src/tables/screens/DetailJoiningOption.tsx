@@ -35,6 +35,7 @@ import { UserHeaderLeft } from '../components/UserHeaderLeft';
 import { closeGoneTable, openPrice } from '../joining/navigation';
 import { joinRequestBody } from '../joining/params';
 import { aloneAmount, freeAlone } from '../joining/price';
+import { answerMessage } from '../../core/records';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TableBookingStackParamList, 'Joining_Options'>,
@@ -103,8 +104,7 @@ export function DetailJoiningOption({ route, navigation }: Props) {
       }
       let text = 'Something Went Wrong';
       try {
-        const answer = (await response.json()) as { message?: unknown };
-        if (typeof answer?.message === 'string') text = answer.message;
+        text = answerMessage(await response.json()) ?? text;
       } catch {
         // Unreadable answer: the general text.
       }

@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 // The reader alone: the sign-in index would bring the identity provider into this screen's code.
 import { CancellationTermDrawer } from '../../auth/drawers/CancellationTermDrawer';
-import { useBottomInset } from '../../auth/useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
@@ -34,9 +34,8 @@ import {
   SkeletonWrapper,
 } from '../../core/widgets';
 import { Container, Drawer, fontSize, H7, H8, H9, height, padding, width } from '../../kit';
-import { CheckInScanner, SeatPriceSummary } from '../../hosting';
+import { CheckInScanner, SeatPriceSummary, seatsLeftOf } from '../../hosting';
 import { blur } from '../../platform/blur';
-import { mapApp } from '../../platform/mapApp';
 import { share } from '../../platform/share';
 import { MembersIcon, PerformerIcon, PinIcon } from '../components/cardIcons';
 import {
@@ -52,19 +51,19 @@ import { Organisers } from '../components/Organisers';
 import { CompleteProfileModal, VerifyPhoneModal } from '../components/PromptModals';
 import { ImageShimmer } from '../components/ImageShimmer';
 import { TermsAndCondition } from '../components/TermsAndCondition';
-import { GHOST_WARNING } from '../ghost';
+import { GHOST_WARNING, isOutsider } from '../ghost';
 import { organisersOf } from '../people';
+import { openMap } from '../venueMap';
 import {
   actionArea,
   capitalised,
-  isOutsiderOf,
   joinButton,
   joinGate,
   menuEntries,
-  seatsLeftOf,
   shownTable,
   tableCurrency,
 } from '../viewerRules';
+import { readTable } from '../../core/records';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TableBookingStackParamList, 'Event_Details'>,
@@ -225,8 +224,8 @@ export function EventDetailsScreen({ route, navigation }: Props) {
     try {
       const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
       if (response.status === 200) {
-        const table = (await response.json()) as unknown;
-        outcome = table && typeof table === 'object' ? (table as TableListing) : 'failed';
+        // An answer that is no table fails like a request that failed.
+        outcome = readTable(await response.json()) ?? 'failed';
       } else {
         outcome = response.status === 404 ? 'gone' : 'failed';
       }
@@ -256,7 +255,8 @@ export function EventDetailsScreen({ route, navigation }: Props) {
   const table = hidden ? shownTable(undefined, id) : shownTable(held, id);
   const tableShown = !skeleton && !hidden && table._id === id;
   const viewerId = user?._id;
-  const outsider = isOutsiderOf(table, viewerId);
+  const orgData = organisersOf(table);
+  const outsider = isOutsider(viewerId, orgData);
   const ghostFor = (person: Partial<PersonSummary> | undefined) =>
     outsider && person?.ghostMode === true;
   const host = table.createrId ?? { _id: '' };
@@ -291,17 +291,6 @@ export function EventDetailsScreen({ route, navigation }: Props) {
     if (tableShown) void share.shareMessage(table.shareUrl ?? '');
   };
 
-  const openMap = () => {
-    const coordinates = place?.location?.coordinates;
-    if (!coordinates) return;
-    void mapApp.openVenue({
-      latitude: coordinates[1],
-      longitude: coordinates[0],
-      title: place?.name ?? '',
-      googlePlaceId: place?.place_id,
-    });
-  };
-
   const openGroupChat = () => {
     setChatLoading(true);
     const item = {
@@ -324,7 +313,6 @@ export function EventDetailsScreen({ route, navigation }: Props) {
     else setPhoneOpen(true);
   };
 
-  const orgData = organisersOf(table);
   const join = joinButton(table, user);
   const shownMembers = members.length === 6 ? members : members.slice(0, 5);
 
@@ -477,7 +465,7 @@ export function EventDetailsScreen({ route, navigation }: Props) {
                     </SkeletonWrapper>
                   </Row>
                 ) : null}
-                <Pressable onPress={openMap} testID="details-venue">
+                <Pressable onPress={() => openMap(table)} testID="details-venue">
                   <Row icon={<PinIcon color={colors.TextColor} size={17} />}>
                     <SkeletonWrapper enabled={skeleton} {...BAR}>
                       <H8 numberOfLines={2}>{place?.formatted_address ?? ''}</H8>

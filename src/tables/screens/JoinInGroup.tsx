@@ -18,8 +18,9 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { ListPage, PersonSummary } from '../../core/types';
+import type { PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { guardRows } from '../../core/widgets/Boundaries';
 import {
   AppToast,
   ButtonWrapper,
@@ -45,6 +46,7 @@ import { GenderIcon } from '../../hosting';
 import { closeGoneTable, openPrice, resetToSuccess } from '../joining/navigation';
 import { joinRequestBody } from '../joining/params';
 import { canAdd, groupTotal, startingCount, type GroupCount } from '../joining/price';
+import { answerMessage, readPage, readPerson } from '../../core/records';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TableBookingStackParamList, 'Joining_In_Group'>,
@@ -83,6 +85,8 @@ export function JoinInGroup({ route, navigation }: Props) {
   const [message, setMessage] = useState('');
   const joining = useSingleFlight();
   const [firstLoad, setFirstLoad] = useState(true);
+  // The last first page failed: an empty list then says so instead of "no friends".
+  const [failed, setFailed] = useState(false);
   // The newest search replaces any still out; a next page waits for none and is dropped by a
   // newer search.
   const { loadFirst, loadNext, firstLoading } = usePagedLoads();
@@ -105,13 +109,14 @@ export function JoinInGroup({ route, navigation }: Props) {
       const request = async () => {
         const response = await fetchWithToken(url, 'get');
         if (response.status !== 200) return undefined;
-        return (await response.json()) as ListPage<PersonSummary>;
+        return readPage(await response.json(), readPerson);
       };
       try {
         if (refresh) {
           const written = await loadFirst(
             request,
             (page) => {
+              setFailed(!page);
               if (page) {
                 dispatch(
                   friendsActions.setFriends({ data: page.results, total: page.total, page: 2 }),
@@ -130,7 +135,10 @@ export function JoinInGroup({ route, navigation }: Props) {
         }
       } catch {
         // The list keeps what it held.
-        if (refresh) setFirstLoad(false);
+        if (refresh) {
+          setFailed(true);
+          setFirstLoad(false);
+        }
       }
     },
     [dispatch, params.zindlerId, loadFirst, loadNext],
@@ -222,8 +230,7 @@ export function JoinInGroup({ route, navigation }: Props) {
       }
       let text = 'Something Went Wrong';
       try {
-        const answer = (await response.json()) as { message?: unknown };
-        if (typeof answer?.message === 'string') text = answer.message;
+        text = answerMessage(await response.json()) ?? text;
       } catch {
         // Unreadable answer: the general text.
       }
@@ -286,6 +293,8 @@ export function JoinInGroup({ route, navigation }: Props) {
               color={colors.TextColor}
               testID="friends-loading"
             />
+          ) : friends.total === 0 && failed ? (
+            <H9 testID="friends-failed">Something Went Wrong</H9>
           ) : friends.total === 0 ? (
             <H9 testID="no-friends">No Friends are available to join the table</H9>
           ) : (
@@ -299,7 +308,7 @@ export function JoinInGroup({ route, navigation }: Props) {
                 }
               }}
               onEndReachedThreshold={0.2}
-              renderItem={({ item }) => {
+              renderItem={guardRows(({ item }) => {
                 const isChosen = chosen.some((f) => f._id === item._id);
                 return (
                   <View style={styles.friend} testID={`friend-${item._id}`}>
@@ -329,7 +338,7 @@ export function JoinInGroup({ route, navigation }: Props) {
                     </Pressable>
                   </View>
                 );
-              }}
+              })}
             />
           )}
         </View>

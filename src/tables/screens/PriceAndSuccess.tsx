@@ -18,6 +18,7 @@ import { MissingCardModal } from '../components/PromptModals';
 import { closeGoneTable, resetToSuccess } from '../joining/navigation';
 import { joinRequestBody } from '../joining/params';
 import { priceLine } from '../joining/price';
+import { readObject } from '../../core/records';
 
 type PriceProps = NativeStackScreenProps<NotificationStackParamList, 'table_price'>;
 
@@ -132,7 +133,7 @@ export function TablePriceNotification({ route, navigation }: PriceProps) {
       }
       let answer: { message?: unknown; missingCard?: unknown } | undefined;
       try {
-        answer = (await response.json()) as typeof answer;
+        answer = readObject(await response.json());
       } catch {
         answer = undefined;
       }

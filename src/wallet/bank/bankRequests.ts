@@ -2,9 +2,9 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { formFiles } from '../../core/formFile';
 import { userActions, type AppDispatch } from '../../core/store';
-import type { UserRecord } from '../../core/types';
 import type { BankDetails, BankEdit } from './bankFields';
 import { responseMessage } from '../responseMessage';
+import { readUser } from '../../core/records';
 
 export type SaveOutcome =
   | { kind: 'saved'; message: string }
@@ -68,7 +68,8 @@ export async function refetchUser(dispatch: AppDispatch): Promise<void> {
   try {
     const response = await fetchWithToken(ApiEndpoints.userUrl, 'get');
     if (response.status !== 200) return;
-    dispatch(userActions.setUserData((await response.json()) as UserRecord));
+    const user = readUser(await response.json());
+    if (user) dispatch(userActions.setUserData(user));
   } catch {
     // The user record is fetched again at the next start.
   }

@@ -4,6 +4,7 @@ import type { CardRecord, ListPage, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import type { BoostBody } from './boostRules';
 import { responseMessage } from '../responseMessage';
+import { readCard, readObject, readPage, readTable } from '../../core/records';
 
 export const CARD_PAGE_SIZE = 25;
 
@@ -12,8 +13,7 @@ export async function defaultCard(): Promise<CardRecord | undefined> {
   try {
     const response = await fetchWithToken(ApiEndpoints.getDefaultCardUrl, 'get');
     if (response.status !== 200) return undefined;
-    const body = (await response.json()) as { card?: CardRecord | null };
-    return body?.card ?? undefined;
+    return readCard(readObject(await response.json())?.card);
   } catch {
     return undefined;
   }
@@ -25,8 +25,7 @@ export async function activeCardPage(page: number): Promise<ListPage<CardRecord>
     const url = buildUrl(ApiEndpoints.getActiveCardUrl, [], { page, result: CARD_PAGE_SIZE });
     const response = await fetchWithToken(url, 'get');
     if (response.status !== 200) return undefined;
-    const body = (await response.json()) as Partial<ListPage<CardRecord>>;
-    return { results: body.results ?? [], total: Number(body.total ?? 0) };
+    return readPage(await response.json(), readCard);
   } catch {
     return undefined;
   }
@@ -58,5 +57,8 @@ export async function postBoost(body: BoostBody): Promise<BoostOutcome> {
 export async function fetchTable(id: string): Promise<TableListing | null> {
   const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
   if (response.status !== 200) return null;
-  return (await response.json()) as TableListing;
+  // An answer that is no table rejects, as a request without an answer does.
+  const table = readTable(await response.json());
+  if (!table) throw new TypeError('not a table');
+  return table;
 }

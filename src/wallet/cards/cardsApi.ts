@@ -2,6 +2,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { CardRecord } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { readCard, readPage, readObject } from '../../core/records';
 
 export interface CardPage {
   results: CardRecord[];
@@ -11,8 +12,7 @@ export interface CardPage {
 /** The JSON body of an answer, or an empty record when it has none. */
 export async function answerOf(response: Response): Promise<Record<string, unknown>> {
   try {
-    const body: unknown = await response.json();
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    return readObject(await response.json()) ?? {};
   } catch {
     return {};
   }
@@ -24,11 +24,9 @@ export async function refusalText(response: Response): Promise<string> {
   return typeof message === 'string' && message !== '' ? message : 'Something Went Wrong';
 }
 
-function pageOf(body: Record<string, unknown>): CardPage {
-  return {
-    results: Array.isArray(body.results) ? (body.results as CardRecord[]) : [],
-    total: typeof body.total === 'number' ? body.total : 0,
-  };
+/** The cards that read as cards; null, as for a refusal, when the answer is no page. */
+function pageOf(body: Record<string, unknown>): CardPage | null {
+  return readPage(body, readCard) ?? null;
 }
 
 /** One page of the user's cards; null when refused. Throws when the request does not complete. */

@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 
-import { AppToast, type ToastType } from '../../core/widgets';
+import { AppToast, type ToastType } from './AppToast';
 
 export type ScreenMessage = { type: ToastType; body: string };
 
