@@ -13,14 +13,4 @@ export async function fetchUserRecord(): Promise<UserRecord | null> {
   }
 }
 
-/** The `message` of a JSON answer, or null when the body is not JSON or carries none. */
-export async function messageOf(response: Response): Promise<string | null> {
-  try {
-    const body = (await response.json()) as { message?: unknown } | null;
-    return typeof body?.message === 'string' ? body.message : null;
-  } catch {
-    return null;
-  }
-}
-
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong';

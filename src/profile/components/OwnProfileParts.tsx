@@ -18,7 +18,7 @@ import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { H6, H7, padding } from '../../kit';
 import type { SetMessage } from '../../tables';
 import { getBio } from '../profileText';
-import { readMessage } from '../serverReply';
+import { answerMessage } from '../../core/answer';
 import { FactsRow } from './FactsRow';
 import { LazyPicturePager } from './LazyPicturePager';
 import type { ProfileNavigation } from './ProfileTables';
@@ -170,7 +170,7 @@ export function DefaultImageDrawer({
         setMessage({ type: 'warning', body: 'Something Went Wrong' });
         return;
       }
-      const message = await readMessage(response);
+      const message = (await answerMessage(response)) ?? '';
       if (response.status !== 200) {
         setMessage({ type: 'warning', body: message || 'Something Went Wrong' });
         return;

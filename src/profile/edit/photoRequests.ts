@@ -1,3 +1,4 @@
+import { answerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { formFiles, type FilePart } from '../../core/formFile';
@@ -9,15 +10,6 @@ export const SAVE_FAILED = 'Something Went Wrong';
 /** What one photo or profile request came to: its status and `message`, or no answer at all. */
 export type Outcome = { status: number; message: string | null } | { status: 'failed' };
 
-async function messageOf(response: Response): Promise<string | null> {
-  try {
-    const body = (await response.json()) as { message?: unknown } | null;
-    return typeof body?.message === 'string' ? body.message : null;
-  } catch {
-    return null;
-  }
-}
-
 async function send(
   method: string,
   headers: Record<string, string>,
@@ -26,7 +18,7 @@ async function send(
 ): Promise<Outcome> {
   try {
     const response = await fetchWithToken(url, method, headers, body);
-    return { status: response.status, message: await messageOf(response) };
+    return { status: response.status, message: await answerMessage(response) };
   } catch {
     return { status: 'failed' };
   }

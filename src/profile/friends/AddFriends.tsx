@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { answerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { LightMode, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
@@ -23,7 +24,6 @@ import {
   openProfile,
   FriendsToastView,
   PersonRow,
-  replyMessage,
   type FriendsToast,
   type Navigate,
 } from './friendRows';
@@ -144,7 +144,7 @@ export function AddFriends({
   };
 
   const showToast = async (response: Response, status: string, id: string) => {
-    const message = await replyMessage(response);
+    const message = (await answerMessage(response)) ?? '';
     setToast({ type: response.status === 200 ? 'success' : 'warning', message });
     if (response.status === 200) {
       setRows((old) => old.map((r) => (r._id === id ? { ...r, status } : r)));

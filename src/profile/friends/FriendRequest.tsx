@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { answerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { useKeyedFlights } from '../../core/flow';
 import { theme } from '../../core/AppTheme';
@@ -19,7 +20,6 @@ import {
   openProfile,
   FriendsToastView,
   PersonRow,
-  replyMessage,
   type FriendsToast,
   type Navigate,
 } from './friendRows';
@@ -77,7 +77,7 @@ export function FriendRequest({ navigation, route }: Props) {
           });
         }
       } else setMark(null);
-      const message = await replyMessage(response);
+      const message = (await answerMessage(response)) ?? '';
       setToast({ type: response.status === 200 ? 'success' : 'warning', message });
     });
 

@@ -71,15 +71,6 @@ export function FriendsToastView({
   );
 }
 
-export async function replyMessage(response: Response): Promise<string> {
-  try {
-    const body = (await response.json()) as { message?: unknown };
-    return typeof body?.message === 'string' ? body.message : '';
-  } catch {
-    return '';
-  }
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   picture: { width: 44, height: 44, borderRadius: 22 },

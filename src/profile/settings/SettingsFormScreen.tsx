@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { answerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { useMounted, useSingleFlight } from '../../core/flow';
 import { global } from '../../core/AppTheme';
@@ -57,15 +58,6 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<RootStackParamList>
 >;
 
-async function messageOf(response: Response): Promise<string | null> {
-  try {
-    const body = (await response.json()) as { message?: unknown } | null;
-    return typeof body?.message === 'string' ? body.message : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Every setting of the account in one form, written with one request. */
 export function SettingsFormScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -119,7 +111,7 @@ export function SettingsFormScreen({ navigation }: Props) {
       setMessage({ type: 'warning', body: SAVE_FAILED });
       return false;
     }
-    const text = await messageOf(response);
+    const text = await answerMessage(response);
     if (response.status !== 200) {
       if (text) setMessage({ type: 'warning', body: text });
       return false;

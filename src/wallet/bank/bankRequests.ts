@@ -4,7 +4,7 @@ import { formFiles } from '../../core/formFile';
 import { userActions, type AppDispatch } from '../../core/store';
 import type { UserRecord } from '../../core/types';
 import type { BankDetails, BankEdit } from './bankFields';
-import { responseMessage } from '../responseMessage';
+import { answerMessage } from '../../core/answer';
 
 export type SaveOutcome =
   | { kind: 'saved'; message: string }
@@ -48,7 +48,7 @@ export async function addBankAccount(form: BankDetails): Promise<SaveOutcome> {
     return { kind: 'failed' };
   }
   if (response.status === 200) return { kind: 'saved', message: '' };
-  return { kind: 'refused', message: await responseMessage(response) };
+  return { kind: 'refused', message: (await answerMessage(response)) ?? '' };
 }
 
 /** PUT the changed account details. */
@@ -59,7 +59,7 @@ export async function editBankAccount(body: BankEdit): Promise<SaveOutcome> {
   } catch {
     return { kind: 'failed' };
   }
-  const message = await responseMessage(response);
+  const message = (await answerMessage(response)) ?? '';
   return response.status === 200 ? { kind: 'saved', message } : { kind: 'refused', message };
 }
 

@@ -3,7 +3,7 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { CardRecord, ListPage, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import type { BoostBody } from './boostRules';
-import { responseMessage } from '../responseMessage';
+import { answerMessage } from '../../core/answer';
 
 export const CARD_PAGE_SIZE = 25;
 
@@ -51,7 +51,7 @@ export async function postBoost(body: BoostBody): Promise<BoostOutcome> {
   } catch {
     return { status: 0, message: '' };
   }
-  return { status: response.status, message: await responseMessage(response) };
+  return { status: response.status, message: (await answerMessage(response)) ?? '' };
 }
 
 /** GET one table: the listing on 200, null on another status; rejects without an answer. */

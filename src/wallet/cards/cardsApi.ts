@@ -1,3 +1,4 @@
+import { answerBody, answerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { CardRecord } from '../../core/types';
@@ -8,20 +9,9 @@ export interface CardPage {
   total: number;
 }
 
-/** The JSON body of an answer, or an empty record when it has none. */
-export async function answerOf(response: Response): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await response.json();
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 /** The server's own words for a refusal. */
 export async function refusalText(response: Response): Promise<string> {
-  const { message } = await answerOf(response);
-  return typeof message === 'string' && message !== '' ? message : 'Something Went Wrong';
+  return (await answerMessage(response)) || 'Something Went Wrong';
 }
 
 function pageOf(body: Record<string, unknown>): CardPage {
@@ -37,7 +27,7 @@ export async function fetchCardPage(page: number, result: number): Promise<CardP
     buildUrl(ApiEndpoints.addCardUrl, [], { page, result }),
     'get',
   );
-  return response.status === 200 ? pageOf(await answerOf(response)) : null;
+  return response.status === 200 ? pageOf(await answerBody(response)) : null;
 }
 
 /**
@@ -47,7 +37,7 @@ export async function fetchCardPage(page: number, result: number): Promise<CardP
 export async function rereadCards(): Promise<CardPage | null> {
   try {
     const response = await fetchWithToken(ApiEndpoints.addCardUrl, 'get');
-    return response.status === 200 ? pageOf(await answerOf(response)) : null;
+    return response.status === 200 ? pageOf(await answerBody(response)) : null;
   } catch {
     return null;
   }

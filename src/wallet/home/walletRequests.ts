@@ -4,7 +4,7 @@ import { walletActions, type AppDispatch } from '../../core/store';
 import type { ListPage, WalletRecord } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import type { TransactionRecord } from './types';
-import { responseMessage } from '../responseMessage';
+import { answerMessage } from '../../core/answer';
 
 export const TRANSACTION_PAGE_SIZE = 25;
 
@@ -66,6 +66,6 @@ export async function requestWithdrawal(amount: number): Promise<WithdrawOutcome
   } catch {
     return { kind: 'failed' };
   }
-  const message = await responseMessage(response);
+  const message = (await answerMessage(response)) ?? '';
   return response.status === 200 ? { kind: 'done', message } : { kind: 'refused', message };
 }

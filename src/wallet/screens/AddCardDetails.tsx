@@ -12,7 +12,8 @@ import { HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { borderRadius, Container, H7, padding } from '../../kit';
 import { cardForm, type CardFormValues } from '../../platform/cardForm';
-import { answerOf, refusalText, rereadCards } from '../cards/cardsApi';
+import { answerBody } from '../../core/answer';
+import { refusalText, rereadCards } from '../cards/cardsApi';
 import { expiryInFuture } from '../cards/expiry';
 import { ProviderSubmit } from '../components/ProviderSubmit';
 import { useWalletBottom } from '../components/useWalletBottom';
@@ -64,7 +65,7 @@ export function AddCardDetails({ navigation }: Props) {
       setToast({ type: 'warning', message: await refusalText(response) });
       return false;
     }
-    const { cardId } = await answerOf(response);
+    const { cardId } = await answerBody(response);
     // Saved: the details are not needed any longer.
     setCard(EMPTY);
     setToast({ type: 'success', message: 'Card Saved Successfully' });
