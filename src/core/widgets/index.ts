@@ -42,6 +42,8 @@ export { DialogButtons, MenuLine, ReportDialog } from './ReportDialog';
 export type { DialogButtonsProps, ReportDialogProps } from './ReportDialog';
 export { PeopleSearchBar } from './PeopleSearchBar';
 export type { PeopleSearchBarProps } from './PeopleSearchBar';
+export { NO_TOAST, ScreenToast, useScreenToast } from './ScreenToast';
+export type { ScreenToastProps, ToastState } from './ScreenToast';
 export { SegmentStage } from './SegmentStage';
 export type { SearchType, SegmentStageProps } from './SegmentStage';
 export { SkeletonWrapper } from './SkeletonWrapper';

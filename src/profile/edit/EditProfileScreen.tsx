@@ -12,10 +12,11 @@ import {
   HairLineFluidBorder,
   ImageSourceDrawer,
   type PickedImage,
+  ScreenToast,
+  useScreenToast,
 } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, Drawer, H7, margin, padding } from '../../kit';
-import { MessageToast, NO_MESSAGE, type ScreenMessage } from '../components/MessageToast';
 import { useBottomAllowance } from '../insets';
 import { EditImage } from './EditImage';
 import { InputSection } from './InputSection';
@@ -45,7 +46,7 @@ export function EditProfileScreen({ navigation }: Props) {
   const [userDetail, setUserDetail] = useState<ProfileForm>(() => buildProfileForm(user));
   const [genderDrawer, setGenderDrawer] = useState(false);
   const [genderStage, setGenderStage] = useState<1 | 2>(1);
-  const [message, setMessage] = useState<ScreenMessage>(NO_MESSAGE);
+  const [message, setMessage] = useScreenToast();
   const [usernameValid, setUsernameValid] = useState(true);
   const [uploads, setUploads] = useState(0);
   const [sourceDrawer, setSourceDrawer] = useState(false);
@@ -65,14 +66,14 @@ export function EditProfileScreen({ navigation }: Props) {
     try {
       const outcome = await addPhoto(file);
       if (outcome.status === 'failed') {
-        setMessage({ type: 'warning', body: PHOTO_FAILED });
+        setMessage({ type: 'warning', message: PHOTO_FAILED });
       } else if (outcome.status === 200) {
-        if (outcome.message) setMessage({ type: 'success', body: outcome.message });
+        if (outcome.message) setMessage({ type: 'success', message: outcome.message });
         // The photos stay busy until the fresh record has come (or failed to).
         const fresh = await fetchUser();
         if (fresh) dispatch(userActions.setUserData(fresh));
       } else if (outcome.message) {
-        setMessage({ type: 'warning', body: outcome.message });
+        setMessage({ type: 'warning', message: outcome.message });
       }
     } finally {
       setUploads((n) => n - 1);
@@ -83,14 +84,14 @@ export function EditProfileScreen({ navigation }: Props) {
   const sendProfile = async (): Promise<boolean> => {
     const outcome = await saveProfile(profileUpdate(userDetail));
     if (outcome.status === 'failed') {
-      setMessage({ type: 'warning', body: SAVE_FAILED });
+      setMessage({ type: 'warning', message: SAVE_FAILED });
       return false;
     }
     if (outcome.status !== 200) {
-      if (outcome.message) setMessage({ type: 'warning', body: outcome.message });
+      if (outcome.message) setMessage({ type: 'warning', message: outcome.message });
       return false;
     }
-    if (outcome.message) setMessage({ type: 'success', body: outcome.message });
+    if (outcome.message) setMessage({ type: 'success', message: outcome.message });
     const fresh = await fetchUser();
     if (!fresh) return false;
     dispatch(userActions.setUserData(fresh));
@@ -188,7 +189,7 @@ export function EditProfileScreen({ navigation }: Props) {
         onSuccess={(file) => void uploadProfilePhoto(file)}
         cropperCircleOverlay={false}
       />
-      <MessageToast message={message} setMessage={setMessage} />
+      <ScreenToast toast={message} setToast={setMessage} />
     </View>
   );
 }

@@ -13,20 +13,15 @@ import {
   ButtonWrapper,
   HairLineBorder,
   PeopleSearchBar,
+  ScreenToast,
   type SearchType,
+  useScreenToast,
 } from '../../core/widgets';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { borderRadius, Button, Container, H8 } from '../../kit';
 import { useBottomAllowance } from '../insets';
 import { FRIENDS_PAGE } from './friendsData';
-import {
-  noToast,
-  openProfile,
-  FriendsToastView,
-  PersonRow,
-  type FriendsToast,
-  type Navigate,
-} from './friendRows';
+import { openProfile, PersonRow, type Navigate } from './friendRows';
 
 export const SEARCH_SETTLE_MS = 1000;
 
@@ -67,7 +62,7 @@ export function AddFriends({
   // Until a first answer, the spinner stands; after it, only while the newest first page runs.
   const [settled, setSettled] = useState(false);
   const rowFlights = useKeyedFlights();
-  const [toast, setToast] = useState<FriendsToast>(noToast);
+  const [toast, setToast] = useScreenToast();
   const search = useDebouncedValue(text, SEARCH_SETTLE_MS).trim();
   // The next page to ask for.
   const nextPage = useRef(1);
@@ -250,7 +245,7 @@ export function AddFriends({
           <H8 style={styles.empty}>No Users Found</H8>
         )}
       </Container>
-      <FriendsToastView toast={toast} setToast={setToast} />
+      <ScreenToast toast={toast} setToast={setToast} />
     </View>
   );
 }

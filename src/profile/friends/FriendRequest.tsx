@@ -10,19 +10,12 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { FriendStackParamList } from '../../core/navigation/types';
 import { selectConfig, selectFriends, useAppDispatch, useAppSelector } from '../../core/store';
 import type { PersonSummary } from '../../core/types';
-import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import { ButtonWrapper, HairLineBorder, ScreenToast, useScreenToast } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, fontSize, H8 } from '../../kit';
 import { useBottomAllowance } from '../insets';
 import { loadFirstFriends, loadRequests } from './friendsData';
-import {
-  noToast,
-  openProfile,
-  FriendsToastView,
-  PersonRow,
-  type FriendsToast,
-  type Navigate,
-} from './friendRows';
+import { openProfile, PersonRow, type Navigate } from './friendRows';
 
 type Props = NativeStackScreenProps<FriendStackParamList, 'friend_request'>;
 type Answer = 'reject' | 'approve';
@@ -40,7 +33,7 @@ export function FriendRequest({ navigation, route }: Props) {
   const [mark, setMark] = useState<{ id: string; answer: Answer } | null>(null);
   const answers = useKeyedFlights();
   const [refreshing, setRefreshing] = useState(false);
-  const [toast, setToast] = useState<FriendsToast>(noToast);
+  const [toast, setToast] = useScreenToast();
   const scrollToTop = route.params?.scrollToTop;
 
   const getRequests = async () => {
@@ -154,7 +147,7 @@ export function FriendRequest({ navigation, route }: Props) {
           <H8 style={styles.empty}>No friend requests found</H8>
         )}
       </Container>
-      <FriendsToastView toast={toast} setToast={setToast} />
+      <ScreenToast toast={toast} setToast={setToast} />
     </View>
   );
 }

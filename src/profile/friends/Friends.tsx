@@ -20,20 +20,13 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { ListPage, PersonSummary } from '../../core/types';
-import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import { ButtonWrapper, HairLineBorder, ScreenToast, useScreenToast } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { BadgeButton, Container, H6, H8, H9 } from '../../kit';
 import { RequestsIcon } from '../components/ProfileIcons';
 import { useBottomAllowance } from '../insets';
 import { friendsPageUrl, loadFirstFriends, loadRequests } from './friendsData';
-import {
-  FriendsToastView,
-  noToast,
-  openProfile,
-  PersonRow,
-  type FriendsToast,
-  type Navigate,
-} from './friendRows';
+import { openProfile, PersonRow, type Navigate } from './friendRows';
 
 type TabNavigation = { navigate: (...args: never[]) => void; goBack: () => void };
 
@@ -92,7 +85,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
   const nextPage = useSingleFlight();
   const removals = useKeyedFlights();
   const [refreshing, setRefreshing] = useState(false);
-  const [toast, setToast] = useState<FriendsToast>(noToast);
+  const [toast, setToast] = useScreenToast();
 
   useEffect(() => {
     void loadRequests(dispatch);
@@ -212,7 +205,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
           <H8 style={styles.empty}>No Friend Found</H8>
         )}
       </Container>
-      <FriendsToastView toast={toast} setToast={setToast} />
+      <ScreenToast toast={toast} setToast={setToast} />
     </View>
   );
 }

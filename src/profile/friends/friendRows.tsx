@@ -1,8 +1,7 @@
-import type { Dispatch, ReactNode, SetStateAction } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PersonSummary } from '../../core/types';
-import { AppToast } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { H8 } from '../../kit';
 
@@ -46,28 +45,6 @@ export function PersonRow({
       </Pressable>
       {right}
     </View>
-  );
-}
-
-/** Toast state of these screens: a message that is not empty opens it. */
-export type FriendsToast = { type: 'success' | 'warning'; message: string };
-export const noToast: FriendsToast = { type: 'warning', message: '' };
-
-/** The screen's toast; closing it clears the message. */
-export function FriendsToastView({
-  toast,
-  setToast,
-}: {
-  toast: FriendsToast;
-  setToast: Dispatch<SetStateAction<FriendsToast>>;
-}) {
-  return (
-    <AppToast
-      open={toast.message !== ''}
-      message={toast.message}
-      type={toast.type}
-      onClose={() => setToast(noToast)}
-    />
   );
 }
 

@@ -22,6 +22,8 @@ import {
   HairLineBorder,
   HairLineFluidBorder,
   PasswordInput,
+  ScreenToast,
+  useScreenToast,
 } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, Drawer, H7, margin, width } from '../../kit';
@@ -32,7 +34,6 @@ import {
   PrivacyPolicyDrawer,
   TermsDrawer,
 } from '../../auth';
-import { MessageToast, NO_MESSAGE, type ScreenMessage } from '../components/MessageToast';
 import { useBottomAllowance } from '../insets';
 import { fetchUser, SAVE_FAILED } from '../edit/photoRequests';
 import { AccountSettings } from './AccountSettings';
@@ -68,7 +69,7 @@ export function SettingsFormScreen({ navigation }: Props) {
   const [state, setState] = useState<SettingsState>(() => buildSettings(stored));
   const save = useSingleFlight();
   const mounted = useMounted();
-  const [message, setMessage] = useState<ScreenMessage>(NO_MESSAGE);
+  const [message, setMessage] = useScreenToast();
   const [policyDrawer, setPolicyDrawer] = useState(false);
   const [termsId, setTermsId] = useState('');
   const [ghostDrawer, setGhostDrawer] = useState(false);
@@ -108,15 +109,15 @@ export function SettingsFormScreen({ navigation }: Props) {
     try {
       response = await fetchWithToken(ApiEndpoints.userSettingUrl, 'put', {}, settingsBody(state));
     } catch {
-      setMessage({ type: 'warning', body: SAVE_FAILED });
+      setMessage({ type: 'warning', message: SAVE_FAILED });
       return false;
     }
     const text = await answerMessage(response);
     if (response.status !== 200) {
-      if (text) setMessage({ type: 'warning', body: text });
+      if (text) setMessage({ type: 'warning', message: text });
       return false;
     }
-    if (text) setMessage({ type: 'success', body: text });
+    if (text) setMessage({ type: 'success', message: text });
     const fresh = await fetchUser();
     if (!fresh) return false;
     adopt.current.ownSave = true;
@@ -257,7 +258,7 @@ export function SettingsFormScreen({ navigation }: Props) {
       >
         <TermsDrawer handleCloseDrawer={() => setLegal('')} />
       </Drawer>
-      <MessageToast message={message} setMessage={setMessage} />
+      <ScreenToast toast={message} setToast={setMessage} />
     </View>
   );
 }

@@ -15,6 +15,8 @@ import {
   ImageSourceDrawer,
   PhoneNumberInput,
   type PickedImage,
+  ScreenToast,
+  useScreenToast,
 } from '../../core/widgets';
 import { ChevronDown } from '../../core/widgets/icons';
 import { Container, fontSize, GradientBlock, GradientText, H6, Input } from '../../kit';
@@ -35,7 +37,6 @@ import { addBankAccount, refetchUser } from './bankRequests';
 import { BankCountryPicker } from './BankCountryPicker';
 import { discardPicture } from './discardPicture';
 import { fieldProps } from '../home/fieldProps';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'add_bank_info'>;
 
@@ -52,7 +53,7 @@ export function AddBankInfo({ navigation, route }: Props) {
   const [countryOpen, setCountryOpen] = useState(false);
   const save = useSingleFlight();
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useScreenToast();
 
   const set = (field: BankTextKey, value: string) =>
     setForm((held) => ({ ...held, [field]: value }));
@@ -207,7 +208,7 @@ export function AddBankInfo({ navigation, route }: Props) {
         close={() => setCountryOpen(false)}
         setValue={pickCountry}
       />
-      <WalletToast toast={toast} setToast={setToast} />
+      <ScreenToast toast={toast} setToast={setToast} />
     </View>
   );
 }

@@ -13,7 +13,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import { HairLineBorder, PhoneNumberInput } from '../../core/widgets';
+import { HairLineBorder, PhoneNumberInput, ScreenToast, useScreenToast } from '../../core/widgets';
 import { Container, H6, Input } from '../../kit';
 import { ProviderSubmit } from '../components/ProviderSubmit';
 import type { WalletView } from '../home/types';
@@ -22,7 +22,6 @@ import { refetchWallet } from '../home/walletRequests';
 import { canSaveEdit, editBody, nationalNumber, type BankEdit } from './bankFields';
 import { editBankAccount } from './bankRequests';
 import { fieldProps } from '../home/fieldProps';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'edit_bank_info'>;
 
@@ -58,7 +57,7 @@ export function EditBankDetails({ navigation }: Props) {
   const [prefixCountry, setPrefixCountry] = useState(start.prefixCountry);
   const save = useSingleFlight();
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useScreenToast();
 
   const set = (key: keyof BankEdit, value: string) =>
     setEdit((held) => ({ ...held, [key]: value }));
@@ -132,7 +131,7 @@ export function EditBankDetails({ navigation }: Props) {
           />
         </ScrollView>
       </Container>
-      <WalletToast toast={toast} setToast={setToast} />
+      <ScreenToast toast={toast} setToast={setToast} />
     </View>
   );
 }

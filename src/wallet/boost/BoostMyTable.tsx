@@ -20,6 +20,8 @@ import {
   HairLineBorder,
   HairLineFluidBorder,
   InputStringCount,
+  ScreenToast,
+  useScreenToast,
 } from '../../core/widgets';
 import { Accordion, Container, Drawer, fontSize, GradientText, H7, H8, H9, Input } from '../../kit';
 import { ArrowRight } from '../home/icons';
@@ -30,7 +32,6 @@ import { CardBrandBox } from './CardBrandBox';
 import { ChooseCardList } from './ChooseCardList';
 import { ReviewAccordionChild } from './ReviewAccordionChild';
 import { fieldProps } from '../home/fieldProps';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'boost_my_table'>;
 
@@ -51,7 +52,7 @@ export function BoostMyTable({ navigation, route }: Props) {
   const purchase = useSingleFlight();
   const busy = purchase.running;
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useScreenToast();
   const [card, setCard] = useState<Partial<CardRecord>>({});
   const defaultLoad = useLatestLoad();
   const { load: loadDefault } = defaultLoad;
@@ -208,7 +209,7 @@ export function BoostMyTable({ navigation, route }: Props) {
           }}
         />
       </Drawer>
-      <WalletToast toast={toast} setToast={setToast} />
+      <ScreenToast toast={toast} setToast={setToast} />
     </View>
   );
 }

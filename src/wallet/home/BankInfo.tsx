@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useMounted, useSingleFlight } from '../../core/flow';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
-import { HairLineBorder } from '../../core/widgets';
+import { HairLineBorder, ScreenToast, useScreenToast } from '../../core/widgets';
 import { Container, H6, Input } from '../../kit';
 import { EditIcon } from './icons';
 import { ProviderSubmit } from '../components/ProviderSubmit';
@@ -14,7 +14,6 @@ import { checkWithdrawal } from './walletRules';
 import { payoutMade } from './payouts';
 import { refetchWallet, requestWithdrawal } from './walletRequests';
 import { fieldProps } from './fieldProps';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 import { HeaderCircleButton } from '../components/HeaderCircleButton';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'bank_info'>;
@@ -28,7 +27,7 @@ export function BankInfo({ navigation, route }: Props) {
   const bank = wallet.bank ?? {};
   const withdrawal = useSingleFlight();
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useScreenToast();
   const value = (route.params as { value?: string } | undefined)?.value ?? '';
 
   // Whether the withdrawal went through: then the button stays busy until the screen leaves.
@@ -104,7 +103,7 @@ export function BankInfo({ navigation, route }: Props) {
           />
         </ScrollView>
       </Container>
-      <WalletToast toast={toast} setToast={setToast} />
+      <ScreenToast toast={toast} setToast={setToast} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
-import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import { ButtonWrapper, HairLineBorder, ScreenToast, useScreenToast } from '../../core/widgets';
 import { Container, Drawer, H7 } from '../../kit';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { CardsIcon } from './icons';
@@ -14,7 +14,6 @@ import { WalletCard } from './WalletCard';
 import { refetchWallet } from './walletRequests';
 import { WithdrawMoney } from './WithdrawMoney';
 import { HeaderCircleButton } from '../components/HeaderCircleButton';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'wallet_home'>;
 
@@ -26,7 +25,7 @@ export function Wallet({ navigation }: Props) {
   const bottom = useWalletBottom();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useScreenToast();
   const [open, setOpen] = useState(false);
   const [amount, setAmount] = useState('');
 
@@ -90,7 +89,7 @@ export function Wallet({ navigation }: Props) {
           setValue={setAmount}
         />
       </Drawer>
-      <WalletToast toast={toast} setToast={setToast} />
+      <ScreenToast toast={toast} setToast={setToast} />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { DarkMode, LightMode, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, useAppDispatch } from '../../core/store';
-import { HairLineBorder } from '../../core/widgets';
+import { HairLineBorder, ScreenToast, useScreenToast } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { borderRadius, Container, H7, padding } from '../../kit';
 import { cardForm, type CardFormValues } from '../../platform/cardForm';
@@ -17,7 +17,6 @@ import { refusalText, rereadCards } from '../cards/cardsApi';
 import { expiryInFuture } from '../cards/expiry';
 import { ProviderSubmit } from '../components/ProviderSubmit';
 import { useWalletBottom } from '../components/useWalletBottom';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'add_card_details'>;
 
@@ -36,7 +35,7 @@ export function AddCardDetails({ navigation }: Props) {
   const save = useSingleFlight();
   const loading = save.running;
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useScreenToast();
 
   const complete =
     card.cardNumber !== '' && card.expYear !== '' && card.expMonth !== '' && card.cvc !== '';
@@ -123,7 +122,7 @@ export function AddCardDetails({ navigation }: Props) {
           </View>
         </Pressable>
       </Container>
-      <WalletToast toast={toast} setToast={setToast} />
+      <ScreenToast toast={toast} setToast={setToast} />
     </View>
   );
 }

@@ -8,14 +8,13 @@ import { theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, selectCards, useAppDispatch, useAppSelector } from '../../core/store';
-import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import { ButtonWrapper, HairLineBorder, ScreenToast, useScreenToast } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { borderRadius, Button, Container, fontSize, H3, H7, H8, height, padding } from '../../kit';
 import { getCardLogo } from '../cards/cardLogo';
 import { refusalText } from '../cards/cardsApi';
 import { secondAction } from '../cards/cardState';
 import { useWalletBottom } from '../components/useWalletBottom';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'card_details'>;
 
@@ -69,7 +68,7 @@ export function CardDetails({ route, navigation }: Props) {
   const [marker, setMarker] = useState<Busy>('');
   const busy: Busy = flight.running ? marker : '';
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useScreenToast();
 
   const act = (mark: Exclude<Busy, ''>, url: string, method: string, success: string) =>
     flight.run(
@@ -187,7 +186,7 @@ export function CardDetails({ route, navigation }: Props) {
           </View>
         )}
       </Container>
-      <WalletToast toast={toast} setToast={setToast} />
+      <ScreenToast toast={toast} setToast={setToast} />
     </View>
   );
 }

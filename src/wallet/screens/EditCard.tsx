@@ -9,11 +9,11 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, useAppDispatch } from '../../core/store';
 import { useAppColors } from '../../core/widgets/useAppColors';
+import { ScreenToast, useScreenToast } from '../../core/widgets';
 import { Container, H7, Input, padding } from '../../kit';
 import { refusalText, rereadCards } from '../cards/cardsApi';
 import { ProviderSubmit } from '../components/ProviderSubmit';
 import { useWalletBottom } from '../components/useWalletBottom';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 import { fieldProps } from '../home/fieldProps';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'edit_card'>;
@@ -30,7 +30,7 @@ export function EditCard({ route, navigation }: Props) {
   const flight = useSingleFlight();
   const loading = flight.running;
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useScreenToast();
 
   // Whether it was saved: then the button stays busy while the screen leaves.
   const send = async (): Promise<boolean> => {
@@ -128,7 +128,7 @@ export function EditCard({ route, navigation }: Props) {
           />
         </View>
       </Container>
-      <WalletToast toast={toast} setToast={setToast} />
+      <ScreenToast toast={toast} setToast={setToast} />
     </View>
   );
 }

@@ -16,7 +16,12 @@ import {
   useAppSelector,
   type RootState,
 } from '../../core/store';
-import { ButtonWrapper, CameraPermissionModal } from '../../core/widgets';
+import {
+  ButtonWrapper,
+  CameraPermissionModal,
+  ScreenToast,
+  useScreenToast,
+} from '../../core/widgets';
 import { toPickedImage } from '../../core/widgets/pickedImage';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { H7, H8 } from '../../kit';
@@ -24,7 +29,6 @@ import { imagePicker, PickerErrorCode, pickerErrorCode } from '../../platform/im
 import { refusalText, rereadCards } from '../cards/cardsApi';
 import { TitledFrame } from '../components/TitledFrame';
 import { buildKycForm, heldPictures } from '../kyc/kycUpload';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'selfie_with_card'>;
 
@@ -38,7 +42,7 @@ export function SelfieWithCard({ route, navigation }: Props) {
   const loading = flight.running;
   const mounted = useMounted();
   const [cameraRefused, setCameraRefused] = useState(false);
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useScreenToast();
   const store = useStore<RootState>();
   const uploaded = useRef(false);
 
@@ -132,7 +136,7 @@ export function SelfieWithCard({ route, navigation }: Props) {
         </View>
       </TitledFrame>
       <CameraPermissionModal show={cameraRefused} setShow={setCameraRefused} />
-      <WalletToast toast={toast} setToast={setToast} />
+      <ScreenToast toast={toast} setToast={setToast} />
     </View>
   );
 }
