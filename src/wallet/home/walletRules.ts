@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { titleCase } from '../../core/text';
 import type { CurrencyRecord } from '../../core/types';
 import type { TransactionRecord } from './types';
 
@@ -40,14 +41,6 @@ export function availableSymbol(
   const match = (currencies ?? []).find((c) => String(c.code ?? '').toLowerCase() === wanted);
   if (!match) return '$';
   return `${match.iconPrefix ?? ''}${match.icon ?? ''}`;
-}
-
-/** Each word begins with a capital. */
-export function titleCase(text: string): string {
-  return text.replace(
-    /(^|\s)(\S)/g,
-    (_whole, lead: string, first: string) => lead + first.toUpperCase(),
-  );
 }
 
 export interface TransactionView {
