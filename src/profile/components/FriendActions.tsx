@@ -23,7 +23,6 @@ export interface FriendActionsProps {
   fetchData: () => void;
 }
 
-type Navigate = (name: string, params?: object) => void;
 type MainButton = 'remove' | 'sent' | 'accept' | 'add';
 
 /** Which buttons the relation flags call for, in their order on the row. */
@@ -135,7 +134,7 @@ export function FriendActions({
   const RejectFriend = () => answer('reject');
 
   const openChat = () =>
-    (navigation.navigate as Navigate)('personal_messages', {
+    navigation.navigate('personal_messages', {
       screen: 'message_room',
       params: { item: { _id: id, name: publicProfile.name, profilePic: publicProfile.profilePic } },
     });

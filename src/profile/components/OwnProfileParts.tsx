@@ -25,17 +25,14 @@ import type { ProfileNavigation } from './ProfileTables';
 import { EditIcon, QrCodeIcon, SettingsIcon } from './ProfileIcons';
 import { SocialAndDetails } from './SocialAndDetails';
 
-type Navigate = (name: string, params?: object) => void;
-
 /** Edit and settings, at the right of the own profile's top bar. */
 export function ProfileHeaderActions({ navigation }: { navigation: ProfileNavigation }) {
   const colors = useAppSelector(selectTheme);
-  const go = navigation.navigate as Navigate;
   return (
     <View style={styles.actions}>
       <Pressable
         style={[global.iconCircle, styles.centred]}
-        onPress={() => go('profile_and_edit', { screen: 'edit_profile' })}
+        onPress={() => navigation.navigate('profile_and_edit', { screen: 'edit_profile' })}
         accessibilityRole="button"
         accessibilityLabel="Edit profile"
         testID="profile-edit"
@@ -45,7 +42,7 @@ export function ProfileHeaderActions({ navigation }: { navigation: ProfileNaviga
       <Pressable
         style={[global.iconCircle, styles.centred]}
         accessibilityRole="button"
-        onPress={() => go('profile_and_edit', { screen: 'setting' })}
+        onPress={() => navigation.navigate('profile_and_edit', { screen: 'setting' })}
         accessibilityLabel="Settings"
         testID="profile-settings"
       >
@@ -76,7 +73,7 @@ export function OwnPersonalInfo({
         genderDetail={text('genderDetail')}
         genderDetailShowOnProfile={u.genderDetailShowOnProfile === true}
         friendsText={`${friends.total ?? 0} Friends`}
-        onFriendsPress={() => (navigation.navigate as Navigate)('friend')}
+        onFriendsPress={() => navigation.navigate('friend')}
       />
       <View style={styles.bioRow}>
         <H7 style={styles.bio} testID="profile-bio">

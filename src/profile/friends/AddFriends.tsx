@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { answerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import type { Navigates, RootStackParamList } from '../../core/navigation/types';
 import { LightMode, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { selectConfig, useAppSelector } from '../../core/store';
@@ -21,7 +22,7 @@ import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { borderRadius, Button, Container, H8 } from '../../kit';
 import { useBottomAllowance } from '../insets';
 import { FRIENDS_PAGE } from './friendsData';
-import { openProfile, PersonRow, type Navigate } from './friendRows';
+import { openProfile, PersonRow } from './friendRows';
 
 export const SEARCH_SETTLE_MS = 1000;
 
@@ -50,7 +51,7 @@ function searchUrl(page: number, results: number, searchQuery: string, type: str
 export function AddFriends({
   navigation,
 }: {
-  navigation: { navigate: (...args: never[]) => void; goBack: () => void };
+  navigation: Navigates<RootStackParamList> & { goBack: () => void };
 }) {
   const reloadFriends = useAppSelector((state) => selectConfig(state).reloadFriends);
   const bottom = useBottomAllowance(false);
@@ -168,8 +169,6 @@ export function AddFriends({
       }
     });
 
-  const go = navigation.navigate as Navigate;
-
   const rowButton = (item: Row) => {
     const action = actionOf(item.status);
     if (!action.method) {
@@ -236,7 +235,7 @@ export function AddFriends({
               <PersonRow
                 person={item}
                 testID={`search-row-${item._id}`}
-                onOpen={() => openProfile(go, item._id)}
+                onOpen={() => openProfile(navigation, item._id)}
                 right={rowButton(item)}
               />
             )}

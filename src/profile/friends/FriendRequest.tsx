@@ -1,3 +1,4 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -7,7 +8,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { useKeyedFlights } from '../../core/flow';
 import { theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
-import type { FriendStackParamList } from '../../core/navigation/types';
+import type { FriendStackParamList, RootStackParamList } from '../../core/navigation/types';
 import { selectConfig, selectFriends, useAppDispatch, useAppSelector } from '../../core/store';
 import type { PersonSummary } from '../../core/types';
 import { ButtonWrapper, HairLineBorder, ScreenToast, useScreenToast } from '../../core/widgets';
@@ -15,9 +16,12 @@ import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, fontSize, H8 } from '../../kit';
 import { useBottomAllowance } from '../insets';
 import { loadFirstFriends, loadRequests } from './friendsData';
-import { openProfile, PersonRow, type Navigate } from './friendRows';
+import { openProfile, PersonRow } from './friendRows';
 
-type Props = NativeStackScreenProps<FriendStackParamList, 'friend_request'>;
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<FriendStackParamList, 'friend_request'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 type Answer = 'reject' | 'approve';
 type RequestRow = { _id?: unknown; requestedBy?: PersonSummary };
 
@@ -80,8 +84,6 @@ export function FriendRequest({ navigation, route }: Props) {
     else setRefreshing(false);
   };
 
-  const go = navigation.navigate as Navigate;
-
   const button = (request: RequestRow, answer: Answer) => {
     const id = request.requestedBy?._id ?? '';
     const mine = mark?.id === id;
@@ -134,7 +136,7 @@ export function FriendRequest({ navigation, route }: Props) {
               <View testID={`request-row-${item.requestedBy?._id ?? ''}`}>
                 <PersonRow
                   person={item.requestedBy}
-                  onOpen={() => item.requestedBy && openProfile(go, item.requestedBy._id)}
+                  onOpen={() => item.requestedBy && openProfile(navigation, item.requestedBy._id)}
                 />
                 <View style={styles.buttons}>
                   <View style={styles.half}>{button(item, 'reject')}</View>

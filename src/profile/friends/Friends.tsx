@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,13 +10,14 @@ import {
 } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import type { Navigates, RootStackParamList } from '../../core/navigation/types';
 import { useKeyedFlights, useSingleFlight } from '../../core/flow';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import {
   friendsActions,
   selectConfig,
   selectFriends,
-  store,
+  type RootState,
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
@@ -26,9 +28,9 @@ import { BadgeButton, Container, H6, H8, H9 } from '../../kit';
 import { RequestsIcon } from '../components/ProfileIcons';
 import { useBottomAllowance } from '../insets';
 import { friendsPageUrl, loadFirstFriends, loadRequests } from './friendsData';
-import { openProfile, PersonRow, type Navigate } from './friendRows';
+import { openProfile, PersonRow } from './friendRows';
 
-type TabNavigation = { navigate: (...args: never[]) => void; goBack: () => void };
+type TabNavigation = Navigates<RootStackParamList> & { goBack: () => void };
 
 /** The badge with the number of waiting requests, and "+" to find people. */
 export function FriendsHeaderRight({
@@ -40,7 +42,6 @@ export function FriendsHeaderRight({
 }) {
   const colors = useAppColors();
   const waiting = useAppSelector((state) => selectFriends(state).friendRequest.data.length);
-  const go = navigation.navigate as Navigate;
   return (
     <View style={styles.headerRight}>
       <BadgeButton
@@ -48,7 +49,9 @@ export function FriendsHeaderRight({
         color="transparent"
         padding={{ padding: 4 }}
         size={waiting === 0 ? -1 : undefined}
-        onPress={() => go('friends', { screen: 'friend_request', params: { scrollToTop } })}
+        onPress={() =>
+          navigation.navigate('friends', { screen: 'friend_request', params: { scrollToTop } })
+        }
         touchableOpacityProps={{ testID: 'friend-requests-button' }}
         badgeData={
           waiting === 0 ? null : (
@@ -61,7 +64,7 @@ export function FriendsHeaderRight({
         <RequestsIcon color={colors.TextColor} />
       </BadgeButton>
       <Pressable
-        onPress={() => go('friends', { screen: 'add_friend' })}
+        onPress={() => navigation.navigate('friends', { screen: 'add_friend' })}
         accessibilityRole="button"
         accessibilityLabel="Add friends"
         testID="add-friends-button"
@@ -86,6 +89,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
   const removals = useKeyedFlights();
   const [refreshing, setRefreshing] = useState(false);
   const [toast, setToast] = useScreenToast();
+  const store = useStore<RootState>();
 
   useEffect(() => {
     void loadRequests(dispatch);
@@ -135,7 +139,6 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
     });
 
   const scrollToTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
-  const go = navigation.navigate as Navigate;
   const more = friends.data.length < friends.total;
 
   return (
@@ -175,7 +178,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
               <PersonRow
                 person={item}
                 testID={`friend-row-${item._id}`}
-                onOpen={() => openProfile(go, item._id)}
+                onOpen={() => openProfile(navigation, item._id)}
                 right={
                   <ButtonWrapper
                     gradient={false}

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { Navigates, RootStackParamList } from '../../core/navigation/types';
 import type { PersonSummary } from '../../core/types';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { H8 } from '../../kit';
 
-export type Navigate = (name: string, params?: object) => void;
-
 /** Every person on these screens opens their public profile on the root stack. */
-export const openProfile = (navigate: Navigate, id: string) =>
-  navigate('profile_public_index', { publicProfileId: id });
+export const openProfile = (navigation: Navigates<RootStackParamList>, id: string) =>
+  navigation.navigate('profile_public_index', { publicProfileId: id });
 
 /** The round picture and the name of a person, both opening the profile; `right` at the end. */
 export function PersonRow({

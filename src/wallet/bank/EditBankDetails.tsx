@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
+import { useStore } from 'react-redux';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
@@ -9,7 +10,7 @@ import {
   selectTheme,
   selectUser,
   selectWallet,
-  store,
+  type RootState,
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
@@ -26,8 +27,7 @@ import { fieldProps } from '../home/fieldProps';
 type Props = NativeStackScreenProps<WalletStackParamList, 'edit_bank_info'>;
 
 /** The edit record, filled once from the stored account and user when the screen mounts. */
-function startRecord(): { edit: BankEdit; prefixCountry: string } {
-  const state = store.getState();
+function startRecord(state: RootState): { edit: BankEdit; prefixCountry: string } {
   const bank = (selectWallet(state) as WalletView).bank ?? {};
   const user = (selectUser(state).user ?? {}) as { ext_cc?: string };
   const prefixCountry = user.ext_cc || 'US';
@@ -52,7 +52,8 @@ export function EditBankDetails({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);
   const bottom = useWalletBottom();
-  const [start] = useState(startRecord);
+  const store = useStore<RootState>();
+  const [start] = useState(() => startRecord(store.getState()));
   const [edit, setEdit] = useState<BankEdit>(start.edit);
   const [prefixCountry, setPrefixCountry] = useState(start.prefixCountry);
   const save = useSingleFlight();
