@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import type { InTabsParamList, Navigates } from '../../core/navigation/types';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
@@ -21,8 +22,7 @@ import { buildUrl } from '../../core/url';
 import { borderRadius, H8, H9, margin, padding, ProgressBar, width } from '../../kit';
 import { CompleteProfileModal } from '../../tables';
 
-type Navigate = (name: string, params?: object) => void;
-type Navigation = { navigate: (...args: never[]) => void };
+type Navigation = Navigates<InTabsParamList>;
 
 function Arrow({ color }: { color: string }) {
   return (
@@ -77,9 +77,7 @@ export function VerifyPhoneBanner({ navigation }: { navigation: Navigation }) {
     <Bar
       colors={[theme.DangerDark, theme.Danger]}
       testID="banner-verify-phone"
-      onPress={() =>
-        (navigation.navigate as Navigate)('profile_and_edit', { screen: 'setting_form' })
-      }
+      onPress={() => navigation.navigate('profile_and_edit', { screen: 'setting_form' })}
     >
       <H8 style={[styles.label, styles.white]}>Verify Phone Number</H8>
     </Bar>
@@ -120,7 +118,7 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
 
   const handleNavigation = () => {
     if (user?.name && (user.gender === 'male' || user.gender === 'female')) {
-      (navigation.navigate as Navigate)('invites');
+      navigation.navigate('invites');
     } else setProfileOpen(true);
   };
 
@@ -165,9 +163,7 @@ export function IncompleteProfile({ navigation }: { navigation: Navigation }) {
   if (progress === 100) return null;
   return (
     <Pressable
-      onPress={() =>
-        (navigation.navigate as Navigate)('profile_and_edit', { screen: 'edit_profile' })
-      }
+      onPress={() => navigation.navigate('profile_and_edit', { screen: 'edit_profile' })}
       testID="banner-profile"
       style={styles.gap}
     >

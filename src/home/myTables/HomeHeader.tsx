@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGradient, theme } from '../../core/AppTheme';
-import type { RootStackParamList } from '../../core/navigation/types';
+import type { InTabsParamList } from '../../core/navigation/types';
 import {
   selectTables,
   selectUser,
@@ -21,7 +21,7 @@ import { useMyTablesLoad } from '../startData';
 import { boostDisabled, createTableStep, getStatus } from './myTableRules';
 
 type Navigation = Pick<
-  NativeStackNavigationProp<RootStackParamList>,
+  NativeStackNavigationProp<InTabsParamList>,
   'navigate' | 'replace' | 'goBack'
 >;
 

@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { global, theme } from '../../core/AppTheme';
-import type { MyTablesStackParamList, RootStackParamList } from '../../core/navigation/types';
+import type { MyTablesStackParamList, InTabsParamList } from '../../core/navigation/types';
 import {
   selectTables,
   selectTheme,
@@ -25,7 +25,7 @@ import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
 import { getStatus, pendingRequests } from './myTableRules';
 
 type Navigation = Pick<
-  NativeStackNavigationProp<RootStackParamList>,
+  NativeStackNavigationProp<InTabsParamList>,
   'navigate' | 'replace' | 'goBack'
 >;
 
