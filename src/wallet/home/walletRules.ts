@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { titleCase } from '../../core/text';
+import { currencyFor } from '../../hosting';
 import type { CurrencyRecord } from '../../core/types';
 import type { TransactionRecord } from './types';
 
@@ -36,11 +37,8 @@ export function availableSymbol(
   currencies: readonly CurrencyRecord[] | undefined,
   accountCurrency: string | undefined,
 ): string {
-  if (!accountCurrency) return '$';
-  const wanted = accountCurrency.toLowerCase();
-  const match = (currencies ?? []).find((c) => String(c.code ?? '').toLowerCase() === wanted);
-  if (!match) return '$';
-  return `${match.iconPrefix ?? ''}${match.icon ?? ''}`;
+  const match = currencyFor(accountCurrency, currencies);
+  return match ? `${match.iconPrefix ?? ''}${match.icon ?? ''}` : '$';
 }
 
 export interface TransactionView {
