@@ -44,9 +44,18 @@ export type HeaderProps = HeaderBarProps & {
   top?: number;
 };
 
-function BackDrawing({ color }: { color: ColorValue }) {
+/** The back arrow of every top bar; screens drawing their own back control use it too. */
+export function BackArrowDrawing({
+  color,
+  width = leftButtonBox,
+  height = leftButtonBox * 0.6,
+}: {
+  color: ColorValue;
+  width?: number;
+  height?: number;
+}) {
   return (
-    <Svg width={leftButtonBox} height={leftButtonBox * 0.6} viewBox="0 0 24 14.4">
+    <Svg width={width} height={height} viewBox="0 0 24 14.4">
       <Path
         d="M21 7.2H4M9.6 1.6 4 7.2l5.6 5.6"
         stroke={color}
@@ -137,7 +146,7 @@ export function HeaderBar({
           style={boxStyle}
           onPress={() => navigation?.goBack?.()}
         >
-          {backIcon ?? <BackDrawing color={drawingColour} />}
+          {backIcon ?? <BackArrowDrawing color={drawingColour} />}
         </Pressable>
       ) : null}
     </>

@@ -26,7 +26,7 @@ export { GradientText } from './GradientText';
 export type { GradientTextProps } from './GradientText';
 export { Container } from './Container';
 export type { ContainerProps } from './Container';
-export { Header } from './Header';
+export { BackArrowDrawing, Header } from './Header';
 export type { HeaderProps, HeaderNavigation } from './Header';
 export { Button } from './Button';
 export type { ButtonProps } from './Button';

@@ -15,7 +15,7 @@ import {
 import type { PopularPlace, SearchLocation } from '../../core/types';
 import { HairLineFluidBorder, PlaceAutocomplete } from '../../core/widgets';
 import { Magnifier } from '../../core/widgets/icons';
-import { Container, H7, H8, width } from '../../kit';
+import { BackArrowDrawing, Container, H7, H8, width } from '../../kit';
 import { useBottomInset } from '../insets';
 
 type Back = { goBack: () => void };
@@ -32,21 +32,6 @@ export function popularRows(popular: readonly (PopularPlace | null | undefined)[
     rows.push({ title: first.formatted_address ?? '', value: first.place_id ?? '' });
   }
   return rows;
-}
-
-function BackArrow({ color }: { color: string }) {
-  return (
-    <Svg width={18} height={12} viewBox="0 0 24 14.4">
-      <Path
-        d="M21 7.2H4M9.6 1.6 4 7.2l5.6 5.6"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
 }
 
 function LocationPin({ color }: { color: string }) {
@@ -118,7 +103,7 @@ export function HomeSearchLocation() {
             accessibilityLabel="Back"
             testID="home-search-back"
           >
-            <BackArrow color={colors.TextColor} />
+            <BackArrowDrawing color={colors.TextColor} width={18} height={12} />
           </Pressable>
           <View style={styles.search}>
             <SearchInput navigation={navigation} />
