@@ -17,10 +17,10 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { InviteRecord, ListPage, UserRecord } from '../../core/types';
+import type { InviteRecord, ListPage } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import { borderRadius, H8, H9, margin, padding, ProgressBar, width } from '../../kit';
-import { CompleteProfileModal } from '../../tables';
+import { CompleteProfileModal, profileCompletion } from '../../tables';
 
 type Navigation = Navigates<InTabsParamList>;
 
@@ -61,12 +61,6 @@ function Bar({
       </LinearGradient>
     </Pressable>
   );
-}
-
-/** Whole percent of the profile that is filled in: 100, 80 or 60. */
-export function profileProgress(user: Pick<UserRecord, 'name' | 'gender'> | undefined): number {
-  const base = user?.name ? 100 : 80;
-  return user?.gender === 'male' || user?.gender === 'female' ? base : base - 20;
 }
 
 /** While the phone number is not verified. */
@@ -159,7 +153,7 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
 export function IncompleteProfile({ navigation }: { navigation: Navigation }) {
   const user = useAppSelector((state) => selectUser(state).user);
   const colors = useAppSelector(selectTheme);
-  const progress = profileProgress(user);
+  const progress = profileCompletion(user);
   if (progress === 100) return null;
   return (
     <Pressable
