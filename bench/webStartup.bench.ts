@@ -11,7 +11,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { composition, formatComposition, initialScripts, keptOut } from './composition';
+import { checkBudget, formatBudget } from '../scripts/lib/bundleBudget';
+import { composition, formatComposition, initialScripts } from './composition';
 import { freePort } from '../scripts/lib/processes';
 import { serveStatic } from '../scripts/lib/staticServer';
 import { copyWebAssets } from '../scripts/lib/webAssets';
@@ -144,12 +145,8 @@ async function main() {
   const shares = composition(appOut, initialScripts(appOut));
   console.log('\napp initial JS by package, from the source maps:');
   for (const line of formatComposition(shares)) console.log(line);
-  const present = shares.filter((share) => keptOut.includes(share.name));
-  console.log(
-    present.length === 0
-      ? `none of ${keptOut.join(', ')} in the initial JS`
-      : `in the initial JS but meant to load on demand: ${present.map((s) => s.name).join(', ')}`,
-  );
+  console.log('\nthe start-up budget of npm test:');
+  for (const line of formatBudget(checkBudget(appOut))) console.log(line);
 }
 
 main()

@@ -77,6 +77,10 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     if (handle) handle(req, res);
     else sendJson(res, 503, { message: 'Starting' });
   });
+  // Idle connections stay open longer than clients keep them (fetch closes its own after a few
+  // seconds): with the default 5 s a busy client could reuse a socket the server was closing
+  // and get a connection reset.
+  rest.keepAliveTimeout = 65_000;
   const restPort = await listen(rest, options.restPort ?? 4010);
   const restUrl = `http://127.0.0.1:${restPort}`;
   const store = new DevStore({ origin: restUrl, landingHost });

@@ -58,6 +58,11 @@ async function openManage(app: AppPage, id: string) {
   await app.page.getByTestId('join-requests').or(app.page.getByTestId('no-requests')).waitFor();
 }
 
+/** How many requests of that method and path the stand-in took since its reset. */
+async function sent(method: string, path: string) {
+  return (await control.requests()).filter((r) => r.method === method && r.path === path).length;
+}
+
 async function openMenuEntry(app: AppPage, entry: string) {
   await app.page.getByTestId('manage-menu').click();
   await app.page.getByTestId(entry).click();
@@ -86,7 +91,8 @@ test('a guest asks, the host accepts and checks the guest in, invites and withdr
   await openTable(guest, skyline);
   await guest.page.getByTestId('join-button').click();
   await guest.page.getByText('I agree with terms').click();
-  await guest.page.getByTestId('option-just_me').click();
+  // A double click asks once.
+  await guest.page.getByTestId('option-just_me').dblclick();
   await guest.page.getByTestId('success-headline').waitFor({ timeout: 15_000 });
   await guest.page.getByTestId('success-got-it').click();
   await guest.page.getByTestId('join-button-text').waitFor();
@@ -101,11 +107,13 @@ test('a guest asks, the host accepts and checks the guest in, invites and withdr
   assert.equal(await manage.getByTestId('seat-count-female').textContent(), '2/2');
   await page.waitForTimeout(400);
   await host.screenshot('manage-1-request');
-  await row.getByText('Accept').click();
+  await row.getByText('Accept').dblclick();
   await row.getByText('Remove').waitFor();
   await manage.getByTestId('seat-count-female').filter({ hasText: '1/2' }).waitFor();
   await host.screenshot('manage-2-accepted');
   assert.deepEqual((await tableRow(skyline))?.memberIds, [guestId]);
+  assert.equal(await sent('POST', '/api/v1/zindler/join'), 1);
+  assert.equal(await sent('PUT', '/api/v1/zindler/request'), 1);
 
   // The guest opens the table again and is a member of it.
   await guest.page.getByTestId('header-back').filter({ visible: true }).click();
@@ -199,12 +207,51 @@ test('the host deletes a table without check-ins and it leaves the feed', async 
   await page.getByText('Delete Table?').waitFor();
   await page.waitForTimeout(500);
   await host.screenshot('manage-7-delete-confirmation');
-  await page.getByTestId('delete-yes').click();
+  // A double click on "Yes" deletes once.
+  await page.getByTestId('delete-yes').dblclick();
   // The tabs come back, behind their splash while they load again.
   await page.getByText('Tables & Events').filter({ visible: true }).waitFor({ timeout: 20_000 });
   assert.equal(await tableRow(velvet), null);
+  assert.equal(await sent('DELETE', '/api/v2/zindler/zindler/'), 1);
   assert.equal(await inFeed(), false);
   await page.getByText('Already Dancing').filter({ visible: true }).first().waitFor();
   assert.equal(await page.getByText('Velvet Fridays').filter({ visible: true }).count(), 0);
   await host.screenshot('manage-8-after-delete');
+});
+
+test('a guest who leaves goes from the open manage screen, and the seat comes back', async (t) => {
+  await control.reset();
+  const hostSaved = await newUser({
+    name: 'Lena Host',
+    gender: 'female',
+    stripeAccountId: 'acct_l',
+  });
+  const guestSaved = await newUser({ name: 'Mia Guest', gender: 'female' });
+  await control.patchTable(skyline, {
+    createrId: hostSaved.user._id,
+    coHostIds: [],
+    memberIds: [guestSaved.user._id],
+    joiningRequest: [
+      { _id: 'r1', userId: guestSaved.user._id, friends: [], status: 'Accepted', checkedIn: [] },
+    ],
+    coZindlers: { male: { count: 2, amount: 0 }, female: { count: 2, amount: 0 } },
+  });
+  const host = await signedIn(t, hostSaved);
+  const { page } = host;
+  await openManage(host, skyline);
+  const manage = page.getByTestId('manage-table');
+  await manage.getByTestId('remove-r1').waitFor();
+  assert.equal(await manage.getByTestId('seat-count-female').textContent(), '1/2');
+
+  // The guest leaves from another device; the host's open screen follows the push.
+  const left = await api('POST', '/api/v1/zindler/leave', {
+    token: guestSaved.token.accessToken,
+    body: { zindlerId: skyline },
+  });
+  assert.equal(left.status, 200);
+  await manage.getByTestId('status-r1').filter({ hasText: 'Left' }).waitFor({ timeout: 20_000 });
+  await manage.getByTestId('seat-count-female').filter({ hasText: '2/2' }).waitFor();
+  assert.equal(await manage.getByTestId('remove-r1').count(), 0);
+  await page.waitForTimeout(400);
+  await host.screenshot('manage-9-guest-left');
 });

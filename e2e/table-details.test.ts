@@ -7,6 +7,7 @@ import { test, type TestContext } from 'node:test';
 import { SEEDED_POSITION } from '../devserver/feedSeed';
 import { SEED_IDS } from '../devserver/seed';
 import {
+  api,
   appUrl,
   control,
   createSignedInUser,
@@ -159,6 +160,37 @@ test('without a card the price page offers to add one', async (t) => {
   await page.getByText('Add Now').click();
   await page.getByTestId('card-form').waitFor();
   assert.equal((await tableRow(skyline)).table.joiningRequest.length, 0);
+});
+
+test('a table deleted while the guest joins: the price page closes and the details say so', async (t) => {
+  await control.reset();
+  const host = await newUser({ name: 'Ida Host', gender: 'female', stripeAccountId: 'acct_i' });
+  await control.patchTable(skyline, {
+    createrId: host.user._id,
+    coHostIds: [],
+    memberIds: [],
+    joiningRequest: [],
+  });
+  const { app } = await signedIn(t, { name: 'Jo Guest', gender: 'female' }, true);
+  const { page } = app;
+  await openTable(app, skyline);
+  await throughEntryConditions(app);
+  await page.getByTestId('option-just_me').click();
+  await page.getByTestId('table-price').waitFor();
+
+  const deleted = await api('DELETE', '/api/v2/zindler/zindler/', {
+    token: host.token.accessToken,
+    body: { id: skyline },
+  });
+  assert.equal(deleted.status, 200);
+  app.expectStatus(404, '/api/v1/zindler/join');
+  app.expectStatus(404, `/api/v2/zindler/zindler/${skyline}`);
+  await page.getByTestId('price-request').click();
+  await page.getByTestId('details-failure').filter({ hasText: 'Table has been deleted' }).waitFor();
+  assert.equal(await page.getByTestId('table-price').count(), 0);
+  assert.equal(await page.getByTestId('join-button').count(), 0);
+  await page.waitForTimeout(400);
+  await app.screenshot('details-9-table-deleted');
 });
 
 test('a member sees the members; the host checks a member in by scanning the profile code', async (t) => {

@@ -19,6 +19,9 @@ if (!process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST) {
 require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 20_000 });
 
 require('react-native-gesture-handler/jestSetup');
+// Screens loaded on demand load here too (babel.config.js), and some bring the animation library,
+// whose native part only its mock provides under Jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

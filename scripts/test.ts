@@ -4,6 +4,7 @@
 import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { checkBudget, formatBudget } from './lib/bundleBudget';
 import { startEmulator } from './lib/emulator';
 import { bin, portOr, run, stopOnSignal, stopping } from './lib/processes';
 import { appEnv, startDevServer, withOwnMetroCache, type Ports } from './lib/services';
@@ -26,6 +27,22 @@ async function step(name: string, command: string, args: string[], env?: NodeJS.
   console.log(`=== ${name}: ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${seconds} s`);
   if (code !== 0) failed.push(name);
   return code === 0;
+}
+
+/** The web build's initial JS against its size and the code that must load on demand. */
+function startupBudget(outDir: string) {
+  console.log(`\n=== start-up budget: the scripts ${outDir}/index.html loads`);
+  let failures: string[];
+  try {
+    const result = checkBudget(outDir);
+    for (const line of formatBudget(result)) console.log(line);
+    failures = result.failures;
+  } catch (error) {
+    console.log(`FAIL: ${error instanceof Error ? error.message : String(error)}`);
+    failures = ['unreadable export'];
+  }
+  console.log(`=== start-up budget: ${failures.length === 0 ? 'ok' : 'FAILED'}`);
+  if (failures.length > 0) failed.push('start-up budget');
 }
 
 async function cleanUp() {
@@ -81,12 +98,14 @@ async function main(): Promise<number> {
   };
   copyWebAssets();
   rmSync(path.join('dist', 'web'), { recursive: true, force: true });
+  // With source maps: the start-up budget reads what the initial scripts are made of.
   const webBuilt = await step(
     'export web',
     bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist/web'],
+    ['export', '--platform', 'web', '--source-maps', '--output-dir', 'dist/web'],
     buildEnv,
   );
+  if (webBuilt) startupBudget(path.join('dist', 'web'));
   if (!e2eOnly) {
     rmSync(path.join('dist', 'native'), { recursive: true, force: true });
     await step(

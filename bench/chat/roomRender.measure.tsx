@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { PersonalMessagesStack } from '../../src/chat';
+import { PersonalMessagesStack } from '../../src/chat/PersonalMessagesStack';
 import { configureStore } from '@reduxjs/toolkit';
 
 import { resetApp, roomActions, userActions } from '../../src/core/store';

@@ -10,17 +10,20 @@ import {
   selectTheme,
 } from '../core/store';
 import { useMounted } from '../core/flow';
-import { AppToast, ButtonWrapper, HairLineFluidBorder, ThemedText } from '../core/widgets';
+import {
+  ButtonWrapper,
+  HairLineFluidBorder,
+  MessageToast,
+  NO_MESSAGE,
+  ThemedText,
+  type ScreenMessage,
+} from '../core/widgets';
 import { Container, fontSize, GradientText, H9, margin, padding } from '../kit';
 import { identity } from '../platform/identity';
 import { EULAData } from './policy/EULAData';
 import type { PolicySection } from './policy/PolicyTexts';
 import { titleGradient } from './drawers/frame';
-import { useBottomInset } from './useBottomInset';
-
-type ToastRecord = { type: 'warning' | 'success'; body: string };
-
-const noToast: ToastRecord = { type: 'warning', body: '' };
+import { useBottomInset } from '../core/insets';
 
 export const missingEmailMessage =
   'This account has no e-mail address. Please sign in with your e-mail to accept.';
@@ -41,7 +44,7 @@ export function Eula() {
   const dispatch = useAppDispatch();
   const Body = useAppSelector((state) => selectTheme(state).Body);
   const bottom = useBottomInset();
-  const [toast, setToast] = useState<ToastRecord>(noToast);
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   const [restored, setRestored] = useState(false);
   const mounted = useMounted();
 
@@ -122,12 +125,7 @@ export function Eula() {
         </View>
       </Container>
       {/* At the top level, so that it drops in over the header from above the screen. */}
-      <AppToast
-        open={toast.body !== ''}
-        message={toast.body}
-        type={toast.type}
-        onClose={() => setToast(noToast)}
-      />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

@@ -1,13 +1,10 @@
-// The sign-in subsystem's surface: the gate screens the root navigator registers, the drawers
-// other screens host, and the static legal texts.
+// The sign-in subsystem's surface: the signed-out stack the root navigator starts on, the drawers
+// other screens host, and the static legal texts. The gates after sign-in (licence, e-mail,
+// welcome profile, phone verification) the root loads on first use.
 
-export { Eula } from './Eula';
 export { AuthStack } from './signedOut/AuthStack';
-export { EmailVerification } from './emailVerification/EmailVerification';
-export { VerificationStack } from './phone/VerificationStack';
 export { UsernameDrawer } from './username/UsernameDrawer';
 export type { UsernameDrawerProps } from './username/UsernameDrawer';
-export { WelcomeProfile } from './welcome/WelcomeProfile';
 export { LinearGradientCircle } from './welcome/LinearGradientCircle';
 export type { LinearGradientCircleProps } from './welcome/LinearGradientCircle';
 export {

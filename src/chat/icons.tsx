@@ -1,16 +1,9 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { IconProps } from '../core/widgets/icons';
+import { line, type IconProps } from '../core/widgets/icons';
 
 // The gallery and search drawings are the shared ones.
 export { GalleryIcon as PictureIcon } from '../core/widgets/icons';
-
-const line = {
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-  fill: 'none',
-} as const;
 
 export function PersonIcon({ size = 18, color }: IconProps) {
   return (

@@ -1,22 +1,8 @@
-export { DataLoader } from './connection/DataLoader';
-export {
-  exitRoom,
-  getRoomById,
-  getRoomByRoomId,
-  getRooms,
-  sendMessage,
-  setActiveRoom,
-  signin,
-} from './connection/protocol';
-export type { OutgoingMessage, RoomsAnswer } from './connection/protocol';
-export { Messages, refreshRooms } from './list/Messages';
-export { MessagesListItems } from './list/MessagesListItems';
-export { MsgFriends } from './list/MsgFriends';
+// The messages tab, and the notification pages the start-up data reads. The rooms, the
+// notification list and the two headless components are loaded by the root, each on first use,
+// so they are not exported here.
+export { refreshRooms } from './connection/rooms';
+export { Messages } from './list/Messages';
+export { loadNotificationRange, NOTIFICATIONS_PER_ANSWER } from './notifications/requests';
 export { unreadCount } from './list/rows';
 export type { RoomRow } from './list/rows';
-export { PersonalMessagesStack } from './PersonalMessagesStack';
-export { MessageRoom } from './room/MessageRoom';
-export { NotificationHandler } from './notifications/NotificationHandler';
-export { loadNotificationRange, NOTIFICATIONS_PER_ANSWER } from './notifications/requests';
-
-export { NotificationScreen } from './NotificationStack';

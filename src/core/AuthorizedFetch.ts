@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { ApiEndpoints } from './ApiEndpoints';
 import { store, userActions } from './store';
 import type { TokenRecord } from './types';
+import { readTokens } from './records';
 
 const MINUTE = 60 * 1000;
 const ACCESS_MARGIN = 5 * MINUTE;
@@ -44,7 +45,9 @@ async function requestRefresh(record: TokenRecord): Promise<RefreshOutcome> {
     body: JSON.stringify({ refresh: record.refreshToken }),
   });
   if (response.status !== 200) return { refusedWith: response.status };
-  const answer = (await response.json()) as RefreshAnswer;
+  // Unreadable renewed tokens fail like no answer: the held ones stay.
+  const answer: RefreshAnswer | undefined = readTokens(await response.json());
+  if (!answer) throw new TypeError('not a token record');
   return {
     renewed: {
       ...record,
@@ -116,6 +119,19 @@ export async function checkValidity(
   if (!('renewed' in outcome)) return false;
   storeIfStillCurrent(record, outcome.renewed);
   return outcome.renewed;
+}
+
+/**
+ * Renews the stored record when it is due, storing the outcome only while the record it started
+ * from is still the stored one. Answers the record stored afterwards (null once signed out or
+ * when the sign-in can no longer be renewed); a network failure rejects.
+ */
+export async function renewStoredToken(): Promise<TokenRecord | null> {
+  const started = store.getState().user.tokens ?? null;
+  if (!started) return null;
+  const answer = await getValidToken(started);
+  if (answer !== started) storeIfStillCurrent(started, answer === false ? null : answer);
+  return store.getState().user.tokens ?? null;
 }
 
 /** The bearer goes only to the app's own REST server. */

@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Appearance, StatusBar, StyleSheet } from 'react-native';
 
-import { AuthStack, EmailVerification, Eula, VerificationStack, WelcomeProfile } from '../auth';
+import { AuthStack } from '../auth';
 import { AppProvider, Container, type ThemeRecord } from '../kit';
 import { identity } from '../platform/identity';
 import { launchScreen } from '../platform/launchScreen';
@@ -23,15 +23,28 @@ import { lazyScreen } from './navigation/lazyScreen';
 import { navigationRef } from './navigation/navigationRef';
 import { registerScreen } from './navigation/screenRegistry';
 import {
-  loadChat,
-  loadHome,
-  loadHosting,
-  loadProfile,
-  loadTables,
+  loadDataLoader,
+  loadEmailVerification,
+  loadEula,
+  loadFriendScreen,
+  loadHomeFilters,
+  loadMainTabs,
+  loadManageTable,
+  loadNotificationHandler,
+  loadNotifications,
+  loadPersonalMessages,
+  loadProfileAndEdit,
+  loadPublicProfile,
+  loadShareAndJoining,
+  loadTableBooking,
+  loadVerification,
   loadWallet,
+  loadWelcomeProfile,
 } from './navigation/screenModules';
+import { guardedScreen } from './navigation/guardedScreen';
 import { stackOptions } from './navigation/stackOptions';
 import type { RootStackParamList } from './navigation/types';
+import { readUser } from './records';
 import { uploadPushToken } from './pushToken';
 import {
   configActions,
@@ -57,23 +70,39 @@ function StartupFrame() {
   );
 }
 
-// Later subsystems load when first opened. The chat module also holds the two headless
-// components, which draw nothing and so may arrive a moment after the first frame.
-const NotificationHandler = lazyScreen(() => loadChat().then((m) => m.NotificationHandler));
-const DataLoader = lazyScreen(() => loadChat().then((m) => m.DataLoader));
+// Later subsystems load when first opened. The two headless chat components draw nothing and so
+// may arrive a moment after the first frame.
+const NotificationHandler = lazyScreen(() =>
+  loadNotificationHandler().then((m) => m.NotificationHandler),
+);
+const DataLoader = lazyScreen(() => loadDataLoader().then((m) => m.DataLoader));
+
+// The gates after sign-in: the signed-out landing page does not draw them.
+const Eula = lazyScreen(() => loadEula().then((m) => m.Eula), <StartupFrame />);
+const EmailVerification = lazyScreen(
+  () => loadEmailVerification().then((m) => m.EmailVerification),
+  <StartupFrame />,
+);
+const WelcomeProfile = lazyScreen(
+  () => loadWelcomeProfile().then((m) => m.WelcomeProfile),
+  <StartupFrame />,
+);
+const VerificationStack = lazyScreen(() => loadVerification().then((m) => m.VerificationStack));
 
 const screens = {
-  bottomTabs: lazyScreen(() => loadHome().then((m) => m.MainTabsContainer), <StartupFrame />),
-  share_joining_option: lazyScreen(() => loadHosting().then((m) => m.ShareAndJoiningOption)),
-  table_booking: lazyScreen(() => loadTables().then((m) => m.TableBookingStack)),
-  profile_and_edit: lazyScreen(() => loadProfile().then((m) => m.ProfileAndEdit)),
-  friends: lazyScreen(() => loadProfile().then((m) => m.FriendScreen)),
-  profile_public_index: lazyScreen(() => loadProfile().then((m) => m.IndexWithoutBottomTab)),
-  manageTable_Screen: lazyScreen(() => loadHosting().then((m) => m.ManageTableStack)),
-  personal_messages: lazyScreen(() => loadChat().then((m) => m.PersonalMessagesStack)),
-  notification: lazyScreen(() => loadChat().then((m) => m.NotificationScreen)),
+  bottomTabs: lazyScreen(() => loadMainTabs().then((m) => m.MainTabsContainer), <StartupFrame />),
+  share_joining_option: lazyScreen(() =>
+    loadShareAndJoining().then((m) => m.ShareAndJoiningOption),
+  ),
+  table_booking: lazyScreen(() => loadTableBooking().then((m) => m.TableBookingStack)),
+  profile_and_edit: lazyScreen(() => loadProfileAndEdit().then((m) => m.ProfileAndEdit)),
+  friends: lazyScreen(() => loadFriendScreen().then((m) => m.FriendScreen)),
+  profile_public_index: lazyScreen(() => loadPublicProfile().then((m) => m.IndexWithoutBottomTab)),
+  manageTable_Screen: lazyScreen(() => loadManageTable().then((m) => m.ManageTableStack)),
+  personal_messages: lazyScreen(() => loadPersonalMessages().then((m) => m.PersonalMessagesStack)),
+  notification: lazyScreen(() => loadNotifications().then((m) => m.NotificationScreen)),
   wallet: lazyScreen(() => loadWallet().then((m) => m.WalletScreen)),
-  home_filters: lazyScreen(() => loadHome().then((m) => m.HomeFilters)),
+  home_filters: lazyScreen(() => loadHomeFilters().then((m) => m.HomeFilters)),
   boost_my_table: lazyScreen(() => loadWallet().then((m) => m.BoostMyTable)),
 };
 
@@ -113,7 +142,9 @@ function fetchUserRecord(dispatch: ReturnType<typeof useAppDispatch>) {
   fetchWithToken(ApiEndpoints.userUrl, 'get')
     .then(async (response) => {
       if (response.status !== 200) return;
-      dispatch(userActions.setUserData((await response.json()) as UserRecord));
+      // An odd record is not stored: the gates would judge the user by it.
+      const user = readUser(await response.json());
+      if (user) dispatch(userActions.setUserData(user));
     })
     .catch(() => {
       // The saved record stays.
@@ -243,7 +274,7 @@ export function Screens() {
             // must land from whichever screen is open, not only from inside their own stack.
             navigationInChildEnabled
           >
-            <Root.Navigator screenOptions={stackOptions}>
+            <Root.Navigator screenOptions={stackOptions} screenLayout={guardedScreen}>
               {gate === 'Auth' ? <Root.Screen name="Auth" component={AuthStack} /> : null}
               {gate === 'eula' ? <Root.Screen name="eula" component={Eula} /> : null}
               {gate === 'email_verification' ? (

@@ -10,8 +10,7 @@ import { theme as palette } from './AppTheme';
 import { config } from './config';
 import { useAppSelector, selectTheme } from './store';
 import { ButtonWrapper } from './widgets';
-
-type PublicConfig = { isStrict?: boolean; isDisabled?: boolean };
+import { readObject } from './records';
 
 // The prompt sits outside the theme provider, so its texts name the font themselves.
 const font = { fontFamily: 'Lufga' } as const;
@@ -52,8 +51,8 @@ export function VersionCheck() {
       try {
         const response = await fetch(ApiEndpoints.publicConfigUrl);
         if (response.status !== 200) return;
-        const answer = (await response.json()) as PublicConfig;
-        if (!mounted()) return;
+        const answer = readObject(await response.json());
+        if (!mounted() || !answer) return;
         setStrict(answer.isStrict === true);
         setDisabled(answer.isDisabled === true);
       } catch {

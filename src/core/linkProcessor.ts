@@ -2,6 +2,7 @@ import { ApiEndpoints } from './ApiEndpoints';
 import { fetchWithToken } from './AuthorizedFetch';
 import { config } from './config';
 import type { RouteTarget } from './navigation/types';
+import { isId, readObject, readUser } from './records';
 import type { UserRecord } from './types';
 import { buildUrl } from './url';
 
@@ -34,12 +35,9 @@ export function parseIntentLink(link: string): IntentAction {
   return { key, value };
 }
 
-// Values that go into a request path or query, from a link or from an answer to one, must look
-// like an id; anything else is dropped.
-const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
-
+/** The id rule of every value that goes into a request path or query. */
 export function isLinkId(value: string | undefined): value is string {
-  return value !== undefined && idPattern.test(value);
+  return isId(value);
 }
 
 const EMAIL_BUSY_DELAY_MS = 2000;
@@ -65,7 +63,8 @@ async function confirmEmail(
   if (!answered) return;
   try {
     const response = await fetchWithToken(ApiEndpoints.userUrl, 'get');
-    if (response.status === 200) onUser((await response.json()) as UserRecord);
+    const user = response.status === 200 ? readUser(await response.json()) : undefined;
+    if (user) onUser(user);
   } catch {
     // The stored record stays.
   }
@@ -91,7 +90,7 @@ async function openSharedTable(
   setLoading(false);
   if (response.status !== 200) return;
   try {
-    const { zindlerId } = (await response.json()) as { zindlerId?: unknown };
+    const zindlerId = readObject(await response.json())?.zindlerId;
     const id = typeof zindlerId === 'number' ? String(zindlerId) : zindlerId;
     // The answer's id opens a screen that puts it into its own request: it passes the same
     // check as an id from a link.

@@ -12,6 +12,11 @@ const tables: Effect = () => {
   dispatch(configActions.reloadTables());
   dispatch(configActions.reloadRooms());
 };
+// Seats and members changed too: the manage screen of that table reads both again.
+const memberLeft: Effect = (id) => {
+  tables(id);
+  dispatch(configActions.reloadManagedTable(id));
+};
 const myTables: Effect = () => dispatch(configActions.reloadMyTables());
 const invites: Effect = () => dispatch(configActions.reloadPendingInvites());
 const friends: Effect = () => dispatch(configActions.reloadFriends());
@@ -28,7 +33,7 @@ const effects: Record<string, Effect> = {
   tableUpdated: tables,
   joinRequestAccepted: tables,
   removedFromEvent: tables,
-  memberLeft: tables,
+  memberLeft,
   coHostInvitationAccepted: tables,
   memberInvitationAccepted: tables,
   joinRequestRejected: myTables,

@@ -11,6 +11,7 @@ import { Animated, Appearance, Easing, Pressable, StyleSheet, View } from 'react
 import { brandGradient } from '../core/AppTheme';
 import { Messages } from '../chat';
 import { Friends } from '../profile';
+import { guardedScreen } from '../core/navigation/guardedScreen';
 import type { MainTabsParamList } from '../core/navigation/types';
 import { SplashScreen } from '../core/SplashScreen';
 import {
@@ -32,7 +33,7 @@ import {
 import { EventScreens } from './events/EventScreens';
 import { HomeScreens } from './HomeScreens';
 import { JoiningOption } from './screens/JoiningOption';
-import { TAB_BAR_HEIGHT } from './insets';
+import { TAB_BAR_HEIGHT } from '../core/insets';
 
 export const SPLASH_MIN_MS = 3600;
 const W = width.w24.width;
@@ -207,7 +208,9 @@ export function BottomTabs({ loading, hasUnread }: BottomTabsProps) {
       initialRouteName="home"
       backBehavior="initialRoute"
       screenOptions={screenOptions}
-      screenLayout={({ route, children }) => <TabScene name={route.name}>{children}</TabScene>}
+      screenLayout={({ route, navigation, children }) => (
+        <TabScene name={route.name}>{guardedScreen({ navigation, children })}</TabScene>
+      )}
     >
       {TAB_SCREENS.map(({ name, label, component }) => (
         <Tabs.Screen

@@ -5,7 +5,7 @@ import { DarkMode, theme } from '../core/AppTheme';
 import { Container, H6, H8, width } from '../kit';
 import { mapView } from '../platform/mapView';
 import { permissions } from '../platform/permissions';
-import { useBottomInset } from './insets';
+import { useBottomInset } from '../core/insets';
 
 const REGION = { latitude: 40.7128, longitude: -73.9808, latitudeDelta: 1, longitudeDelta: 1 };
 const CIRCLE = width.w14.width;

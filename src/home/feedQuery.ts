@@ -1,4 +1,5 @@
 import { ApiEndpoints } from '../core/ApiEndpoints';
+import { readPage, readTable } from '../core/records';
 import type { SearchLocation, TableFilter, TableListing } from '../core/types';
 import { buildUrl, type QueryValue } from '../core/url';
 import type { DevicePosition } from '../platform/location';
@@ -78,11 +79,6 @@ export async function readFeedPage(
   } catch {
     return undefined;
   }
-  if (!body || typeof body !== 'object') return undefined;
-  const { results, total } = body as { results?: unknown; total?: unknown };
-  if (!Array.isArray(results)) return undefined;
-  return {
-    results: results as TableListing[],
-    total: typeof total === 'number' && Number.isFinite(total) ? total : results.length,
-  };
+  // The tables that fail their check are left out; an answer that is no page fails.
+  return readPage(body, readTable);
 }

@@ -1,8 +1,3 @@
-export { MainTabsContainer } from './MainTabsContainer';
-export { BottomTabs } from './BottomTabs';
-export { HomeScreens } from './HomeScreens';
-export { RequestLocation } from './RequestLocation';
-export { HeaderRightIcons, HeaderRightShareTableIcons } from './components/HeaderRightIcons';
-
-export { HomeFilters } from './screens/HomeFilters';
+// The main tabs and the filters are loaded by the root, on first use; other subsystems find here
+// only what they draw themselves.
 export { AccordionChildren } from './events/EventDrawers';

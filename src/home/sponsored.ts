@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { fetchWithToken } from '../core/AuthorizedFetch';
 import { useLatestLoad, useMounted } from '../core/flow';
+import { isRecord, readList, readTable } from '../core/records';
 import { selectConfig, selectFilters, useAppSelector } from '../core/store';
 import type { TableListing } from '../core/types';
 import { location, type DevicePosition } from '../platform/location';
@@ -13,16 +14,14 @@ export interface BoostRecord {
 }
 
 /** A boost that still has its table; one left by a deleted table has none and is left out. */
-function withTable(record: unknown): record is BoostRecord {
-  if (!record || typeof record !== 'object') return false;
-  const table = (record as { zindlerId?: unknown }).zindlerId;
-  return (
-    !!table &&
-    typeof table === 'object' &&
-    typeof (table as { _id?: unknown })._id === 'string' &&
-    (table as { _id: string })._id !== ''
-  );
+function readBoost(record: unknown): BoostRecord | undefined {
+  if (!isRecord(record)) return undefined;
+  const table = readTable(record.zindlerId);
+  if (!table) return undefined;
+  return { ...record, zindlerId: table, promoName: answerText(record.promoName) };
 }
+
+const answerText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** The sponsored list of a 200 answer, or `undefined` for a failed load. */
 export async function readSponsored(response: Response): Promise<BoostRecord[] | undefined> {
@@ -33,7 +32,7 @@ export async function readSponsored(response: Response): Promise<BoostRecord[] |
   } catch {
     return undefined;
   }
-  return Array.isArray(body) ? body.filter(withTable) : undefined;
+  return readList(body, readBoost);
 }
 
 export interface Sponsored {

@@ -11,41 +11,45 @@ import {
   type AppDispatch,
   type RootState,
 } from '../core/store';
-import type {
-  AppConfig,
-  EventRecord,
-  InviteRecord,
-  ListPage,
-  NotificationRecord,
-  PersonSummary,
-  PopularPlace,
-  TableListing,
-} from '../core/types';
+import type { ListPage, NotificationRecord } from '../core/types';
 import { buildUrl } from '../core/url';
 import { loadNotificationRange, NOTIFICATIONS_PER_ANSWER } from '../chat';
 import type { DevicePosition } from '../platform/location';
 import { readFeedPage } from './feedQuery';
 import { loadFeedList } from './feedRequests';
+import {
+  readAppConfig,
+  readEvent,
+  readInvite,
+  readList,
+  readNotification,
+  readObject,
+  readPage,
+  readPerson,
+  readTable,
+  type Reader,
+} from '../core/records';
+import { invitesUrl } from './invites/inviteRequests';
 
 // The start data of the main tabs. Every request goes through `fetchWithToken`; no failure here
 // shows a message: a refused or failed request leaves the store as it was.
 
 type GetState = () => RootState;
 
-async function json<T>(response: Response): Promise<T | undefined> {
+async function json<T>(response: Response, read: Reader<T>): Promise<T | undefined> {
   try {
-    return (await response.json()) as T;
+    return read(await response.json());
   } catch {
     return undefined;
   }
 }
 
 /** GET a URL; the body when the status is 200 (or any status with `anyStatus`), else nothing. */
-async function load<T>(url: string, anyStatus = false): Promise<T | undefined> {
+async function load<T>(url: string, read: Reader<T>, anyStatus = false): Promise<T | undefined> {
   try {
     const response = await fetchWithToken(url, 'get');
     if (!anyStatus && response.status !== 200) return undefined;
-    return await json<T>(response);
+    return await json(response, read);
   } catch {
     return undefined;
   }
@@ -90,30 +94,29 @@ export function fetchRestData(dispatch: AppDispatch, getState: GetState, positio
     page: 2,
   });
   const work: Promise<void>[] = [
-    load<Partial<ListPage<EventRecord>>>(
+    load(
       buildUrl(ApiEndpoints.eventUrl, [], {
         page: 1,
         result: state.tables.events.pageSize,
         ...at(position),
       }),
+      (v) => readPage(v, readEvent),
     ).then((body) => {
       if (body) dispatch(tablesActions.setEvents(page2(body)));
     }),
-    load<Partial<ListPage<InviteRecord>>>(
-      buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: 10 }),
-      true,
-    ).then((body) => {
+    load(invitesUrl(1), (v) => readPage(v, readInvite), true).then((body) => {
       if (body) dispatch(inviteActions.setInvite(page2(body)));
     }),
-    load<Partial<ListPage<PersonSummary>>>(
+    load(
       buildUrl(ApiEndpoints.getFriendsUrl, [], {
         page: 1,
         results: state.friends.friends.pageSize,
       }),
+      (v) => readPage(v, readPerson),
     ).then((body) => {
       if (body) dispatch(friendsActions.setFriends(page2(body)));
     }),
-    load<AppConfig>(ApiEndpoints.currencyUrl).then((body) => {
+    load(ApiEndpoints.currencyUrl, readAppConfig).then((body) => {
       if (!body) return;
       dispatch(
         configActions.setCurrency({
@@ -124,15 +127,22 @@ export function fetchRestData(dispatch: AppDispatch, getState: GetState, positio
       );
       dispatch(configActions.setBoostPrice(body.boostPrices ?? []));
     }),
-    load<{ popular?: PopularPlace[] }>(ApiEndpoints.popularUrl).then((body) => {
-      if (body) dispatch(configActions.setPopular({ popular: body.popular ?? [] }));
+    load(ApiEndpoints.popularUrl, readObject).then((body) => {
+      const popular = body && readList(body.popular ?? [], readObject);
+      if (popular) dispatch(configActions.setPopular({ popular }));
     }),
     fetchNotifications(dispatch, getState, 'first'),
   ];
   return Promise.all(work).then(() => undefined);
 }
 
-type NotificationAnswer = Partial<ListPage<NotificationRecord>> & { viewCount?: number };
+type NotificationAnswer = ListPage<NotificationRecord> & { viewCount?: number };
+
+const readNotificationPage: Reader<NotificationAnswer> = (value) => {
+  const page = readPage(value, readNotification);
+  const viewCount = readObject(value)?.viewCount;
+  return page && { ...page, viewCount: typeof viewCount === 'number' ? viewCount : undefined };
+};
 
 /**
  * R9 ('first') and R11 ('reload'). A reload asks for everything loaded so far in one page and
@@ -150,8 +160,9 @@ export async function fetchNotifications(
   const body: NotificationAnswer | undefined =
     results > NOTIFICATIONS_PER_ANSWER
       ? await loadNotificationRange(results)
-      : await load<NotificationAnswer>(
+      : await load(
           buildUrl(ApiEndpoints.notificationUrl, [], { page: 1, results }),
+          readNotificationPage,
         );
   if (!body) return;
   dispatch(
@@ -201,9 +212,10 @@ export async function fetchMyTables(dispatch: AppDispatch, then?: () => void): P
     return response.status;
   }
   then?.();
-  const body = await json<{ results?: unknown }>(response);
-  if (body && typeof body === 'object' && Array.isArray(body.results)) {
-    dispatch(tablesActions.setMyTables(body.results as TableListing[]));
+  const body = await json(response, readObject);
+  const tables = body && readList(body.results ?? [], readTable);
+  if (tables) {
+    dispatch(tablesActions.setMyTables(tables));
     setMyTablesFailed(false);
   } else {
     setMyTablesFailed(true);
@@ -213,7 +225,7 @@ export async function fetchMyTables(dispatch: AppDispatch, then?: () => void): P
 
 /** R12: whether a chat message is unread; undefined when the check gave no answer. */
 export async function fetchUnread(): Promise<boolean | undefined> {
-  const body = await load<{ hasUnread?: boolean }>(ApiEndpoints.unreadMsgUrl);
+  const body = await load(ApiEndpoints.unreadMsgUrl, readObject);
   return body ? body.hasUnread === true : undefined;
 }
 

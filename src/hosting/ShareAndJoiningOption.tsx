@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ShareJoiningStackParamList } from '../core/navigation/types';
+import { guardedScreen } from '../core/navigation/guardedScreen';
 import { stackOptions } from '../core/navigation/stackOptions';
 import { ShareTableScreen } from './create/ShareTableScreen';
 import { InviteFriends } from './invite/InviteFriends';
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<ShareJoiningStackParamList>();
 /** Creating a table: the form, and the pickers of its co-hosts and invited friends. */
 export function ShareAndJoiningOption() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={stackOptions} screenLayout={guardedScreen}>
       <Stack.Screen name="share_table" component={ShareTableScreen} />
       <Stack.Screen name="join_table" component={InviteFriends} />
     </Stack.Navigator>

@@ -17,6 +17,14 @@ export function currencyFor(
  * one blank; 0 or none is "Free". Without a currency the prefix and icon are empty.
  */
 export function priceText(amount: unknown, currency: CurrencyRecord | undefined): string {
-  if (amount === undefined || amount === null || amount === 0 || amount === '') return 'Free';
+  if (amount === undefined || amount === null || amount === '' || isZeroAmount(amount)) {
+    return 'Free';
+  }
   return `${currency?.iconPrefix ?? ''}${currency?.icon ?? ''} ${String(amount)}`;
+}
+
+/** 0 as a number, or a text that writes zero ("0", "0.00", " 0 "): a host's typed price. */
+export function isZeroAmount(amount: unknown): boolean {
+  if (typeof amount === 'number') return amount === 0;
+  return typeof amount === 'string' && /^\s*0*(\.0*)?\s*$/.test(amount) && /0/.test(amount);
 }

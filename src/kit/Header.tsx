@@ -11,6 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { BackArrow } from './BackArrow';
 import { barHeight, leftButtonBox, leftButtonGap, pagePadding } from './frameSizes';
 import { useKitTheme } from './theme';
 import { H7 } from './Typography';
@@ -43,30 +44,6 @@ export type HeaderProps = HeaderBarProps & {
   /** Top padding in place of the safe-area top inset (drawer heads pass 0). Read once. */
   top?: number;
 };
-
-/** The back arrow of every top bar; screens drawing their own back control use it too. */
-export function BackArrowDrawing({
-  color,
-  width = leftButtonBox,
-  height = leftButtonBox * 0.6,
-}: {
-  color: ColorValue;
-  width?: number;
-  height?: number;
-}) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 14.4">
-      <Path
-        d="M21 7.2H4M9.6 1.6 4 7.2l5.6 5.6"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
 
 function DrawerDrawing({ color }: { color: ColorValue }) {
   return (
@@ -146,7 +123,9 @@ export function HeaderBar({
           style={boxStyle}
           onPress={() => navigation?.goBack?.()}
         >
-          {backIcon ?? <BackArrowDrawing color={drawingColour} />}
+          {backIcon ?? (
+            <BackArrow color={drawingColour} width={leftButtonBox} height={leftButtonBox * 0.6} />
+          )}
         </Pressable>
       ) : null}
     </>

@@ -1,13 +1,11 @@
 import { lazyScreen } from '../core/navigation/lazyScreen';
 
-// Editing and the settings load the first time they open, not with the profile screens the home
-// tab draws.
-export const ProfileAndEdit = lazyScreen(() =>
-  import('./settings/ProfileAndEdit').then((module) => module.ProfileAndEdit),
+// The profile screens load the first time one opens, not with the tabs that lead to them; the
+// root loads its own profile routes (editing, friend requests, the public profile) one by one.
+const loadProfileScreens = () => import('./profileScreens');
+export const Profile = lazyScreen(() => loadProfileScreens().then((m) => m.Profile));
+export const PublicProfileTabScreen = lazyScreen(() =>
+  loadProfileScreens().then((m) => m.PublicProfileTabScreen),
 );
 
-export { FriendScreen } from './friends/FriendScreen';
 export { Friends } from './friends/Friends';
-
-export { IndexWithoutBottomTab, PublicProfileTabScreen } from './screens/PublicProfileRoutes';
-export { Profile } from './screens/Profile';

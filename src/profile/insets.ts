@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { height, Insets } from '../kit';
-
-/** The bottom tab bar: 3/24 of the window height. */
-export const TAB_BAR_HEIGHT = height.h3.height;
+import { TAB_BAR_HEIGHT } from '../core/insets';
+import { Insets } from '../kit';
 
 /**
  * What a profile keeps free at its bottom, read once: above the tab bar, the tab bar plus (Android

@@ -5,7 +5,7 @@ import { fetchWithToken } from '../core/AuthorizedFetch';
 import type { TableListing } from '../core/types';
 import { usePagedLoads } from '../core/flow';
 import { buildUrl } from '../core/url';
-import type { TablePage } from './types';
+import { readPage, readTable } from '../core/records';
 
 const PAGE_SIZE = 10;
 
@@ -34,7 +34,7 @@ export function usePrevTables(userId: string | undefined) {
       async () => {
         try {
           const response = await fetchWithToken(url, 'GET');
-          return (await response.json()) as TablePage | null;
+          return readPage(await response.json(), readTable) ?? null;
         } catch {
           return null;
         }

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { registeredScreen } from '../core/navigation/screenRegistry';
+import { guardedScreen } from '../core/navigation/guardedScreen';
 import { stackOptions } from '../core/navigation/stackOptions';
 import type { TableBookingStackParamList } from '../core/navigation/types';
 import { DetailJoiningOption } from './screens/DetailJoiningOption';
@@ -12,7 +13,7 @@ const Stack = createNativeStackNavigator<TableBookingStackParamList>();
 
 export function TableBookingStack() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={stackOptions} screenLayout={guardedScreen}>
       <Stack.Screen name="Event_Details" component={EventDetailsScreen} />
       <Stack.Screen name="Joining_Options" component={DetailJoiningOption} />
       <Stack.Screen name="Joining_In_Group" component={JoinInGroup} />

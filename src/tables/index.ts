@@ -1,8 +1,4 @@
-export { TableBookingStack } from './TableBookingStack';
-export { EventDetailsScreen } from './screens/EventDetailsScreen';
-export { TablePriceNotification, SuccessNotification } from './screens/PriceAndSuccess';
-export { DetailJoiningOption } from './screens/DetailJoiningOption';
-export { JoinInGroup } from './screens/JoinInGroup';
+// The table stack is loaded by the root on first use; the joining pages come from joiningPages.
 export { HeaderRight } from './components/HeaderRight';
 export { ReportTable, eventReportReasons } from './components/ReportTable';
 export { TermsAndCondition, Docs } from './components/TermsAndCondition';

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { guardedScreen } from '../core/navigation/guardedScreen';
 import { stackOptions } from '../core/navigation/stackOptions';
 import type { WalletStackParamList } from '../core/navigation/types';
 import { AddBankInfo, BankInfo, EditBankInfo, WalletHome } from './moneyScreens';
@@ -16,7 +17,7 @@ const Stack = createNativeStackNavigator<WalletStackParamList>();
 /** The wallet's own stack; whichever screen it is opened at is its first. */
 export function WalletScreen() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={stackOptions} screenLayout={guardedScreen}>
       <Stack.Screen name="wallet_home" component={WalletHome} />
       <Stack.Screen name="add_card" component={AddCard} />
       <Stack.Screen name="bank_info" component={BankInfo} />

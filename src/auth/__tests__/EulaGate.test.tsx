@@ -12,16 +12,6 @@ import { jsSdkAuth } from '../../platform/identity/testing';
 
 // The push-token upload would send these made-up tokens to a server; it is not under test here.
 jest.mock('../../core/pushToken', () => ({ uploadPushToken: jest.fn(async () => {}) }));
-// Jest runs without ES module support, so the screens loaded on first use come in synchronously.
-jest.mock('../../core/navigation/screenModules', () => ({
-  loadHosting: async () => jest.requireActual('../../hosting'),
-  loadTables: async () => jest.requireActual('../../tables'),
-  loadHome: async () => jest.requireActual('../../home'),
-  loadChat: async () => jest.requireActual('../../chat'),
-  loadProfile: async () => jest.requireActual('../../profile'),
-  loadWallet: async () => jest.requireActual('../../wallet'),
-}));
-
 const tokens: TokenRecord = {
   accessToken: 'access',
   refreshToken: 'refresh',
@@ -77,13 +67,13 @@ test('the licence gate through the root navigator: Deny, Accept, sign-out and re
   await rootRoute('eula');
 
   // Deny lands on the signed-out stack; the same e-mail sees the agreement at its next sign-in.
-  fireEvent.press(screen.getByText('Deny'));
+  fireEvent.press(await screen.findByText('Deny'));
   await rootRoute('Auth');
   await signIn(email);
   await rootRoute('eula');
 
   // Accept passes on to the next gate.
-  fireEvent.press(screen.getByText('Accept'));
+  fireEvent.press(await screen.findByText('Accept'));
   await rootRoute('email_verification');
   expect(store.getState().config.acceptedEULA).toEqual(['', email]);
 

@@ -23,7 +23,7 @@ import { AppToast, ButtonWrapper, HairLineBorder, type ToastType } from '../../c
 import { Container, fontSize, GradientText, H3, H7, H8, H9, margin } from '../../kit';
 import { identity } from '../../platform/identity';
 import { mailApp } from '../../platform/mailApp';
-import { useBottomInset } from '../useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { fetchUserRecord, SOMETHING_WENT_WRONG } from '../userRecord';
 
 export const RESEND_HOLD_SECONDS = 60;

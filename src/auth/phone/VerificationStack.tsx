@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { guardedScreen } from '../../core/navigation/guardedScreen';
 import type { VerificationStackParamList } from '../../core/navigation/types';
 import { VerifyNumber } from './VerifyNumber';
 
@@ -10,6 +11,7 @@ export function VerificationStack() {
   return (
     <Stack.Navigator
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'slide_from_right' }}
+      screenLayout={guardedScreen}
     >
       <Stack.Screen name="verify_number" component={VerifyNumber} />
     </Stack.Navigator>

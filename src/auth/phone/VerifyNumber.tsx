@@ -21,9 +21,9 @@ import {
   width,
 } from '../../kit';
 import { identity, type PhoneVerification } from '../../platform/identity';
-import { useBottomInset } from '../useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { OneTimeCodeField } from './OneTimeCodeField';
-import { answerMessage } from '../../core/answer';
+import { readAnswerMessage } from '../../core/answer';
 import { fetchUserRecord, SOMETHING_WENT_WRONG } from '../userRecord';
 
 export const CODE_LENGTH = 6;
@@ -113,7 +113,7 @@ export function VerifyNumber({ navigation, route }: Props) {
           warn(SOMETHING_WENT_WRONG);
           return false;
         }
-        const message = (await answerMessage(response)) ?? '';
+        const message = (await readAnswerMessage(response)) ?? '';
         if (response.status !== 200) {
           warn(message || SOMETHING_WENT_WRONG);
           return false;

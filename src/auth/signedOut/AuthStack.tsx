@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { guardedScreen } from '../../core/navigation/guardedScreen';
 import { stackOptions } from '../../core/navigation/stackOptions';
 import type { AuthStackParamList } from '../../core/navigation/types';
 import { useAppDispatch, type AppDispatch } from '../../core/store';
@@ -37,7 +38,11 @@ export function AuthStack() {
 
   return (
     <View testID="route-Auth" style={styles.fill}>
-      <Stack.Navigator initialRouteName="loginHome" screenOptions={stackOptions}>
+      <Stack.Navigator
+        initialRouteName="loginHome"
+        screenOptions={stackOptions}
+        screenLayout={guardedScreen}
+      >
         <Stack.Screen name="loginHome" component={LoginHome} />
         <Stack.Screen name="login" component={Login} />
         <Stack.Screen name="register" component={Signup} />

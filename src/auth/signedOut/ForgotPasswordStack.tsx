@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { guardedScreen } from '../../core/navigation/guardedScreen';
 import { stackOptions } from '../../core/navigation/stackOptions';
 import type { ForgotPasswordStackParamList } from '../../core/navigation/types';
 import { EmailNotificationForgotPassword } from './EmailNotificationForgotPassword';
@@ -10,7 +11,11 @@ const Stack = createNativeStackNavigator<ForgotPasswordStackParamList>();
 /** The password-reset pages behind "Forgot Password?". */
 export function ForgotPasswordStack() {
   return (
-    <Stack.Navigator initialRouteName="forgotpwd" screenOptions={stackOptions}>
+    <Stack.Navigator
+      initialRouteName="forgotpwd"
+      screenOptions={stackOptions}
+      screenLayout={guardedScreen}
+    >
       <Stack.Screen name="forgotpwd" component={ForgotPassword} />
       <Stack.Screen name="emailNotificationForgotPwd" component={EmailNotificationForgotPassword} />
     </Stack.Navigator>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { theme } from '../../core/AppTheme';
 import { AppToast, ButtonWrapper } from '../../core/widgets';
 import { Container, H7, margin, type HeaderNavigation } from '../../kit';
-import { useBottomInset } from '../useBottomInset';
+import { useBottomInset } from '../../core/insets';
 
 /** The gradient button at the foot of the page. */
 export type FrameAction = {

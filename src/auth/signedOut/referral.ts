@@ -2,6 +2,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { config } from '../../core/config';
 import { configActions, type AppDispatch } from '../../core/store';
 import { buildUrl } from '../../core/url';
+import { readObject } from '../../core/records';
 
 /**
  * The piece of a stored referral link that goes to the server as `referrer`: the text after the
@@ -65,13 +66,13 @@ export async function lookupReferral(dispatch: AppDispatch): Promise<void> {
     const echo = await fetch(buildUrl(config.ipEchoUrl, [], { format: 'json' }), {
       headers: jsonHeaders,
     });
-    const { ip } = ((await echo.json()) ?? {}) as { ip?: unknown };
+    const ip = readObject(await echo.json())?.ip;
     if (!isIpAddress(ip)) return;
     const answer = await fetch(buildUrl(ApiEndpoints.referrerUrl, [], { ip }), {
       headers: jsonHeaders,
     });
     if (answer.status !== 200) return;
-    const { link } = ((await answer.json()) ?? {}) as { link?: unknown };
+    const link = readObject(await answer.json())?.link;
     // A 200 without a link stores none.
     dispatch(configActions.setReferrer(typeof link === 'string' ? link : ''));
   } catch {

@@ -1,4 +1,5 @@
 import type { SignInAnswer } from '../../core/types';
+import { isRecord, readUser } from '../../core/records';
 
 export type JsonAnswer = { status: number; body: unknown };
 
@@ -17,15 +18,8 @@ export async function postJson(
 }
 
 export function isSignInAnswer(body: unknown): body is SignInAnswer {
-  const answer = body as Partial<SignInAnswer> | null;
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    typeof answer.token === 'object' &&
-    answer.token !== null &&
-    typeof answer.user === 'object' &&
-    answer.user !== null
-  );
+  // The user is stored as it comes, and the gates read it at once.
+  return isRecord(body) && isRecord(body.token) && readUser(body.user) !== undefined;
 }
 
 /** The server's `message`, or the screen's own text when the answer carries none. */

@@ -14,7 +14,7 @@ import {
 } from '../../core/store';
 import { AppToast, ButtonWrapper, HairLineFluidBorder, UsernameInput } from '../../core/widgets';
 import { Drawer, H7, Header } from '../../kit';
-import { answerMessage } from '../../core/answer';
+import { readAnswerMessage } from '../../core/answer';
 import { fetchUserRecord, SOMETHING_WENT_WRONG } from '../userRecord';
 
 export interface UsernameDrawerProps {
@@ -53,7 +53,7 @@ export function UsernameDrawer({ loading = false }: UsernameDrawerProps) {
           const user = await fetchUserRecord();
           if (user) dispatch(userActions.setUserData(user));
         } else {
-          showToast((await answerMessage(response)) ?? SOMETHING_WENT_WRONG);
+          showToast((await readAnswerMessage(response)) ?? SOMETHING_WENT_WRONG);
         }
       } catch {
         showToast(SOMETHING_WENT_WRONG);

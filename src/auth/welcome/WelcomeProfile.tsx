@@ -6,7 +6,7 @@ import { brandGradient, global, theme } from '../../core/AppTheme';
 import { useAppDispatch, useAppSelector, userActions, selectTheme } from '../../core/store';
 import { AppToast, ButtonWrapper, ImageSourceDrawer } from '../../core/widgets';
 import { Container, fontSize, GradientText, H2, H7, H8, margin, ProgressBar } from '../../kit';
-import { useBottomInset } from '../useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { fetchUserRecord, SOMETHING_WENT_WRONG } from '../userRecord';
 import { postWelcome } from './saveProfile';
 import {

@@ -9,6 +9,8 @@ import type { Socket } from 'socket.io-client';
 import type { ChatTarget } from '../../core/navigation/types';
 import type { MessageRecord, RoomRecord } from '../../core/types';
 import type * as ChatModule from '..';
+import type * as DataLoaderModule from '../connection/DataLoader';
+import type * as StackModule from '../PersonalMessagesStack';
 import type * as WidgetsModule from '../../core/widgets';
 import {
   ask,
@@ -40,13 +42,17 @@ jest.mock('../room/pictureForm', () => ({
 jest.setTimeout(40_000);
 
 let h: ChatHarness;
-let chat: typeof ChatModule;
+let chat: typeof ChatModule & typeof DataLoaderModule & typeof StackModule;
 let widgets: typeof WidgetsModule;
 const peers: Socket[] = [];
 
 beforeAll(async () => {
   h = await startChatHarness();
-  chat = require('..');
+  chat = {
+    ...require('..'),
+    ...require('../connection/DataLoader'),
+    ...require('../PersonalMessagesStack'),
+  };
   widgets = require('../../core/widgets');
 }, 40_000);
 

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import type { Socket } from 'socket.io-client';
 
 import type * as ChatModule from '..';
+import type * as DataLoaderModule from '../connection/DataLoader';
 import {
   ask,
   cutConnection,
@@ -24,12 +25,12 @@ import {
 jest.setTimeout(40_000);
 
 let h: ChatHarness;
-let chat: typeof ChatModule;
+let chat: typeof ChatModule & typeof DataLoaderModule;
 const peers: Socket[] = [];
 
 beforeAll(async () => {
   h = await startChatHarness();
-  chat = require('..');
+  chat = { ...require('..'), ...require('../connection/DataLoader') };
 }, 40_000);
 
 afterAll(async () => {

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type * as ChatModule from '..';
+import type * as ChatModule from '../list/MsgFriends';
 import { SEED_IDS, SEED_PASSWORD } from '../../../devserver/seed';
 import { startChatHarness, type ChatHarness } from './chatServer';
 
@@ -18,7 +18,7 @@ let chat: typeof ChatModule;
 
 beforeAll(async () => {
   h = await startChatHarness();
-  chat = require('..');
+  chat = require('../list/MsgFriends');
 }, 40_000);
 
 afterAll(async () => {

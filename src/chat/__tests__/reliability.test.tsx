@@ -7,6 +7,8 @@ import type { Socket } from 'socket.io-client';
 
 import type { MessageRecord, RoomRecord } from '../../core/types';
 import type * as ChatModule from '..';
+import type * as DataLoaderModule from '../connection/DataLoader';
+import type * as StackModule from '../PersonalMessagesStack';
 import {
   ask,
   newPerson,
@@ -42,7 +44,11 @@ afterAll(async () => {
 const Root = createNativeStackNavigator();
 
 test(`no message is lost or shown twice across ${CYCLES} cuts and restores, and the open room stays read`, async () => {
-  const chat = require('..') as typeof ChatModule;
+  const chat = {
+    ...require('..'),
+    ...require('../connection/DataLoader'),
+    ...require('../PersonalMessagesStack'),
+  } as typeof ChatModule & typeof DataLoaderModule & typeof StackModule;
   const sender = await newPerson(h, 'Ann');
   const reader = await newPerson(h, 'Bea');
   a = await peerSocket(h, sender);

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { getValidToken } from '../../core/AuthorizedFetch';
+import { renewStoredToken } from '../../core/AuthorizedFetch';
+import { ROOM_PAGE_SIZE } from '../../core/chatPages';
 import { useMounted } from '../../core/flow';
 import { ChatSocket, closeChat } from '../../core/ChatSocket';
 import {
@@ -12,14 +13,12 @@ import {
   store,
   useAppDispatch,
   useAppSelector,
-  userActions,
 } from '../../core/store';
-import type { MessageRecord, RoomRecord } from '../../core/types';
+import { readMessage, readRoom } from '../../core/records';
+import type { RoomRecord } from '../../core/types';
 import { errorText, reportConnectionError } from './errorReport';
 import { reconnectDelay, type Backoff } from './pacing';
 import { getRooms, nonEmpty, signin } from './protocol';
-
-const FIRST_PAGE = { page: 1, results: 25 } as const;
 
 function clientBackoff(): Backoff {
   const manager = ChatSocket.io;
@@ -36,14 +35,9 @@ function clientBackoff(): Backoff {
  * usable one.
  */
 async function renewTokenIfDue(): Promise<boolean> {
-  const started = store.getState().user.tokens ?? null;
-  if (!started) return false;
+  if (!store.getState().user.tokens) return false;
   try {
-    const result = await getValidToken(started);
-    if (store.getState().user.tokens !== started) return store.getState().user.tokens != null;
-    if (result === false) return false;
-    if (result !== started) store.dispatch(userActions.login(result));
-    return result !== null;
+    return (await renewStoredToken()) !== null;
   } catch {
     // No network: try again with what is stored.
     return true;
@@ -127,7 +121,7 @@ export function DataLoader() {
       if (reason === 'io server disconnect') pacedReconnect();
     };
     const onUpdateRoom = (payload: unknown) => {
-      const room = nonEmpty<RoomRecord>(payload);
+      const room = nonEmpty<RoomRecord>(payload) && readRoom(payload);
       if (room) dispatch(roomActions.updateRoom(room));
     };
     const onUpdateReadConfig = (payload: unknown) => {
@@ -135,7 +129,7 @@ export function DataLoader() {
       if (read) dispatch(roomActions.updateReadConfig(read));
     };
     const onNewMessage = (payload: unknown) => {
-      const message = nonEmpty<MessageRecord>(payload);
+      const message = readMessage(payload);
       if (message) dispatch(roomActions.appendMessage(message));
     };
 
@@ -186,7 +180,7 @@ export function DataLoader() {
   useEffect(() => {
     if (!userId || startedFor.current !== userId || connections === 0) return;
     if (!signin(userId)) return;
-    getRooms(FIRST_PAGE.page, FIRST_PAGE.results, (answer) => {
+    getRooms(1, ROOM_PAGE_SIZE, (answer) => {
       // Only for the user it was asked for.
       if (store.getState().user.user?._id !== userId) return;
       dispatch(roomActions.setRoom({ data: answer.results, total: answer.total, page: 2 }));

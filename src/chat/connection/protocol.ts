@@ -1,4 +1,5 @@
 import { ChatSocket, onChatBacklogDropped } from '../../core/ChatSocket';
+import { isRecord, readList, readRoom } from '../../core/records';
 import type { MessageRecord, RoomRecord } from '../../core/types';
 
 // Every event the app sends on the chat client, with its payload and acknowledgement. Screens
@@ -34,13 +35,9 @@ export class ChatUnavailable extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A room record from an acknowledgement, or undefined for "nothing". */
 export function roomOf(answer: unknown): RoomRecord | undefined {
-  return isRecord(answer) && typeof answer._id === 'string' ? (answer as RoomRecord) : undefined;
+  return readRoom(answer);
 }
 
 /** An incoming record worth applying: an empty payload is ignored. */
@@ -103,7 +100,7 @@ export function signin(userId: string): boolean {
 function roomsAnswer(answer: unknown): RoomsAnswer {
   const a = isRecord(answer) ? answer : {};
   return {
-    results: Array.isArray(a.results) ? (a.results as RoomRecord[]) : [],
+    results: readList(a.results, readRoom) ?? [],
     total: typeof a.total === 'number' ? a.total : 0,
   };
 }

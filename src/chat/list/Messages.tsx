@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Container, H8 } from '../../kit';
+import { ROOM_PAGE_SIZE } from '../../core/chatPages';
 import { usePagedLoads } from '../../core/flow';
 import {
   roomActions,
@@ -22,35 +23,16 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
-import { askRoomRange, askRooms } from '../connection/protocol';
-import { useBottomInset } from '../useBottomInset';
+import { askRooms } from '../connection/protocol';
+import { refreshRooms } from '../connection/rooms';
+import { useBottomInset } from '../../core/insets';
 import { MessagesListItems } from './MessagesListItems';
 import { roomRow, type RoomRow } from './rows';
 
-export const ROOM_PAGE_SIZE = 25;
-
 type Navigate = (name: string, params?: object) => void;
-
-/**
- * Reloads every room loaded so far, keeping the next page to ask for (in pieces the server
- * accepts when there are many). Before any page has been loaded it asks for the first page.
- * Resolves once the answer is stored; rejects when no answer can come (the connection went).
- */
-export async function refreshRooms(): Promise<void> {
-  const { page } = store.getState().room;
-  const userId = store.getState().user.user?._id;
-  const first = page <= 1;
-  const answer = first
-    ? await askRooms(1, ROOM_PAGE_SIZE)
-    : await askRoomRange((page - 1) * ROOM_PAGE_SIZE);
-  // Not for a user who has signed out or been replaced meanwhile.
-  if (store.getState().user.user?._id !== userId) return;
-  store.dispatch(
-    roomActions.setRoom({ data: answer.results, total: answer.total, page: first ? 2 : page }),
-  );
-}
 
 /** The messaging tab: the user's rooms, newest activity first, and the way to a new chat. */
 export function Messages() {
@@ -138,7 +120,9 @@ export function Messages() {
           testID="room-list"
           data={rows}
           keyExtractor={(row) => row.roomId}
-          renderItem={({ item }) => <MessagesListItems item={item} onOpen={open} />}
+          renderItem={guardRows(({ item }) => (
+            <MessagesListItems item={item} onOpen={open} />
+          ))}
           onEndReachedThreshold={0}
           onEndReached={onEndReached}
           refreshControl={

@@ -17,11 +17,13 @@ import {
 } from '../../core/store';
 import type { ListPage, PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { HairLineBorder, PeopleSearchBar, type SearchType } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { ForwardIcon } from '../icons';
-import { useBottomInset } from '../useBottomInset';
+import { useBottomInset } from '../../core/insets';
+import { readPage, readPerson } from '../../core/records';
 
 export const SEARCH_SETTLE_MS = 500;
 
@@ -40,7 +42,7 @@ async function friendsPage(url: string): Promise<ListPage<PersonSummary> | undef
   try {
     const response = await fetchWithToken(url, 'get');
     if (response.status !== 200) return undefined;
-    return (await response.json()) as ListPage<PersonSummary>;
+    return readPage(await response.json(), readPerson);
   } catch {
     return undefined;
   }
@@ -122,7 +124,7 @@ export function MsgFriends({ navigation }: Props) {
           keyExtractor={(friend, index) => `${friend._id}-${index}`}
           onEndReachedThreshold={0}
           onEndReached={onEndReached}
-          renderItem={({ item }) => (
+          renderItem={guardRows(({ item }) => (
             <Pressable
               onPress={() => open(item)}
               style={styles.row}
@@ -140,7 +142,7 @@ export function MsgFriends({ navigation }: Props) {
               </H8>
               <ForwardIcon color={colors.TextColor} />
             </Pressable>
-          )}
+          ))}
         />
       ) : (
         <H8 style={styles.empty}>No Friend Found</H8>

@@ -5,11 +5,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { selectNotification, useAppSelector } from '../../core/store';
 import type { NotificationRecord } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { HairLineFluidBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, H8 } from '../../kit';
 import { pullToRefresh } from '../../platform/pullToRefresh';
-import { useBottomInset } from '../useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { NotificationItem } from './NotificationItem';
 import { useNotificationList } from './useNotificationList';
 
@@ -74,7 +75,7 @@ export function TableNotification() {
             testID="notification-list"
             data={data}
             keyExtractor={(item) => item._id}
-            renderItem={renderItem}
+            renderItem={guardRows(renderItem)}
             onEndReached={onEndReached}
             onEndReachedThreshold={0}
             contentContainerStyle={styles.content}

@@ -1,6 +1,7 @@
-import { roomActions, store } from '../../core/store';
+import { store } from '../../core/store';
 import type { RoomRecord } from '../../core/types';
-import { askRoomRange, signin } from '../connection/protocol';
+import { signin } from '../connection/protocol';
+import { refreshRooms } from '../connection/rooms';
 
 /** How long after a new-message push the chat is checked. */
 export const RESYNC_DELAY_MS = 2000;
@@ -18,23 +19,8 @@ export function resyncRoom(roomId: string, now = Date.now()): void {
   if (typeof userId !== 'string' || userId === '') return;
   const held = room.data.find((r: RoomRecord) => r._id === roomId);
   if (!held) {
-    const { page, pageSize } = room;
     if (!signin(userId)) return;
-    // With nothing loaded yet a range reload would ask for no rooms at all.
-    const first = page <= 1;
-    askRoomRange(first ? pageSize : (page - 1) * pageSize).then(
-      (answer) => {
-        if (store.getState().user.user?._id !== userId) return;
-        store.dispatch(
-          roomActions.setRoom({
-            data: answer.results,
-            total: answer.total,
-            page: first ? 2 : page,
-          }),
-        );
-      },
-      () => undefined,
-    );
+    refreshRooms().catch(() => undefined);
     return;
   }
   const newest = held.messages?.[0];

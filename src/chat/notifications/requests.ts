@@ -2,6 +2,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { NotificationRecord } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { readNotification, readObject, readPage } from '../../core/records';
 
 export interface NotificationPage {
   results: NotificationRecord[];
@@ -25,12 +26,11 @@ export async function loadNotifications(
       'get',
     );
     if (response.status !== 200) return undefined;
-    const body = (await response.json()) as Partial<NotificationPage> | null;
-    return {
-      results: Array.isArray(body?.results) ? body.results : [],
-      total: typeof body?.total === 'number' ? body.total : 0,
-      viewCount: typeof body?.viewCount === 'number' ? body.viewCount : 0,
-    };
+    // An answer that is no page is a failed load, not an empty list.
+    const body = readObject(await response.json());
+    const read = readPage(body, readNotification);
+    if (!body || !read) return undefined;
+    return { ...read, viewCount: typeof body.viewCount === 'number' ? body.viewCount : 0 };
   } catch {
     return undefined;
   }

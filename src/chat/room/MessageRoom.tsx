@@ -15,6 +15,7 @@ import {
 import { Container, H8, H9 } from '../../kit';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { MESSAGE_PAGE_SIZE } from '../../core/chatPages';
 import { useLatestLoad, useMounted, useSingleFlight } from '../../core/flow';
 import { dayjs } from '../../core/dates';
 import type { PersonalMessagesStackParamList } from '../../core/navigation/types';
@@ -22,11 +23,14 @@ import { roomActions, selectRoom, store, useAppDispatch, useAppSelector } from '
 import type { MessageRecord, RoomRecord, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import {
-  AppToast,
   HairLineFluidBorder,
   ImageSourceDrawer,
+  MessageToast,
+  NO_MESSAGE,
   type PickedImage,
+  type ScreenMessage,
 } from '../../core/widgets';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import {
   exitRoom,
@@ -43,8 +47,8 @@ import { pictureForm } from './pictureForm';
 import { structureMessages, type DaySection, type ShownMessage } from './sections';
 import { resolveRoom } from './selectMessageRoom';
 import { UserMsgHeader } from './UserMsgHeader';
+import { readList, readMessage, readObject, readTable } from '../../core/records';
 
-export const HISTORY_PAGE_SIZE = 100;
 export const SCROLL_AFTER_MESSAGES_MS = 100;
 const TABLE_OPEN_MS = 6 * 3600_000;
 const PICTURE_SIZE = { width: 1024, height: 1024 };
@@ -101,7 +105,7 @@ function RoomScreen({ navigation, route }: Props) {
   const [table, setTable] = useState<TableListing | undefined>();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sentRoomId, setSentRoomId] = useState<string | undefined>(item.roomId);
-  const [toast, setToast] = useState({ type: 'warning', body: '' });
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   // A picture whose upload or send failed: kept to be sent again.
   const [keptPicture, setKeptPicture] = useState<PickedImage | undefined>();
   // The oldest message held when the server said there is nothing older. While the room still
@@ -151,8 +155,7 @@ function RoomScreen({ navigation, route }: Props) {
             'get',
           );
           if (response.status !== 200) return undefined;
-          const record = (await response.json()) as TableListing | null;
-          return record && typeof record === 'object' ? record : undefined;
+          return readTable(await response.json());
         } catch {
           // The input stays.
           return undefined;
@@ -212,7 +215,7 @@ function RoomScreen({ navigation, route }: Props) {
     void history.run(async () => {
       // Counted from the store as it stands now, not as it stood at the last drawing.
       const held = asked?.messages?.length ?? 0;
-      const page = Math.ceil(held / HISTORY_PAGE_SIZE) + 1;
+      const page = Math.ceil(held / MESSAGE_PAGE_SIZE) + 1;
       let results: unknown;
       try {
         const response = await fetchWithToken(
@@ -220,7 +223,7 @@ function RoomScreen({ navigation, route }: Props) {
           'get',
         );
         if (response.status !== 200) return;
-        results = ((await response.json()) as { results?: unknown } | null)?.results;
+        results = readList(readObject(await response.json())?.results, readMessage);
       } catch {
         // The next end of the list asks again.
         return;
@@ -288,8 +291,7 @@ function RoomScreen({ navigation, route }: Props) {
       }
       let answer: { url?: unknown; message?: unknown } | undefined;
       try {
-        const body: unknown = await response.json();
-        if (body && typeof body === 'object') answer = body as { url?: unknown; message?: unknown };
+        answer = readObject(await response.json());
       } catch {
         // No readable answer.
       }
@@ -358,7 +360,7 @@ function RoomScreen({ navigation, route }: Props) {
               inverted
               sections={sections}
               keyExtractor={(message) => message._id}
-              renderItem={renderItem}
+              renderItem={guardRows(renderItem)}
               renderSectionFooter={renderSectionFooter}
               initialNumToRender={10}
               onEndReachedThreshold={0}
@@ -435,12 +437,7 @@ function RoomScreen({ navigation, route }: Props) {
         freeStyleCropEnabled
         cropperCircleOverlay={false}
       />
-      <AppToast
-        open={toast.body !== ''}
-        message={toast.body}
-        type={toast.type}
-        onClose={() => setToast({ type: 'warning', body: '' })}
-      />
+      <MessageToast message={toast} setMessage={setToast} />
     </Container>
   );
 }

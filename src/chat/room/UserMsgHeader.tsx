@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
-import { H7 } from '../../kit';
+import { BackArrow, H7 } from '../../kit';
 import { selectUser, useAppSelector } from '../../core/store';
 import type { RoomRecord } from '../../core/types';
 import { useAppColors } from '../../core/widgets/useAppColors';
@@ -66,16 +65,7 @@ export function UserMsgHeader({ room, _id, image, name, navigation }: UserMsgHea
         style={styles.back}
         hitSlop={8}
       >
-        <Svg width={24} height={16} viewBox="0 0 24 14.4">
-          <Path
-            d="M21 7.2H4M9.6 1.6 4 7.2l5.6 5.6"
-            stroke={textColor}
-            strokeWidth={2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-        </Svg>
+        <BackArrow color={textColor} width={24} height={16} />
       </Pressable>
       <Pressable
         onPress={open}

@@ -16,10 +16,6 @@ jest.mock('../../platform/push', () => {
     push: idlePush({ getToken: () => Promise.resolve('device-token-1') }),
   };
 });
-jest.mock('../navigation/screenModules', () => ({
-  loadChat: async () => require('../../chat'),
-}));
-
 test('reads the saved state, then shows the signed-out stack on a first run', async () => {
   render(<App />);
   expect(await screen.findByTestId('route-Auth')).toBeTruthy();

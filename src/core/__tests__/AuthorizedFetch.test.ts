@@ -266,6 +266,60 @@ describe('refresh against the stand-in', () => {
   });
 });
 
+describe('renewing the stored record', () => {
+  const signOut = () => app.store.dispatch(app.userActions.logout());
+  const otherSignIn = () =>
+    app.store.dispatch(
+      app.userActions.firstLogin({ tokens: other, user: { _id: 'someone-else' } }),
+    );
+
+  it('answers null and asks nothing while signed out', async () => {
+    const spy = jest.spyOn(globalThis, 'fetch');
+    await expect(auth.renewStoredToken()).resolves.toBeNull();
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a fresh record is kept as it is', () => ({}), 'kept', 0],
+    [
+      'an expiring record is renewed and stored',
+      () => timed(Date.now(), 2 * MINUTE, 60 * MINUTE),
+      'renewed',
+      1,
+    ],
+    ['a spent refresh token signs out', () => timed(Date.now(), 0, 10 * MINUTE), null, 0],
+  ] as const)('%s', async (_name, times, outcome, refreshes) => {
+    const { tokens } = await signIn(times());
+    const answer = await auth.renewStoredToken();
+    const stored = app.store.getState().user.tokens ?? null;
+    expect(answer).toBe(stored);
+    if (outcome === 'kept') expect(stored).toBe(tokens);
+    if (outcome === 'renewed') expect(stored?.refreshToken).not.toBe(tokens.refreshToken);
+    if (outcome === null) expect(stored).toBeNull();
+    expect(await refreshCount()).toBe(refreshes);
+  });
+
+  it.each([
+    ['a sign-out', signOut, null],
+    ["another user's sign-in", otherSignIn, 'other'],
+  ] as const)('a renewal that ends after %s stores nothing', async (_name, meanwhile, left) => {
+    await signIn(timed(Date.now(), 2 * MINUTE, 60 * MINUTE));
+    const pending = auth.renewStoredToken();
+    meanwhile();
+    const answer = await pending;
+    expect(app.store.getState().user.tokens).toBe(left === null ? null : other);
+    expect(answer).toBe(left === null ? null : other);
+    expect(await refreshCount()).toBe(1);
+  });
+
+  it('a network failure rejects and keeps the stored record', async () => {
+    const { tokens } = await signIn(timed(Date.now(), 2 * MINUTE, 60 * MINUTE));
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+    await expect(auth.renewStoredToken()).rejects.toThrow('fetch failed');
+    expect(app.store.getState().user.tokens).toBe(tokens);
+  });
+});
+
 const other: TokenRecord = {
   accessToken: 'other-access',
   refreshToken: 'other-refresh',

@@ -19,16 +19,6 @@ jest.mock('@firebase/util', () =>
   jest.requireActual('../../../node_modules/@firebase/util/dist/index.node.cjs.js'),
 );
 
-// Jest cannot run dynamic imports here; the same modules are loaded with require.
-jest.mock('../navigation/screenModules', () => ({
-  loadHosting: async () => require('../../hosting'),
-  loadTables: async () => require('../../tables'),
-  loadHome: async () => require('../../home'),
-  loadChat: async () => require('../../chat'),
-  loadProfile: async () => require('../../profile'),
-  loadWallet: async () => require('../../wallet'),
-}));
-
 // The main tabs wait for a position before they load and open waiting targets.
 jest.mock('../../platform/location', () => ({
   location: { getCurrentPosition: () => Promise.resolve({ latitude: 40.73, longitude: -73.99 }) },
@@ -186,6 +176,37 @@ test('a fresh user record from the check replaces the saved one', async () => {
   S.store.dispatch(S.userActions.setUserData({ ...user, name: 'Saved Name' }));
   mount();
   await waitFor(() => expect(S.store.getState().user.user.name).toBe('Server Name'));
+});
+
+// The gates read the stored record: an answer that is no user record must not replace it.
+test.each([
+  ['null', null],
+  ['an empty list', []],
+  ['a record without its flags', { _id: 'u1', name: 'Stripped', email: 'a@b.test' }],
+  ['a record with a bad id', { ...complete, _id: '../x', emailVerified: true }],
+])('an own record answered as %s is not stored and the user stays in', async (_name, body) => {
+  const { user } = await saveSignIn({ ...complete, name: 'Saved Name' });
+  const real = global.fetch;
+  const asked = jest.fn();
+  jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+    const url = new URL(String(input));
+    if (url.pathname !== '/api/v1/user' || (init?.method ?? 'GET').toUpperCase() !== 'GET') {
+      return real(input, init);
+    }
+    asked();
+    return Promise.resolve(
+      new Response(JSON.stringify(body), {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      }),
+    );
+  });
+  mount();
+  expect(await screen.findByTestId('main-tabs')).toBeTruthy();
+  await waitFor(() => expect(asked).toHaveBeenCalled());
+  await settle();
+  expect(S.store.getState().user.user).toEqual(user);
+  expect(rootRoutes()).toEqual(['bottomTabs']);
 });
 
 test('refresh token spent: RESET_APP without any request, route Auth', async () => {

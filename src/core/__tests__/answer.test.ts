@@ -1,9 +1,9 @@
-import { answerBody, answerMessage } from '../answer';
+import { readAnswerBody, readAnswerMessage } from '../answer';
 
 const answer = (body: string) =>
   new Response(body, { status: 400, headers: { 'Content-Type': 'application/json' } });
 
-describe('answerMessage', () => {
+describe('readAnswerMessage', () => {
   test.each([
     ['a text message', '{"message":"Card refused"}', 'Card refused'],
     ['an empty message', '{"message":""}', ''],
@@ -15,17 +15,17 @@ describe('answerMessage', () => {
     ['a body that is not JSON', '<html>Bad gateway</html>', null],
     ['an empty body', '', null],
   ])('reads %s', async (_, body, expected) => {
-    await expect(answerMessage(answer(body))).resolves.toBe(expected);
+    await expect(readAnswerMessage(answer(body))).resolves.toBe(expected);
   });
 });
 
-describe('answerBody', () => {
+describe('readAnswerBody', () => {
   test.each([
     ['an object', '{"cardId":"c1","total":3}', { cardId: 'c1', total: 3 }],
     ['an array', '[1,2]', {}],
     ['a JSON null', 'null', {}],
     ['a body that is not JSON', 'oops', {}],
   ])('reads %s', async (_, body, expected) => {
-    await expect(answerBody(answer(body))).resolves.toEqual(expected);
+    await expect(readAnswerBody(answer(body))).resolves.toEqual(expected);
   });
 });

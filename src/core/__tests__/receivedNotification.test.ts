@@ -28,7 +28,7 @@ describe('receivedNotification', () => {
     ['tableUpdated', tables],
     ['joinRequestAccepted', tables],
     ['removedFromEvent', tables],
-    ['memberLeft', tables],
+    ['memberLeft', [...tables, 'config/reloadManagedTable(T1)']],
     ['coHostInvitationAccepted', tables],
     ['memberInvitationAccepted', tables],
     ['joinRequestRejected', ['config/reloadMyTables']],

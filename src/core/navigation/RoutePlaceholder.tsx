@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DarkMode } from '../AppTheme';
+import { guardedScreen } from './guardedScreen';
 import { stackOptions } from './stackOptions';
 
 type RouteLike = { name: string; params?: object };
@@ -38,7 +39,7 @@ export function createPlaceholderStack(names: readonly string[], displayName: st
   const Stack = createNativeStackNavigator();
   function PlaceholderStack() {
     return (
-      <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Navigator screenOptions={stackOptions} screenLayout={guardedScreen}>
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={RoutePlaceholder} />
         ))}

@@ -22,6 +22,9 @@ export interface ConfigState {
   reloadFriends: boolean;
   reloadTableDetails: boolean;
   reloadTableId: string | undefined;
+  /** Flipped when someone left a table: its manage screen reads the table and its requests. */
+  reloadManagedTable?: boolean;
+  reloadManagedTableId?: string;
   /** Raised at every request to reload the notifications: every raise is seen. */
   reloadNotif: number;
   reloadRooms: boolean;
@@ -75,6 +78,8 @@ const initialState: ConfigState = {
   reloadFriends: false,
   reloadTableDetails: false,
   reloadTableId: '',
+  reloadManagedTable: false,
+  reloadManagedTableId: '',
   reloadNotif: 0,
   reloadRooms: false,
   navigateTo: [],
@@ -135,6 +140,10 @@ const configSlice = createSlice({
     reloadTableDetails(state, action: PayloadAction<string | undefined>) {
       state.reloadTableDetails = !state.reloadTableDetails;
       state.reloadTableId = action.payload;
+    },
+    reloadManagedTable(state, action: PayloadAction<string | undefined>) {
+      state.reloadManagedTable = !state.reloadManagedTable;
+      state.reloadManagedTableId = action.payload;
     },
     setNavigateTo(state, action: PayloadAction<RouteTarget>) {
       state.navigateTo = action.payload;

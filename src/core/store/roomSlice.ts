@@ -1,10 +1,6 @@
-import {
-  createSlice,
-  type PayloadAction,
-  type Reducer,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
+import { MESSAGE_PAGE_SIZE, ROOM_PAGE_SIZE } from '../chatPages';
 import type { MessageRecord, RoomRecord } from '../types';
 import { holdsMessage, inRoomOrder, withMessage } from './roomOrder';
 
@@ -25,9 +21,6 @@ export interface RoomState {
   newMessageRoom: string | undefined;
 }
 
-const ROOM_PAGE_SIZE = 25;
-const MESSAGE_PAGE_SIZE = 100;
-
 const initialState: RoomState = {
   data: [],
   page: 1,
@@ -39,7 +32,7 @@ const initialState: RoomState = {
   newMessageRoom: '',
 };
 
-function appendMessage(state: RoomState, message: MessageRecord): RoomState {
+function withAppended(state: RoomState, message: MessageRecord): RoomState {
   const index = state.data.findIndex((room) => room._id === message.roomId);
   if (index < 0) return { ...state, refreshChat: state.refreshChat + 1 };
   const room = state.data[index];
@@ -95,8 +88,11 @@ const roomSlice = createSlice({
       const held = state.data.find((room) => room._id === action.payload._id);
       if (held) held.readConfig = action.payload.readConfig;
     },
-    // Handled without drafts below: a draft over a long history would touch every message.
-    appendMessage(_state, _action: PayloadAction<MessageRecord>) {},
+    // Worked on the state without its draft: a draft over a long history would touch every
+    // message.
+    appendMessage(state, action: PayloadAction<MessageRecord>) {
+      return withAppended(original(state) ?? state, action.payload);
+    },
     // An older page can overlap what the room holds (live messages shift the server's pages):
     // messages already held are left out, so none shows twice.
     addMessages(state, action: PayloadAction<{ roomId: string; data: MessageRecord[] }>) {
@@ -129,14 +125,6 @@ const roomSlice = createSlice({
 
 export const roomActions = roomSlice.actions;
 
-export const roomReducer: Reducer<RoomState, UnknownAction, RoomState | undefined> = (
-  state,
-  action,
-) => {
-  if (state !== undefined && roomActions.appendMessage.match(action)) {
-    return appendMessage(state, action.payload);
-  }
-  return roomSlice.reducer(state, action);
-};
+export const roomReducer = roomSlice.reducer;
 
 export const selectRoom = (state: { room: RoomState }): RoomState => state.room;

@@ -16,6 +16,7 @@ import { buildUrl } from '../url';
 import { DropdownInput } from './DropdownInput';
 import { LabelComponent } from './LabelComponent';
 import { useDebouncedValue } from './useDebouncedValue';
+import { isRecord, readList, readObject } from '../records';
 
 export const PLACE_SEARCH_DELAY = 500;
 
@@ -49,6 +50,19 @@ export function placeSearchUrl(type: string, text: string): string {
   return buildUrl(ApiEndpoints.getPlaceUrl, [], { type, query: text });
 }
 
+// A suggestion needs its place id; its texts may be missing.
+function readPrediction(value: unknown): PlacePrediction | undefined {
+  if (!isRecord(value) || typeof value.place_id !== 'string') return undefined;
+  const texts = isRecord(value.structured_formatting) ? value.structured_formatting : {};
+  return {
+    place_id: value.place_id,
+    structured_formatting: {
+      main_text: typeof texts.main_text === 'string' ? texts.main_text : '',
+      secondary_text: typeof texts.secondary_text === 'string' ? texts.secondary_text : '',
+    },
+  };
+}
+
 function toSuggestion(prediction: PlacePrediction): PlaceSuggestion {
   const mainText = prediction.structured_formatting?.main_text ?? '';
   const secondaryText = prediction.structured_formatting?.secondary_text ?? '';
@@ -63,10 +77,8 @@ function toSuggestion(prediction: PlacePrediction): PlaceSuggestion {
 async function searchPlaces(type: string, text: string): Promise<PlaceSuggestion[] | undefined> {
   try {
     const response = await fetchWithToken(placeSearchUrl(type, text), 'get');
-    const body: unknown = await response.json();
-    const data = (body as { data?: unknown } | null)?.data;
-    if (!Array.isArray(data)) return undefined;
-    return (data as PlacePrediction[]).map(toSuggestion);
+    const data = readList(readObject(await response.json())?.data, readPrediction);
+    return data?.map(toSuggestion);
   } catch {
     // Without network the field keeps working as plain text.
     return undefined;

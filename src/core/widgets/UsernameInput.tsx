@@ -11,6 +11,7 @@ import { InputStringCount } from './InputStringCount';
 import { ThemedText } from './ThemedText';
 import { useAppColors } from './useAppColors';
 import { useDebouncedValue } from './useDebouncedValue';
+import { readObject } from '../records';
 
 export const USERNAME_MAX_LENGTH = 30;
 export const USERNAME_CHECK_DELAY = 1000;
@@ -51,8 +52,7 @@ async function checkUsername(userName: string): Promise<'available' | 'taken' | 
       JSON.stringify({ userName }),
     );
     if (response.status !== 200) return 'taken';
-    const body: unknown = await response.json();
-    const isTaken = (body as { isTaken?: unknown } | null)?.isTaken;
+    const isTaken = readObject(await response.json())?.isTaken;
     if (isTaken === false) return 'available';
     if (isTaken === true) return 'taken';
     return 'failed';

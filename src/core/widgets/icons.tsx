@@ -5,7 +5,8 @@ export interface IconProps {
   color: string;
 }
 
-const line = {
+/** The outline style of the app's line drawings. */
+export const line = {
   strokeWidth: 1.8,
   strokeLinecap: 'round',
   strokeLinejoin: 'round',

@@ -4,9 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { InTabsParamList, Navigates } from '../../core/navigation/types';
-import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
-import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { useLatestLoad } from '../../core/flow';
 import {
   inviteActions,
@@ -17,8 +15,8 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { InviteRecord, ListPage } from '../../core/types';
-import { buildUrl } from '../../core/url';
+
+import { invitesUrl, readInvitePage } from '../invites/inviteRequests';
 import { borderRadius, H8, H9, margin, padding, ProgressBar, width } from '../../kit';
 import { CompleteProfileModal, profileCompletion } from '../../tables';
 
@@ -89,18 +87,8 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
   const { loading, load } = useLatestLoad();
 
   useEffect(() => {
-    const url = buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: 10 });
     void load(
-      async () => {
-        try {
-          const response = await fetchWithToken(url, 'get');
-          if (response.status !== 200) return undefined;
-          return (await response.json()) as Partial<ListPage<InviteRecord>>;
-        } catch {
-          // A refused or failed load leaves the held invitations as they were.
-          return undefined;
-        }
-      },
+      () => readInvitePage(invitesUrl(1)),
       (body) => {
         if (!body) return;
         dispatch(

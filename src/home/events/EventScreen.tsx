@@ -6,6 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { TAB_BAR_HEIGHT } from '../../core/insets';
 import { useMounted, usePagedLoads } from '../../core/flow';
 import type { EventsStackParamList } from '../../core/navigation/types';
 import {
@@ -18,23 +19,28 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { EventRecord, ListPage, TableListing } from '../../core/types';
-import { AppToast, HairLineFluidBorder } from '../../core/widgets';
+import { guardRows } from '../../core/widgets/Boundaries';
+import {
+  HairLineFluidBorder,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
+} from '../../core/widgets';
 import { borderRadius, Container, Drawer, H7, H8, padding } from '../../kit';
 import { location, type DevicePosition } from '../../platform/location';
 import { mapView, type MapMarker } from '../../platform/mapView';
 import { Card } from '../../tables';
-import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
+import { LocationPin } from '../components/LocationPin';
+import { useAndroidBottomInset } from '../insets';
 import { EventDrawer, EventDrawer2 } from './EventDrawers';
 import { EventSponsored } from './EventSponsored';
 import { eventsUrl } from './eventQuery';
 import { HostLine } from './HostLine';
+import { isNumber, readEvent, readObject, readPage } from '../../core/records';
 
 type Props = NativeStackScreenProps<EventsStackParamList, 'Events'>;
 
 type Item = { kind: 'sponsored' } | { kind: 'event'; event: EventRecord } | { kind: 'loader' };
-
-type Toast = { type: 'warning' | 'success'; body: string };
-const noToast: Toast = { type: 'warning', body: '' };
 
 const DELTA = 0.2;
 
@@ -45,7 +51,12 @@ type EventsAnswer = Partial<ListPage<EventRecord>> & {
 async function readAnswer(response: Response): Promise<EventsAnswer | undefined> {
   if (response.status !== 200) return undefined;
   try {
-    return (await response.json()) as EventsAnswer;
+    const body = readObject(await response.json());
+    const page = readPage(body, readEvent);
+    if (!body || !page) return undefined;
+    const c = readObject(body.location)?.coordinates;
+    const known = Array.isArray(c) && c.length >= 2 && isNumber(c[0]) && isNumber(c[1]);
+    return { ...page, location: known ? { coordinates: [c[0], c[1]] } : undefined };
   } catch {
     return undefined;
   }
@@ -64,20 +75,6 @@ function PinMarker() {
         <Circle cx={12} cy={9} r={2.6} fill={theme.White} />
       </Svg>
     </View>
-  );
-}
-
-function LocationIcon({ color }: { color: string }) {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path
-        d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7z"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-      />
-      <Circle cx={12} cy={9} r={2.5} fill={color} />
-    </Svg>
   );
 }
 
@@ -140,7 +137,7 @@ export function EventScreen({ navigation }: Props) {
   const [firstOpen, setFirstOpen] = useState(false);
   const [secondOpen, setSecondOpen] = useState(false);
   const [sponsoredTable, setSponsoredTable] = useState<TableListing | null>(null);
-  const [toast, setToast] = useState<Toast>(noToast);
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
 
   const mounted = useMounted();
   // Each first page starts a new list; answers that belong to an older list are dropped.
@@ -256,7 +253,7 @@ export function EventScreen({ navigation }: Props) {
     setSponsoredTable(table);
     setSecondOpen(true);
   }, []);
-  const setMessage = useCallback((message: Toast) => setToast(message), []);
+  const setMessage = useCallback((message: ScreenMessage) => setToast(message), []);
 
   const items: Item[] = useMemo(
     () => [
@@ -297,7 +294,7 @@ export function EventScreen({ navigation }: Props) {
         testID="events-list"
         data={items}
         keyExtractor={(item, i) => (item.kind === 'event' ? `${item.event._id}_${i}` : item.kind)}
-        renderItem={renderItem}
+        renderItem={guardRows(renderItem)}
         showsHorizontalScrollIndicator={false}
         onEndReached={eventHandleData}
         onEndReachedThreshold={0}
@@ -330,7 +327,7 @@ export function EventScreen({ navigation }: Props) {
             onPress={() => navigation.navigate('home_search')}
             testID="events-location-chip"
           >
-            <LocationIcon color={colors.TextColor} />
+            <LocationPin color={colors.TextColor} size={16} />
             <H8 style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
               {`Location: ${place?.title || 'Nearby'}`}
             </H8>
@@ -372,12 +369,7 @@ export function EventScreen({ navigation }: Props) {
           ) : null}
         </Drawer>
       </Container>
-      <AppToast
-        open={toast.body !== ''}
-        message={toast.body}
-        type={toast.type}
-        onClose={() => setToast(noToast)}
-      />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

@@ -17,8 +17,8 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { InviteRecord, ListPage } from '../../core/types';
-import { buildUrl } from '../../core/url';
+import type { InviteRecord } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { Container, Drawer, H7, H8, margin, padding, width } from '../../kit';
 import { pullToRefresh } from '../../platform/pullToRefresh';
@@ -32,7 +32,8 @@ import {
   type ToastRecord,
 } from '../../tables';
 import { useOrganisersDrawer } from '../components/OrganisersDrawer';
-import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
+import { TAB_BAR_HEIGHT } from '../../core/insets';
+import { useAndroidBottomInset } from '../insets';
 import {
   answerBody,
   entryRecord,
@@ -40,6 +41,8 @@ import {
   type EntryRecord,
   type InviteAction,
 } from './inviteRules';
+import { answerMessage } from '../../core/records';
+import { INVITE_PAGE_SIZE, invitesUrl, readInvitePage } from './inviteRequests';
 
 const { RefreshControl } = pullToRefresh;
 
@@ -49,19 +52,7 @@ type Props = CompositeScreenProps<
 >;
 type Toast = { type: ToastRecord['type']; msg: string };
 
-const PAGE = 10;
 const SOMETHING_WRONG = 'Something Went Wrong';
-
-async function readPage(url: string): Promise<Partial<ListPage<InviteRecord>> | null> {
-  try {
-    const response = await fetchWithToken(url, 'get');
-    if (response.status !== 200) return null;
-    return (await response.json()) as Partial<ListPage<InviteRecord>>;
-  } catch {
-    // The list keeps its rows.
-    return null;
-  }
-}
 
 /** The invitations the user received: co-host them, join them, or deny them. */
 export function Invites({ navigation }: Props) {
@@ -115,8 +106,7 @@ export function Invites({ navigation }: Props) {
     if (response.status !== 200) {
       let msg = SOMETHING_WRONG;
       try {
-        const body = (await response.json()) as { message?: unknown };
-        msg = typeof body.message === 'string' ? body.message : '';
+        msg = answerMessage(await response.json()) ?? '';
       } catch {
         // An unreadable refusal reads as a failure.
       }
@@ -136,7 +126,7 @@ export function Invites({ navigation }: Props) {
     );
     // The list is read again after a 200 whether or not the screen is still there.
     const written = await loadFirst(
-      () => readPage(buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: PAGE })),
+      () => readInvitePage(invitesUrl(1)),
       (page) => {
         if (!page) return;
         dispatch(
@@ -163,7 +153,7 @@ export function Invites({ navigation }: Props) {
     setRefreshing(true);
     const page = invite.page;
     await loadFirst(
-      () => readPage(buildUrl(ApiEndpoints.inviteUrl, [], { page: 1, results: (page - 1) * PAGE })),
+      () => readInvitePage(invitesUrl(1, (page - 1) * INVITE_PAGE_SIZE)),
       (answer) => {
         if (!answer) return;
         dispatch(
@@ -177,9 +167,9 @@ export function Invites({ navigation }: Props) {
   // One page at a time: the end of the list is reached again while a page is on its way.
   const inviteHandle = () => {
     if (!hasMorePages(invite.total, invite.page)) return;
-    const url = buildUrl(ApiEndpoints.inviteUrl, [], { page: invite.page, results: PAGE });
+    const url = invitesUrl(invite.page);
     void loadNext(
-      () => readPage(url),
+      () => readInvitePage(url),
       (answer) => {
         if (!answer) return;
         dispatch(
@@ -283,7 +273,7 @@ export function Invites({ navigation }: Props) {
           <FlatList
             data={rows}
             keyExtractor={(item) => item._id}
-            renderItem={renderItem}
+            renderItem={guardRows(renderItem)}
             showsVerticalScrollIndicator={false}
             onEndReached={() => void inviteHandle()}
             onEndReachedThreshold={0}

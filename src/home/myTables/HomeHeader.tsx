@@ -13,6 +13,7 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { TableListing, UserRecord } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper } from '../../core/widgets';
 import { borderRadius, Display1, fontSize, H7, H9, height, padding, width } from '../../kit';
 import { Card, CompleteProfileModal, VerifyPhoneModal, type ToastRecord } from '../../tables';
@@ -202,7 +203,7 @@ export function HomeHeader({ navigation, setMessage }: HomeHeaderProps) {
           horizontal
           data={myTables}
           keyExtractor={keyOf}
-          renderItem={renderItem}
+          renderItem={guardRows(renderItem)}
           showsHorizontalScrollIndicator={false}
           ListFooterComponent={<PlusTile onPress={onCreate} />}
           testID="my-tables-strip"

@@ -6,7 +6,8 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { global, theme } from '../../core/AppTheme';
-import type { MyTablesStackParamList, InTabsParamList } from '../../core/navigation/types';
+import { guardedScreen } from '../../core/navigation/guardedScreen';
+import type { InTabsParamList, MyTablesStackParamList } from '../../core/navigation/types';
 import {
   selectTables,
   selectTheme,
@@ -16,12 +17,14 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { TableListing } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { AppToast, ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { Container, H7, margin, width } from '../../kit';
 import { Card, organisersOf, type OrganiserData, type ToastRecord } from '../../tables';
 import { BellIcon } from '../components/HeaderRightIcons';
 import { useOrganisersDrawer } from '../components/OrganisersDrawer';
-import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
+import { TAB_BAR_HEIGHT } from '../../core/insets';
+import { useAndroidBottomInset } from '../insets';
 import { getStatus, pendingRequests } from './myTableRules';
 
 type Navigation = Pick<
@@ -153,7 +156,7 @@ export function MyTables({ navigation }: { navigation: Navigation }) {
         <FlatList
           data={myTables}
           keyExtractor={(item, index) => item._id ?? String(index)}
-          renderItem={renderItem}
+          renderItem={guardRows(renderItem)}
           showsVerticalScrollIndicator={false}
           testID="my-tables-list"
         />
@@ -177,6 +180,7 @@ export function MyTableScreens() {
   return (
     <Stack.Navigator
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'slide_from_right' }}
+      screenLayout={guardedScreen}
     >
       <Stack.Screen name="my_tables" component={MyTables} />
     </Stack.Navigator>

@@ -15,6 +15,7 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { TableListing } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { AppToast } from '../../core/widgets';
 import { CloseIcon } from '../../core/widgets/icons';
 import {
@@ -36,7 +37,8 @@ import { ItemRenderer } from '../components/ItemRenderer';
 import { IncompleteProfile, PendingRequestBtn, VerifyPhoneBanner } from '../components/HomeBanners';
 import { HomeHeader } from '../myTables/HomeHeader';
 import { pullToRefresh } from '../../platform/pullToRefresh';
-import { TAB_BAR_HEIGHT, useAndroidBottomInset } from '../insets';
+import { TAB_BAR_HEIGHT } from '../../core/insets';
+import { useAndroidBottomInset } from '../insets';
 
 const { RefreshControl } = pullToRefresh;
 
@@ -201,7 +203,7 @@ export function Home({ navigation }: Props) {
           testID="home-list"
           data={feedLoading ? [] : rows}
           keyExtractor={keyOf}
-          renderItem={renderItem}
+          renderItem={guardRows(renderItem)}
           ListHeaderComponent={header}
           ListEmptyComponent={
             feedLoading ? (

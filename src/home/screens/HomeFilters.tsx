@@ -31,7 +31,7 @@ import {
   type SeatChange,
   type SeatRecord,
 } from '../components/ShareTableCounter';
-import { useBottomInset } from '../insets';
+import { useBottomInset } from '../../core/insets';
 
 type FilterType = 'all' | 'club' | 'custom';
 

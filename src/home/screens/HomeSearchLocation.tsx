@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import {
@@ -13,10 +12,11 @@ import {
   useAppSelector,
 } from '../../core/store';
 import type { PopularPlace, SearchLocation } from '../../core/types';
+import { useBottomInset } from '../../core/insets';
 import { HairLineFluidBorder, PlaceAutocomplete } from '../../core/widgets';
 import { Magnifier } from '../../core/widgets/icons';
-import { BackArrowDrawing, Container, H7, H8, width } from '../../kit';
-import { useBottomInset } from '../insets';
+import { BackArrow, Container, H7, H8, width } from '../../kit';
+import { LocationPin } from '../components/LocationPin';
 
 type Back = { goBack: () => void };
 
@@ -32,20 +32,6 @@ export function popularRows(popular: readonly (PopularPlace | null | undefined)[
     rows.push({ title: first.formatted_address ?? '', value: first.place_id ?? '' });
   }
   return rows;
-}
-
-function LocationPin({ color }: { color: string }) {
-  return (
-    <Svg width={18} height={18} viewBox="0 0 24 24">
-      <Path
-        d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7z"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-      />
-      <Circle cx={12} cy={9} r={2.5} fill={color} />
-    </Svg>
-  );
 }
 
 /** The city search field: a chosen city becomes the search place and the newest recent. */
@@ -103,7 +89,7 @@ export function HomeSearchLocation() {
             accessibilityLabel="Back"
             testID="home-search-back"
           >
-            <BackArrowDrawing color={colors.TextColor} width={18} height={12} />
+            <BackArrow color={colors.TextColor} width={18} height={12} />
           </Pressable>
           <View style={styles.search}>
             <SearchInput navigation={navigation} />
@@ -132,7 +118,7 @@ export function HomeSearchLocation() {
                 onPress={() => choose(row)}
                 testID={`home-search-row-${row.value}`}
               >
-                <LocationPin color={colors.TextColor} />
+                <LocationPin color={colors.TextColor} size={18} />
                 <H7 style={[styles.medium, styles.shrink]} numberOfLines={1}>
                   {row.title}
                 </H7>

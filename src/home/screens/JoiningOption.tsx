@@ -12,7 +12,7 @@ import { HairLineFluidBorder } from '../../core/widgets';
 import { Container, fontSize, GradientText, H7, H8, height, padding, width } from '../../kit';
 import { CompleteProfileModal, joinGate, UserHeaderLeft, VerifyPhoneModal } from '../../tables';
 import { HeaderRightShareTableIcons } from '../components/HeaderRightIcons';
-import { TAB_BAR_HEIGHT } from '../insets';
+import { TAB_BAR_HEIGHT } from '../../core/insets';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabsParamList, 'joining_option'>,

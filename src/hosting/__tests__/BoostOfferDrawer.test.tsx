@@ -106,3 +106,31 @@ test("closing runs the caller's close", () => {
   expect(screen.queryByTestId('boost-offer')).toBeNull();
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
+
+test('a chosen tier that a new start no longer allows is dropped, and "Next" waits for another', () => {
+  store.dispatch(resetApp());
+  store.dispatch(configActions.setBoostPrice(tiers));
+  const at = (hours: number) => new Date(Date.now() + hours * HOUR + 60_000).toISOString();
+  const view = (start: string) => (
+    <Provider store={store}>
+      <Caller start={start} />
+    </Provider>
+  );
+  const { rerender } = render(view(at(80)));
+  fireEvent.press(screen.getByTestId('boost-next'));
+  fireEvent.press(screen.getByTestId('boost-tier-2'));
+  expect(screen.getByTestId('boost-tier-2').props.accessibilityState.selected).toBe(true);
+  // The table now starts in 30 hours: the three-day tier is out.
+  rerender(view(at(30)));
+  expect(screen.getByTestId('boost-tier-2').props.accessibilityState.selected).toBe(false);
+  expect(screen.getByTestId('boost-next').props.accessibilityState?.disabled).toBe(true);
+  fireEvent.press(screen.getByTestId('boost-next'));
+  act(() => jest.advanceTimersByTime(100));
+  expect(navigation.replace).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('boost-tier-1'));
+  // Still allowed after another move: kept.
+  rerender(view(at(50)));
+  fireEvent.press(screen.getByTestId('boost-next'));
+  act(() => jest.advanceTimersByTime(100));
+  expect(navigation.replace).toHaveBeenCalledWith('boost_my_table', { payment: 10 });
+});

@@ -105,6 +105,47 @@ test('a club table goes out as JSON even with a picked image; a custom one as mu
   expect(fetchMock.mock.calls[1][3]).toBe('multipart body');
 });
 
+describe('after the changes went out', () => {
+  test('two presses in one frame send them once', async () => {
+    await mount();
+    fireEvent.press(screen.getByTestId('company-male-minus'));
+    act(() => {
+      fireEvent.press(screen.getByTestId('edit-done'));
+      fireEvent.press(screen.getByTestId('edit-done'));
+    });
+    await act(async () => {});
+    const puts = fetchMock.mock.calls.filter(
+      ([, method]) => String(method).toLowerCase() === 'put',
+    );
+    expect(puts).toHaveLength(1);
+  });
+
+  test('a screen left before the answer still stores the table again and flips the reloads', async () => {
+    navigation.goBack.mockClear();
+    let answer!: () => void;
+    fetchMock.mockImplementation(async (_url: string, method?: string) =>
+      String(method).toLowerCase() === 'put'
+        ? new Promise<Response>((resolve) => {
+            answer = () => resolve(reply(200, saveAnswer.body));
+          })
+        : reply(200, { ...table, drink: 'saved' }),
+    );
+    await mount();
+    fireEvent.press(screen.getByTestId('company-male-minus'));
+    const before = store.getState().config;
+    fireEvent.press(screen.getByTestId('edit-done'));
+    await act(async () => {});
+    screen.unmount();
+    await act(async () => answer());
+    await act(async () => {});
+    const after = store.getState().config;
+    expect(after.reloadMyTables).toBe(!before.reloadMyTables);
+    expect(after.reloadTables).toBe(!before.reloadTables);
+    expect(store.getState().tables.singleTable.drink).toBe('saved');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
 test.each([
   ['club', 'Venue Name', 'Velvet Room', 'edit-venue-icon'],
   ['custom', 'Location', 'Pier 9', 'edit-location-icon'],

@@ -89,18 +89,17 @@ test('30 users: the end of the list asks page 2 once, then nothing', async () =>
   expect(rows.map((p) => p._id).slice(24)).toEqual(['u25', 'v1', 'v2', 'v3', 'v4', 'v5']);
 });
 
-test('a text settled while a page loads is asked once that page ends, and its rows stay', async () => {
+test('a text settled while a page loads goes out at once, and the old page never comes back', async () => {
   mountPicker({ kind: 'userName' });
   await answer(0, people('u', 25), 60);
   endReached();
   expect(pending).toHaveLength(2);
   fireEvent.changeText(screen.getByTestId('invite-search'), '  bo ');
   settle();
-  // Still loading page 2: nothing else goes out yet.
-  expect(pending).toHaveLength(2);
-  await answer(1, people('w', 25), 60);
+  // The newest search does not wait for the old text's page.
   expect(asked()[2]).toEqual(['1', 'bo', 'userName']);
   await answer(2, [person('bob')], 1);
+  await answer(1, people('w', 25), 60);
   expect(screen.getByTestId('invite-row-bob')).toBeTruthy();
   expect(screen.queryByTestId('invite-row-u1')).toBeNull();
   expect(screen.queryByTestId('invite-row-w1')).toBeNull();
@@ -190,4 +189,18 @@ test('the first request has no kind; a new kind empties the field and asks again
   expect(screen.getByTestId('invite-search').props.value).toBe('');
   settle();
   expect(asked()[2]).toEqual(['1', '', 'email']);
+});
+
+test('the end of the list asks no next page while a new search is still out', async () => {
+  mountPicker({ kind: 'userName' });
+  await answer(0, people('u', 25), 60);
+  fireEvent.changeText(screen.getByTestId('invite-search'), 'bo');
+  settle();
+  expect(pending).toHaveLength(2);
+  // The rows on screen are the old text's: their page 2 is not the new search's page 2.
+  endReached();
+  expect(pending).toHaveLength(2);
+  await answer(1, people('b', 25), 30);
+  endReached();
+  expect(asked()[2]).toEqual(['2', 'bo', 'userName']);
 });

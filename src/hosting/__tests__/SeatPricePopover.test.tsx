@@ -15,6 +15,12 @@ describe('money', () => {
   test.each([
     [0, usd, 'Free'],
     [undefined, usd, 'Free'],
+    ['0', usd, 'Free'],
+    ['0.00', usd, 'Free'],
+    [' 0 ', usd, 'Free'],
+    ['10', usd, 'US$ 10'],
+    ['0.5', usd, 'US$ 0.5'],
+    ['.', usd, 'US$ .'],
     [25, usd, 'US$ 25'],
     [12.5, usd, 'US$ 12.5'],
     [1000, usd, 'US$ 1000'],

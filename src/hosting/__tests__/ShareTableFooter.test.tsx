@@ -19,6 +19,8 @@ describe('counter operations', () => {
     ['1 goes to 0', seats(1, 0), 'male', undefined, seats(0, 0)],
     ['the minimum stays', seats(0, 2), 'female', { male: 0, female: 2 }, null],
     ['above the minimum goes down', seats(0, 3), 'female', { male: 0, female: 2 }, seats(0, 2)],
+    // More joined than the count allows (the host lowered it elsewhere): no further down.
+    ['below the minimum stays', seats(0, 1), 'female', { male: 0, female: 2 }, null],
   ] as const)('"-": %s', (_name, given, gender, minimum, expected) => {
     expect(lowerSeat(given, gender, minimum)).toEqual(expected);
   });

@@ -185,3 +185,109 @@ test('the venue photo resting after a scroll gets the ring and is the one sent',
   expect(posted).toHaveLength(1);
   expect(posted[0].get('photoRef')).toBe('p2');
 });
+
+describe('after the form went out', () => {
+  const toggles = () => {
+    const { reloadMyTables, reloadTables, reloadRooms } = store.getState().config;
+    return [reloadMyTables, reloadTables, reloadRooms];
+  };
+  const tableGets = () =>
+    fetchMock.mock.calls.filter(
+      ([url, method]) => /\/zindler\/zindler(\/|$|\?)/.test(url) && method === 'get',
+    );
+
+  test('two presses in one frame send the form once', async () => {
+    await mount(true);
+    await pickTime();
+    act(() => {
+      fireEvent.press(done());
+      fireEvent.press(done());
+    });
+    await act(async () => {});
+    expect(posted).toHaveLength(1);
+  });
+
+  test('a screen left before the answer still reads the new table and flips the reloads', async () => {
+    let answer!: () => void;
+    fetchMock.mockImplementationOnce(async () => reply(200, { photos: ['p1', 'p2'] }));
+    await mount(true);
+    await pickTime();
+    const real = fetchMock.getMockImplementation()!;
+    fetchMock.mockImplementation(async (url, method, h, body) => {
+      if (String(method).toLowerCase() === 'post') {
+        posted.push(body as FormData);
+        return new Promise<Response>((resolve) => {
+          answer = () => resolve(reply(200, createAnswer.body));
+        });
+      }
+      return real(url, method, h, body);
+    });
+    const before = toggles();
+    fireEvent.press(done());
+    await act(async () => {});
+    screen.unmount();
+    await act(async () => answer());
+    await act(async () => tableAnswer?.());
+    expect(toggles()).toEqual(before.map((b) => !b));
+    expect(store.getState().tables.singleTable._id).toBe('new1');
+  });
+
+  test.each([
+    ['answered 500', reply(500, {})],
+    ['answered 200 with a list', reply(200, [])],
+  ])(
+    'a read of the new table %s says so, offers no boost and no second "Done"',
+    async (_n, answer) => {
+      await mount(true);
+      await pickTime();
+      const real = fetchMock.getMockImplementation()!;
+      fetchMock.mockImplementation(async (url, method, h, body) =>
+        url.endsWith('/zindler/zindler/new1') ? answer : real(url, method, h, body),
+      );
+      fireEvent.press(done());
+      await act(async () => {});
+      await act(async () => {});
+      expect(screen.getByText('Something Went Wrong')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+      expect(store.getState().tables.singleTable._id).toBe('src');
+      expect(screen.queryByText('Promote your event')).toBeNull();
+      expect(done().props.accessibilityState?.disabled).toBe(true);
+      fireEvent.press(done());
+      expect(posted).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ['unreadable', () => Promise.reject(new SyntaxError('Unexpected token'))],
+    ['without an id', async () => ({ message: 'Table created successfully' })],
+    ['an array', async () => []],
+  ])(
+    'a 200 answer %s is a success: reloads, no table read, no offer, no second send',
+    async (_n, json) => {
+      await mount(true);
+      await pickTime();
+      const real = fetchMock.getMockImplementation()!;
+      fetchMock.mockImplementation(async (url, method, h, body) => {
+        if (String(method).toLowerCase() === 'post') {
+          posted.push(body as FormData);
+          return { status: 200, json } as unknown as Response;
+        }
+        return real(url, method, h, body);
+      });
+      const before = toggles();
+      fireEvent.press(done());
+      await act(async () => {});
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+      expect(toggles()).toEqual(before.map((b) => !b));
+      expect(tableGets()).toHaveLength(0);
+      expect(store.getState().tables.singleTable._id).toBe('src');
+      expect(screen.queryByText('Promote your event')).toBeNull();
+      fireEvent.press(done());
+      expect(posted).toHaveLength(1);
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import { pickerOutcome } from '../create/formTime';
+import { pickerOutcome, presentWall } from '../create/formTime';
 import { formTimeText, pickerToFormTime } from '../create/tableForm';
 
 // The device is in New York (jest.config.js); a form time value is the venue's wall clock as UTC.
@@ -56,4 +56,30 @@ describe('two steps (Android)', () => {
 
 test('a pick shown again reads as picked, whatever the device zone', () => {
   expect(formTimeText(pickerToFormTime(at(21, 5)))).toBe('01-May-2027 09:05 PM');
+});
+
+describe("the present is the venue's when its zone is known", () => {
+  // 20:00 in New York on 1 May 2027 is 02:00 on 2 May in Berlin and 17:00 in Los Angeles.
+  test.each([
+    ['Europe/Berlin', Date.UTC(2027, 4, 2, 2, 0)],
+    ['America/Los_Angeles', Date.UTC(2027, 4, 1, 17, 0)],
+    [undefined, Date.UTC(2027, 4, 1, 20, 0)],
+    ['Nowhere/Unknown', Date.UTC(2027, 4, 1, 20, 0)],
+  ])('in %s', (zone, wall) => {
+    expect(presentWall(now, zone)).toBe(wall);
+  });
+
+  test.each([
+    // A Berlin table cannot be set to 23:00 on 1 May: that is past there.
+    ['Europe/Berlin', at(23), Date.UTC(2027, 4, 2, 2, 0)],
+    // A Los Angeles table an hour ahead there (18:00) is before New York's present, and is kept.
+    ['America/Los_Angeles', at(18), Date.UTC(2027, 4, 1, 18, 0)],
+  ])('the last step in %s', (timeZone, picked, value) => {
+    const opening = { at: now, value: undefined, timeZone };
+    expect(pickerOutcome({ type: 'set', date: picked }, 1, 2, now, opening)).toEqual({
+      kind: 'store',
+      value,
+      next: 'close',
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import type { TableListing } from '../../core/types';
+import { pickerOutcome } from '../create/formTime';
 import {
   applyChange,
   formTimeText,
@@ -194,6 +195,18 @@ describe('the request parts', () => {
     ]);
   });
 
+  test.each([
+    ['0', 0],
+    ['0.00', 0],
+    ['', ''],
+    ['15', '15'],
+    ['0.5', '0.5'],
+  ])('a typed price %p goes as %p', (typed, sent) => {
+    const state = withChanges(fresh(), ...clubReady(), seats(1, 1, typed, '20'));
+    const seatsPart = tableFormParts(state, 'club', [], []).find((p) => p.name === 'coZindlers');
+    expect(JSON.parse((seatsPart as { value: string }).value).male.amount).toBe(sent);
+  });
+
   test('a custom table: the image as a "temp." file part in its place, never a venue photo', () => {
     const state = withChanges(
       fresh(),
@@ -262,11 +275,29 @@ describe('the form time value', () => {
     ]);
   });
 
-  test('a Berlin evening after Europe changed its clocks but before America did', () => {
-    // 29 March 2027 21:00 at a Berlin venue (summer time there), typed on a New York phone.
-    const wall = Date.UTC(2027, 2, 29, 21, 0);
-    expect(formTimeText(wall)).toBe('29-Mar-2027 09:00 PM');
-    expect(formTimeToPicker(wall).toString()).toMatch(/Mar 29 2027 21:00:00/);
+  test('02:30 on the night New York skips it: opened and confirmed unchanged, it stays 02:30', () => {
+    // The clocks in New York jump from 02:00 to 03:00 on 14 March 2027; a Berlin venue has 02:30.
+    const wall = Date.UTC(2027, 2, 14, 2, 30);
+    expect(formTimeText(wall)).toBe('14-Mar-2027 02:30 AM');
+    const shown = formTimeToPicker(wall);
+    // The device can only show 03:30; reading that back alone would move the table by an hour.
+    expect(formTimeText(pickerToFormTime(shown))).toBe('14-Mar-2027 03:30 AM');
+    const opening = { at: shown, value: wall };
+    const now = new Date(2027, 0, 1);
+    for (const steps of [1, 2]) {
+      expect(pickerOutcome({ type: 'set', date: shown }, steps - 1, steps, now, opening)).toEqual({
+        kind: 'store',
+        value: wall,
+        next: 'close',
+      });
+    }
+    // Another pick is read as picked.
+    const later = new Date(2027, 2, 14, 4, 0);
+    expect(pickerOutcome({ type: 'set', date: later }, 0, 1, now, opening)).toEqual({
+      kind: 'store',
+      value: Date.UTC(2027, 2, 14, 4, 0),
+      next: 'close',
+    });
   });
 
   test('no value: empty text, and the picker opens now', () => {

@@ -89,14 +89,20 @@ export function BoostOfferDrawer({
   // Hours are counted once for each start, not as time passes; a new count preselects again.
   const [counted, setCounted] = useState<{ start: typeof tableStart; hours: number } | null>(null);
   let hours = counted?.hours ?? 0;
+  const allows = (price: number | undefined, at: number) =>
+    price !== undefined && tiers.some((tier) => tier.price === price && tierEnabled(tier, at));
   if (!counted || counted.start !== tableStart) {
     hours = hoursLeft(tableStart);
-    const first = preselected(tiers, hours);
     setCounted({ start: tableStart, hours });
+    // A chosen tier stays while the new count still allows it, and none is chosen once it does
+    // not; with nothing chosen yet, the first one allowed is.
     if (!counted || counted.hours !== hours) {
-      if (first !== undefined) setPayment(first);
+      if (payment === undefined) setPayment(preselected(tiers, hours));
+      else if (!allows(payment, hours)) setPayment(undefined);
     }
   }
+  // "Next" never carries a tier that the start no longer allows.
+  const chosen = allows(payment, hours) ? payment : undefined;
 
   const handleNextBtn = () => {
     if (step === 1) {
@@ -104,14 +110,14 @@ export function BoostOfferDrawer({
       return;
     }
     // Next is held disabled until a tier is chosen.
-    if (payment === undefined) return;
+    if (chosen === undefined) return;
     setOpen(false);
     setTimeout(() => {
       if (replace === false) {
         setStep(1);
-        navigation.navigate('boost_my_table', { payment });
+        navigation.navigate('boost_my_table', { payment: chosen });
       } else {
-        navigation.replace('boost_my_table', { payment });
+        navigation.replace('boost_my_table', { payment: chosen });
       }
     }, BOOST_NEXT_DELAY_MS);
   };
@@ -167,7 +173,7 @@ export function BoostOfferDrawer({
                         testID={`boost-tier-${index}`}
                         accessibilityState={{
                           disabled: !enabled,
-                          selected: payment === tier.price,
+                          selected: chosen === tier.price,
                         }}
                       >
                         <H7 style={{ color: enabled ? colors.TextColor : theme.WhiteMuted }}>
@@ -175,7 +181,7 @@ export function BoostOfferDrawer({
                         </H7>
                         <RadioButton
                           size={20}
-                          selected={payment === tier.price}
+                          selected={chosen === tier.price}
                           dotColor={[theme.Ascent2, theme.Ascent1]}
                           borderColor={theme.WhiteMuted}
                           onPress={choose}
@@ -189,7 +195,7 @@ export function BoostOfferDrawer({
             )}
             <View style={styles.footer}>
               <ButtonWrapper
-                disabled={!payment}
+                disabled={!chosen}
                 onPress={handleNextBtn}
                 touchableOpacityProps={{ testID: 'boost-next' }}
               >

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,12 +15,14 @@ import Svg, { Path } from 'react-native-svg';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { useSingleFlight } from '../../core/flow';
 import { selectTables, selectTheme, useAppSelector } from '../../core/store';
 import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { CloseIcon, SuccessIcon, WarningIcon } from '../../core/widgets/icons';
 import { borderRadius, H3, H5, H7, Header, padding, width } from '../../kit';
 import { qrScanner } from '../../platform/qrScanner';
 import { checkInUserId } from './checkInCode';
+import { answerMessage } from '../../core/records';
 
 export interface CheckInScannerProps {
   children?: ReactNode;
@@ -95,8 +97,9 @@ export function CheckInScanner({ children, reloadData }: CheckInScannerProps) {
   const insets = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);
   const [result, setResult] = useState<Result>(NO_RESULT);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // One check-in at a time: a code read again while one is out is not sent.
+  const checkIn = useSingleFlight();
+  const busy = checkIn.running;
 
   useEffect(() => {
     if (Platform.OS === 'android') void qrScanner.requestPermission();
@@ -113,37 +116,32 @@ export function CheckInScanner({ children, reloadData }: CheckInScannerProps) {
       setResult({ type: 'warning', body: 'Invalid QR Code' });
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+    const response = await checkIn
+      .run(() =>
+        fetchWithToken(
+          ApiEndpoints.checkInTableUrl,
+          'POST',
+          {},
+          JSON.stringify({ zindlerId: table?._id, user }),
+        ),
+      )
+      .catch(() => null);
+    if (response === undefined) return;
+    if (response === null) {
+      setResult({ type: 'warning', body: 'Something Went Wrong' });
+      return;
+    }
+    if (response.status === 200) reloadData?.();
     try {
-      const response = await fetchWithToken(
-        ApiEndpoints.checkInTableUrl,
-        'POST',
-        {},
-        JSON.stringify({ zindlerId: table?._id, user }),
-      );
-      const done = () => {
-        running.current = false;
-        setBusy(false);
-      };
-      done();
-      if (response.status === 200) reloadData?.();
-      try {
-        const answer = (await response.json()) as { message?: unknown };
-        if (typeof answer?.message === 'string') {
-          setResult({
-            type: response.status === 200 ? 'success' : 'warning',
-            body: answer.message,
-          });
-        }
-      } catch {
-        // No readable message: the scanner shows again.
+      const message = answerMessage(await response.json());
+      if (message !== undefined) {
+        setResult({
+          type: response.status === 200 ? 'success' : 'warning',
+          body: message,
+        });
       }
     } catch {
-      running.current = false;
-      setBusy(false);
-      setResult({ type: 'warning', body: 'Something Went Wrong' });
+      // No readable message: the scanner shows again.
     }
   };
 

@@ -40,7 +40,8 @@ export function lowerSeat(
   minimum?: DesiredCompanyCounterProps['minimum'],
 ): Seats | null {
   const count = seats[gender].count;
-  if (count === 0 || (minimum !== undefined && count === minimum[gender])) return null;
+  // At or below the members who joined: a count already under them must not drop further.
+  if (count <= 0 || (minimum !== undefined && count <= minimum[gender])) return null;
   return changeSeat(seats, gender, 'count', count - 1);
 }
 

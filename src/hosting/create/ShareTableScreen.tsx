@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { brandGradient, theme } from '../../core/AppTheme';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import type { RootStackParamList, ShareJoiningStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -36,7 +37,7 @@ import {
   type TableForm,
   type TableType,
 } from './tableForm';
-import { useBottomInset } from '../insets';
+import { useBottomInset } from '../../core/insets';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ShareJoiningStackParamList, 'share_table'>,
@@ -114,57 +115,65 @@ export function ShareTableScreen({ route, navigation }: Props) {
     setStateRaw(startRecord(duplicate, held));
   }
 
-  const [busy, setBusy] = useState(false);
+  // Taken for good once the server has stored the table: the same form is never sent twice.
+  const submit = useSingleFlight();
   const [toast, setToast] = useState<FormToast>({ type: 'warning', body: '' });
   const [missingBank, setMissingBank] = useState(false);
   const [boostDue, setBoostDue] = useState(false);
   const [tableId, setTableId] = useState('');
   const scrollRef = useRef<ScrollView>(null);
+  const mounted = useMounted();
 
-  const mounted = useRef(true);
   useEffect(() => {
-    mounted.current = true;
     dispatch(friendCoHostActions.setInviteFriend([]));
     dispatch(friendCoHostActions.setCoHost([]));
     if (Platform.OS === 'android') permissions.requestPickerPermissions().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
   }, [dispatch]);
 
   const enabled = isButtonEnabled(state, segmentStage);
 
-  const handleSubmitBtn = async () => {
-    if (!enabled || busy) return;
+  /** True once the table exists. */
+  const sendForm = async (): Promise<boolean> => {
     const parts = tableFormParts(state, segmentStage, coHost, inviteFriend);
-    setBusy(true);
     const answer = await createTable(parts);
-    if (!mounted.current) return;
     if (answer.kind === 'failed') {
-      setToast({ type: 'warning', body: 'Something Went Wrong' });
-      setBusy(false);
-      return;
+      if (mounted()) setToast({ type: 'warning', body: 'Something Went Wrong' });
+      return false;
     }
     if (answer.kind === 'refused') {
-      setToast({ type: 'warning', body: answer.message });
-      setBusy(false);
-      return;
+      if (mounted()) setToast({ type: 'warning', body: answer.message });
+      return false;
     }
-    if (answer.missingBank) setMissingBank(true);
-    else setToast({ type: 'success', body: answer.message });
+    // The table exists: the lists learn of it whether or not this screen is still there.
     dispatch(configActions.reloadMyTables());
     dispatch(configActions.reloadTables());
     dispatch(configActions.reloadRooms());
+    if (mounted()) {
+      if (answer.missingBank) setMissingBank(true);
+      else if (answer.message !== '') setToast({ type: 'success', body: answer.message });
+    }
+    // Without the new id there is no table to read and no boost to offer.
+    if (answer.zindlerId === '') return true;
+    if (mounted()) setTableId(answer.zindlerId);
     void fetchTable(answer.zindlerId).then((table) => {
-      if (table) dispatch(tablesActions.setSingleTable(table));
+      if (table) {
+        dispatch(tablesActions.setSingleTable(table));
+        return;
+      }
+      // The offer waits for the table; without it there is none, and the form stays sent.
+      if (mounted()) setToast({ type: 'warning', body: 'Something Went Wrong' });
     });
-    setTableId(answer.zindlerId);
-    // "Done" stays busy: the same form is never sent twice.
     if (!answer.missingBank) {
       setTimeout(() => {
-        if (mounted.current) setBoostDue(true);
+        if (mounted()) setBoostDue(true);
       }, BOOST_OFFER_DELAY_MS);
     }
+    return true;
+  };
+
+  const handleSubmitBtn = () => {
+    if (!enabled) return;
+    void submit.run(sendForm, { holdWhen: (created) => created });
   };
 
   // The offer sells a boost of the held table, so it waits until that is the new one.
@@ -222,8 +231,8 @@ export function ShareTableScreen({ route, navigation }: Props) {
           />
           <DoneButton
             enabled={enabled}
-            busy={busy}
-            onPress={() => void handleSubmitBtn()}
+            busy={submit.running}
+            onPress={handleSubmitBtn}
             testID="share-done"
           />
         </ScrollView>

@@ -6,7 +6,7 @@ import { brandGradient } from '../../core/AppTheme';
 import { selectTheme, useAppSelector } from '../../core/store';
 import { borderRadius, Input, margin, padding } from '../../kit';
 import { datePicker } from '../../platform/datePicker';
-import { pickerOutcome, presentMoment } from './formTime';
+import { pickerOutcome, presentMoment, presentWall, type PickerOpening } from './formTime';
 import { formTimeText, formTimeToPicker } from './tableForm';
 
 function ClockIcon({ color }: { color: string }) {
@@ -32,22 +32,31 @@ export interface StartTimeFieldProps {
   value: number | null | undefined;
   setValue: (value: number | null) => void;
   darkMode?: boolean | null;
+  /** The venue's zone when known (an existing table): "now" is read on the venue's clock. */
+  timeZone?: string;
 }
 
 /** "Time": a read-only field that opens the date and time picker on the device's clock. */
-export function StartTimeField({ value, setValue, darkMode }: StartTimeFieldProps) {
+export function StartTimeField({ value, setValue, darkMode, timeZone }: StartTimeFieldProps) {
   const colors = useAppSelector(selectTheme);
   const steps = datePicker.dateTimeSteps;
   const [open, setOpen] = useState(false);
   const [step, setStep] = useState(0);
-  // Nothing before the moment the field was drawn can be picked.
-  const [minimum] = useState(presentMoment);
+  // Nothing before the venue's present when the field was drawn can be picked.
+  const [minimum] = useState(() =>
+    formTimeToPicker(presentWall(presentMoment(), timeZone), presentMoment()),
+  );
   // Where the picker opens, fixed for each opening so that a redraw does not move it.
-  const [at, setAt] = useState(presentMoment);
+  const [opening, setOpening] = useState<PickerOpening>(() => ({
+    at: presentMoment(),
+    value: undefined,
+  }));
+  const openAt = (shown: number | null | undefined) =>
+    setOpening({ at: formTimeToPicker(shown, presentMoment()), value: shown, timeZone });
 
   const press = () => {
     setStep(0);
-    setAt(formTimeToPicker(value, presentMoment()));
+    openAt(value);
     setOpen(true);
   };
 
@@ -80,12 +89,12 @@ export function StartTimeField({ value, setValue, darkMode }: StartTimeFieldProp
       <datePicker.DateTimePicker
         open={open}
         mode={steps[step] ?? 'datetime'}
-        value={at}
+        value={opening.at}
         minimumDate={minimum}
         textColor={colors.TextColor}
         dark={darkMode === true ? true : darkMode === false ? false : undefined}
         onChange={(report) => {
-          const outcome = pickerOutcome(report, step, steps.length, presentMoment());
+          const outcome = pickerOutcome(report, step, steps.length, presentMoment(), opening);
           if (outcome.kind === 'keep') {
             setOpen(false);
             return;
@@ -94,7 +103,7 @@ export function StartTimeField({ value, setValue, darkMode }: StartTimeFieldProp
           if (outcome.next === 'close') {
             setOpen(false);
           } else {
-            setAt(formTimeToPicker(outcome.value, presentMoment()));
+            openAt(outcome.value);
             setStep(step + 1);
           }
         }}

@@ -4,6 +4,7 @@ import type { TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import { formFiles } from '../../core/formFile';
 import type { FormPart } from './tableForm';
+import { isId, readObject, readTable } from '../../core/records';
 
 /** The multipart body, the parts appended strictly in the order given. */
 export async function buildTableForm(parts: FormPart[]): Promise<FormData> {
@@ -30,8 +31,7 @@ export type CreateAnswer =
 
 async function jsonOf(response: Response): Promise<Record<string, unknown>> {
   try {
-    const body: unknown = await response.json();
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    return readObject(await response.json()) ?? {};
   } catch {
     return {};
   }
@@ -52,19 +52,21 @@ export async function createTable(parts: FormPart[]): Promise<CreateAnswer> {
     if (response.status !== 200) {
       return { kind: 'refused', message: message || 'Something Went Wrong' };
     }
-    const zindlerId = typeof json.zindlerId === 'string' ? json.zindlerId : '';
+    const zindlerId = isId(json.zindlerId) ? json.zindlerId : '';
     return { kind: 'created', message, zindlerId, missingBank: json.missingBank === true };
   } catch {
     return { kind: 'failed' };
   }
 }
 
-/** GET one table; null on any other outcome than 200. */
+/** GET one table; null on any other outcome than a 200 carrying that table. */
 export async function fetchTable(id: string): Promise<TableListing | null> {
+  if (id === '') return null;
   try {
     const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
     if (response.status !== 200) return null;
-    return (await response.json()) as TableListing;
+    const table = readTable(await response.json());
+    return table?._id === id ? table : null;
   } catch {
     return null;
   }

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { useTickets } from '../../core/flow';
 import { buildUrl } from '../../core/url';
 import type { SetFormState } from './tableForm';
+import { readObject } from '../../core/records';
 
 /** The tile resting in the middle after a scroll comes to rest. */
 export function restingIndex(offset: number, tileWidth: number, gap: number): number {
@@ -22,8 +24,7 @@ async function fetchPhotos(placeId: string): Promise<string[] | null> {
   try {
     const response = await fetchWithToken(placeDetailsUrl(placeId), 'get');
     if (response.status !== 200) return null;
-    const body = (await response.json()) as { photos?: unknown } | null;
-    const photos = body?.photos;
+    const photos = readObject(await response.json())?.photos;
     return Array.isArray(photos) ? photos.filter((p): p is string => typeof p === 'string') : [];
   } catch {
     return null;
@@ -41,27 +42,24 @@ export function useVenuePhotos(
 ) {
   const [photos, setPhotos] = useState<{ for: string; list: string[] }>({ for: '', list: [] });
   const [index, setIndex] = useState(0);
-  const current = useRef(placeId);
+  // Only the answer for the venue chosen now writes.
+  const answers = useTickets();
   const held = useRef(photoRef);
   useEffect(() => {
     held.current = photoRef;
   }, [photoRef]);
 
   useEffect(() => {
-    current.current = placeId;
     // Another venue (or none): the photo chosen for the old one must not be sent with it.
     if (held.current) setState({ field: 'photoRef', value: null });
     if (!placeId) return;
-    let live = true;
+    const ticket = answers.take();
     void fetchPhotos(placeId).then((list) => {
-      // An answer for a venue that is no longer the chosen one is dropped.
-      if (!live || list === null || current.current !== placeId) return;
+      if (list === null || !answers.isCurrent(ticket)) return;
       setPhotos({ for: placeId, list });
     });
-    return () => {
-      live = false;
-    };
-  }, [placeId, setState]);
+    return () => answers.invalidate();
+  }, [placeId, setState, answers]);
 
   useEffect(() => {
     if (!placeId || photos.for !== placeId) return;

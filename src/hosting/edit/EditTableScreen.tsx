@@ -1,11 +1,12 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { brandGradient, theme } from '../../core/AppTheme';
+import { useMounted, useSingleFlight } from '../../core/flow';
 import type { ManageTableStackParamList, RootStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -32,7 +33,7 @@ import { EVENT_NAME_MAX } from '../create/CustomTab';
 import { StartTimeField } from '../create/StartTimeField';
 import { fetchTable } from '../create/submitTable';
 import { customTableFields, segmentSubHeading } from '../create/tableForm';
-import { useBottomInset } from '../insets';
+import { useBottomInset } from '../../core/insets';
 import { DoneButton, FormToastBanner, type FormToast } from '../components/FormFinish';
 import { MissingBankModal } from '../prompts/MissingBankModal';
 import {
@@ -94,7 +95,7 @@ export function EditTableScreen({ navigation }: Props) {
   const [form, setForm] = useState<EditTableForm>(() => seedEditForm(table));
   const setState = (change: EditChange) =>
     setForm((now) => ({ ...now, [change.field]: change.value }));
-  const [busy, setBusy] = useState(false);
+  const saving = useSingleFlight();
   const [toast, setToast] = useState<FormToast>({ type: 'warning', body: '' });
   const [missingBank, setMissingBank] = useState(false);
   const [askPermission, setAskPermission] = useState(false);
@@ -102,13 +103,7 @@ export function EditTableScreen({ navigation }: Props) {
   const custom = table.zindlerType === 'custom';
   const tableId = table._id ?? '';
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const enabled = isEditButtonEnabled(form);
   const shownImage =
@@ -128,29 +123,32 @@ export function EditTableScreen({ navigation }: Props) {
     } else if (pick.kind === 'noPermission') setAskPermission(true);
   };
 
-  const saveTableChanges = async () => {
-    if (!enabled || busy) return;
-    setBusy(true);
+  /** True once the server has taken the changes: the form then stays sent. */
+  const sendChanges = async (): Promise<boolean> => {
     const answer = await saveZindler(form, tableId, table.zindlerType);
-    if (!mounted.current) return;
     if (answer.kind === 'failed') {
-      setToast({ type: 'warning', body: 'Something Went Wrong' });
-      setBusy(false);
-      return;
+      if (mounted()) setToast({ type: 'warning', body: 'Something Went Wrong' });
+      return false;
     }
-    setToast({ type: answer.status === 200 ? 'success' : 'warning', body: answer.message });
-    if (answer.status !== 200) {
-      setBusy(false);
-      return;
+    if (mounted()) {
+      setToast({ type: answer.status === 200 ? 'success' : 'warning', body: answer.message });
     }
-    if (answer.missingBank) setMissingBank(true);
+    if (answer.status !== 200) return false;
+    if (answer.missingBank && mounted()) setMissingBank(true);
+    // The store learns of the change whether or not this screen is still there.
     void fetchTable(tableId).then((fresh) => {
       if (!fresh) return;
       dispatch(tablesActions.setSingleTable(fresh));
-      if (!answer.missingBank && mounted.current) navigation.goBack();
+      if (!answer.missingBank && mounted()) navigation.goBack();
     });
     dispatch(configActions.reloadMyTables());
     dispatch(configActions.reloadTables());
+    return true;
+  };
+
+  const saveTableChanges = () => {
+    if (!enabled) return;
+    void saving.run(sendChanges, { holdWhen: (saved) => saved });
   };
 
   const label = custom ? 'Custom' : 'Club';
@@ -159,6 +157,7 @@ export function EditTableScreen({ navigation }: Props) {
       value={form.startTime}
       setValue={(value) => setState({ field: 'startTime', value })}
       darkMode={darkMode}
+      timeZone={table.timeZone}
     />
   );
   return (
@@ -266,8 +265,8 @@ export function EditTableScreen({ navigation }: Props) {
           />
           <DoneButton
             enabled={enabled}
-            busy={busy}
-            onPress={() => void saveTableChanges()}
+            busy={saving.running}
+            onPress={saveTableChanges}
             testID="edit-done"
           />
         </ScrollView>

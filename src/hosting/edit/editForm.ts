@@ -1,4 +1,4 @@
-import { dayjs } from '../../core/dates';
+import { dayjs, knownZone } from '../../core/dates';
 import type { TableListing } from '../../core/types';
 import type { FormPart } from '../create/tableForm';
 
@@ -31,7 +31,7 @@ export type EditChange = {
 /** A stored start read on the venue's clock, that wall-clock time written as if it were UTC. */
 export function storedToFormTime(startTime: string | undefined, timeZone: string | undefined) {
   if (!startTime) return undefined;
-  const local = dayjs(startTime).tz(timeZone || 'UTC');
+  const local = dayjs(startTime).tz(knownZone(timeZone) ?? 'UTC');
   if (!local.isValid()) return undefined;
   return Date.UTC(
     local.year(),

@@ -2,6 +2,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { buildTableForm } from '../create/submitTable';
 import { editImageParts, editJsonBody, newImage, type EditTableForm } from './editForm';
+import { readObject } from '../../core/records';
 
 export type SaveAnswer =
   | { kind: 'answered'; status: number; message: string; missingBank: boolean }
@@ -25,8 +26,7 @@ export async function saveZindler(
       : await fetchWithToken(ApiEndpoints.zindlerUrl, 'put', {}, editJsonBody(form, zindlerId));
     let body: Record<string, unknown> = {};
     try {
-      const read: unknown = await response.json();
-      if (read && typeof read === 'object') body = read as Record<string, unknown>;
+      body = readObject(await response.json()) ?? {};
     } catch {
       // An unreadable answer still has its status.
     }

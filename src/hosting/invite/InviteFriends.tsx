@@ -19,7 +19,7 @@ import {
   type SearchType,
 } from '../../core/widgets';
 import { Container, H7, padding } from '../../kit';
-import { useBottomInset } from '../insets';
+import { useBottomInset } from '../../core/insets';
 import { InviteUserPicker } from './InviteUserPicker';
 
 type Props = CompositeScreenProps<

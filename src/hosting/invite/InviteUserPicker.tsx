@@ -2,8 +2,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGradient, theme } from '../../core/AppTheme';
+import { useMounted, usePagedLoads } from '../../core/flow';
 import { selectFriendCoHost, selectTheme, selectUser, useAppSelector } from '../../core/store';
 import type { PersonSummary } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { Magnifier } from '../../core/widgets/icons';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
@@ -49,45 +51,43 @@ export function InviteUserPicker({
   const [results, setResults] = useState<PersonSummary[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
 
-  const busy = useRef(false);
+  // The newest search alone writes; a next page waits for none and is dropped by a newer search.
+  const { loadFirst, loadNext, firstLoading } = usePagedLoads();
+  const mounted = useMounted();
   const page = useRef(1);
   const total = useRef(0);
-  // A new search asked while a page is loading waits for it, so the rows end up being those of
-  // the text in the field rather than of an older one.
-  const resetWaiting = useRef(false);
   const query = useRef({ searchQuery: settled, type: '' });
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
-  const fetchData = useCallback(async (reset: boolean): Promise<void> => {
-    if (busy.current) {
-      if (reset) resetWaiting.current = true;
-      return;
-    }
-    busy.current = true;
-    let fresh = reset;
-    for (;;) {
-      const asked = fresh ? 1 : page.current;
-      const answer = await findUsers(asked, query.current.searchQuery, query.current.type);
-      if (!live.current) return;
-      if (answer) {
-        const asFresh = fresh;
-        setResults((now) => (asFresh ? answer.results : [...now, ...answer.results]));
-        total.current = answer.total;
-        page.current = fresh ? 2 : page.current + 1;
+  const fetchData = useCallback(
+    async (reset: boolean): Promise<void> => {
+      const { searchQuery, type: kindNow } = query.current;
+      if (reset) {
+        const written = await loadFirst(
+          () => findUsers(1, searchQuery, kindNow),
+          (answer) => {
+            if (!answer || !mounted()) return;
+            setResults(answer.results);
+            total.current = answer.total;
+            page.current = 2;
+          },
+          { spinner: true },
+        );
+        if (written && mounted()) setFirstLoad(false);
+        return;
       }
-      if (!resetWaiting.current) break;
-      resetWaiting.current = false;
-      fresh = true;
-    }
-    setFirstLoad(false);
-    busy.current = false;
-  }, []);
+      const asked = page.current;
+      await loadNext(
+        () => findUsers(asked, searchQuery, kindNow),
+        (answer) => {
+          if (!answer || !mounted()) return;
+          setResults((now) => [...now, ...answer.results]);
+          total.current = answer.total;
+          page.current = asked + 1;
+        },
+      );
+    },
+    [loadFirst, loadNext, mounted],
+  );
 
   // The kind goes with every request after the first, which leaves before the tabs report.
   const kind = useRef(segmentStage);
@@ -103,7 +103,8 @@ export function InviteUserPicker({
   }, [settled, fetchData]);
 
   const fetchFriendsData = () => {
-    if (!hasNextPage(total.current, page.current)) return;
+    // The rows on screen belong to an older search while a new one loads: no next page of them.
+    if (firstLoading || !hasNextPage(total.current, page.current)) return;
     query.current = { searchQuery: settled, type: kind.current };
     void fetchData(false);
   };
@@ -176,7 +177,7 @@ export function InviteUserPicker({
         contentContainerStyle={results.length === 0 ? styles.emptyBox : undefined}
         data={results}
         keyExtractor={(item, index) => `${item._id}${index}`}
-        renderItem={flatListRender}
+        renderItem={guardRows(flatListRender)}
         onEndReached={fetchFriendsData}
         onEndReachedThreshold={0}
         ListEmptyComponent={

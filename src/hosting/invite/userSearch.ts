@@ -2,6 +2,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { ListPage, PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { readPage, readPerson } from '../../core/records';
 
 export const USER_PAGE_SIZE = 25;
 
@@ -23,11 +24,7 @@ export async function findUsers(
   try {
     const response = await fetchWithToken(findUsersUrl(page, searchQuery, type), 'get');
     if (response.status !== 200) return null;
-    const body = (await response.json()) as Partial<ListPage<PersonSummary>> | null;
-    return {
-      results: Array.isArray(body?.results) ? body.results : [],
-      total: typeof body?.total === 'number' ? body.total : 0,
-    };
+    return readPage(await response.json(), readPerson) ?? null;
   } catch {
     return null;
   }

@@ -2,8 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGradient, theme } from '../../core/AppTheme';
+import { useMounted, usePagedLoads } from '../../core/flow';
 import { selectTables, selectTheme, selectUser, useAppSelector } from '../../core/store';
 import type { PersonSummary, TableListing } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper, HairLineBorder, SegmentStage, type SearchType } from '../../core/widgets';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { borderRadius, H8, H9, Input, padding, Switch } from '../../kit';
@@ -66,38 +68,31 @@ export function Invite({
   useEffect(() => {
     latest.current = { settled, kind, table, pending };
   });
-  const busy = useRef(false);
+  // The newest search alone writes; a next page waits for none and is dropped by a newer search.
+  const { loadFirst, loadNext, firstLoading } = usePagedLoads();
+  const mounted = useMounted();
   const page = useRef(1);
-  const resetWanted = useRef(false);
 
-  const fetchData = useCallback(async (reset: boolean): Promise<void> => {
-    if (busy.current) {
-      // Only one page request runs at a time; a new search waits for it and then goes out, so
-      // the list always ends with the rows of the text in the field.
-      if (reset) resetWanted.current = true;
-      return;
-    }
-    busy.current = true;
-    let fresh = reset;
-    for (;;) {
+  const fetchData = useCallback(
+    async (reset: boolean): Promise<void> => {
       const { settled: searchQuery, kind: searchKind } = latest.current;
-      const asked = fresh ? 1 : page.current;
-      const answer = await findUsers(asked, searchQuery, searchKind);
-      if (answer) {
+      const asked = reset ? 1 : page.current;
+      const write = (answer: Awaited<ReturnType<typeof findUsers>>) => {
+        if (!answer || !mounted()) return;
         const hidden = hiddenIds(latest.current.table, latest.current.pending);
         const rows = answer.results.filter((u) => !hidden.has(u._id));
-        const replace = fresh;
-        setResults((old) => (replace ? rows : [...old, ...rows]));
+        setResults((old) => (reset ? rows : [...old, ...rows]));
         setTotal(answer.total);
-        page.current = fresh ? 2 : page.current + 1;
-      }
-      setFirstLoad(false);
-      if (!resetWanted.current) break;
-      resetWanted.current = false;
-      fresh = true;
-    }
-    busy.current = false;
-  }, []);
+        page.current = asked + 1;
+      };
+      const request = () => findUsers(asked, searchQuery, searchKind);
+      const written = reset
+        ? await loadFirst(request, write, { spinner: true })
+        : await loadNext(request, write);
+      if (written && mounted()) setFirstLoad(false);
+    },
+    [loadFirst, loadNext, mounted],
+  );
 
   useEffect(() => {
     if (!loading) void fetchData(true);
@@ -110,7 +105,8 @@ export function Invite({
   };
 
   const fetchFriendsData = () => {
-    if (hasNextPage(total, page.current)) void fetchData(false);
+    // The rows on screen belong to an older search while a new one loads.
+    if (!firstLoading && hasNextPage(total, page.current)) void fetchData(false);
   };
 
   const sendInvite = (user: PersonSummary) => setInviteZindler((old) => [...old, user]);
@@ -210,7 +206,7 @@ export function Invite({
           testID="invite-results"
           data={shown}
           keyExtractor={(item, index) => `${item._id}${index}`}
-          renderItem={flatListRender}
+          renderItem={guardRows(flatListRender)}
           onEndReachedThreshold={0}
           onEndReached={fetchFriendsData}
         />

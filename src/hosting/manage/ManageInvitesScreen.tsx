@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBottomInset } from '../../auth/useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { useKeyedFlights, useMounted, useSingleFlight } from '../../core/flow';
 import type { ManageTableStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -23,6 +24,7 @@ import { InviteRowStyles } from '../invite/InviteRowStyles';
 import { Invite, type PendingInvitee } from './Invite';
 import type { ManageNavigation } from './navigation';
 import { readTable } from './requestCalls';
+import { answerMessage, isRecord, readList, readObject, readPerson } from '../../core/records';
 
 type Props = NativeStackScreenProps<ManageTableStackParamList, 'manage_invites'>;
 
@@ -37,6 +39,10 @@ interface TableInvite {
   requestType?: 'coHost' | 'member';
 }
 
+// An invitation is drawn as its user: one without a user is left out.
+const readInvitation = (value: unknown) =>
+  isRecord(value) && readPerson(value.userId) ? (value as TableInvite) : undefined;
+
 /** The invitation overlaid by its user, keeping the invitation's type. */
 function merged(invite: TableInvite): PendingInvitee {
   return {
@@ -48,8 +54,7 @@ function merged(invite: TableInvite): PendingInvitee {
 
 async function messageOf(response: Response): Promise<string | undefined> {
   try {
-    const body = (await response.json()) as { message?: unknown };
-    return typeof body?.message === 'string' ? body.message : '';
+    return answerMessage(await response.json()) ?? '';
   } catch {
     return undefined;
   }
@@ -66,17 +71,14 @@ export function ManageInvitesScreen({ route, navigation: stackNavigation }: Prop
   const [currentOpen, setCurrentOpen] = useState(false);
   const [pending, setPending] = useState<PendingInvitee[]>([]);
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState('');
+  // One removal per person at a time, and the invitations once: after a 200 the screen goes back.
+  const removals = useKeyedFlights();
+  const saving = useSingleFlight();
+  const busy = saving.running ? 'save' : ([...removals.running][0] ?? '');
   const [chosen, setChosen] = useState<PersonSummary[]>([]);
   const [free, setFree] = useState(true);
   const [message, setMessage] = useState<Message>(NO_MESSAGE);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
   const tableId = table._id ?? '';
 
   useEffect(() => {
@@ -87,20 +89,22 @@ export function ManageInvitesScreen({ route, navigation: stackNavigation }: Prop
           'GET',
         );
         if (response.status === 200) {
-          const body = (await response.json()) as { data?: TableInvite[] };
-          if (mounted.current) setPending((body.data ?? []).map(merged));
+          const invites = readList(readObject(await response.json())?.data ?? [], readInvitation);
+          if (invites && mounted()) setPending(invites.map(merged));
         }
       } catch {
         // Nothing pending is shown; the search still starts.
       }
-      if (mounted.current) setLoading(false);
+      if (mounted()) setLoading(false);
     })();
     // Once for each opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const removeCoHost = async (userId: string, requestType?: string) => {
-    setBusy(userId);
+  const removeCoHost = (userId: string, requestType?: string) =>
+    removals.run(userId, () => sendRemoval(userId, requestType));
+
+  const sendRemoval = async (userId: string, requestType?: string) => {
     try {
       const response = await fetchWithToken(
         requestType ? ApiEndpoints.inviteUrl : ApiEndpoints.coHostUrl,
@@ -115,7 +119,7 @@ export function ManageInvitesScreen({ route, navigation: stackNavigation }: Prop
           dispatch(configActions.reloadMyTables());
           dispatch(configActions.reloadTables());
           const fresh = await readTable(tableId);
-          if (fresh) dispatch(tablesActions.setSingleTable(fresh));
+          if (fresh && fresh !== 'gone') dispatch(tablesActions.setSingleTable(fresh));
         }
       }
       const body = await messageOf(response);
@@ -125,11 +129,12 @@ export function ManageInvitesScreen({ route, navigation: stackNavigation }: Prop
     } catch {
       setMessage({ type: 'warning', body: 'Something Went Wrong' });
     }
-    setBusy('');
   };
 
-  const inviteUsers = async () => {
-    setBusy('save');
+  const inviteUsers = () => saving.run(sendInvites, { holdWhen: (sent) => sent });
+
+  /** True once the invitations went out. */
+  const sendInvites = async (): Promise<boolean> => {
     try {
       const response = await fetchWithToken(
         ApiEndpoints.inviteUrl,
@@ -143,20 +148,19 @@ export function ManageInvitesScreen({ route, navigation: stackNavigation }: Prop
           isFree: type === 'coHost' ? true : free,
         }),
       );
-      const body = (await response.json()) as { message?: unknown };
-      const text = typeof body?.message === 'string' ? body.message : '';
+      const text = answerMessage(await response.json()) ?? '';
       if (response.status === 200) {
         setMessage({ type: 'success', body: text });
         setTimeout(() => {
-          if (mounted.current && navigation.canGoBack()) navigation.goBack();
+          if (mounted() && navigation.canGoBack()) navigation.goBack();
         }, BACK_AFTER_INVITE_MS);
-        return;
+        return true;
       }
       setMessage({ type: 'warning', body: text });
     } catch {
       setMessage({ type: 'warning', body: 'Something Went Wrong' });
     }
-    setBusy('');
+    return false;
   };
 
   const word = type === 'coHost' ? 'Co-Hosts' : 'Friends Invites';

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBottomInset } from '../../auth/useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
-import { dayjs } from '../../core/dates';
+import { dayjs, knownZone } from '../../core/dates';
+import { useMounted, useSingleFlight, useTickets } from '../../core/flow';
 import type { ManageTableStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -59,8 +60,10 @@ import {
 } from './manageRules';
 import { MoreMenu } from './MoreMenu';
 import type { ManageNavigation } from './navigation';
-import { getJoinRequests } from './requestCalls';
+import { getJoinRequests, readTable, setIfStillHeld } from './requestCalls';
+import { readJoinRequestList } from './records';
 import { GroupRequestSheet, TableJoinRequest } from './TableJoinRequest';
+import { answerMessage, readTable as readTableRecord } from '../../core/records';
 
 type Props = NativeStackScreenProps<ManageTableStackParamList, 'manage_table'>;
 
@@ -80,7 +83,8 @@ export function manageDate(startTime: string | undefined, timeZone: string | und
   if (!startTime) return '';
   const start = dayjs(startTime);
   if (!start.isValid()) return '';
-  return (timeZone ? start.tz(timeZone) : start).format('DD-MMM-YYYY hh:mm A');
+  const zone = knownZone(timeZone);
+  return (zone ? start.tz(zone) : start).format('DD-MMM-YYYY hh:mm A');
 }
 
 /** The time now, redrawn every minute so that the boost line and button follow the clock. */
@@ -103,6 +107,8 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
   const currencies = useAppSelector((state) => selectConfig(state).currency);
   const reloadToggle = useAppSelector((state) => selectConfig(state).reloadTableDetails);
   const reloadTableId = useAppSelector((state) => selectConfig(state).reloadTableId);
+  const managedToggle = useAppSelector((state) => selectConfig(state).reloadManagedTable);
+  const managedId = useAppSelector((state) => selectConfig(state).reloadManagedTableId);
   const userId = useAppSelector((state) => selectUser(state).user?._id);
   const bottom = useBottomInset();
 
@@ -112,29 +118,46 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
   const [listSpinner, setListSpinner] = useState(true);
   const [group, setGroup] = useState<OpenGroupRequest | undefined>();
   const [deleteOpen, setDeleteOpen] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [boostOpen, setBoostOpen] = useState(false);
   const [missingBank, setMissingBank] = useState(false);
   const [toast, setToast] = useState<ToastRecord>(NO_TOAST);
 
-  // A delayed go-back does nothing once this screen has been left or has already closed.
-  const gone = useRef(false);
-  useEffect(
-    () => () => {
-      gone.current = true;
-    },
-    [],
-  );
+  const mounted = useMounted();
+  const deletion = useSingleFlight();
+  // Taken for good by the first go-back: a delayed one does nothing once the screen has closed.
+  const { run: close, busy: closed } = useSingleFlight();
+  const tableLoads = useTickets();
+  const listLoads = useTickets();
+
   const leave = useCallback(() => {
-    if (gone.current) return;
-    gone.current = true;
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+    void close(
+      async () => {
+        if (mounted() && navigation.canGoBack()) navigation.goBack();
+      },
+      { holdWhen: () => true },
+    );
+  }, [close, mounted, navigation]);
   const leaveLater = useCallback(() => {
     setTimeout(leave, LEAVE_AFTER_MS);
   }, [leave]);
 
   const heldId = table._id;
+  // The table on the screen now, for answers that come back after it may have changed.
+  const shownId = useRef(heldId);
+  useLayoutEffect(() => {
+    shownId.current = heldId;
+  }, [heldId]);
+
+  // The table is gone: nothing on the screen may act on it any more.
+  const closeOutDeleted = useCallback(() => {
+    if (!mounted()) return;
+    setClosedOut(true);
+    setGroup(undefined);
+    setDeleteOpen(false);
+    setBoostOpen(false);
+    setToast({ msg: 'Table has been deleted', type: 'warning' });
+    leaveLater();
+  }, [mounted, leaveLater]);
 
   // Loading the table of the route when the store holds another one.
   useEffect(() => {
@@ -143,34 +166,35 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
       setLoading(false);
       return;
     }
-    let stale = false;
+    const ticket = tableLoads.take();
     void (async () => {
       try {
         const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'GET');
-        if (stale) return;
+        if (!tableLoads.isCurrent(ticket)) return;
         if (response.status === 200) {
-          dispatch(tablesActions.setSingleTable((await response.json()) as TableListing));
+          // An answer that is no table fails like a request that failed.
+          const table = readTableRecord(await response.json());
+          if (!table) throw new TypeError('not a table');
+          dispatch(tablesActions.setSingleTable(table));
           return;
         }
         if (response.status === 404) {
-          setClosedOut(true);
-          setToast({ msg: 'Table has been deleted', type: 'warning' });
+          closeOutDeleted();
+          return;
         }
         leaveLater();
       } catch {
-        if (!stale) leave();
+        if (tableLoads.isCurrent(ticket)) leave();
       }
     })();
-    return () => {
-      stale = true;
-    };
+    return () => tableLoads.invalidate();
     // Only a new route id or a newly held table starts this again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, heldId]);
 
   // Access and end: each time loading ends and each time the held table changes after that.
   useEffect(() => {
-    if (loading || gone.current) return;
+    if (loading || closed()) return;
     if (!organisesTable(table, userId)) {
       leave();
       return;
@@ -184,16 +208,43 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loading, table]);
 
+  /** A list answer for `forId` is shown only while that table is still the one on the screen. */
+  const writeRecord = useCallback((next: JoinRequestList, forId?: string) => {
+    const asked = forId ?? next.zindlerId;
+    if (!asked || asked !== shownId.current) return;
+    if (next.zindlerId && next.zindlerId !== asked) return;
+    setRecord(next);
+  }, []);
+
   const fetchJoinRequests = useCallback(async () => {
     if (loading || !heldId) return;
+    const ticket = listLoads.take();
     try {
       const response = await getJoinRequests(heldId);
-      if (response.status === 200) setRecord((await response.json()) as JoinRequestList);
+      if (!listLoads.isCurrent(ticket) || heldId !== shownId.current) return;
+      if (response.status === 404) {
+        closeOutDeleted();
+        return;
+      }
+      const record =
+        response.status === 200 ? readJoinRequestList(await response.json()) : undefined;
+      if (record) writeRecord(record, heldId);
     } catch {
       // The list keeps what it had.
     }
-    setListSpinner(false);
-  }, [loading, heldId]);
+    if (listLoads.isCurrent(ticket) && mounted()) setListSpinner(false);
+  }, [loading, heldId, listLoads, writeRecord, closeOutDeleted, mounted]);
+
+  // Another table on the screen: the list shown so far was the old one's.
+  const listOf = useRef(heldId);
+  useEffect(() => {
+    if (listOf.current === heldId) return;
+    listOf.current = heldId;
+    listLoads.invalidate();
+    setRecord({});
+    setListSpinner(true);
+    setGroup(undefined);
+  }, [heldId, listLoads]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the list follows the held table
@@ -212,9 +263,29 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [reloadToggle, reloadTableId]);
 
-  const deleteTable = async () => {
+  // Someone left this table: its members and seats changed as well as its requests.
+  const firstLeft = useRef(true);
+  useEffect(() => {
+    if (firstLeft.current) {
+      firstLeft.current = false;
+      return;
+    }
+    if (!heldId || managedId !== heldId) return;
+    void (async () => {
+      const fresh = await readTable(heldId);
+      if (fresh === 'gone') {
+        if (heldId === shownId.current) closeOutDeleted();
+        return;
+      }
+      if (fresh) dispatch(setIfStillHeld(fresh));
+    })();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a push asked for a fresh list
+    void fetchJoinRequests();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [managedToggle, managedId]);
+
+  const deleteTable = async (): Promise<boolean> => {
     setDeleteOpen(false);
-    setDeleting(true);
     try {
       const response = await fetchWithToken(
         ApiEndpoints.zindlerUrl,
@@ -225,22 +296,23 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
       if (response.status === 200) {
         dispatch(configActions.reloadTables());
         dispatch(configActions.reloadMyTables());
-        navigation.navigate('bottomTabs');
-        return;
+        if (mounted()) navigation.navigate('bottomTabs');
+        return true;
       }
       let message = '';
       try {
-        const answer = (await response.json()) as { message?: unknown };
-        if (typeof answer?.message === 'string') message = answer.message;
+        message = answerMessage(await response.json()) ?? message;
       } catch {
         // No readable reason.
       }
-      setToast({ msg: message, type: 'warning' });
+      if (mounted()) setToast({ msg: message, type: 'warning' });
     } catch {
-      setToast({ msg: 'Something Went Wrong', type: 'warning' });
+      if (mounted()) setToast({ msg: 'Something Went Wrong', type: 'warning' });
     }
-    setDeleting(false);
+    return false;
   };
+  // The table is gone after a 200: the press is not offered again.
+  const pressDelete = () => void deletion.run(deleteTable, { holdWhen: (deleted) => deleted });
 
   const now = useNow();
   const blocked = loading || closedOut;
@@ -316,7 +388,7 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
               <View style={styles.half}>
                 <ButtonWrapper
                   disabled={blocked || hasCheckedInRequest(record)}
-                  loading={deleting}
+                  loading={deletion.running}
                   onPress={() => setDeleteOpen(true)}
                   touchableOpacityProps={{ testID: 'manage-delete' }}
                 >
@@ -328,7 +400,7 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
               <View style={styles.half}>
                 <ButtonWrapper
                   disabled={blocked || isBoostedNow(table, now)}
-                  loading={deleting}
+                  loading={deletion.running}
                   onPress={() => setBoostOpen(true)}
                   touchableOpacityProps={{ testID: 'manage-boost' }}
                 >
@@ -371,7 +443,7 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
           </View>
           <TableJoinRequest
             requestedData={record}
-            setRequestedData={setRecord}
+            setRequestedData={writeRecord}
             id={heldId}
             loading={listSpinner || closedOut}
             currency={currency}
@@ -379,14 +451,21 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
             setMissingBank={setMissingBank}
             setMessage={setToast}
             handleOpenGroupDrawer={setGroup}
+            onTableGone={closeOutDeleted}
           />
         </ScrollView>
 
         <GroupRequestSheet
           requestedData={group}
-          handleCloseGroupDrawer={() => setGroup(undefined)}
+          handleCloseGroupDrawer={(requestId) =>
+            // A change that ends after the host opened another group leaves that one open.
+            setGroup((open) =>
+              requestId === undefined || open?._id === requestId ? undefined : open,
+            )
+          }
           navigation={navigation}
-          setRequestedData={setRecord}
+          setRequestedData={writeRecord}
+          onTableGone={closeOutDeleted}
           currency={currency}
           setMissingBank={setMissingBank}
           setMessage={setToast}
@@ -430,7 +509,8 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
               </View>
               <View style={styles.half}>
                 <ButtonWrapper
-                  onPress={() => void deleteTable()}
+                  disabled={deletion.running}
+                  onPress={pressDelete}
                   touchableOpacityProps={{ testID: 'delete-yes' }}
                 >
                   <H7 style={styles.white}>Yes</H7>

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { guardedScreen } from '../../core/navigation/guardedScreen';
 import { stackOptions } from '../../core/navigation/stackOptions';
 import type { ManageTableStackParamList } from '../../core/navigation/types';
 import { EditTableScreen } from '../edit/EditTableScreen';
@@ -12,7 +13,7 @@ const Stack = createNativeStackNavigator<ManageTableStackParamList>();
 /** The host's screens of one table, all working on the table held in the store. */
 export function ManageTableStack() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={stackOptions} screenLayout={guardedScreen}>
       <Stack.Screen name="manage_table" component={ManageTable} />
       <Stack.Screen name="edit_table" component={EditTableScreen} />
       <Stack.Screen name="manage_invites" component={ManageInvitesScreen} />

@@ -2,12 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBottomInset } from '../../auth/useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { brandGradient, global } from '../../core/AppTheme';
 import type { ManageTableStackParamList } from '../../core/navigation/types';
 import { selectConfig, selectTables, selectTheme, useAppSelector } from '../../core/store';
 import type { TableListing } from '../../core/types';
 import { AppToast, HairLineFluidBorder } from '../../core/widgets';
+import { useLatestLoad } from '../../core/flow';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { borderRadius, Container, H8, Input, padding, SegmentedTab, width } from '../../kit';
 import { currencyFor } from '../money';
@@ -45,30 +46,23 @@ export function SearchRequestsScreen({ navigation: stackNavigation }: Props) {
   const [field, setField] = useState<SearchField>('name');
   const [text, setText] = useState('');
   const [record, setRecord] = useState<JoinRequestList>({});
-  const [loading, setLoading] = useState(false);
   const [group, setGroup] = useState<OpenGroupRequest | undefined>();
   const [missingBank, setMissingBank] = useState(false);
   const [toast, setToast] = useState<ToastRecord>(NO_TOAST);
   const settled = useDebouncedValue(text.trim(), REQUEST_SEARCH_SETTLE_MS);
   const tableId = table._id;
 
+  // The newest read alone writes and ends the spinner.
+  const { loading, load } = useLatestLoad();
   useEffect(() => {
     if (!tableId) return;
-    let stale = false;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a fetch starts under the spinner
-    setLoading(true);
-    readJoinRequests(tableId)
-      .then((answer) => {
-        if (answer && !stale) setRecord(answer);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (!stale) setLoading(false);
-      });
-    return () => {
-      stale = true;
-    };
-  }, [tableId]);
+    void load(
+      () => readJoinRequests(tableId).catch(() => undefined),
+      (answer: JoinRequestList | undefined) => {
+        if (answer) setRecord(answer);
+      },
+    );
+  }, [tableId, load]);
 
   const currency = currencyFor(table.currency, currencies);
   const shown = narrowRequests(record, field, settled);

@@ -2,17 +2,13 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { brandGradient, global, theme } from '../../core/AppTheme';
-import {
-  configActions,
-  selectTheme,
-  tablesActions,
-  useAppDispatch,
-  useAppSelector,
-} from '../../core/store';
+import { useKeyedFlights } from '../../core/flow';
+import { configActions, selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
 import type { CurrencyRecord, JoinRequest, PersonSummary } from '../../core/types';
 import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { CloseIcon } from '../../core/widgets/icons';
 import { Drawer, GradientText, H7, H8, H9, padding, width } from '../../kit';
+import { isZeroAmount } from '../money';
 import { CheckMark } from './icons';
 import {
   checkMarkOf,
@@ -27,14 +23,17 @@ import {
   readJoinRequests,
   readTable,
   refusal,
+  setIfStillHeld,
   type RequestStatus,
 } from './requestCalls';
 
 type SetMessage = (toast: ToastRecord) => void;
+/** Shows a list answer, unless the screen has moved on from the table `forId`. */
+type SetRequestedData = (record: JoinRequestList, forId?: string) => void;
 
 export interface TableJoinRequestProps {
   requestedData: JoinRequestList;
-  setRequestedData: (record: JoinRequestList) => void;
+  setRequestedData: SetRequestedData;
   id: string | undefined;
   loading: boolean;
   currency: CurrencyRecord | undefined;
@@ -42,23 +41,25 @@ export interface TableJoinRequestProps {
   setMissingBank: (on: boolean) => void;
   setMessage: SetMessage;
   handleOpenGroupDrawer: (request: OpenGroupRequest) => void;
+  /** The table answered 404: it was deleted. */
+  onTableGone?: () => void;
 }
 
 export interface GroupRequestDrawerProps {
   requestedData: OpenGroupRequest | undefined;
-  handleCloseGroupDrawer: () => void;
+  /** Closes the drawer; with a request id, only while that request is the one shown. */
+  handleCloseGroupDrawer: (requestId?: string) => void;
   navigation: ManageNavigation;
-  setRequestedData: (record: JoinRequestList) => void;
+  setRequestedData: SetRequestedData;
   currency: CurrencyRecord | undefined;
   setMissingBank: (on: boolean) => void;
   setMessage: SetMessage;
+  onTableGone?: () => void;
 }
 
 const AVATAR = width.w3.width;
 const SMALL = width.w1.width + padding.p1.padding;
 const SOMETHING_WRONG: ToastRecord = { msg: 'Something Went Wrong', type: 'warning' };
-
-const busyMark = (requestId: string, status: RequestStatus) => `${requestId}_${status}`;
 
 function money(amount: unknown, currency: CurrencyRecord | undefined, withPrefix: boolean) {
   const prefix = withPrefix ? `${currency?.iconPrefix ?? ''}${currency?.icon ?? ''} ` : '';
@@ -69,15 +70,18 @@ function money(amount: unknown, currency: CurrencyRecord | undefined, withPrefix
 function rowAmount(request: JoinRequest, currency: CurrencyRecord | undefined): string {
   const earned = request.zindlerEarnedAmount;
   if (earned === undefined || earned === null) return '';
-  if (earned === 0) return 'Free';
+  if (isZeroAmount(earned)) return 'Free';
   return money(earned, currency, !!request.price?.currency);
 }
 
 /** The drawer's amount follows the price paid, whatever the status. */
 function drawerAmount(request: JoinRequest, currency: CurrencyRecord | undefined): string {
   const paid = request.price?.amount;
-  if (paid === undefined || paid === null || paid === 0) return 'Free';
-  return money(request.zindlerEarnedAmount, currency, true);
+  if (paid === undefined || paid === null || isZeroAmount(paid)) return 'Free';
+  const earned = request.zindlerEarnedAmount;
+  // No amount known: nothing rather than "undefined".
+  if (earned === undefined || earned === null) return '';
+  return money(earned, currency, true);
 }
 
 function Avatar({
@@ -127,20 +131,21 @@ export function HeaderRightClose({
  * After a status change went through: the record again, and for acceptances and removals the
  * table, whose members and seats changed.
  */
-function useAfterChange(setRequestedData: (record: JoinRequestList) => void) {
+function useAfterChange(setRequestedData: SetRequestedData, onTableGone?: () => void) {
   const dispatch = useAppDispatch();
   return async (zindlerId: string, status: RequestStatus, withRooms: boolean) => {
     const record = await readJoinRequests(zindlerId);
     if (!record) return;
-    setRequestedData(record);
+    setRequestedData(record, zindlerId);
     if (status === 'Rejected') return;
     const table = readTable(zindlerId);
     dispatch(configActions.reloadMyTables());
     dispatch(configActions.reloadTables());
     const fresh = await table;
-    if (!fresh) return;
+    if (fresh === 'gone') onTableGone?.();
+    if (!fresh || fresh === 'gone') return;
     if (withRooms) dispatch(configActions.reloadRooms());
-    dispatch(tablesActions.setSingleTable(fresh));
+    dispatch(setIfStillHeld(fresh));
   };
 }
 
@@ -154,12 +159,17 @@ async function putAnswer(
   status: RequestStatus,
   setMessage: SetMessage,
   setMissingBank: (on: boolean) => void,
+  onTableGone?: () => void,
 ): Promise<boolean> {
   let response: Response;
   try {
     response = await putRequestStatus(zindlerId, requestId, status);
   } catch {
     setMessage(SOMETHING_WRONG);
+    return false;
+  }
+  if (response.status === 404 && onTableGone) {
+    onTableGone();
     return false;
   }
   if (response.status !== 200) {
@@ -182,29 +192,33 @@ export function TableJoinRequest({
   setMissingBank,
   setMessage,
   handleOpenGroupDrawer,
+  onTableGone,
 }: TableJoinRequestProps) {
   const colors = useAppSelector(selectTheme);
-  const [busy, setBusy] = useState('');
-  const afterChange = useAfterChange(setRequestedData);
+  // One answer per row at a time; `pressed` only says which button spins.
+  const flights = useKeyedFlights();
+  const [pressed, setPressed] = useState<Record<string, RequestStatus>>({});
+  const afterChange = useAfterChange(setRequestedData, onTableGone);
 
-  const handleRequest = async (status: RequestStatus, requestId: string) => {
-    setBusy(busyMark(requestId, status));
-    const sent = await putAnswer(
-      requestedData.zindlerId,
-      requestId,
-      status,
-      setMessage,
-      setMissingBank,
-    );
-    if (sent) {
-      try {
-        await afterChange(id ?? '', status, true);
-      } catch {
-        setMessage(SOMETHING_WRONG);
+  const handleRequest = (status: RequestStatus, requestId: string) =>
+    flights.run(requestId, async () => {
+      setPressed((now) => ({ ...now, [requestId]: status }));
+      const sent = await putAnswer(
+        requestedData.zindlerId,
+        requestId,
+        status,
+        setMessage,
+        setMissingBank,
+        onTableGone,
+      );
+      if (sent) {
+        try {
+          await afterChange(requestedData.zindlerId ?? id ?? '', status, true);
+        } catch {
+          setMessage(SOMETHING_WRONG);
+        }
       }
-    }
-    setBusy('');
-  };
+    });
 
   if (loading) {
     return (
@@ -237,8 +251,8 @@ export function TableJoinRequest({
         const group = friends.length > 0;
         const mark = checkMarkOf(request);
         const checkedIn = (request.checkedIn ?? []).length > 0 || request.status === 'CheckedIn';
-        const mine = (status: RequestStatus) => busy === busyMark(request._id, status);
-        const rowBusy = busy.startsWith(`${request._id}_`);
+        const rowBusy = flights.running.has(request._id);
+        const mine = (status: RequestStatus) => rowBusy && pressed[request._id] === status;
         return (
           <View key={request._id} testID={`request-${request._id}`}>
             <View style={styles.row}>
@@ -284,7 +298,7 @@ export function TableJoinRequest({
                 ) : request.status === 'Accepted' ? (
                   <ButtonWrapper
                     color={colors.TextColor}
-                    // A spinner only: a second press on a removal under way still goes out.
+                    // A spinner only, as the button stays drawn; a second press is dropped.
                     left={
                       mine('Removed') ? (
                         <ActivityIndicator
@@ -355,33 +369,42 @@ export function GroupRequestDrawer({
   currency,
   setMissingBank,
   setMessage,
+  onTableGone,
 }: GroupRequestDrawerProps) {
   const colors = useAppSelector(selectTheme);
-  const [busy, setBusy] = useState('');
-  const afterChange = useAfterChange(setRequestedData);
+  const flights = useKeyedFlights();
+  const [pressed, setPressed] = useState<Record<string, RequestStatus>>({});
+  const afterChange = useAfterChange(setRequestedData, onTableGone);
 
   if (!request) return null;
   const checked = request.checkedIn ?? [];
   const friends = request.friends ?? [];
-  const mine = (status: RequestStatus) => busy === busyMark(request._id, status);
-  const rowBusy = busy.startsWith(`${request._id}_`);
+  const rowBusy = flights.running.has(request._id);
+  const mine = (status: RequestStatus) => rowBusy && pressed[request._id] === status;
   const openProfile = (person: PersonSummary | undefined) => {
     if (person?._id) navigation.navigate('profile_public_index', { publicProfileId: person._id });
   };
 
-  const handleGroupRequest = async (status: RequestStatus, requestId: string) => {
-    setBusy(busyMark(requestId, status));
-    const sent = await putAnswer(request.zindlerId, requestId, status, setMessage, setMissingBank);
-    if (sent) {
-      try {
-        await afterChange(request.zindlerId ?? '', status, false);
-      } catch {
-        // The drawer closes without a word either way.
+  const handleGroupRequest = (status: RequestStatus, requestId: string) =>
+    flights.run(requestId, async () => {
+      setPressed((now) => ({ ...now, [requestId]: status }));
+      const sent = await putAnswer(
+        request.zindlerId,
+        requestId,
+        status,
+        setMessage,
+        setMissingBank,
+        onTableGone,
+      );
+      if (sent) {
+        try {
+          await afterChange(request.zindlerId ?? '', status, false);
+        } catch {
+          // The drawer closes without a word either way.
+        }
+        handleCloseGroupDrawer(requestId);
       }
-    }
-    setBusy('');
-    if (sent) handleCloseGroupDrawer();
-  };
+    });
 
   return (
     <View style={styles.drawer} testID="group-drawer">
@@ -405,7 +428,7 @@ export function GroupRequestDrawer({
           </View>
           <H9 style={{ color: colors.WhiteMuted }}>{`${peopleCount(request)} persons`}</H9>
         </View>
-        <HeaderRightClose color={colors.TextColor} drawerStatus={handleCloseGroupDrawer} />
+        <HeaderRightClose color={colors.TextColor} drawerStatus={() => handleCloseGroupDrawer()} />
       </View>
       <HairLineFluidBorder />
       <ScrollView style={styles.fill} contentContainerStyle={styles.friends}>
@@ -454,7 +477,7 @@ export function GroupRequestDrawer({
         ) : null}
         {request.status === 'Accepted' ? (
           <ButtonWrapper
-            disabled={mine('Removed')}
+            disabled={rowBusy}
             loading={mine('Removed')}
             onPress={() => void handleGroupRequest('Removed', request._id)}
             touchableOpacityProps={{ testID: 'group-remove' }}
@@ -476,7 +499,7 @@ export function GroupRequestSheet(props: GroupRequestDrawerProps) {
       position="bottom"
       width="65%"
       backgroundColor={colors.Body}
-      onBackdropPress={props.handleCloseGroupDrawer}
+      onBackdropPress={() => props.handleCloseGroupDrawer()}
     >
       <GroupRequestDrawer {...props} />
     </Drawer>

@@ -5,6 +5,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { theme } from '../../core/AppTheme';
 import type { RootStackParamList } from '../../core/navigation/types';
+import { useTickets } from '../../core/flow';
 import {
   selectTables,
   selectTheme,
@@ -55,6 +56,7 @@ export function MissingBankModal({
   const colors = useAppSelector(selectTheme);
   const heldId = useAppSelector((state) => selectTables(state).singleTable?._id);
 
+  const answers = useTickets();
   const held = useRef(heldId);
   useLayoutEffect(() => {
     held.current = heldId;
@@ -63,14 +65,13 @@ export function MissingBankModal({
   // The prompt speaks of one table: it makes sure the store holds it before showing.
   useEffect(() => {
     if (!missingBank || tableId === '' || held.current === tableId) return;
-    let live = true;
+    const ticket = answers.take();
     void fetchTable(tableId).then((table) => {
-      if (live && table) dispatch(tablesActions.setSingleTable(table));
+      // Only while this prompt still asks for that table.
+      if (answers.isCurrent(ticket) && table) dispatch(tablesActions.setSingleTable(table));
     });
-    return () => {
-      live = false;
-    };
-  }, [missingBank, tableId, dispatch]);
+    return () => answers.invalidate();
+  }, [missingBank, tableId, dispatch, answers]);
 
   const visible = missingBank && tableId !== '' && heldId === tableId;
 

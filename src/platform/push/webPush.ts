@@ -122,9 +122,9 @@ export function createWebPush(env: WebPushEnvironment): WebPush {
       try {
         const response = await env.fetch(pollUrl(token), { signal: abort.signal });
         if (!response.ok) throw new Error(`push poll: HTTP ${response.status}`);
-        const body = (await response.json()) as { messages?: unknown };
+        const body = (await response.json()) as { messages?: unknown } | null;
         if (abort.signal.aborted) return;
-        if (Array.isArray(body.messages)) {
+        if (Array.isArray(body?.messages)) {
           for (const raw of body.messages) deliver(toPushMessage(raw));
         }
       } catch {

@@ -1,8 +1,6 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 
 import { config } from '../../core/config';
-import { CameraScanner } from './CameraScanner';
 import type { QrScannerPlatform, QrScannerProps } from './types';
 
 declare global {
@@ -12,10 +10,17 @@ declare global {
   }
 }
 
-// The QR decoder's WebAssembly is served by the app itself (public/wasm), never from a CDN.
-setZXingModuleOverrides({
-  locateFile: (file: string, prefix: string) =>
-    file.endsWith('.wasm') ? '/wasm/zxing_reader.wasm' : prefix + file,
+// The camera and its QR decoder load with the first scanner shown, not with the code every start
+// needs. The decoder's WebAssembly is served by the app itself (public/wasm), never from a CDN;
+// that is set before the camera first asks for the decoder (through this same module).
+const CameraScanner = lazy(async () => {
+  const { setZXingModuleOverrides } = await import('barcode-detector');
+  setZXingModuleOverrides({
+    locateFile: (file: string, prefix: string) =>
+      file.endsWith('.wasm') ? '/wasm/zxing_reader.wasm' : prefix + file,
+  });
+  const camera = await import('./CameraScanner');
+  return { default: camera.CameraScanner };
 });
 
 const hooksEnabled = config.testHooks;
@@ -47,14 +52,16 @@ function WebScanner(props: QrScannerProps) {
     };
   }, [onScan]);
   return (
-    <CameraScanner
-      {...props}
-      onScan={(text) => {
-        if (read.current) return;
-        read.current = true;
-        onScan(text);
-      }}
-    />
+    <Suspense fallback={null}>
+      <CameraScanner
+        {...props}
+        onScan={(text) => {
+          if (read.current) return;
+          read.current = true;
+          onScan(text);
+        }}
+      />
+    </Suspense>
   );
 }
 

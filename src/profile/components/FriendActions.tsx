@@ -9,7 +9,7 @@ import { configActions, selectTheme, useAppDispatch, useAppSelector } from '../.
 import { ButtonWrapper } from '../../core/widgets';
 import { fontSize, GradientText, H8, padding } from '../../kit';
 import type { SetMessage } from '../../tables';
-import { answerMessage } from '../../core/answer';
+import { readAnswerMessage } from '../../core/answer';
 import { jsonBody } from '../serverReply';
 import type { PublicProfileRecord } from '../types';
 import type { ProfileNavigation } from './ProfileTables';
@@ -87,7 +87,7 @@ export function FriendActions({
             if (mounted()) setSpinning(false);
           }, 2000);
         }
-        say(response.status, (await answerMessage(response)) ?? '');
+        say(response.status, (await readAnswerMessage(response)) ?? '');
       } catch {
         setMessage({ type: 'warning', body: 'Something Went Wrong', msg: 'Something Went Wrong' });
       }
@@ -125,7 +125,7 @@ export function FriendActions({
             if (mounted()) setMark('');
           }, 1000);
         } else setMark('');
-        say(reply.status, (await answerMessage(reply)) ?? '');
+        say(reply.status, (await readAnswerMessage(reply)) ?? '');
       } catch {
         setMark('');
       }

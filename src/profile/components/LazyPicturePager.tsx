@@ -1,9 +1,10 @@
 import { ActivityIndicator } from 'react-native';
 
+import { loadGestureScreens } from '../../core/navigation/gestureModule';
 import { lazyScreen } from '../../core/navigation/lazyScreen';
 
 // The pager brings the gesture and animation libraries, so it loads when first opened.
 export const LazyPicturePager = lazyScreen(
-  () => import('./PicturePager').then((m) => m.PicturePager),
+  () => loadGestureScreens().then((m) => m.PicturePager),
   <ActivityIndicator accessibilityLabel="Loading" />,
 );

@@ -18,12 +18,13 @@ import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { H6, H7, padding } from '../../kit';
 import type { SetMessage } from '../../tables';
 import { getBio } from '../profileText';
-import { answerMessage } from '../../core/answer';
+import { readAnswerMessage } from '../../core/answer';
 import { FactsRow } from './FactsRow';
 import { LazyPicturePager } from './LazyPicturePager';
 import type { ProfileNavigation } from './ProfileTables';
 import { EditIcon, QrCodeIcon, SettingsIcon } from './ProfileIcons';
 import { SocialAndDetails } from './SocialAndDetails';
+import { readUser } from '../../core/records';
 
 /** Edit and settings, at the right of the own profile's top bar. */
 export function ProfileHeaderActions({ navigation }: { navigation: ProfileNavigation }) {
@@ -167,15 +168,15 @@ export function DefaultImageDrawer({
         setMessage({ type: 'warning', body: 'Something Went Wrong' });
         return;
       }
-      const message = (await answerMessage(response)) ?? '';
+      const message = (await readAnswerMessage(response)) ?? '';
       if (response.status !== 200) {
         setMessage({ type: 'warning', body: message || 'Something Went Wrong' });
         return;
       }
       try {
         const fresh = await fetchWithToken(ApiEndpoints.userUrl, 'GET');
-        if (fresh.status === 200)
-          dispatch(userActions.setUserData((await fresh.json()) as UserRecord));
+        const user = fresh.status === 200 ? readUser(await fresh.json()) : undefined;
+        if (user) dispatch(userActions.setUserData(user));
       } catch {
         // The change is made; the record refreshes on the next load.
       }

@@ -3,7 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectTheme, useAppSelector } from '../../core/store';
 import type { TableListing } from '../../core/types';
-import { HairLineFluidBorder, NO_TOAST, ScreenToast, type ToastState } from '../../core/widgets';
+import {
+  HairLineFluidBorder,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
+} from '../../core/widgets';
 import { Container, Drawer, height, width } from '../../kit';
 import { Organisers, type OrganiserData, type SetMessage } from '../../tables';
 import { ProfileImages } from './ProfileImages';
@@ -13,9 +18,9 @@ const emptyOrganisers: OrganiserData = { host: {}, coHost: [], members: [] };
 
 /** The one toast of a profile screen; children report through `setMessage`. */
 export function useProfileMessage() {
-  const [message, setMessageState] = useState<ToastState>(NO_TOAST);
+  const [message, setMessageState] = useState<ScreenMessage>(NO_MESSAGE);
   const setMessage: SetMessage = useCallback(
-    (record) => setMessageState({ type: record.type, message: record.body ?? record.msg ?? '' }),
+    (record) => setMessageState({ type: record.type, body: record.body ?? record.msg ?? '' }),
     [],
   );
   return { message, setMessage, setMessageState };
@@ -136,7 +141,7 @@ export function ProfileFrame(props: ProfileFrameProps) {
           <View style={styles.fill}>{props.pictureDrawer(selected, closePicture)}</View>
         </Drawer>
       </Container>
-      <ScreenToast toast={message.message} setToast={message.setMessageState} />
+      <MessageToast message={message.message} setMessage={message.setMessageState} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { InTabsParamList, Navigates } from '../../core/navigation/types';
 import type { TableListing } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { HairLineFluidBorder } from '../../core/widgets';
 import { H6, padding } from '../../kit';
 import { Card, organisersOf, type OrganiserData, type SetMessage } from '../../tables';
@@ -93,7 +94,7 @@ export function ProfileTables(props: ProfileTablesProps) {
             horizontal
             data={sharing}
             keyExtractor={keyOf}
-            renderItem={renderTable}
+            renderItem={guardRows(renderTable)}
             showsHorizontalScrollIndicator={false}
           />
         </View>
@@ -167,7 +168,7 @@ function PrevTables({
       horizontal
       data={rows}
       keyExtractor={keyOf}
-      renderItem={prevRenderTable}
+      renderItem={guardRows(prevRenderTable)}
       showsHorizontalScrollIndicator={false}
       onEndReached={() => void loadNext()}
       onEndReachedThreshold={0}

@@ -18,7 +18,7 @@ import {
   ButtonWrapper,
   CloseIconButton,
   HairLineFluidBorder,
-  type ToastState,
+  type ScreenMessage,
 } from '../../core/widgets';
 import { toPickedImage } from '../../core/widgets/pickedImage';
 import { useAppColors } from '../../core/widgets/useAppColors';
@@ -39,7 +39,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { DeleteIcon } from './icons';
 import { deletePhoto, fetchUser, PHOTO_FAILED, replacePhoto, type Outcome } from './photoRequests';
 
-export type SetMessage = (message: ToastState) => void;
+export type SetMessage = (message: ScreenMessage) => void;
 
 const TILE = width.w18.width;
 const SIDE = margin.mx2.marginHorizontal as number;
@@ -108,13 +108,13 @@ export function EditImage({ closeEditImageDrawer, handleImagePicker, setMessage 
   // fresh list has come: a second delete against the old list would remove the wrong photo.
   const settle = async (outcome: Outcome) => {
     if (outcome.status === 'failed') {
-      setMessage({ type: 'warning', message: PHOTO_FAILED });
+      setMessage({ type: 'warning', body: PHOTO_FAILED });
     } else if (outcome.status === 200) {
-      if (outcome.message) setMessage({ type: 'success', message: outcome.message });
+      if (outcome.message) setMessage({ type: 'success', body: outcome.message });
       const user = await fetchUser();
       if (user) dispatch(userActions.setUserData(user));
     } else if (outcome.message) {
-      setMessage({ type: 'warning', message: outcome.message });
+      setMessage({ type: 'warning', body: outcome.message });
     }
   };
 

@@ -11,9 +11,10 @@ import {
   ButtonWrapper,
   HairLineFluidBorder,
   ImageSourceDrawer,
+  MessageToast,
+  NO_MESSAGE,
   type PickedImage,
-  ScreenToast,
-  useScreenToast,
+  type ScreenMessage,
 } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, Drawer, H7, margin, padding } from '../../kit';
@@ -46,7 +47,7 @@ export function EditProfileScreen({ navigation }: Props) {
   const [userDetail, setUserDetail] = useState<ProfileForm>(() => buildProfileForm(user));
   const [genderDrawer, setGenderDrawer] = useState(false);
   const [genderStage, setGenderStage] = useState<1 | 2>(1);
-  const [message, setMessage] = useScreenToast();
+  const [message, setMessage] = useState<ScreenMessage>(NO_MESSAGE);
   const [usernameValid, setUsernameValid] = useState(true);
   const [uploads, setUploads] = useState(0);
   const [sourceDrawer, setSourceDrawer] = useState(false);
@@ -66,14 +67,14 @@ export function EditProfileScreen({ navigation }: Props) {
     try {
       const outcome = await addPhoto(file);
       if (outcome.status === 'failed') {
-        setMessage({ type: 'warning', message: PHOTO_FAILED });
+        setMessage({ type: 'warning', body: PHOTO_FAILED });
       } else if (outcome.status === 200) {
-        if (outcome.message) setMessage({ type: 'success', message: outcome.message });
+        if (outcome.message) setMessage({ type: 'success', body: outcome.message });
         // The photos stay busy until the fresh record has come (or failed to).
         const fresh = await fetchUser();
         if (fresh) dispatch(userActions.setUserData(fresh));
       } else if (outcome.message) {
-        setMessage({ type: 'warning', message: outcome.message });
+        setMessage({ type: 'warning', body: outcome.message });
       }
     } finally {
       setUploads((n) => n - 1);
@@ -84,14 +85,14 @@ export function EditProfileScreen({ navigation }: Props) {
   const sendProfile = async (): Promise<boolean> => {
     const outcome = await saveProfile(profileUpdate(userDetail));
     if (outcome.status === 'failed') {
-      setMessage({ type: 'warning', message: SAVE_FAILED });
+      setMessage({ type: 'warning', body: SAVE_FAILED });
       return false;
     }
     if (outcome.status !== 200) {
-      if (outcome.message) setMessage({ type: 'warning', message: outcome.message });
+      if (outcome.message) setMessage({ type: 'warning', body: outcome.message });
       return false;
     }
-    if (outcome.message) setMessage({ type: 'success', message: outcome.message });
+    if (outcome.message) setMessage({ type: 'success', body: outcome.message });
     const fresh = await fetchUser();
     if (!fresh) return false;
     dispatch(userActions.setUserData(fresh));
@@ -189,7 +190,7 @@ export function EditProfileScreen({ navigation }: Props) {
         onSuccess={(file) => void uploadProfilePhoto(file)}
         cropperCircleOverlay={false}
       />
-      <ScreenToast toast={message} setToast={setMessage} />
+      <MessageToast message={message} setMessage={setMessage} />
     </View>
   );
 }

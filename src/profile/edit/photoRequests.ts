@@ -1,8 +1,9 @@
-import { answerMessage } from '../../core/answer';
+import { readAnswerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { formFiles, type FilePart } from '../../core/formFile';
 import type { UserRecord } from '../../core/types';
+import { readUser } from '../../core/records';
 
 export const PHOTO_FAILED = 'Something Went Wrong!';
 export const SAVE_FAILED = 'Something Went Wrong';
@@ -18,7 +19,7 @@ async function send(
 ): Promise<Outcome> {
   try {
     const response = await fetchWithToken(url, method, headers, body);
-    return { status: response.status, message: await answerMessage(response) };
+    return { status: response.status, message: await readAnswerMessage(response) };
   } catch {
     return { status: 'failed' };
   }
@@ -69,7 +70,7 @@ export async function fetchUser(): Promise<UserRecord | null> {
   try {
     const response = await fetchWithToken(ApiEndpoints.userUrl, 'get');
     if (response.status !== 200) return null;
-    return (await response.json()) as UserRecord;
+    return readUser(await response.json()) ?? null;
   } catch {
     return null;
   }

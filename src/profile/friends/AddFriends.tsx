@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { answerMessage } from '../../core/answer';
+import { readAnswerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import type { Navigates, RootStackParamList } from '../../core/navigation/types';
 import { LightMode, theme } from '../../core/AppTheme';
@@ -9,20 +9,23 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { selectConfig, useAppSelector } from '../../core/store';
 import type { ListPage, PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { useKeyedFlights, usePagedLoads } from '../../core/flow';
 import {
   ButtonWrapper,
   HairLineBorder,
+  MessageToast,
+  NO_MESSAGE,
   PeopleSearchBar,
-  ScreenToast,
+  type ScreenMessage,
   type SearchType,
-  useScreenToast,
 } from '../../core/widgets';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { borderRadius, Button, Container, H8 } from '../../kit';
 import { useBottomAllowance } from '../insets';
 import { FRIENDS_PAGE } from './friendsData';
 import { openProfile, PersonRow } from './friendRows';
+import { readPage, readPerson } from '../../core/records';
 
 export const SEARCH_SETTLE_MS = 1000;
 
@@ -63,7 +66,7 @@ export function AddFriends({
   // Until a first answer, the spinner stands; after it, only while the newest first page runs.
   const [settled, setSettled] = useState(false);
   const rowFlights = useKeyedFlights();
-  const [toast, setToast] = useScreenToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   const search = useDebouncedValue(text, SEARCH_SETTLE_MS).trim();
   // The next page to ask for.
   const nextPage = useRef(1);
@@ -73,11 +76,8 @@ export function AddFriends({
     try {
       const response = await fetchWithToken(searchUrl(page, size, search, type), 'GET');
       if (response.status !== 200) return null;
-      const answer = (await response.json()) as ListPage<Row>;
-      return {
-        results: Array.isArray(answer.results) ? answer.results : [],
-        total: typeof answer.total === 'number' ? answer.total : 0,
-      };
+      // An answer that is no page fails like a refusal: the rows stay.
+      return readPage(await response.json(), readPerson) ?? null;
     } catch {
       return null;
     }
@@ -140,8 +140,8 @@ export function AddFriends({
   };
 
   const showToast = async (response: Response, status: string, id: string) => {
-    const message = (await answerMessage(response)) ?? '';
-    setToast({ type: response.status === 200 ? 'success' : 'warning', message });
+    const message = (await readAnswerMessage(response)) ?? '';
+    setToast({ type: response.status === 200 ? 'success' : 'warning', body: message });
     if (response.status === 200) {
       setRows((old) => old.map((r) => (r._id === id ? { ...r, status } : r)));
     }
@@ -231,20 +231,20 @@ export function AddFriends({
             keyExtractor={(row, index) => `${row._id}-${row.status ?? ''}-${index}`}
             onEndReachedThreshold={0}
             onEndReached={findMore}
-            renderItem={({ item }) => (
+            renderItem={guardRows(({ item }) => (
               <PersonRow
                 person={item}
                 testID={`search-row-${item._id}`}
                 onOpen={() => openProfile(navigation, item._id)}
                 right={rowButton(item)}
               />
-            )}
+            ))}
           />
         ) : (
           <H8 style={styles.empty}>No Users Found</H8>
         )}
       </Container>
-      <ScreenToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { answerMessage } from '../../core/answer';
+import { readAnswerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { useKeyedFlights } from '../../core/flow';
 import { theme } from '../../core/AppTheme';
@@ -11,7 +11,14 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { FriendStackParamList, RootStackParamList } from '../../core/navigation/types';
 import { selectConfig, selectFriends, useAppDispatch, useAppSelector } from '../../core/store';
 import type { PersonSummary } from '../../core/types';
-import { ButtonWrapper, HairLineBorder, ScreenToast, useScreenToast } from '../../core/widgets';
+import {
+  ButtonWrapper,
+  HairLineBorder,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
+} from '../../core/widgets';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, fontSize, H8 } from '../../kit';
 import { useBottomAllowance } from '../insets';
@@ -37,7 +44,7 @@ export function FriendRequest({ navigation, route }: Props) {
   const [mark, setMark] = useState<{ id: string; answer: Answer } | null>(null);
   const answers = useKeyedFlights();
   const [refreshing, setRefreshing] = useState(false);
-  const [toast, setToast] = useScreenToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   const scrollToTop = route.params?.scrollToTop;
 
   const getRequests = async () => {
@@ -74,8 +81,8 @@ export function FriendRequest({ navigation, route }: Props) {
           });
         }
       } else setMark(null);
-      const message = (await answerMessage(response)) ?? '';
-      setToast({ type: response.status === 200 ? 'success' : 'warning', message });
+      const message = (await readAnswerMessage(response)) ?? '';
+      setToast({ type: response.status === 200 ? 'success' : 'warning', body: message });
     });
 
   const refresh = async () => {
@@ -132,7 +139,7 @@ export function FriendRequest({ navigation, route }: Props) {
             ItemSeparatorComponent={() => (
               <View style={[styles.separator, { backgroundColor: `${colors.TextColor}1A` }]} />
             )}
-            renderItem={({ item }) => (
+            renderItem={guardRows(({ item }) => (
               <View testID={`request-row-${item.requestedBy?._id ?? ''}`}>
                 <PersonRow
                   person={item.requestedBy}
@@ -143,13 +150,13 @@ export function FriendRequest({ navigation, route }: Props) {
                   <View style={styles.half}>{button(item, 'approve')}</View>
                 </View>
               </View>
-            )}
+            ))}
           />
         ) : (
           <H8 style={styles.empty}>No friend requests found</H8>
         )}
       </Container>
-      <ScreenToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

@@ -21,14 +21,22 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { ListPage, PersonSummary } from '../../core/types';
-import { ButtonWrapper, HairLineBorder, ScreenToast, useScreenToast } from '../../core/widgets';
+import type { PersonSummary } from '../../core/types';
+import {
+  ButtonWrapper,
+  HairLineBorder,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
+} from '../../core/widgets';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { BadgeButton, Container, H6, H8, H9 } from '../../kit';
 import { RequestsIcon } from '../components/ProfileIcons';
 import { useBottomAllowance } from '../insets';
 import { friendsPageUrl, loadFirstFriends, loadRequests } from './friendsData';
 import { openProfile, PersonRow } from './friendRows';
+import { readPage, readPerson } from '../../core/records';
 
 type TabNavigation = Navigates<RootStackParamList> & { goBack: () => void };
 
@@ -88,7 +96,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
   const nextPage = useSingleFlight();
   const removals = useKeyedFlights();
   const [refreshing, setRefreshing] = useState(false);
-  const [toast, setToast] = useScreenToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   const store = useStore<RootState>();
 
   useEffect(() => {
@@ -103,8 +111,9 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
       try {
         const response = await fetchWithToken(friendsPageUrl(page, pageSize), 'GET');
         if (response.status === 200) {
-          const answer = (await response.json()) as ListPage<PersonSummary>;
-          dispatch(friendsActions.updateFriends({ data: answer.results, total: answer.total }));
+          const answer = readPage(await response.json(), readPerson);
+          if (answer)
+            dispatch(friendsActions.updateFriends({ data: answer.results, total: answer.total }));
         }
       } catch {
         // The next arrival at the end asks the same page again.
@@ -128,10 +137,10 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
           JSON.stringify({ friendId }),
         );
         if (response.status === 200) {
-          setToast({ type: 'success', message: 'Friend Remove successfully' });
+          setToast({ type: 'success', body: 'Friend Remove successfully' });
           await loadFirstFriends(dispatch, 'result');
         } else {
-          setToast({ type: 'warning', message: 'Something went wrong' });
+          setToast({ type: 'warning', body: 'Something went wrong' });
         }
       } catch {
         // No answer: the row is usable again, without a message.
@@ -174,7 +183,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
                 />
               ) : null
             }
-            renderItem={({ item }) => (
+            renderItem={guardRows(({ item }) => (
               <PersonRow
                 person={item}
                 testID={`friend-row-${item._id}`}
@@ -202,13 +211,13 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
                   </ButtonWrapper>
                 }
               />
-            )}
+            ))}
           />
         ) : (
           <H8 style={styles.empty}>No Friend Found</H8>
         )}
       </Container>
-      <ScreenToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

@@ -1,8 +1,15 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { friendsActions, type AppDispatch } from '../../core/store';
-import type { FriendRequestRecord, ListPage, PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import {
+  readList,
+  readObject,
+  readPage,
+  readPerson,
+  readWithId,
+  type Reader,
+} from '../../core/records';
 
 export const FRIENDS_PAGE = 25;
 
@@ -11,10 +18,10 @@ export function friendsPageUrl(page: number, size: number, key: 'results' | 'res
   return buildUrl(ApiEndpoints.getFriendsUrl, [], { page, [key]: size });
 }
 
-async function readJson<T>(url: string): Promise<T | undefined> {
+async function readJson<T>(url: string, read: Reader<T>): Promise<T | undefined> {
   const response = await fetchWithToken(url, 'GET');
   if (response.status !== 200) return undefined;
-  return (await response.json()) as T;
+  return read(await response.json());
 }
 
 /** The first page of friends into the store; quiet on failure. Answers whether it was stored. */
@@ -23,7 +30,9 @@ export async function loadFirstFriends(
   key: 'results' | 'result',
 ): Promise<boolean> {
   try {
-    const answer = await readJson<ListPage<PersonSummary>>(friendsPageUrl(1, FRIENDS_PAGE, key));
+    const answer = await readJson(friendsPageUrl(1, FRIENDS_PAGE, key), (v) =>
+      readPage(v, readPerson),
+    );
     if (!answer) return false;
     dispatch(friendsActions.setFriends({ data: answer.results, total: answer.total, page: 2 }));
     return true;
@@ -36,13 +45,12 @@ export async function loadFirstFriends(
 /** The waiting requests into the store; whether they were stored. */
 export async function loadRequests(dispatch: AppDispatch): Promise<boolean> {
   try {
-    const answer = await readJson<{ results?: FriendRequestRecord[]; viewedAll?: boolean }>(
-      ApiEndpoints.friendRequestUrl,
-    );
-    if (!answer) return false;
+    const answer = await readJson(ApiEndpoints.friendRequestUrl, readObject);
+    const results = answer && readList(answer.results ?? [], readWithId);
+    if (!answer || !results) return false;
     dispatch(
       friendsActions.setFriendRequest({
-        data: Array.isArray(answer.results) ? answer.results : [],
+        data: results,
         viewedAll: answer.viewedAll === true,
       }),
     );

@@ -9,7 +9,7 @@ import {
   useAppSelector,
   userActions,
 } from '../../core/store';
-import type { TableListing, UserRecord } from '../../core/types';
+import type { TableListing } from '../../core/types';
 import { Drawer } from '../../kit';
 import { UserHeaderLeft } from '../../tables';
 import {
@@ -21,6 +21,7 @@ import {
 import { ProfileFrame, useProfileMessage } from '../components/ProfileFrame';
 import type { ProfileNavigation } from '../components/ProfileTables';
 import { useBottomAllowance } from '../insets';
+import { readUser } from '../../core/records';
 
 /** The signed-in user's own profile in the home tab. */
 export function Profile({ navigation }: { navigation: ProfileNavigation }) {
@@ -36,9 +37,8 @@ export function Profile({ navigation }: { navigation: ProfileNavigation }) {
     void (async () => {
       try {
         const response = await fetchWithToken(ApiEndpoints.userUrl, 'GET');
-        if (response.status === 200) {
-          dispatch(userActions.setUserData((await response.json()) as UserRecord));
-        }
+        const fresh = response.status === 200 ? readUser(await response.json()) : undefined;
+        if (fresh) dispatch(userActions.setUserData(fresh));
       } catch {
         // Offline: the stored record stays.
       }

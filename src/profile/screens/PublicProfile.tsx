@@ -9,6 +9,7 @@ import { PersonalInfo } from '../components/PersonalInfo';
 import { ProfileFrame, useProfileMessage } from '../components/ProfileFrame';
 import type { ProfileNavigation } from '../components/ProfileTables';
 import { PublicProfileHeaderMenu } from '../components/PublicProfileHeaderMenu';
+import { readPublicProfile } from '../records';
 import { emptyPublicProfile, type PublicProfileRecord } from '../types';
 
 export interface PublicProfileProps {
@@ -40,8 +41,8 @@ export function PublicProfile({ navigation, route, tabBarHeight }: PublicProfile
       );
       if (showLoading && current.current === id) setLoading(false);
       if (response.status !== 200) return;
-      const body = (await response.json()) as PublicProfileRecord;
-      if (current.current === id) setUser(body);
+      const body = readPublicProfile(await response.json());
+      if (body && current.current === id) setUser(body);
     } catch {
       if (showLoading && current.current === id) setLoading(false);
     }

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { answerMessage } from '../../core/answer';
+import { readAnswerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { useMounted, useSingleFlight } from '../../core/flow';
 import { global } from '../../core/AppTheme';
@@ -21,9 +21,10 @@ import {
   ButtonWrapper,
   HairLineBorder,
   HairLineFluidBorder,
+  MessageToast,
+  NO_MESSAGE,
   PasswordInput,
-  ScreenToast,
-  useScreenToast,
+  type ScreenMessage,
 } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, Drawer, H7, margin, width } from '../../kit';
@@ -69,7 +70,7 @@ export function SettingsFormScreen({ navigation }: Props) {
   const [state, setState] = useState<SettingsState>(() => buildSettings(stored));
   const save = useSingleFlight();
   const mounted = useMounted();
-  const [message, setMessage] = useScreenToast();
+  const [message, setMessage] = useState<ScreenMessage>(NO_MESSAGE);
   const [policyDrawer, setPolicyDrawer] = useState(false);
   const [termsId, setTermsId] = useState('');
   const [ghostDrawer, setGhostDrawer] = useState(false);
@@ -109,15 +110,15 @@ export function SettingsFormScreen({ navigation }: Props) {
     try {
       response = await fetchWithToken(ApiEndpoints.userSettingUrl, 'put', {}, settingsBody(state));
     } catch {
-      setMessage({ type: 'warning', message: SAVE_FAILED });
+      setMessage({ type: 'warning', body: SAVE_FAILED });
       return false;
     }
-    const text = await answerMessage(response);
+    const text = await readAnswerMessage(response);
     if (response.status !== 200) {
-      if (text) setMessage({ type: 'warning', message: text });
+      if (text) setMessage({ type: 'warning', body: text });
       return false;
     }
-    if (text) setMessage({ type: 'success', message: text });
+    if (text) setMessage({ type: 'success', body: text });
     const fresh = await fetchUser();
     if (!fresh) return false;
     adopt.current.ownSave = true;
@@ -258,7 +259,7 @@ export function SettingsFormScreen({ navigation }: Props) {
       >
         <TermsDrawer handleCloseDrawer={() => setLegal('')} />
       </Drawer>
-      <ScreenToast toast={message} setToast={setMessage} />
+      <MessageToast message={message} setMessage={setMessage} />
     </View>
   );
 }

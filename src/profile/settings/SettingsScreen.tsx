@@ -15,6 +15,7 @@ import { Container, H6, H7, margin, padding } from '../../kit';
 import { share } from '../../platform/share';
 import { EditIcon, SettingsIcon } from '../components/ProfileIcons';
 import { useBottomAllowance } from '../insets';
+import { readObject } from '../../core/records';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ProfileAndEditStackParamList, 'setting'>,
@@ -59,7 +60,7 @@ export function SettingsScreen({ navigation }: Props) {
       try {
         const response = await fetchWithToken(ApiEndpoints.shareLoveUrl, 'get');
         if (response.status !== 200) return;
-        const body = (await response.json()) as { link?: unknown } | null;
+        const body = readObject(await response.json());
         if (mounted() && typeof body?.link === 'string') setShareText(body.link);
       } catch {
         // Without the link the sheet opens with an empty message.

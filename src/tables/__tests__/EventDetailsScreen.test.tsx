@@ -7,7 +7,14 @@ import { Provider } from 'react-redux';
 
 import { FEED_IDS } from '../../../devserver/feedSeed';
 import { SEED_IDS } from '../../../devserver/seed';
-import { signIn, startHarness, type Harness } from '../../home/__tests__/mainTabsHarness';
+import {
+  deferred,
+  jsonResponse,
+  recordRequests,
+  signIn,
+  startHarness,
+  type Harness,
+} from '../../home/__tests__/mainTabsHarness';
 import { marginAround } from '../../../jest/layout';
 
 jest.setTimeout(30_000);
@@ -25,6 +32,10 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await h?.server.stop();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 async function patchTable(id: string, fields: Record<string, unknown>) {
@@ -150,7 +161,7 @@ test('a table held from elsewhere never shows under another id', async () => {
       params: { id: 'no-such-table' },
     });
   });
-  await waitFor(() => expect(screen.getByTestId('action-area-none')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('details-failure')).toBeTruthy());
   expect(screen.queryByText('Sunset Sessions')).toBeNull();
   expect(screen.queryByTestId('join-button')).toBeNull();
 });
@@ -205,5 +216,95 @@ describe('the menu', () => {
       url: `https://${require('../../core/config').config.landingHost}/intent?openEvent=t%2F1`,
       notes: 'Be My Guest',
     });
+  });
+});
+
+describe('a load that brings no table', () => {
+  const T = SEED_IDS.tables.skyline;
+  const isTableGet = (r: { method: string; path: string }) =>
+    r.method === 'GET' && r.path.endsWith(`/zindler/${T}`);
+
+  test.each([
+    [404, 'Table has been deleted'],
+    [500, 'Something Went Wrong'],
+  ])(
+    'answered %d: "%s", no skeletons, and the menu and share act on nothing',
+    async (status, text) => {
+      await signIn(h, { name: 'Viewer', gender: 'male', phoneVerified: true });
+      const { share } = require('../../platform/share');
+      const shared = jest.spyOn(share, 'shareMessage').mockResolvedValue(undefined);
+      recordRequests((r) =>
+        isTableGet(r) ? Promise.resolve(jsonResponse(status, {})) : undefined,
+      );
+      render(
+        <Provider store={h.S.store}>
+          <NavigationContainer ref={h.nav.navigationRef}>
+            <Root.Navigator screenOptions={{ headerShown: false }}>
+              <Root.Screen
+                name="table_booking"
+                component={TableBookingStack}
+                initialParams={{ screen: 'Event_Details', params: { id: T } }}
+              />
+            </Root.Navigator>
+          </NavigationContainer>
+        </Provider>,
+      );
+      expect(await screen.findByTestId('details-failure')).toHaveTextContent(text);
+      expect(screen.queryByText('31-Dec-1969', { exact: false })).toBeNull();
+      expect(screen.queryByTestId('join-button')).toBeNull();
+      fireEvent.press(screen.getByTestId('details-menu'));
+      await act(async () => {});
+      expect(screen.queryByTestId('details-menu-body')).toBeNull();
+      expect(screen.queryByTestId('details-share')).toBeNull();
+      expect(shared).not.toHaveBeenCalled();
+    },
+  );
+
+  test("a table deleted while shown: the reload's 404 takes it off the screen", async () => {
+    await signIn(h, { name: 'Viewer', gender: 'male', phoneVerified: true });
+    await openDetails(T);
+    expect(screen.getByTestId('join-button')).toBeTruthy();
+    recordRequests((r) => (isTableGet(r) ? Promise.resolve(jsonResponse(404, {})) : undefined));
+    act(() => {
+      h.S.store.dispatch(h.S.configActions.reloadTables());
+    });
+    expect(await screen.findByTestId('details-failure')).toHaveTextContent(
+      'Table has been deleted',
+    );
+    expect(screen.queryByTestId('join-button')).toBeNull();
+    expect(screen.queryByText('Sunset Sessions')).toBeNull();
+  });
+
+  test('a reload that fails keeps the table shown and says so', async () => {
+    await signIn(h, { name: 'Viewer', gender: 'male', phoneVerified: true });
+    await openDetails(T);
+    recordRequests((r) => (isTableGet(r) ? Promise.reject(new TypeError('offline')) : undefined));
+    act(() => {
+      h.S.store.dispatch(h.S.configActions.reloadTables());
+    });
+    expect(await screen.findByTestId('details-failure')).toHaveTextContent('Something Went Wrong');
+    expect(screen.getByTestId('event-details-table')).toHaveTextContent('Sunset Sessions');
+  });
+});
+
+describe('menu presses', () => {
+  test.each([
+    ['Leave Table', 'menu-leave', 'Accepted', '/api/v1/zindler/leave'],
+    ['Cancel Request', 'menu-cancel', 'New', '/api/v1/zindler/cancel'],
+  ])('two presses on "%s" send once', async (_label, testID, status, _path) => {
+    const viewer = await signIn(h, { name: 'Viewer', gender: 'male' });
+    await patchTable(SEED_IDS.tables.skyline, {
+      memberIds: status === 'Accepted' ? [viewer._id] : [],
+      joiningRequest: [{ _id: 'r1', userId: viewer._id, friends: [], status, checkedIn: [] }],
+    });
+    await openDetails(SEED_IDS.tables.skyline);
+    const held = deferred<Response>();
+    const sent = recordRequests((r) => (r.method === 'POST' ? held.promise : undefined));
+    fireEvent.press(screen.getByTestId('details-menu'));
+    const entry = await screen.findByTestId(testID);
+    fireEvent.press(entry);
+    fireEvent.press(entry);
+    await act(async () => held.resolve(jsonResponse(200, { message: 'Done' })));
+    expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 });

@@ -7,6 +7,8 @@ import { Provider } from 'react-redux';
 
 import { SEED_IDS } from '../../../devserver/seed';
 import {
+  deferred,
+  jsonResponse,
   recordRequests,
   signIn,
   startHarness,
@@ -24,7 +26,7 @@ const skyline = SEED_IDS.tables.skyline;
 beforeAll(async () => {
   h = await startHarness();
   TableBookingStack = require('../TableBookingStack').TableBookingStack;
-  NotificationScreen = require('../../chat').NotificationScreen;
+  NotificationScreen = require('../../chat/NotificationStack').NotificationScreen;
 }, 40_000);
 
 afterAll(async () => {
@@ -232,6 +234,41 @@ describe('the price confirmation', () => {
   });
 });
 
+describe('a table deleted while joining', () => {
+  const gone = (r: { method: string; path: string }) =>
+    (r.method === 'POST' && r.path === '/api/v1/zindler/join') ||
+    (r.method === 'GET' && r.path.endsWith(`/zindler/${skyline}`));
+
+  test.each([
+    ['the price confirmation', 'price'],
+    ['a free seat alone', 'alone'],
+  ])(
+    'a 404 from %s closes the joining screens and the details say it is gone',
+    async (_n, where) => {
+      await signIn(h, { name: 'Fe', gender: 'female', phoneVerified: true });
+      const sent = recordRequests((r) =>
+        gone(r) ? Promise.resolve(jsonResponse(404, { message: 'Table not found' })) : undefined,
+      );
+      if (where === 'price') {
+        renderAt('notification', {
+          screen: 'table_price',
+          params: { amount: 20, count: 2, zindlerId: skyline, eventName: 'S', createrName: 'B' },
+        });
+        fireEvent.press(screen.getByTestId('price-request'));
+      } else {
+        options({ coZindlers: seats(20, 0) });
+        fireEvent.press(screen.getByTestId('option-just_me'));
+      }
+      expect(await screen.findByTestId('details-failure')).toHaveTextContent(
+        'Table has been deleted',
+      );
+      expect(screen.queryByTestId('table-price')).toBeNull();
+      expect(h.nav.navigationRef.getCurrentRoute()?.name).toBe('Event_Details');
+      expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+    },
+  );
+});
+
 describe('joining with friends', () => {
   async function group(gender: string, zindlerId: string = skyline) {
     const user = await signIn(h, { name: 'Me', gender, phoneVerified: true });
@@ -266,6 +303,30 @@ describe('joining with friends', () => {
   }
 
   const add = (id: string) => fireEvent.press(screen.getByTestId(`friend-add-${id}`));
+
+  // A friend list that failed or came back as no page is no list of "no friends".
+  test.each<[string, () => Promise<Response>]>([
+    ['refused', async () => new Response('{"message":"down"}', { status: 500 })],
+    ['answered as a list', async () => new Response('[]', { status: 200 })],
+    ['answered null', async () => new Response('null', { status: 200 })],
+  ])('a friend list %s says so instead of "no friends"', async (_name, answer) => {
+    await signIn(h, { name: 'Me', gender: 'female', phoneVerified: true });
+    recordRequests((r) => (r.path === '/api/v1/friend' ? answer() : undefined));
+    renderAt('table_booking', {
+      screen: 'Joining_In_Group',
+      params: {
+        coZindlers: seats(20, 0),
+        eventName: 'Sunset Sessions',
+        createrName: 'Ben Carter',
+        zindlerId: skyline,
+        maleCount: 3,
+        femaleCount: 2,
+        currency: 'usd',
+      },
+    });
+    expect(await screen.findByTestId('friends-failed')).toHaveTextContent('Something Went Wrong');
+    expect(screen.queryByTestId('no-friends')).toBeNull();
+  });
 
   test('a female user fills one female and three male seats; no friend goes past them', async () => {
     const [f1, f2, m1, m2, m3, m4, n1] = await group('female');
@@ -326,5 +387,48 @@ describe('joining with friends', () => {
       timeout: 3000,
     });
     expect(sent[1].query).toEqual(expect.objectContaining({ searchQuery: '', type: 'name' }));
+  });
+
+  test('two presses on "Join in a group" in one frame send one request', async () => {
+    const [f1] = await group('female', SEED_IDS.tables.harbour);
+    add(f1._id);
+    const held = deferred<Response>();
+    const sent = recordRequests((r) => (r.method === 'POST' ? held.promise : undefined));
+    // Both in one frame: no redraw between them.
+    act(() => {
+      fireEvent.press(screen.getByTestId('join-in-group'));
+      fireEvent.press(screen.getByTestId('join-in-group'));
+    });
+    held.resolve(jsonResponse(200, { message: 'Requested' }));
+    await waitFor(() => expect(rootRoutes()).toEqual(['bottomTabs', 'notification/success']));
+    expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  test('a newer search replaces one still out: its rows stay under its text', async () => {
+    const [f1, , m1] = await group('male');
+    const older = deferred<Response>();
+    const sent = recordRequests((r) => {
+      if (r.path !== '/api/v1/friend') return undefined;
+      if (r.query.searchQuery === 'F') return older.promise;
+      if (r.query.searchQuery === 'M')
+        return Promise.resolve(jsonResponse(200, { results: [m1], total: 1 }));
+      return undefined;
+    });
+    jest.useFakeTimers();
+    fireEvent.changeText(screen.getByTestId('friend-search'), 'F');
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    fireEvent.changeText(screen.getByTestId('friend-search'), 'M');
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    jest.useRealTimers();
+    await waitFor(() => expect(screen.queryByTestId(`friend-${f1._id}`)).toBeNull());
+    expect(screen.getByTestId(`friend-${m1._id}`)).toBeTruthy();
+    await act(async () => older.resolve(jsonResponse(200, { results: [f1], total: 1 })));
+    expect(screen.queryByTestId(`friend-${f1._id}`)).toBeNull();
+    expect(screen.getByTestId(`friend-${m1._id}`)).toBeTruthy();
+    expect(sent.map((r) => r.query.searchQuery)).toEqual(['F', 'M']);
   });
 });

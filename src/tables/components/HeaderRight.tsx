@@ -6,6 +6,7 @@ import { global } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { config } from '../../core/config';
 import { dayjs } from '../../core/dates';
+import { useSingleFlight } from '../../core/flow';
 import { configActions, selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
 import type { TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
@@ -15,6 +16,7 @@ import { calendar, type CalendarEntry } from '../../platform/calendar';
 import type { SetMessage } from '../types';
 import { MenuLine } from './MenuLine';
 import { ReportTable } from './ReportTable';
+import { answerMessage } from '../../core/records';
 
 export interface HeaderRightProps {
   leave: boolean;
@@ -24,6 +26,8 @@ export interface HeaderRightProps {
   setMessage: SetMessage;
   getTableData: () => void;
   data: TableListing;
+  /** No table is shown: the menu has nothing to act on. */
+  disabled?: boolean;
 }
 
 const UTC_PATTERN = 'YYYY-MM-DDTHH:mm:ss.SSS[Z]';
@@ -54,14 +58,16 @@ export function HeaderRight({
   setMessage,
   getTableData,
   data,
+  disabled = false,
 }: HeaderRightProps) {
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);
   const [open, setOpen] = useState(false);
-  const [running, setRunning] = useState<'leave' | 'cancel' | undefined>();
+  // Each sends once per press, however fast the second press comes.
+  const leaving = useSingleFlight();
+  const cancelling = useSingleFlight();
 
   const leaveTable = async () => {
-    setRunning('leave');
     try {
       const response = await fetchWithToken(
         ApiEndpoints.leaveTableUrl,
@@ -69,7 +75,6 @@ export function HeaderRight({
         {},
         JSON.stringify({ zindlerId }),
       );
-      setRunning(undefined);
       setOpen(false);
       if (response.status === 200) {
         getTableData();
@@ -78,21 +83,19 @@ export function HeaderRight({
       }
       let body = '';
       try {
-        body = String(((await response.json()) as { message?: unknown })?.message ?? '');
+        body = answerMessage(await response.json()) ?? '';
       } catch {
         // An unreadable answer shows no text.
       }
       dispatch(configActions.reloadRooms());
       say(setMessage, response.status === 200 ? 'success' : 'warning', body);
     } catch {
-      setRunning(undefined);
       setOpen(false);
       say(setMessage, 'warning', 'Something Went Wrong');
     }
   };
 
   const cancelRequest = async () => {
-    setRunning('cancel');
     try {
       const response = await fetchWithToken(
         ApiEndpoints.cancelRequestUrl,
@@ -109,7 +112,6 @@ export function HeaderRight({
     } catch {
       say(setMessage, 'warning', 'Something Went Wrong');
     }
-    setRunning(undefined);
     setOpen(false);
   };
 
@@ -129,26 +131,38 @@ export function HeaderRight({
     </View>
   );
 
-  return (
-    <PopoverMenu
-      position="bottomLeft"
-      open={open}
-      setOpen={setOpen}
-      anchor={
-        <View style={[global.iconCircle, styles.anchor]} testID="details-menu">
-          <H5 style={styles.dots}>...</H5>
-        </View>
-      }
+  const anchor = (
+    <View
+      style={[global.iconCircle, styles.anchor, disabled ? styles.dim : undefined]}
+      testID="details-menu"
     >
+      <H5 style={styles.dots}>...</H5>
+    </View>
+  );
+  if (disabled) {
+    return (
+      <View accessibilityRole="button" accessibilityState={{ disabled: true }}>
+        {anchor}
+      </View>
+    );
+  }
+
+  return (
+    <PopoverMenu position="bottomLeft" open={open} setOpen={setOpen} anchor={anchor}>
       <View style={styles.body} testID="details-menu-body">
         {row('Share', shareTable, 'menu-share')}
         {open ? <ReportTable setMessage={setMessage} setOpen={setOpen} table={data} /> : null}
         {row('Add To Calender', () => void calendar.addEvent(calendarEntry(data)), 'menu-calendar')}
         {leave
-          ? row('Leave Table', () => void leaveTable(), 'menu-leave', running === 'leave')
+          ? row('Leave Table', () => void leaving.run(leaveTable), 'menu-leave', leaving.running)
           : null}
         {cancel
-          ? row('Cancel Request', () => void cancelRequest(), 'menu-cancel', running === 'cancel')
+          ? row(
+              'Cancel Request',
+              () => void cancelling.run(cancelRequest),
+              'menu-cancel',
+              cancelling.running,
+            )
           : null}
       </View>
     </PopoverMenu>
@@ -157,6 +171,7 @@ export function HeaderRight({
 
 const styles = StyleSheet.create({
   anchor: { alignItems: 'center', justifyContent: 'center' },
+  dim: { opacity: 0.4 },
   dots: { fontWeight: '500', lineHeight: fontSize.H5.fontSize * 0.9 },
   body: { width: width.w10.width },
   entry: {

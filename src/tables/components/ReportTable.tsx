@@ -3,6 +3,7 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { TableListing } from '../../core/types';
 import { ReportDialog } from '../../core/widgets';
 import type { SetMessage } from '../types';
+import { answerMessage } from '../../core/records';
 
 export const eventReportReasons = [
   'Fake or Fraudulent Event ',
@@ -30,8 +31,7 @@ export function ReportTable({ setMessage, setOpen, table }: ReportTableProps) {
         {},
         JSON.stringify({ reportedTable: table._id, reason }),
       );
-      const answer = (await response.json()) as { message?: string };
-      const body = String(answer?.message ?? '');
+      const body = answerMessage(await response.json()) ?? '';
       setMessage({ type: response.status === 200 ? 'success' : 'warning', body, msg: body });
     } catch {
       setMessage({ type: 'warning', body: 'Something Went Wrong', msg: 'Something Went Wrong' });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { brandGradient, theme } from '../../core/AppTheme';
-import { dayjs } from '../../core/dates';
+import { dayjs, knownZone } from '../../core/dates';
 import { selectUser, useAppSelector } from '../../core/store';
 import type { PersonSummary } from '../../core/types';
 import { borderRadius, H8, H9, margin, padding, width } from '../../kit';
@@ -206,7 +206,8 @@ export function Status({ data }: { data: string }) {
 export function cardDate(instant: unknown, timeZone: string | undefined): string {
   const at = dayjs(instant as string);
   if (!at.isValid()) return '';
-  return (timeZone ? at.tz(timeZone) : at).format("MMM DD' hh:mm A");
+  const zone = knownZone(timeZone);
+  return (zone ? at.tz(zone) : at).format("MMM DD' hh:mm A");
 }
 
 export function DateChip({ data, timeZone }: { data: unknown; timeZone?: string }) {

@@ -32,3 +32,18 @@ export function openPrice(navigation: WithParent, params: TablePriceParams, repl
       : StackActions.push('notification', target)) as never,
   );
 }
+
+/**
+ * The table was deleted while the user was joining it: the joining screens and the price page
+ * close, and the details of that table, read again, say that it is gone.
+ */
+export function closeGoneTable(navigation: WithParent, zindlerId: string): void {
+  mainStack(navigation).dispatch(
+    StackActions.popTo('table_booking', {
+      screen: 'Event_Details',
+      params: { id: zindlerId },
+      // Back to the details already open rather than a second copy on top of them.
+      pop: true,
+    }) as never,
+  );
+}

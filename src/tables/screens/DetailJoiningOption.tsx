@@ -8,6 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { useSingleFlight } from '../../core/flow';
 import type { RootStackParamList, TableBookingStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -31,9 +32,10 @@ import {
   width,
 } from '../../kit';
 import { UserHeaderLeft } from '../components/UserHeaderLeft';
-import { openPrice } from '../joining/navigation';
+import { closeGoneTable, openPrice } from '../joining/navigation';
 import { joinRequestBody } from '../joining/params';
 import { aloneAmount, freeAlone } from '../joining/price';
+import { answerMessage } from '../../core/records';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TableBookingStackParamList, 'Joining_Options'>,
@@ -62,17 +64,16 @@ export function DetailJoiningOption({ route, navigation }: Props) {
   const colors = useAppSelector(selectTheme);
   const user = useAppSelector((state) => selectUser(state).user);
   const [marked, setMarked] = useState<OptionId | undefined>();
-  const [requesting, setRequesting] = useState(false);
+  const sending = useSingleFlight();
+  const requesting = sending.running;
   const [message, setMessage] = useState('');
-  const running = useRef(false);
 
   const seats = params.maleCount + params.femaleCount;
   const disabled = (id: OptionId) => requesting || (id === 'just_me' ? seats === 0 : seats <= 1);
 
-  const requestAlone = async () => {
-    if (running.current) return;
-    running.current = true;
-    setRequesting(true);
+  const requestAlone = () => sending.run(sendAlone);
+
+  const sendAlone = async () => {
     try {
       const response = await fetchWithToken(
         ApiEndpoints.joinRequestUrl,
@@ -87,8 +88,6 @@ export function DetailJoiningOption({ route, navigation }: Props) {
         }
         dispatch(configActions.reloadMyTables());
         dispatch(configActions.reloadTables());
-        running.current = false;
-        setRequesting(false);
         setTimeout(() => {
           navigation.replace('join_success', {
             eventName: params.eventName,
@@ -98,19 +97,19 @@ export function DetailJoiningOption({ route, navigation }: Props) {
         }, 100);
         return;
       }
+      if (response.status === 404) {
+        dispatch(configActions.reloadTables());
+        closeGoneTable(navigation, params.zindlerId);
+        return;
+      }
       let text = 'Something Went Wrong';
       try {
-        const answer = (await response.json()) as { message?: unknown };
-        if (typeof answer?.message === 'string') text = answer.message;
+        text = answerMessage(await response.json()) ?? text;
       } catch {
         // Unreadable answer: the general text.
       }
-      running.current = false;
-      setRequesting(false);
       setMessage(text);
     } catch {
-      running.current = false;
-      setRequesting(false);
       setMessage('Something Went Wrong');
     }
   };

@@ -1,17 +1,18 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 // The reader alone: the sign-in index would bring the identity provider into this screen's code.
 import { CancellationTermDrawer } from '../../auth/drawers/CancellationTermDrawer';
-import { useBottomInset } from '../../auth/useBottomInset';
+import { useBottomInset } from '../../core/insets';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { ChatSocket } from '../../core/ChatSocket';
-import { dayjs } from '../../core/dates';
+import { dayjs, knownZone } from '../../core/dates';
+import { useMounted, useTickets } from '../../core/flow';
 import type { RootStackParamList, TableBookingStackParamList } from '../../core/navigation/types';
 import {
   roomActions,
@@ -64,6 +65,7 @@ import {
   shownTable,
   tableCurrency,
 } from '../viewerRules';
+import { readTable } from '../../core/records';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TableBookingStackParamList, 'Event_Details'>,
@@ -72,6 +74,8 @@ type Props = CompositeScreenProps<
 
 type Message = { type: 'warning' | 'success'; body: string };
 const NO_MESSAGE: Message = { type: 'warning', body: '' };
+
+type Failure = 'gone' | 'failed';
 
 type DrawerName = 'policy' | 'host' | 'members' | 'terms';
 const CLOSED = { policy: false, host: false, members: false, terms: false };
@@ -85,7 +89,8 @@ const MEMBER_SIZE = width.w2.width + padding.p1.padding;
 export function detailsDate(startTime: string | undefined, timeZone: string | undefined): string {
   const at = dayjs(startTime);
   if (!at.isValid()) return '';
-  return (timeZone ? at.tz(timeZone) : at).format('DD-MMM-YYYY hh:mm A');
+  const zone = knownZone(timeZone);
+  return (zone ? at.tz(zone) : at).format('DD-MMM-YYYY hh:mm A');
 }
 
 const hasText = (text: string | undefined) => !!text && text.trim() !== '';
@@ -200,12 +205,12 @@ export function EventDetailsScreen({ route, navigation }: Props) {
   const [drawers, setDrawers] = useState(CLOSED);
   const [profileOpen, setProfileOpen] = useState(false);
   const [phoneOpen, setPhoneOpen] = useState(false);
+  // What the last load of the route's table said when it did not bring the table.
+  const [failure, setFailure] = useState<Failure | undefined>();
 
-  // The route's table id now: answers for an id the screen has moved on from are dropped.
-  const currentId = useRef(id);
-  useLayoutEffect(() => {
-    currentId.current = id;
-  }, [id]);
+  // Only the newest load writes: a slow answer for an id the screen has left is dropped.
+  const loads = useTickets();
+  const mounted = useMounted();
   const now = useNow();
 
   const setMessage = useCallback(
@@ -215,26 +220,42 @@ export function EventDetailsScreen({ route, navigation }: Props) {
   );
 
   const getTableData = useCallback(async () => {
-    const asked = currentId.current;
-    setSkeleton(true);
+    const ticket = loads.take();
+    if (mounted()) setSkeleton(true);
+    let outcome: Failure | TableListing;
     try {
-      const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [asked]), 'get');
-      if (response.status !== 200) return;
-      const table = (await response.json()) as TableListing;
-      if (currentId.current !== asked) return;
-      dispatch(tablesActions.setSingleTable(table));
-      setSkeleton(false);
+      const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
+      if (response.status === 200) {
+        // An answer that is no table fails like a request that failed.
+        outcome = readTable(await response.json()) ?? 'failed';
+      } else {
+        outcome = response.status === 404 ? 'gone' : 'failed';
+      }
     } catch {
-      if (currentId.current === asked) setSkeleton(false);
+      outcome = 'failed';
     }
-  }, [dispatch]);
+    if (!loads.isCurrent(ticket)) return;
+    if (typeof outcome === 'object') dispatch(tablesActions.setSingleTable(outcome));
+    if (!mounted()) return;
+    setSkeleton(false);
+    setFailure(typeof outcome === 'object' ? undefined : outcome);
+    if (outcome === 'gone') {
+      // Nothing may act on a deleted table any more.
+      setDrawers(CLOSED);
+      setProfileOpen(false);
+      setPhoneOpen(false);
+    }
+  }, [dispatch, id, loads, mounted]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a load starts under its skeleton
     void getTableData();
   }, [id, reloadMyTables, reloadTables, getTableData]);
 
-  const table = shownTable(held, id);
+  // A deleted table is not shown any more; a failed reload keeps the table it had shown.
+  const hidden = failure === 'gone' || (failure === 'failed' && held?._id !== id);
+  const table = hidden ? shownTable(undefined, id) : shownTable(held, id);
+  const tableShown = !skeleton && !hidden && table._id === id;
   const viewerId = user?._id;
   const outsider = isOutsiderOf(table, viewerId);
   const ghostFor = (person: Partial<PersonSummary> | undefined) =>
@@ -267,7 +288,9 @@ export function EventDetailsScreen({ route, navigation }: Props) {
     else openProfile(host._id);
   };
 
-  const shareTable = () => void share.shareMessage(table.shareUrl ?? '');
+  const shareTable = () => {
+    if (tableShown) void share.shareMessage(table.shareUrl ?? '');
+  };
 
   const openMap = () => {
     const coordinates = place?.location?.coordinates;
@@ -324,6 +347,7 @@ export function EventDetailsScreen({ route, navigation }: Props) {
             setMessage={setMessage}
             getTableData={() => void getTableData()}
             data={table}
+            disabled={!tableShown}
           />
         }
         bottom={bottom}
@@ -338,225 +362,236 @@ export function EventDetailsScreen({ route, navigation }: Props) {
           contentContainerStyle={styles.page}
           testID="event-details"
         >
-          {skeleton ? (
-            <ImageShimmer style={styles.image} testID="event-image-skeleton" />
-          ) : (
-            <Image
-              source={table.eventId?.imageUrl ? { uri: table.eventId.imageUrl } : undefined}
-              style={styles.image}
-              resizeMode="cover"
-              testID="event-image"
-            />
-          )}
-          <View style={styles.eventRow}>
-            <View style={styles.eventText}>
-              <SkeletonWrapper enabled={skeleton} {...BAR}>
-                <H7 numberOfLines={2} style={styles.medium} testID="event-details-table">
-                  {table.eventId?.eventName ?? ''}
-                </H7>
-                <H9 numberOfLines={2}>{place?.formatted_address ?? ''}</H9>
-              </SkeletonWrapper>
-            </View>
-            <Pressable
-              onPress={shareTable}
-              accessibilityRole="button"
-              accessibilityLabel="Share table"
-              testID="details-share"
-            >
-              <IconButton testID="share-button">
-                <ShareIcon color={colors.TextColor} />
-              </IconButton>
-            </Pressable>
-          </View>
-          <HairLineBorder />
-
-          <View style={styles.hostRow}>
-            <Pressable
-              onPress={showHostDrawer}
-              accessibilityRole="button"
-              accessibilityLabel="Host"
-              testID="details-host"
-            >
-              <SkeletonWrapper enabled={skeleton} height={HOST_SIZE} width={HOST_SIZE}>
-                <Avatar
-                  person={host}
-                  size={HOST_SIZE}
-                  ghost={outsider}
-                  testID="details-host-picture"
-                />
-              </SkeletonWrapper>
-              <View style={styles.badge}>
-                {coHosts.length === 1 ? (
-                  <SkeletonWrapper enabled={skeleton} height={BADGE_SIZE} width={BADGE_SIZE}>
-                    <Avatar
-                      person={coHosts[0]}
-                      size={BADGE_SIZE}
-                      ghost={outsider}
-                      testID="details-cohost-picture"
-                    />
-                  </SkeletonWrapper>
-                ) : null}
-                {coHosts.length > 1 ? (
-                  // The badge's own round shape: a text-wide bar would run off the screen here.
-                  <SkeletonWrapper enabled={skeleton} height={BADGE_SIZE} width={BADGE_SIZE}>
-                    <Bubble
-                      size={BADGE_SIZE}
-                      text={`+${coHosts.length}`}
-                      testID="details-cohost-count"
-                    />
-                  </SkeletonWrapper>
-                ) : null}
-              </View>
-            </Pressable>
-            <SkeletonWrapper enabled={skeleton} {...BAR}>
-              <H7 style={styles.medium} testID="details-host-name">
-                {ghostFor(host) ? 'Ghost' : (host.name ?? '')}
-              </H7>
-            </SkeletonWrapper>
-          </View>
-          <HairLineBorder />
-
-          {hasText(table.additionalInfo) ? (
-            <>
-              <SkeletonWrapper enabled={skeleton} {...BAR}>
-                <H8 testID="details-info">{table.additionalInfo}</H8>
-              </SkeletonWrapper>
-              <HairLineBorder />
-            </>
+          {failure ? (
+            <H8 style={styles.failure} testID="details-failure">
+              {failure === 'gone' ? 'Table has been deleted' : 'Something Went Wrong'}
+            </H8>
           ) : null}
-
-          <View style={styles.rows}>
-            {skeleton || hasText(table.drink) ? (
-              <Row icon={<DrinkIcon color={colors.TextColor} />}>
-                <SkeletonWrapper enabled={skeleton} {...BAR}>
-                  <H8 testID="details-drink">{table.drink}</H8>
-                </SkeletonWrapper>
-              </Row>
-            ) : null}
-            <Row icon={<CalendarIcon color={colors.TextColor} />}>
-              <SkeletonWrapper enabled={skeleton} {...BAR}>
-                <H8 testID="details-date">{detailsDate(table.startTime, table.timeZone)}</H8>
-              </SkeletonWrapper>
-            </Row>
-            {skeleton || hasText(table.performer) ? (
-              <Row icon={<PerformerIcon color={colors.TextColor} />}>
-                <SkeletonWrapper enabled={skeleton} {...BAR}>
-                  <H8 testID="details-performer">{table.performer}</H8>
-                </SkeletonWrapper>
-              </Row>
-            ) : null}
-            <Pressable onPress={openMap} testID="details-venue">
-              <Row icon={<PinIcon color={colors.TextColor} size={17} />}>
-                <SkeletonWrapper enabled={skeleton} {...BAR}>
-                  <H8 numberOfLines={2}>{place?.formatted_address ?? ''}</H8>
-                </SkeletonWrapper>
-              </Row>
-            </Pressable>
-            {members.length > 0 ? (
-              <Row icon={<MembersIcon color={colors.TextColor} size={17} />}>
-                <View style={styles.members} testID="details-members">
-                  {shownMembers.map((person, i) => (
-                    <Pressable
-                      key={`${person._id}_${i}`}
-                      onPress={() => pressPerson(person)}
-                      testID={`details-member-${i}`}
-                    >
-                      <SkeletonWrapper
-                        enabled={skeleton && i < 5}
-                        height={MEMBER_SIZE}
-                        width={MEMBER_SIZE}
-                      >
-                        <Avatar
-                          person={person}
-                          size={MEMBER_SIZE}
-                          ghost={outsider}
-                          testID="details-member-picture"
-                        />
-                      </SkeletonWrapper>
-                    </Pressable>
-                  ))}
-                  {members.length > 6 ? (
-                    <Pressable onPress={() => open('members')} testID="details-members-more">
-                      <Bubble
-                        size={MEMBER_SIZE}
-                        text={`+${members.length - 5}`}
-                        testID="members-more-count"
-                      />
-                    </Pressable>
-                  ) : null}
+          {hidden ? null : (
+            <>
+              {skeleton ? (
+                <ImageShimmer style={styles.image} testID="event-image-skeleton" />
+              ) : (
+                <Image
+                  source={table.eventId?.imageUrl ? { uri: table.eventId.imageUrl } : undefined}
+                  style={styles.image}
+                  resizeMode="cover"
+                  testID="event-image"
+                />
+              )}
+              <View style={styles.eventRow}>
+                <View style={styles.eventText}>
+                  <SkeletonWrapper enabled={skeleton} {...BAR}>
+                    <H7 numberOfLines={2} style={styles.medium} testID="event-details-table">
+                      {table.eventId?.eventName ?? ''}
+                    </H7>
+                    <H9 numberOfLines={2}>{place?.formatted_address ?? ''}</H9>
+                  </SkeletonWrapper>
                 </View>
-              </Row>
-            ) : null}
-            <Pressable onPress={() => open('policy')} testID="details-policy">
-              <Row icon={<PolicyIcon color={colors.TextColor} />}>
-                <SkeletonWrapper enabled={skeleton} {...BAR}>
-                  <H8>
-                    {'Cancellation Policy: '}
-                    <H8 style={styles.policy}>{capitalised(table.cancellationPolicy)}</H8>
-                  </H8>
-                </SkeletonWrapper>
-              </Row>
-            </Pressable>
-          </View>
-
-          <HairLineBorder />
-          <SeatPriceSummary coZindlers={table.coZindlers} count={left} currency={currency} />
-          <HairLineBorder />
-
-          <View style={styles.actions} testID={`action-area-${area}`}>
-            {area === 'organiser' ? (
-              <View style={styles.iconRow}>
                 <Pressable
                   onPress={shareTable}
+                  disabled={!tableShown}
                   accessibilityRole="button"
                   accessibilityLabel="Share table"
-                  testID="action-share"
+                  accessibilityState={{ disabled: !tableShown }}
+                  testID="details-share"
                 >
-                  <IconButton testID="action-share-icon">
+                  <IconButton testID="share-button">
                     <ShareIcon color={colors.TextColor} />
                   </IconButton>
                 </Pressable>
-                <CheckInScanner>
-                  <IconButton testID="action-check-in">
-                    <QrIcon color={colors.TextColor} />
-                  </IconButton>
-                </CheckInScanner>
+              </View>
+              <HairLineBorder />
+
+              <View style={styles.hostRow}>
                 <Pressable
-                  onPress={() =>
-                    navigation.navigate('manageTable_Screen', { screen: 'manage_table' })
-                  }
+                  onPress={showHostDrawer}
                   accessibilityRole="button"
-                  accessibilityLabel="Manage table"
-                  testID="action-manage"
+                  accessibilityLabel="Host"
+                  testID="details-host"
                 >
-                  <IconButton testID="action-manage-icon">
-                    <ManageIcon color={colors.TextColor} />
-                  </IconButton>
+                  <SkeletonWrapper enabled={skeleton} height={HOST_SIZE} width={HOST_SIZE}>
+                    <Avatar
+                      person={host}
+                      size={HOST_SIZE}
+                      ghost={outsider}
+                      testID="details-host-picture"
+                    />
+                  </SkeletonWrapper>
+                  <View style={styles.badge}>
+                    {coHosts.length === 1 ? (
+                      <SkeletonWrapper enabled={skeleton} height={BADGE_SIZE} width={BADGE_SIZE}>
+                        <Avatar
+                          person={coHosts[0]}
+                          size={BADGE_SIZE}
+                          ghost={outsider}
+                          testID="details-cohost-picture"
+                        />
+                      </SkeletonWrapper>
+                    ) : null}
+                    {coHosts.length > 1 ? (
+                      // The badge's own round shape: a text-wide bar would run off the screen here.
+                      <SkeletonWrapper enabled={skeleton} height={BADGE_SIZE} width={BADGE_SIZE}>
+                        <Bubble
+                          size={BADGE_SIZE}
+                          text={`+${coHosts.length}`}
+                          testID="details-cohost-count"
+                        />
+                      </SkeletonWrapper>
+                    ) : null}
+                  </View>
+                </Pressable>
+                <SkeletonWrapper enabled={skeleton} {...BAR}>
+                  <H7 style={styles.medium} testID="details-host-name">
+                    {ghostFor(host) ? 'Ghost' : (host.name ?? '')}
+                  </H7>
+                </SkeletonWrapper>
+              </View>
+              <HairLineBorder />
+
+              {hasText(table.additionalInfo) ? (
+                <>
+                  <SkeletonWrapper enabled={skeleton} {...BAR}>
+                    <H8 testID="details-info">{table.additionalInfo}</H8>
+                  </SkeletonWrapper>
+                  <HairLineBorder />
+                </>
+              ) : null}
+
+              <View style={styles.rows}>
+                {skeleton || hasText(table.drink) ? (
+                  <Row icon={<DrinkIcon color={colors.TextColor} />}>
+                    <SkeletonWrapper enabled={skeleton} {...BAR}>
+                      <H8 testID="details-drink">{table.drink}</H8>
+                    </SkeletonWrapper>
+                  </Row>
+                ) : null}
+                <Row icon={<CalendarIcon color={colors.TextColor} />}>
+                  <SkeletonWrapper enabled={skeleton} {...BAR}>
+                    <H8 testID="details-date">{detailsDate(table.startTime, table.timeZone)}</H8>
+                  </SkeletonWrapper>
+                </Row>
+                {skeleton || hasText(table.performer) ? (
+                  <Row icon={<PerformerIcon color={colors.TextColor} />}>
+                    <SkeletonWrapper enabled={skeleton} {...BAR}>
+                      <H8 testID="details-performer">{table.performer}</H8>
+                    </SkeletonWrapper>
+                  </Row>
+                ) : null}
+                <Pressable onPress={openMap} testID="details-venue">
+                  <Row icon={<PinIcon color={colors.TextColor} size={17} />}>
+                    <SkeletonWrapper enabled={skeleton} {...BAR}>
+                      <H8 numberOfLines={2}>{place?.formatted_address ?? ''}</H8>
+                    </SkeletonWrapper>
+                  </Row>
+                </Pressable>
+                {members.length > 0 ? (
+                  <Row icon={<MembersIcon color={colors.TextColor} size={17} />}>
+                    <View style={styles.members} testID="details-members">
+                      {shownMembers.map((person, i) => (
+                        <Pressable
+                          key={`${person._id}_${i}`}
+                          onPress={() => pressPerson(person)}
+                          testID={`details-member-${i}`}
+                        >
+                          <SkeletonWrapper
+                            enabled={skeleton && i < 5}
+                            height={MEMBER_SIZE}
+                            width={MEMBER_SIZE}
+                          >
+                            <Avatar
+                              person={person}
+                              size={MEMBER_SIZE}
+                              ghost={outsider}
+                              testID="details-member-picture"
+                            />
+                          </SkeletonWrapper>
+                        </Pressable>
+                      ))}
+                      {members.length > 6 ? (
+                        <Pressable onPress={() => open('members')} testID="details-members-more">
+                          <Bubble
+                            size={MEMBER_SIZE}
+                            text={`+${members.length - 5}`}
+                            testID="members-more-count"
+                          />
+                        </Pressable>
+                      ) : null}
+                    </View>
+                  </Row>
+                ) : null}
+                <Pressable onPress={() => open('policy')} testID="details-policy">
+                  <Row icon={<PolicyIcon color={colors.TextColor} />}>
+                    <SkeletonWrapper enabled={skeleton} {...BAR}>
+                      <H8>
+                        {'Cancellation Policy: '}
+                        <H8 style={styles.policy}>{capitalised(table.cancellationPolicy)}</H8>
+                      </H8>
+                    </SkeletonWrapper>
+                  </Row>
                 </Pressable>
               </View>
-            ) : null}
-            {area === 'organiser' || area === 'member' ? (
-              <ButtonWrapper
-                loading={chatLoading}
-                disabled={chatLoading}
-                onPress={openGroupChat}
-                touchableOpacityProps={{ testID: 'open-group-chat' }}
-              >
-                <H7 style={styles.buttonText}>Open group chat</H7>
-              </ButtonWrapper>
-            ) : null}
-            {area === 'join' ? (
-              <ButtonWrapper
-                disabled={!join.enabled}
-                onPress={handleJoin}
-                touchableOpacityProps={{ testID: 'join-button' }}
-              >
-                <H7 style={styles.buttonText} testID="join-button-text">
-                  {join.text}
-                </H7>
-              </ButtonWrapper>
-            ) : null}
-          </View>
+
+              <HairLineBorder />
+              <SeatPriceSummary coZindlers={table.coZindlers} count={left} currency={currency} />
+              <HairLineBorder />
+
+              <View style={styles.actions} testID={`action-area-${area}`}>
+                {area === 'organiser' ? (
+                  <View style={styles.iconRow}>
+                    <Pressable
+                      onPress={shareTable}
+                      accessibilityRole="button"
+                      accessibilityLabel="Share table"
+                      testID="action-share"
+                    >
+                      <IconButton testID="action-share-icon">
+                        <ShareIcon color={colors.TextColor} />
+                      </IconButton>
+                    </Pressable>
+                    <CheckInScanner>
+                      <IconButton testID="action-check-in">
+                        <QrIcon color={colors.TextColor} />
+                      </IconButton>
+                    </CheckInScanner>
+                    <Pressable
+                      onPress={() =>
+                        navigation.navigate('manageTable_Screen', { screen: 'manage_table' })
+                      }
+                      accessibilityRole="button"
+                      accessibilityLabel="Manage table"
+                      testID="action-manage"
+                    >
+                      <IconButton testID="action-manage-icon">
+                        <ManageIcon color={colors.TextColor} />
+                      </IconButton>
+                    </Pressable>
+                  </View>
+                ) : null}
+                {area === 'organiser' || area === 'member' ? (
+                  <ButtonWrapper
+                    loading={chatLoading}
+                    disabled={chatLoading}
+                    onPress={openGroupChat}
+                    touchableOpacityProps={{ testID: 'open-group-chat' }}
+                  >
+                    <H7 style={styles.buttonText}>Open group chat</H7>
+                  </ButtonWrapper>
+                ) : null}
+                {area === 'join' ? (
+                  <ButtonWrapper
+                    disabled={!join.enabled}
+                    onPress={handleJoin}
+                    touchableOpacityProps={{ testID: 'join-button' }}
+                  >
+                    <H7 style={styles.buttonText} testID="join-button-text">
+                      {join.text}
+                    </H7>
+                  </ButtonWrapper>
+                ) : null}
+              </View>
+            </>
+          )}
         </ScrollView>
 
         <Sheet open={drawers.policy} width="80%" onClose={closeDrawer}>
@@ -628,4 +663,5 @@ const styles = StyleSheet.create({
   iconRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   iconButton: { alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: theme.White, fontWeight: '500' },
+  failure: { textAlign: 'center', fontWeight: '500' },
 });

@@ -7,6 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { usePagedLoads, useSingleFlight } from '../../core/flow';
 import type { RootStackParamList, TableBookingStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -17,8 +18,9 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { ListPage, PersonSummary } from '../../core/types';
+import type { PersonSummary } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { guardRows } from '../../core/widgets/Boundaries';
 import {
   AppToast,
   ButtonWrapper,
@@ -41,9 +43,10 @@ import {
   width,
 } from '../../kit';
 import { GenderIcon } from '../../hosting';
-import { openPrice, resetToSuccess } from '../joining/navigation';
+import { closeGoneTable, openPrice, resetToSuccess } from '../joining/navigation';
 import { joinRequestBody } from '../joining/params';
 import { canAdd, groupTotal, startingCount, type GroupCount } from '../joining/price';
+import { answerMessage, readPage, readPerson } from '../../core/records';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<TableBookingStackParamList, 'Joining_In_Group'>,
@@ -80,9 +83,13 @@ export function JoinInGroup({ route, navigation }: Props) {
   const [chosen, setChosen] = useState<PersonSummary[]>([]);
   const [count, setCount] = useState<GroupCount>(() => startingCount(user?.gender));
   const [message, setMessage] = useState('');
-  const [requesting, setRequesting] = useState(false);
+  const joining = useSingleFlight();
   const [firstLoad, setFirstLoad] = useState(true);
-  const loading = useRef(false);
+  // The last first page failed: an empty list then says so instead of "no friends".
+  const [failed, setFailed] = useState(false);
+  // The newest search replaces any still out; a next page waits for none and is dropped by a
+  // newer search.
+  const { loadFirst, loadNext, firstLoading } = usePagedLoads();
   const list = useRef(friends);
   useLayoutEffect(() => {
     list.current = friends;
@@ -90,34 +97,51 @@ export function JoinInGroup({ route, navigation }: Props) {
 
   const fetchFriendsData = useCallback(
     async (refresh: boolean, query: { searchQuery: string; type: string }) => {
-      if (loading.current) return;
       const held = list.current;
       if (!refresh && held.page > Math.ceil(held.total / held.pageSize)) return;
-      loading.current = true;
-      try {
-        const url = buildUrl(ApiEndpoints.getFriendsUrl, [], {
-          page: refresh ? 1 : held.page,
-          results: held.pageSize,
-          searchQuery: query.searchQuery,
-          zindlerId: params.zindlerId,
-          type: query.type,
-        });
+      const url = buildUrl(ApiEndpoints.getFriendsUrl, [], {
+        page: refresh ? 1 : held.page,
+        results: held.pageSize,
+        searchQuery: query.searchQuery,
+        zindlerId: params.zindlerId,
+        type: query.type,
+      });
+      const request = async () => {
         const response = await fetchWithToken(url, 'get');
-        if (response.status === 200) {
-          const page = (await response.json()) as ListPage<PersonSummary>;
-          if (refresh) {
-            dispatch(friendsActions.setFriends({ data: page.results, total: page.total, page: 2 }));
-          } else {
-            dispatch(friendsActions.updateFriends({ data: page.results, total: page.total }));
-          }
+        if (response.status !== 200) return undefined;
+        return readPage(await response.json(), readPerson);
+      };
+      try {
+        if (refresh) {
+          const written = await loadFirst(
+            request,
+            (page) => {
+              setFailed(!page);
+              if (page) {
+                dispatch(
+                  friendsActions.setFriends({ data: page.results, total: page.total, page: 2 }),
+                );
+              }
+            },
+            { spinner: true },
+          );
+
+          if (written) setFirstLoad(false);
+        } else {
+          await loadNext(request, (page) => {
+            if (page)
+              dispatch(friendsActions.updateFriends({ data: page.results, total: page.total }));
+          });
         }
       } catch {
         // The list keeps what it held.
+        if (refresh) {
+          setFailed(true);
+          setFirstLoad(false);
+        }
       }
-      loading.current = false;
-      setFirstLoad(false);
     },
-    [dispatch, params.zindlerId],
+    [dispatch, params.zindlerId, loadFirst, loadNext],
   );
 
   // A refresh on opening and for each settled text; the type is read as it is then.
@@ -178,8 +202,11 @@ export function JoinInGroup({ route, navigation }: Props) {
       );
       return;
     }
-    if (requesting) return;
-    setRequesting(true);
+    await joining.run(sendJoinRequest);
+  };
+
+  // Sent once however fast the presses come; the success page replaces this screen.
+  const sendJoinRequest = async () => {
     try {
       const response = await fetchWithToken(
         ApiEndpoints.joinRequestUrl,
@@ -196,10 +223,14 @@ export function JoinInGroup({ route, navigation }: Props) {
         });
         return;
       }
+      if (response.status === 404) {
+        dispatch(configActions.reloadTables());
+        closeGoneTable(navigation, params.zindlerId);
+        return;
+      }
       let text = 'Something Went Wrong';
       try {
-        const answer = (await response.json()) as { message?: unknown };
-        if (typeof answer?.message === 'string') text = answer.message;
+        text = answerMessage(await response.json()) ?? text;
       } catch {
         // Unreadable answer: the general text.
       }
@@ -207,7 +238,6 @@ export function JoinInGroup({ route, navigation }: Props) {
     } catch {
       setMessage('Something Went Wrong');
     }
-    setRequesting(false);
   };
 
   const iconSize = fontSize.H4.fontSize;
@@ -263,17 +293,22 @@ export function JoinInGroup({ route, navigation }: Props) {
               color={colors.TextColor}
               testID="friends-loading"
             />
+          ) : friends.total === 0 && failed ? (
+            <H9 testID="friends-failed">Something Went Wrong</H9>
           ) : friends.total === 0 ? (
             <H9 testID="no-friends">No Friends are available to join the table</H9>
           ) : (
             <FlatList
               data={friends.data}
               keyExtractor={(item, index) => `${item._id}_${index}`}
-              onEndReached={() =>
-                void fetchFriendsData(false, { searchQuery: settled, type: typeNow.current })
-              }
+              onEndReached={() => {
+                // The rows belong to an older search while a new one loads.
+                if (!firstLoading) {
+                  void fetchFriendsData(false, { searchQuery: settled, type: typeNow.current });
+                }
+              }}
               onEndReachedThreshold={0.2}
-              renderItem={({ item }) => {
+              renderItem={guardRows(({ item }) => {
                 const isChosen = chosen.some((f) => f._id === item._id);
                 return (
                   <View style={styles.friend} testID={`friend-${item._id}`}>
@@ -303,14 +338,14 @@ export function JoinInGroup({ route, navigation }: Props) {
                     </Pressable>
                   </View>
                 );
-              }}
+              })}
             />
           )}
         </View>
         <View style={styles.bottom}>
           <ButtonWrapper
-            disabled={chosen.length === 0 || requesting}
-            loading={requesting}
+            disabled={chosen.length === 0 || joining.running}
+            loading={joining.running}
             onPress={() => void handleJoinInGroup()}
             touchableOpacityProps={{ testID: 'join-in-group' }}
           >

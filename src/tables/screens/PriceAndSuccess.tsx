@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -9,14 +9,16 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { useSingleFlight } from '../../core/flow';
 import type { NotificationStackParamList, SuccessParams } from '../../core/navigation/types';
 import { configActions, selectConfig, useAppDispatch, useAppSelector } from '../../core/store';
 import { AppToast, ButtonWrapper, CloseIconButton, HairLineBorder } from '../../core/widgets';
 import { fontSize, GradientText, H5, H7, H8, H9, padding, width } from '../../kit';
 import { MissingCardModal } from '../components/PromptModals';
-import { resetToSuccess } from '../joining/navigation';
+import { closeGoneTable, resetToSuccess } from '../joining/navigation';
 import { joinRequestBody } from '../joining/params';
 import { priceLine } from '../joining/price';
+import { readObject } from '../../core/records';
 
 type PriceProps = NativeStackScreenProps<NotificationStackParamList, 'table_price'>;
 
@@ -90,23 +92,19 @@ export function TablePriceNotification({ route, navigation }: PriceProps) {
   const dispatch = useAppDispatch();
   const payerFee = useAppSelector((state) => selectConfig(state).payerFee);
   const currencies = useAppSelector((state) => selectConfig(state).currency);
-  const [requesting, setRequesting] = useState(false);
+  // One request however fast the presses; the success page replaces this one.
+  const sending = useSingleFlight();
+  const requesting = sending.running;
   const [toast, setToast] = useState({ type: 'warning' as const, body: '' });
   const [missingCard, setMissingCard] = useState(false);
-  const running = useRef(false);
 
   const friends = params.friends ?? [];
   const males = friends.filter((f) => f.gender === 'male').length;
   const females = friends.filter((f) => f.gender === 'female').length;
 
-  const sendRequest = async () => {
-    if (running.current) return;
-    running.current = true;
-    setRequesting(true);
-    const end = () => {
-      running.current = false;
-      setRequesting(false);
-    };
+  const sendRequest = () => sending.run(requestSeat);
+
+  const requestSeat = async () => {
     try {
       const response = await fetchWithToken(
         ApiEndpoints.joinRequestUrl,
@@ -128,10 +126,14 @@ export function TablePriceNotification({ route, navigation }: PriceProps) {
         });
         return;
       }
-      end();
+      if (response.status === 404) {
+        dispatch(configActions.reloadTables());
+        closeGoneTable(navigation, params.zindlerId);
+        return;
+      }
       let answer: { message?: unknown; missingCard?: unknown } | undefined;
       try {
-        answer = (await response.json()) as typeof answer;
+        answer = readObject(await response.json());
       } catch {
         answer = undefined;
       }
@@ -143,7 +145,6 @@ export function TablePriceNotification({ route, navigation }: PriceProps) {
         });
       }
     } catch {
-      end();
       setToast({ type: 'warning', body: 'Something Went Wrong' });
     }
   };

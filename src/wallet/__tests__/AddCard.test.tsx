@@ -162,12 +162,18 @@ test('rows show brand, masked number and tag; a press opens the card by its card
   expect(navigation.navigate).toHaveBeenCalledWith('add_card_details');
 });
 
-test('a refused list leaves the list as it stood, without a message', async () => {
-  await signIn(h);
-  recordRequests((r) =>
-    r.path === '/api/v1/card' ? Promise.resolve(jsonResponse(500, {})) : undefined,
-  );
-  show();
-  expect(await screen.findByText('No cards added yet')).toBeTruthy();
-  expect(h.S.store.getState().cards.cards).toMatchObject({ page: 1, total: 0 });
-});
+test.each([
+  ['refused', () => Promise.resolve(jsonResponse(500, {}))],
+  ['not answered', () => Promise.reject(new TypeError('Network request failed'))],
+  ['answered as no page', () => Promise.resolve(jsonResponse(200, []))],
+])(
+  'a first page %s leaves the store as it stood and is told, not drawn as no cards',
+  async (_, answer) => {
+    await signIn(h);
+    recordRequests((r) => (r.path === '/api/v1/card' ? answer() : undefined));
+    show();
+    expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
+    expect(screen.queryByText('No cards added yet')).toBeNull();
+    expect(h.S.store.getState().cards.cards).toMatchObject({ page: 1, total: 0 });
+  },
+);

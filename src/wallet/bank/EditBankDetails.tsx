@@ -14,7 +14,13 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import { HairLineBorder, PhoneNumberInput, ScreenToast, useScreenToast } from '../../core/widgets';
+import {
+  HairLineBorder,
+  MessageToast,
+  NO_MESSAGE,
+  PhoneNumberInput,
+  type ScreenMessage,
+} from '../../core/widgets';
 import { Container, H6, Input } from '../../kit';
 import { ProviderSubmit } from '../components/ProviderSubmit';
 import type { WalletView } from '../home/types';
@@ -58,7 +64,7 @@ export function EditBankDetails({ navigation }: Props) {
   const [prefixCountry, setPrefixCountry] = useState(start.prefixCountry);
   const save = useSingleFlight();
   const mounted = useMounted();
-  const [toast, setToast] = useScreenToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
 
   const set = (key: keyof BankEdit, value: string) =>
     setEdit((held) => ({ ...held, [key]: value }));
@@ -67,14 +73,14 @@ export function EditBankDetails({ navigation }: Props) {
   const saveDetails = async (): Promise<boolean> => {
     const outcome = await editBankAccount(editBody(edit, prefixCountry));
     if (outcome.kind === 'failed') {
-      setToast({ message: 'Something Went Wrong', type: 'warning' });
+      setToast({ body: 'Something Went Wrong', type: 'warning' });
       return false;
     }
     if (outcome.kind === 'refused') {
-      setToast({ message: outcome.message, type: 'warning' });
+      setToast({ body: outcome.message, type: 'warning' });
       return false;
     }
-    setToast({ message: outcome.message, type: 'success' });
+    setToast({ body: outcome.message, type: 'success' });
     refetchWallet(dispatch, () => {
       if (mounted()) navigation.goBack();
     }).catch(() => undefined);
@@ -132,7 +138,7 @@ export function EditBankDetails({ navigation }: Props) {
           />
         </ScrollView>
       </Container>
-      <ScreenToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

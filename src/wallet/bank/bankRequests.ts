@@ -2,9 +2,9 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { formFiles } from '../../core/formFile';
 import { userActions, type AppDispatch } from '../../core/store';
-import type { UserRecord } from '../../core/types';
 import type { BankDetails, BankEdit } from './bankFields';
-import { answerMessage } from '../../core/answer';
+import { readAnswerMessage } from '../../core/answer';
+import { readUser } from '../../core/records';
 
 export type SaveOutcome =
   | { kind: 'saved'; message: string }
@@ -48,7 +48,7 @@ export async function addBankAccount(form: BankDetails): Promise<SaveOutcome> {
     return { kind: 'failed' };
   }
   if (response.status === 200) return { kind: 'saved', message: '' };
-  return { kind: 'refused', message: (await answerMessage(response)) ?? '' };
+  return { kind: 'refused', message: (await readAnswerMessage(response)) ?? '' };
 }
 
 /** PUT the changed account details. */
@@ -59,7 +59,7 @@ export async function editBankAccount(body: BankEdit): Promise<SaveOutcome> {
   } catch {
     return { kind: 'failed' };
   }
-  const message = (await answerMessage(response)) ?? '';
+  const message = (await readAnswerMessage(response)) ?? '';
   return response.status === 200 ? { kind: 'saved', message } : { kind: 'refused', message };
 }
 
@@ -68,7 +68,8 @@ export async function refetchUser(dispatch: AppDispatch): Promise<void> {
   try {
     const response = await fetchWithToken(ApiEndpoints.userUrl, 'get');
     if (response.status !== 200) return;
-    dispatch(userActions.setUserData((await response.json()) as UserRecord));
+    const user = readUser(await response.json());
+    if (user) dispatch(userActions.setUserData(user));
   } catch {
     // The user record is fetched again at the next start.
   }

@@ -5,6 +5,7 @@ import { usePagedLoads } from '../../core/flow';
 import type { Navigates, RootStackParamList } from '../../core/navigation/types';
 import { selectTheme, useAppSelector } from '../../core/store';
 import type { CardRecord } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper } from '../../core/widgets';
 import { H7, Header } from '../../kit';
 import { CardRow } from '../components/CardRow';
@@ -71,7 +72,9 @@ export function ChooseCardList({ selectCard, navigation }: ChooseCardListProps) 
         onEndReachedThreshold={0}
         onEndReached={getMore}
         accessibilityState={{ busy }}
-        renderItem={({ item }) => <CardRow card={item} onPress={selectCard} />}
+        renderItem={guardRows(({ item }) => (
+          <CardRow card={item} onPress={selectCard} />
+        ))}
       />
     </View>
   );

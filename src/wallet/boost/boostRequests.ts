@@ -3,7 +3,8 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { CardRecord, ListPage, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import type { BoostBody } from './boostRules';
-import { answerMessage } from '../../core/answer';
+import { readAnswerMessage } from '../../core/answer';
+import { readCard, readObject, readPage, readTable } from '../../core/records';
 
 export const CARD_PAGE_SIZE = 25;
 
@@ -12,8 +13,7 @@ export async function defaultCard(): Promise<CardRecord | undefined> {
   try {
     const response = await fetchWithToken(ApiEndpoints.getDefaultCardUrl, 'get');
     if (response.status !== 200) return undefined;
-    const body = (await response.json()) as { card?: CardRecord | null };
-    return body?.card ?? undefined;
+    return readCard(readObject(await response.json())?.card);
   } catch {
     return undefined;
   }
@@ -25,8 +25,7 @@ export async function activeCardPage(page: number): Promise<ListPage<CardRecord>
     const url = buildUrl(ApiEndpoints.getActiveCardUrl, [], { page, result: CARD_PAGE_SIZE });
     const response = await fetchWithToken(url, 'get');
     if (response.status !== 200) return undefined;
-    const body = (await response.json()) as Partial<ListPage<CardRecord>>;
-    return { results: body.results ?? [], total: Number(body.total ?? 0) };
+    return readPage(await response.json(), readCard);
   } catch {
     return undefined;
   }
@@ -51,12 +50,15 @@ export async function postBoost(body: BoostBody): Promise<BoostOutcome> {
   } catch {
     return { status: 0, message: '' };
   }
-  return { status: response.status, message: (await answerMessage(response)) ?? '' };
+  return { status: response.status, message: (await readAnswerMessage(response)) ?? '' };
 }
 
 /** GET one table: the listing on 200, null on another status; rejects without an answer. */
 export async function fetchTable(id: string): Promise<TableListing | null> {
   const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
   if (response.status !== 200) return null;
-  return (await response.json()) as TableListing;
+  // An answer that is no table rejects, as a request without an answer does.
+  const table = readTable(await response.json());
+  if (!table) throw new TypeError('not a table');
+  return table;
 }

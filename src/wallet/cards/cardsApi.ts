@@ -1,8 +1,9 @@
-import { answerBody, answerMessage } from '../../core/answer';
+import { readAnswerBody, readAnswerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { CardRecord } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { readCard, readPage } from '../../core/records';
 
 export interface CardPage {
   results: CardRecord[];
@@ -11,14 +12,12 @@ export interface CardPage {
 
 /** The server's own words for a refusal. */
 export async function refusalText(response: Response): Promise<string> {
-  return (await answerMessage(response)) || 'Something Went Wrong';
+  return (await readAnswerMessage(response)) || 'Something Went Wrong';
 }
 
-function pageOf(body: Record<string, unknown>): CardPage {
-  return {
-    results: Array.isArray(body.results) ? (body.results as CardRecord[]) : [],
-    total: typeof body.total === 'number' ? body.total : 0,
-  };
+/** The cards that read as cards; null, as for a refusal, when the answer is no page. */
+function pageOf(body: Record<string, unknown>): CardPage | null {
+  return readPage(body, readCard) ?? null;
 }
 
 /** One page of the user's cards; null when refused. Throws when the request does not complete. */
@@ -27,7 +26,7 @@ export async function fetchCardPage(page: number, result: number): Promise<CardP
     buildUrl(ApiEndpoints.addCardUrl, [], { page, result }),
     'get',
   );
-  return response.status === 200 ? pageOf(await answerBody(response)) : null;
+  return response.status === 200 ? pageOf(await readAnswerBody(response)) : null;
 }
 
 /**
@@ -37,7 +36,7 @@ export async function fetchCardPage(page: number, result: number): Promise<CardP
 export async function rereadCards(): Promise<CardPage | null> {
   try {
     const response = await fetchWithToken(ApiEndpoints.addCardUrl, 'get');
-    return response.status === 200 ? pageOf(await answerBody(response)) : null;
+    return response.status === 200 ? pageOf(await readAnswerBody(response)) : null;
   } catch {
     return null;
   }

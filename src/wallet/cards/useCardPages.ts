@@ -27,6 +27,8 @@ export function useCardPages() {
   const paged = usePagedLoads();
   const { loadFirst } = paged;
   const [settled, setSettled] = useState(false);
+  // Whether the newest first page or re-read failed: an empty list is told only from a 200.
+  const [failed, setFailed] = useState(false);
   const store = useStore<RootState>();
 
   useEffect(() => {
@@ -35,6 +37,7 @@ export function useCardPages() {
       readPage(1, pageSize),
       (answer) => {
         setSettled(true);
+        setFailed(!answer);
         if (!answer) return;
         dispatch(cardsActions.setCardData({ data: answer.results, total: answer.total, page: 2 }));
       },
@@ -51,6 +54,7 @@ export function useCardPages() {
     // Before any page was stored there is nothing loaded to re-read: ask the first page instead.
     const result = page > 1 ? pageSize * (page - 1) : pageSize;
     void loadFirst(readPage(1, result), (answer) => {
+      setFailed(!answer);
       if (!answer) return;
       dispatch(
         cardsActions.setCardData({
@@ -75,5 +79,5 @@ export function useCardPages() {
     });
   };
 
-  return { cards, loading: pageLoading, loadMore };
+  return { cards, loading: pageLoading, failed, loadMore };
 }

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { brandGradient } from '../../core/AppTheme';
 import { usePagedLoads } from '../../core/flow';
 import { selectTheme, useAppSelector } from '../../core/store';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { HairLineFluidBorder, SkeletonWrapper } from '../../core/widgets';
 import { fontSize, GradientText, H6, H8, H9 } from '../../kit';
 import { MoneyInIcon, MoneyOutIcon } from './icons';
@@ -135,7 +136,9 @@ export function Transactions() {
           testID="transaction-list"
           data={list.results}
           keyExtractor={(row) => row._id}
-          renderItem={({ item }) => <TransactionRow row={item} />}
+          renderItem={guardRows(({ item }) => (
+            <TransactionRow row={item} />
+          ))}
           onEndReachedThreshold={0}
           onEndReached={onEndReached}
         />

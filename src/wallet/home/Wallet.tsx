@@ -4,7 +4,13 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
-import { ButtonWrapper, HairLineBorder, ScreenToast, useScreenToast } from '../../core/widgets';
+import {
+  ButtonWrapper,
+  HairLineBorder,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
+} from '../../core/widgets';
 import { Container, Drawer, H7 } from '../../kit';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { CardsIcon } from './icons';
@@ -25,7 +31,7 @@ export function Wallet({ navigation }: Props) {
   const bottom = useWalletBottom();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const [toast, setToast] = useScreenToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   const [open, setOpen] = useState(false);
   const [amount, setAmount] = useState('');
 
@@ -46,7 +52,7 @@ export function Wallet({ navigation }: Props) {
         if (stored) return;
         // What the card held stays; the failure is told, never drawn as zeros.
         setFailed(true);
-        setToast({ message: 'Something Went Wrong', type: 'warning' });
+        setToast({ body: 'Something Went Wrong', type: 'warning' });
       });
   }, [dispatch, setToast]);
 
@@ -89,7 +95,7 @@ export function Wallet({ navigation }: Props) {
           setValue={setAmount}
         />
       </Drawer>
-      <ScreenToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { walletActions, type AppDispatch } from '../../core/store';
-import type { ListPage, WalletRecord } from '../../core/types';
+import type { ListPage } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { readTransaction, readWallet } from './records';
 import type { TransactionRecord } from './types';
-import { answerMessage } from '../../core/answer';
+import { readAnswerMessage } from '../../core/answer';
+import { readPage } from '../../core/records';
 
 export const TRANSACTION_PAGE_SIZE = 25;
 
@@ -27,8 +29,10 @@ export async function refetchWallet(
   const response = await fetchWithToken(ApiEndpoints.walletUrl, 'get');
   onStatus?.(response.status);
   if (response.status === 200) {
-    const body = (await response.json()) as WalletRecord;
-    if (body !== null && typeof body === 'object') answered.add(body);
+    // A wallet that does not read as one fails like a request without an answer.
+    const body = readWallet(await response.json());
+    if (!body) throw new TypeError('not a wallet');
+    answered.add(body);
     dispatch(walletActions.setWallet(body));
   }
   return response.status;
@@ -44,8 +48,7 @@ export async function transactionPage(
   });
   const response = await fetchWithToken(url, 'get');
   if (response.status !== 200) return undefined;
-  const body = (await response.json()) as Partial<ListPage<TransactionRecord>>;
-  return { results: body.results ?? [], total: Number(body.total ?? 0) };
+  return readPage(await response.json(), readTransaction);
 }
 
 export type WithdrawOutcome =
@@ -66,6 +69,6 @@ export async function requestWithdrawal(amount: number): Promise<WithdrawOutcome
   } catch {
     return { kind: 'failed' };
   }
-  const message = (await answerMessage(response)) ?? '';
+  const message = (await readAnswerMessage(response)) ?? '';
   return response.status === 200 ? { kind: 'done', message } : { kind: 'refused', message };
 }

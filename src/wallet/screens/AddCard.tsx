@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { theme } from '../../core/AppTheme';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import type { CardRecord } from '../../core/types';
+import { guardRows } from '../../core/widgets/Boundaries';
 import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { H7, H8, padding } from '../../kit';
@@ -16,7 +17,7 @@ type Props = NativeStackScreenProps<WalletStackParamList, 'add_card'>;
 /** "Payment methods": the user's cards with their state tags. */
 export function AddCard({ navigation }: Props) {
   const colors = useAppColors();
-  const { cards, loading, loadMore } = useCardPages();
+  const { cards, loading, failed, loadMore } = useCardPages();
 
   const cardPressed = (card: CardRecord) =>
     navigation.navigate('card_details', { id: card.cardId });
@@ -39,7 +40,9 @@ export function AddCard({ navigation }: Props) {
         testID="card-list"
         data={cards.data}
         keyExtractor={(item, index) => `${item._id}${index}`}
-        renderItem={({ item }) => <CardRow card={item} onPress={cardPressed} />}
+        renderItem={guardRows(({ item }) => (
+          <CardRow card={item} onPress={cardPressed} />
+        ))}
         onEndReached={loadMore}
         onEndReachedThreshold={0}
       />
@@ -47,7 +50,9 @@ export function AddCard({ navigation }: Props) {
   } else {
     body = (
       <View style={styles.centre}>
-        <H8 style={{ color: colors.TextColor }}>No cards added yet</H8>
+        <H8 style={{ color: colors.TextColor }} testID={failed ? 'cards-failed' : undefined}>
+          {failed ? 'Something Went Wrong' : 'No cards added yet'}
+        </H8>
       </View>
     );
   }

@@ -7,7 +7,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { brandGradient, theme } from '../../core/AppTheme';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
-import { BackArrowDrawing, GradientText, H5, H7, H8, width } from '../../kit';
+import { BackArrow, GradientText, H5, H7, H8, width } from '../../kit';
 import { startKYC } from '../kyc/kycUpload';
 import { useWalletBottom } from '../components/useWalletBottom';
 
@@ -79,7 +79,7 @@ export function CompleteKyc({ route, navigation }: Props) {
           accessibilityLabel="Back"
           testID="kyc-intro-back"
         >
-          <BackArrowDrawing color={theme.White} width={22} height={14} />
+          <BackArrow color={theme.White} width={22} height={14} />
         </Pressable>
         <View style={styles.centre}>
           <IdIllustration size={width.w10.width} />

@@ -19,8 +19,9 @@ import {
 import {
   ButtonWrapper,
   CameraPermissionModal,
-  ScreenToast,
-  useScreenToast,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
 } from '../../core/widgets';
 import { toPickedImage } from '../../core/widgets/pickedImage';
 import { useAppColors } from '../../core/widgets/useAppColors';
@@ -42,7 +43,7 @@ export function SelfieWithCard({ route, navigation }: Props) {
   const loading = flight.running;
   const mounted = useMounted();
   const [cameraRefused, setCameraRefused] = useState(false);
-  const [toast, setToast] = useScreenToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   const store = useStore<RootState>();
   const uploaded = useRef(false);
 
@@ -90,16 +91,16 @@ export function SelfieWithCard({ route, navigation }: Props) {
         body,
       );
     } catch {
-      setToast({ type: 'warning', message: 'Something Went Wrong' });
+      setToast({ type: 'warning', body: 'Something Went Wrong' });
       return false;
     }
     if (response.status !== 200) {
       const message = await refusalText(response);
-      setToast({ type: 'warning', message });
+      setToast({ type: 'warning', body: message });
       return false;
     }
     uploaded.current = true;
-    setToast({ type: 'success', message: 'Kyc Done Successfully' });
+    setToast({ type: 'success', body: 'Kyc Done Successfully' });
     const list = await rereadCards();
     if (list) {
       dispatch(cardsActions.setCardData({ data: list.results, total: list.total, page: 2 }));
@@ -136,7 +137,7 @@ export function SelfieWithCard({ route, navigation }: Props) {
         </View>
       </TitledFrame>
       <CameraPermissionModal show={cameraRefused} setShow={setCameraRefused} />
-      <ScreenToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

@@ -165,6 +165,20 @@ test('denying needs no gate, shows "Request Denied" and reloads nothing else', a
   expect((await tableRow(tableId)).coHostIds).toEqual([]);
 });
 
+test('two taps on "Deny" in one frame send one answer', async () => {
+  await signIn(h, verified);
+  await invitedTo('coHosts', false);
+  const [invite] = await loadFirstPage();
+  const sent = recordRequests();
+  mount();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`invite-deny-${invite._id}`));
+    fireEvent.press(screen.getByTestId(`invite-deny-${invite._id}`));
+  });
+  await waitFor(() => expect(screen.getByText('Request Denied')).toBeTruthy());
+  expect(answers(sent)).toHaveLength(1);
+});
+
 test.each([
   ['Deny', 'deny'],
   ['Accept', 'accept'],

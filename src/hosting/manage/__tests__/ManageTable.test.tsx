@@ -171,6 +171,24 @@ describe('answering join requests', () => {
   );
 });
 
+test('a paid group without the earned amount shows no "undefined" in its drawer; a zero text is "Free"', async () => {
+  const { alone, lead, friend } = await hostWithRequests();
+  await patchTable(T, {
+    joiningRequest: [
+      request('r1', alone, [], { zindlerEarnedAmount: '0' }),
+      request('r2', lead, [friend], {
+        price: { amount: 20, currency: 'usd' },
+        zindlerEarnedAmount: null,
+      }),
+    ],
+  });
+  await openShown();
+  expect(within(screen.getByTestId('request-r1')).getAllByText('Free').length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByTestId('request-open-r2'));
+  const drawer = await screen.findByTestId('group-drawer');
+  expect(within(drawer).queryByText(/undefined/)).toBeNull();
+});
+
 describe('layout', () => {
   test('the drawers cover the whole width and the page content keeps a single margin', async () => {
     await hostWithRequests();
@@ -282,5 +300,146 @@ describe('closing', () => {
     await signIn(h, { name: 'Stranger' });
     renderManage({ id: T });
     await waitFor(() => expect(route()).toBe('bottomTabs'));
+  });
+});
+
+describe('presses and answers that race', () => {
+  test('two presses on "Yes" in one frame delete once', async () => {
+    await hostWithRequests();
+    await openShown();
+    const held = deferred<Response>();
+    const sent = recordRequests((r) => (r.method === 'DELETE' ? held.promise : undefined));
+    fireEvent.press(screen.getByTestId('manage-delete'));
+    const yes = await screen.findByTestId('delete-yes');
+    fireEvent.press(yes);
+    fireEvent.press(yes);
+    held.resolve(jsonResponse(200, { message: 'Deleted' }));
+    await waitFor(() => expect(route()).toBe('bottomTabs'));
+    expect(sent.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
+  test('a late request list of the table left behind does not replace the next table', async () => {
+    const { host } = await hostWithRequests();
+    const other = await person('Other', 'male');
+    await patchTable(OTHER, {
+      createrId: host._id,
+      coHostIds: [],
+      memberIds: [],
+      startTime: new Date(Date.now() + 86_400_000).toISOString(),
+      joiningRequest: [request('o1', other)],
+    });
+    const first = deferred<Response>();
+    const sent = recordRequests((r) =>
+      r.method === 'GET' && r.path === '/api/v1/zindler/request' && r.query.zindlerId === T
+        ? first.promise
+        : undefined,
+    );
+    renderManage({ id: T });
+    await waitFor(() => expect(sent.some((r) => r.query.zindlerId === T)).toBe(true));
+    // A push tap opens the other table on the same screen.
+    act(() => {
+      h.nav.navigationRef.navigate('manageTable_Screen', {
+        screen: 'manage_table',
+        params: { id: OTHER },
+      });
+    });
+    await screen.findByTestId('request-o1');
+    const token = h.S.store.getState().user.tokens?.accessToken;
+    const late = await realFetch(`${h.server.restUrl}/api/v1/zindler/request?zindlerId=${T}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await act(async () => first.resolve(jsonResponse(200, await late.json())));
+    expect(screen.queryByTestId('request-r1')).toBeNull();
+    expect(screen.getByTestId('request-o1')).toBeTruthy();
+  });
+
+  test('a group answer ending after another group was opened leaves that group open', async () => {
+    const { host } = await hostWithRequests();
+    const second = await person('Second', 'male');
+    const pal = await person('Pal', 'female');
+    const alone = await person('Solo', 'female');
+    const lead = await person('Leader', 'male');
+    const friend = await person('Buddy', 'female');
+    await patchTable(T, {
+      createrId: host._id,
+      joiningRequest: [
+        request('r1', alone),
+        request('r2', lead, [friend]),
+        request('r3', second, [pal]),
+      ],
+    });
+    await openShown();
+    const held = deferred<Response>();
+    recordRequests((r) => (r.method === 'PUT' ? held.promise : undefined));
+    fireEvent.press(screen.getByTestId('request-open-r2'));
+    fireEvent.press(within(await screen.findByTestId('group-drawer')).getByTestId('group-accept'));
+    fireEvent.press(screen.getByTestId('group-close'));
+    fireEvent.press(screen.getByTestId('request-open-r3'));
+    expect(within(await screen.findByTestId('group-drawer')).getByText('Second')).toBeTruthy();
+    // The real answer: r2 accepted, then the list and the table are read again.
+    const token = h.S.store.getState().user.tokens?.accessToken;
+    const answer = await realFetch(`${h.server.restUrl}/api/v1/zindler/request`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ zindlerId: T, requestId: 'r2', status: 'Accepted' }),
+    });
+    held.resolve(jsonResponse(answer.status, await answer.json()));
+    await screen.findByTestId('remove-r2');
+    await waitFor(() => expect(seats()).toEqual(['1/2', '1/2']));
+    await act(async () => {});
+    const drawer = await screen.findByTestId('group-drawer');
+    expect(within(drawer).getByText('Second')).toBeTruthy();
+    expect(within(drawer).getByTestId('group-accept')).toBeTruthy();
+  });
+
+  test('someone leaving this table reads the table and its requests again', async () => {
+    const { alone } = await hostWithRequests();
+    await patchTable(T, {
+      memberIds: [alone],
+      joiningRequest: [request('r1', alone, [], { status: 'Accepted' })],
+    });
+    await openShown();
+    expect(seats()).toEqual(['2/2', '1/2']);
+    await patchTable(T, {
+      memberIds: [],
+      joiningRequest: [request('r1', alone, [], { status: 'Left' })],
+    });
+    // Loaded like the store: after the server address is set.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { receivedNotification } = require('../../../core/receivedNotification');
+    act(() => receivedNotification({ action: 'memberLeft', id: OTHER }));
+    await act(async () => {});
+    expect(seats()).toEqual(['2/2', '1/2']);
+    act(() => receivedNotification({ action: 'memberLeft', id: T }));
+    expect(await screen.findByTestId('status-r1')).toHaveTextContent('Left');
+    await waitFor(() => expect(seats()).toEqual(['2/2', '2/2']));
+  });
+
+  test.each([
+    [
+      'the request list',
+      (r: { method: string; path: string }) =>
+        r.method === 'GET' && r.path === '/api/v1/zindler/request',
+    ],
+    ['an answer from the drawer', (r: { method: string }) => r.method === 'PUT'],
+  ])('a 404 for %s closes what acts on the table and says it is gone', async (_name, gone) => {
+    await hostWithRequests();
+    await openShown();
+    recordRequests((r) =>
+      gone(r) ? Promise.resolve(jsonResponse(404, { message: 'Table not found' })) : undefined,
+    );
+    fireEvent.press(screen.getByTestId('request-open-r2'));
+    const drawer = await screen.findByTestId('group-drawer');
+    if (_name === 'the request list') {
+      act(() => {
+        h.S.store.dispatch(h.S.configActions.reloadTableDetails(T));
+      });
+    } else {
+      fireEvent.press(within(drawer).getByTestId('group-accept'));
+    }
+    expect(await screen.findByText('Table has been deleted')).toBeTruthy();
+    expect(screen.queryByTestId('group-drawer')).toBeNull();
+    expect(buttonDisabled('manage-edit')).toBe(true);
+    expect(buttonDisabled('manage-delete')).toBe(true);
   });
 });

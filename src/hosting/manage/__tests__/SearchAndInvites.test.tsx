@@ -153,7 +153,7 @@ describe('co-hosts and invitations', () => {
     expect(left.json.data).toEqual([]);
   });
 
-  test('a search typed while a page is loading goes out when it ends', async () => {
+  test('a search typed while a page is loading goes out at once; the old page is dropped', async () => {
     await hostTable();
     const zed = await person('Zed', 'male');
     const first = deferred<void>();
@@ -171,16 +171,15 @@ describe('co-hosts and invitations', () => {
     renderAt('manage_invites', { type: 'member' });
     await waitFor(() => expect(searches).toEqual(['']));
     fireEvent.changeText(screen.getByTestId('invite-search'), 'zed');
-    // The settled search meets a page still running: it is not sent yet.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 700));
-    });
-    expect(searches).toEqual(['']);
+    // The settled search does not wait for the page still running.
+    await waitFor(() => expect(searches).toEqual(['', 'zed']));
+    await screen.findByTestId(`invite-row-${zed}`);
+    // The older page ends late: its rows do not come over the search's.
     await act(async () => {
       first.resolve();
     });
-    await waitFor(() => expect(searches).toEqual(['', 'zed']));
-    await waitFor(() => expect(screen.queryAllByTestId(/^invite-row-/)).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryAllByTestId(/^invite-row-/)).toHaveLength(1);
     expect(screen.getByTestId(`invite-row-${zed}`)).toBeTruthy();
   });
 

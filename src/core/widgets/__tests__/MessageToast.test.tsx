@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Toast } from '../../../kit';
 import { TOAST_CLOSE_DELAY_MS, TOAST_VISIBLE_MS } from '../AppToast';
-import { ScreenToast, useScreenToast } from '../ScreenToast';
+import { MessageToast, NO_MESSAGE, type ScreenMessage } from '../MessageToast';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -11,15 +12,12 @@ afterEach(() => jest.useRealTimers());
 const isOpen = () => screen.UNSAFE_getByType(Toast).props.open as boolean;
 
 function Screen() {
-  const [toast, setToast] = useScreenToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   return (
     <>
-      <Pressable
-        testID="refuse"
-        onPress={() => setToast({ type: 'warning', message: 'Refused' })}
-      />
+      <Pressable testID="refuse" onPress={() => setToast({ type: 'warning', body: 'Refused' })} />
       <Text testID="record">{JSON.stringify(toast)}</Text>
-      <ScreenToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </>
   );
 }
@@ -35,7 +33,7 @@ test('a message opens the toast, and the record is emptied once it has closed', 
     jest.advanceTimersByTime(TOAST_VISIBLE_MS + TOAST_CLOSE_DELAY_MS);
   });
   expect(isOpen()).toBe(false);
-  expect(screen.getByTestId('record')).toHaveTextContent('{"type":"warning","message":""}');
+  expect(screen.getByTestId('record')).toHaveTextContent('{"type":"warning","body":""}');
 
   // The same words again open it again, since the record was cleared.
   fireEvent.press(screen.getByTestId('refuse'));

@@ -2,9 +2,12 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Insets } from '../kit';
+import { height, Insets } from '../kit';
 
-/** The bottom system inset, read once: Android's own call, iOS's safe area. */
+/** Height of the bottom tab bar: 3/24 of the window height. */
+export const TAB_BAR_HEIGHT = height.h3.height;
+
+/** The bottom system bar's height (Android's own call, iOS's safe area), read once per screen. */
 export function useBottomInset(): number {
   const safeArea = useSafeAreaInsets();
   const [bottom] = useState(() =>

@@ -1,0 +1,297 @@
+// Server failures and odd answers in the browser: the answer each screen loads is made to fail or
+// to come back odd, one case at a time. No case may leave a white page or a spinner that keeps
+// turning, and a failed load is never drawn as an empty list or a zero amount.
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+
+import type { Route } from 'playwright-core';
+
+import { SEEDED_POSITION } from '../devserver/feedSeed';
+import { SEED_IDS } from '../devserver/seed';
+import {
+  appUrl,
+  control,
+  createSignedInUser,
+  openWithSavedSignIn,
+  restUrl,
+  type AppPage,
+  type SavedSignIn,
+} from './support';
+
+type Fault = 'abort' | '500' | 'malformed' | 'null' | 'list' | 'stripped';
+const FAULTS: Fault[] = ['abort', '500', 'malformed', 'null', 'list', 'stripped'];
+
+// A stripped record keeps its id and loses the rest; a page keeps its rows, stripped.
+function strip(body: unknown): unknown {
+  const bare = (record: unknown) =>
+    record && typeof record === 'object' && '_id' in record
+      ? { _id: (record as { _id: unknown })._id }
+      : {};
+  if (body && typeof body === 'object' && Array.isArray((body as { results?: unknown }).results)) {
+    return { results: (body as { results: unknown[] }).results.map(bare) };
+  }
+  return bare(body);
+}
+
+async function answerWith(route: Route, fault: Fault) {
+  const json = (text: string, status = 200) =>
+    route.fulfill({ status, contentType: 'application/json', body: text });
+  switch (fault) {
+    case 'abort':
+      return route.abort('failed');
+    case '500':
+      return json(JSON.stringify({ message: 'Internal error' }), 500);
+    case 'malformed':
+      return json('{"results": [{"_id": ');
+    case 'null':
+      return json('null');
+    case 'list':
+      return json('[]');
+    case 'stripped': {
+      const real = await route.fetch();
+      return json(JSON.stringify(strip(await real.json())));
+    }
+  }
+}
+
+interface Screen {
+  name: string;
+  target: unknown[];
+  /** The answer the screen loads: method GET and this path (no query). */
+  path: RegExp;
+  /** The screen's own mark, there once it is up. */
+  ready: string;
+  /** Texts that only a 200 may bring: an empty list or a zero amount. */
+  emptyLooks: RegExp[];
+}
+
+const DETAILS_PATH = `/api/v2/zindler/zindler/${SEED_IDS.tables.velvet}`;
+
+const screens: Screen[] = [
+  {
+    name: 'home',
+    ready: 'home-list',
+    target: [],
+    path: /^\/api\/v2\/zindler\/zindler\/?$/,
+    emptyLooks: [/No Tables Available/],
+  },
+  {
+    name: 'details',
+    ready: 'event-details',
+    target: ['table_booking', { screen: 'Event_Details', params: { id: SEED_IDS.tables.velvet } }],
+    path: new RegExp(`^${DETAILS_PATH}$`),
+    emptyLooks: [/31-Dec-1969/],
+  },
+  {
+    name: 'join',
+    ready: 'friend-search',
+    target: [
+      'table_booking',
+      {
+        screen: 'Joining_In_Group',
+        params: {
+          coZindlers: { male: { count: 2, amount: 0 }, female: { count: 2, amount: 0 } },
+          eventName: 'Velvet Fridays',
+          createrName: 'Host',
+          zindlerId: SEED_IDS.tables.velvet,
+          maleCount: 0,
+          femaleCount: 0,
+          currency: 'USD',
+        },
+      },
+    ],
+    path: /^\/api\/v1\/friend$/,
+    emptyLooks: [/No Friends are available to join the table/],
+  },
+  {
+    name: 'notifications',
+    ready: 'notification-list-screen',
+    target: ['notification', { screen: 'table_notification' }],
+    path: /^\/api\/v1\/notification$/,
+    emptyLooks: [/No Notification Found/],
+  },
+  {
+    name: 'profile',
+    ready: 'own-profile',
+    target: ['bottomTabs', { screen: 'home', params: { screen: 'profile_home' } }],
+    path: /^\/api\/v1\/user$/,
+    emptyLooks: [],
+  },
+  {
+    name: 'edit profile',
+    ready: 'edit-profile',
+    target: ['profile_and_edit', { screen: 'edit_profile' }],
+    path: /^\/api\/v1\/user$/,
+    emptyLooks: [],
+  },
+  {
+    name: 'wallet',
+    ready: 'wallet-payment-methods',
+    target: ['wallet', { screen: 'wallet_home' }],
+    path: /^\/api\/v1\/(wallet|transaction)$/,
+    emptyLooks: [/\$\s?0(?![\d.,])/, /No Transaction Found/],
+  },
+  {
+    name: 'add card',
+    ready: 'add-new-card',
+    target: ['wallet', { screen: 'add_card' }],
+    path: /^\/api\/v1\/card$/,
+    emptyLooks: [/No cards added yet/],
+  },
+  {
+    name: 'chat room',
+    ready: 'message-list',
+    target: [
+      'personal_messages',
+      { screen: 'message_room', params: { item: { roomId: SEED_IDS.rooms.velvetTable } } },
+    ],
+    // The table of the table's room, read for the room's end.
+    path: new RegExp(`^${DETAILS_PATH}$`),
+    emptyLooks: [],
+  },
+];
+
+async function newUser(): Promise<SavedSignIn> {
+  const unique = `odd${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const saved = await createSignedInUser({
+    name: 'Odd Tester',
+    userName: unique,
+    gender: 'female',
+    birthday: Date.UTC(1994, 1, 2),
+    emailVerified: true,
+    hasCompletedProfile: true,
+    phoneVerified: true,
+  });
+  // Money to lose: a failed wallet load must not read as $0.
+  const res = await fetch(`${restUrl}/__control/wallet`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: saved.user._id, availableFund: 80, pendingFund: 20 }),
+  });
+  assert.equal(res.status, 200, 'control wallet');
+  // A member of the table's group chat, whose history the chat room loads.
+  const room = await fetch(`${restUrl}/__control/roomMembers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ roomId: SEED_IDS.rooms.velvetTable, userIds: [saved.user._id] }),
+  });
+  assert.equal(room.status, 200, 'control roomMembers');
+  return saved;
+}
+
+/** Waits until no spinner or skeleton shows; false when one still does after 20 s. */
+async function settles(app: AppPage): Promise<boolean> {
+  const busy = app.page.locator('[role="progressbar"]:visible, [data-testid="skeleton"]:visible');
+  try {
+    await busy.first().waitFor({ state: 'detached', timeout: 20_000 });
+    return true;
+  } catch {
+    return (await busy.count()) === 0;
+  }
+}
+
+/** Texts matching `look` that a person can see or scroll to; not faded out, not in a closed drawer. */
+function shownTexts(app: AppPage, look: RegExp): Promise<string[]> {
+  return app.page.evaluate(
+    ({ source, flags }) => {
+      const pattern = new RegExp(source, flags);
+      const seen = (el: Element | null): boolean => {
+        for (let at = el; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.display === 'none' || style.visibility === 'hidden') return false;
+          if (Number(style.opacity) === 0) return false;
+        }
+        const box = el?.getBoundingClientRect();
+        if (!box || box.width === 0 || box.height === 0) return false;
+        if (box.right <= 0 || box.left >= innerWidth) return false;
+        if (box.bottom > 0 && box.top < innerHeight) return true;
+        // Further down a list it is shown too, once scrolled to; a closed drawer is not.
+        for (let at = el?.parentElement; at; at = at.parentElement) {
+          if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return true;
+        }
+        return false;
+      };
+      const found: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        if (pattern.test(text) && seen(node.parentElement)) found.push(text);
+      }
+      return found;
+    },
+    { source: look.source, flags: look.flags },
+  );
+}
+
+async function runCase(t: TestContext, saved: SavedSignIn, screen: Screen, fault: Fault) {
+  const app = await openWithSavedSignIn(
+    t,
+    saved,
+    '/metadata.json',
+    { navigateTo: screen.target },
+    {
+      // The injected failures: Chromium logs each, and they are no fault of the app.
+      allowConsoleErrors: [
+        /Failed to load resource: the server responded with a status of 500/,
+        /Failed to load resource: net::ERR_FAILED/,
+      ],
+    },
+  );
+  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await app.context.setGeolocation(SEEDED_POSITION);
+  let injected = 0;
+  let answered = 0;
+  await app.context.route(
+    (url) => url.href.startsWith(restUrl) && screen.path.test(url.pathname),
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      injected += 1;
+      await answerWith(route, fault);
+      answered += 1;
+    },
+  );
+  await app.goto('/');
+  const where = `${screen.name}, ${fault}`;
+  await app.page.getByTestId(screen.ready).first().waitFor({ timeout: 30_000 });
+  // The screen asks for its answer once it is up; it is drawn a frame or two after it comes.
+  for (let i = 0; i < 300 && answered === 0; i += 1) await app.page.waitForTimeout(100);
+  assert.ok(injected > 0 && answered > 0, `${where}: the answer was asked for and given`);
+  await app.page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+      ),
+  );
+  assert.ok(await settles(app), `${where}: a spinner still turns after 20 s`);
+  const text = await app.page.evaluate(() => document.body.innerText);
+  await app.screenshot(`odd-${screen.name.replace(/ /g, '-')}-${fault}`);
+  assert.ok(text.trim().length > 0, `${where}: a white page`);
+  assert.equal(
+    await app.page.getByTestId('screen-failed').count(),
+    0,
+    `${where}: the screen threw`,
+  );
+  if (fault !== 'stripped') {
+    for (const look of screen.emptyLooks) {
+      const shown = await shownTexts(app, look);
+      assert.deepEqual(shown, [], `${where}: a failed load drawn as ${look}`);
+    }
+  }
+  // The injected 500s are the test's own, not the server's.
+  for (let i = app.httpErrors.length - 1; i >= 0; i -= 1) {
+    const answer = app.httpErrors[i];
+    if (answer.status === 500 && screen.path.test(new URL(answer.url).pathname)) {
+      app.httpErrors.splice(i, 1);
+    }
+  }
+}
+
+for (const screen of screens) {
+  test(`${screen.name}: failed and odd answers`, async (t) => {
+    await control.reset();
+    const saved = await newUser();
+    for (const fault of FAULTS) {
+      await t.test(fault, (sub) => runCase(sub, saved, screen, fault));
+    }
+  });
+}

@@ -1,0 +1,89 @@
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DarkMode } from '../palette';
+
+interface BoundaryProps {
+  children?: ReactNode;
+  /** What is drawn in place of children that threw; `retry` draws them again. */
+  fallback: (retry: () => void) => ReactNode;
+}
+
+/** Catches what its children throw while drawing, so one odd record cannot take the app down. */
+class Boundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  private retry = () => this.setState({ failed: false });
+
+  render() {
+    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
+  }
+}
+
+const nothing = () => null;
+
+/** A list row that throws is left out; the rest of the list stays. */
+export function RowBoundary({ children }: { children?: ReactNode }) {
+  return <Boundary fallback={nothing}>{children}</Boundary>;
+}
+
+/** Wraps a list's row renderer so that each row is drawn inside its own boundary. */
+export function guardRows<A>(render: (info: A) => ReactElement | null) {
+  return function GuardedRow(info: A) {
+    return <RowBoundary>{render(info)}</RowBoundary>;
+  };
+}
+
+export interface ScreenBoundaryProps {
+  children?: ReactNode;
+  /** The way back from a screen that failed; without one the screen is offered again. */
+  onBack?: () => void;
+}
+
+/** A screen that throws shows "Something Went Wrong" and the way back instead of a blank app. */
+export function ScreenBoundary({ children, onBack }: ScreenBoundaryProps) {
+  return (
+    <Boundary
+      fallback={(retry) => (
+        <View style={styles.root} testID="screen-failed">
+          <Text style={styles.title} accessibilityRole="header">
+            Something Went Wrong
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={onBack ? 'Go Back' : 'Try Again'}
+            onPress={onBack ?? retry}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{onBack ? 'Go Back' : 'Try Again'}</Text>
+          </Pressable>
+        </View>
+      )}
+    >
+      {children}
+    </Boundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: DarkMode.Body,
+  },
+  title: { color: DarkMode.TextColor, fontFamily: 'Lufga', fontSize: 18, marginBottom: 20 },
+  button: {
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: DarkMode.TextColor,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  buttonText: { color: DarkMode.TextColor, fontFamily: 'Lufga', fontSize: 15 },
+});
