@@ -1,6 +1,8 @@
 import { lazyScreen } from '../core/navigation/lazyScreen';
 
 export { currencyFor, priceText } from './money';
+export { seatsLeft, seatsLeftOf } from './seats';
+export type { Gender } from './seats';
 export { GenderIcon, SeatPriceSummary } from './components/SeatPriceSummary';
 export type { SeatPriceSummaryProps } from './components/SeatPriceSummary';
 export { PopoverMenu, popoverPlacement } from './components/PopoverMenu';

@@ -20,6 +20,11 @@ export function priceText(amount: unknown, currency: CurrencyRecord | undefined)
   if (amount === undefined || amount === null || amount === '' || isZeroAmount(amount)) {
     return 'Free';
   }
+  return withCurrency(amount, currency);
+}
+
+/** An amount as it stands after the currency's prefix, icon and one blank; zero is not "Free". */
+export function withCurrency(amount: unknown, currency: CurrencyRecord | undefined): string {
   return `${currency?.iconPrefix ?? ''}${currency?.icon ?? ''} ${String(amount)}`;
 }
 

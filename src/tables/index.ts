@@ -18,6 +18,7 @@ export { UserHeaderLeft, ageOf } from './components/UserHeaderLeft';
 export type { HeaderUser, UserHeaderLeftProps } from './components/UserHeaderLeft';
 export { GHOST_WARNING, ghostMessage, isOutsider } from './ghost';
 export { organisersOf, personSummary } from './people';
+export { openMap } from './venueMap';
 export type {
   FooterPart,
   HostSlotData,

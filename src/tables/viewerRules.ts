@@ -1,5 +1,5 @@
 import type { CurrencyRecord, TableListing, UserRecord } from '../core/types';
-import { currencyFor } from '../hosting';
+import { currencyFor, seatsLeft } from '../hosting';
 
 // What each viewer of a table may see and do. Every value is worked out from the shown table at
 // each drawing.
@@ -28,28 +28,9 @@ export function shownTable(held: TableListing | undefined, id: string): TableLis
   return held && held._id === id && Object.keys(held).length > 0 ? held : PLACEHOLDER_TABLE;
 }
 
-export type Gender = 'male' | 'female';
-
-/** Seats wanted of a gender less its members. */
-export function seatsLeft(table: TableListing, gender: Gender): number {
-  const count = Number(table.coZindlers?.[gender]?.count ?? 0) || 0;
-  const taken = (table.memberIds ?? []).filter((m) => m?.gender === gender).length;
-  return count - taken;
-}
-
-export function seatsLeftOf(table: TableListing) {
-  return { male: seatsLeft(table, 'male'), female: seatsLeft(table, 'female') };
-}
-
 /** The seats that count for a viewer: female for "female", male for anyone else. */
 export function viewerSeats(table: TableListing, gender: string | undefined): number {
   return seatsLeft(table, gender === 'female' ? 'female' : 'male');
-}
-
-export function isOutsiderOf(table: TableListing, viewerId: string | undefined): boolean {
-  if (!viewerId) return true;
-  if (table.createrId?._id === viewerId) return false;
-  return ![...(table.coHostIds ?? []), ...(table.memberIds ?? [])].some((p) => p?._id === viewerId);
 }
 
 /** Join request entries carry ids, or (from some answers) whole person records. */

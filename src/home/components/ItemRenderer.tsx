@@ -2,8 +2,7 @@ import { memo } from 'react';
 
 import type { InTabsParamList, Navigates } from '../../core/navigation/types';
 import type { TableListing } from '../../core/types';
-import { mapApp } from '../../platform/mapApp';
-import { Card, organisersOf, type OrganiserData, type SetMessage } from '../../tables';
+import { Card, openMap, organisersOf, type OrganiserData, type SetMessage } from '../../tables';
 
 export type FeedNavigation = Navigates<InTabsParamList>;
 
@@ -21,19 +20,6 @@ export interface ItemRendererProps {
   sponsorText?: string;
   reduceWidthBy?: number;
   removeBottomBroder?: boolean;
-}
-
-/** Hands a venue to a maps app at its coordinates ([longitude, latitude]). */
-export function openMap(table: TableListing): void {
-  const venue = table.eventId?.placeId;
-  const coordinates = venue?.location?.coordinates;
-  if (!coordinates) return;
-  void mapApp.openVenue({
-    latitude: coordinates[1],
-    longitude: coordinates[0],
-    title: venue?.name ?? '',
-    googlePlaceId: venue?.place_id,
-  });
 }
 
 /** One table of the feed (or of the sponsored block) as a full-size card. */

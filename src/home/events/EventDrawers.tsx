@@ -18,7 +18,7 @@ import {
   padding,
 } from '../../kit';
 import { blur } from '../../platform/blur';
-import { currencyFor, GenderIcon, priceText, SeatPriceSummary } from '../../hosting';
+import { currencyFor, GenderIcon, priceText, SeatPriceSummary, seatsLeftOf } from '../../hosting';
 import { Card, GHOST_WARNING } from '../../tables';
 import { ghostFor } from './HostLine';
 
@@ -89,11 +89,6 @@ export function AccordionChildren({
       })}
     </View>
   );
-}
-
-function freeSeats(table: TableListing, gender: 'male' | 'female'): number {
-  const wanted = table.coZindlers?.[gender]?.count ?? 0;
-  return wanted - (table.memberIds ?? []).filter((m) => m?.gender === gender).length;
 }
 
 interface BodyProps extends EventDrawerProps<unknown> {
@@ -204,7 +199,7 @@ function DrawerBody({
                 >
                   <SeatPriceSummary
                     coZindlers={table.coZindlers}
-                    count={{ male: freeSeats(table, 'male'), female: freeSeats(table, 'female') }}
+                    count={seatsLeftOf(table)}
                     currency={currencyFor(table.currency, currencies)}
                   />
                 </Accordion>

@@ -1,12 +1,7 @@
-import type { InviteRecord, TableListing } from '../../core/types';
+import type { InviteRecord } from '../../core/types';
+import { seatsLeft } from '../../hosting';
 
 export type InviteAction = 'approve' | 'reject';
-
-/** Seats of a gender less the members of that gender. */
-export function freeSeats(table: TableListing | undefined, gender: 'male' | 'female'): number {
-  const count = Number(table?.coZindlers?.[gender]?.count ?? 0) || 0;
-  return count - (table?.memberIds ?? []).filter((m) => m?.gender === gender).length;
-}
 
 /** The body of an answer, in the key order the server reads. */
 export function answerBody(id: string, action: InviteAction): string {
@@ -18,8 +13,8 @@ export function entryRecord(invite: InviteRecord) {
   return {
     isFree: invite.isFree,
     data: invite.table ?? {},
-    MaleCount: freeSeats(invite.table, 'male'),
-    FemaleCount: freeSeats(invite.table, 'female'),
+    MaleCount: seatsLeft(invite.table, 'male'),
+    FemaleCount: seatsLeft(invite.table, 'female'),
   };
 }
 

@@ -1,18 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { RefObject } from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
 import { selectTheme, selectUser, useAppSelector } from '../../core/store';
 import { GradientText, Input, fontSize, useSnapScroll, width } from '../../kit';
+import { ImageRing, RingImage } from '../components/ImageRing';
 import { fieldLook } from './formFields';
 import { PlaceField } from './PlaceField';
 import { StartTimeField } from './StartTimeField';
@@ -29,38 +21,9 @@ export interface TabProps {
   scrollRef: RefObject<ScrollView | null>;
 }
 
-const RING = 2;
-const RADIUS = 12;
-
-/** A tile inside its ring: the brand gradient when chosen, transparent otherwise. */
-function Ring({
-  on,
-  style,
-  children,
-  testID,
-}: {
-  on: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: React.ReactNode;
-  testID?: string;
-}) {
-  const colors = useAppSelector(selectTheme);
-  return (
-    <LinearGradient
-      colors={on ? brandGradient : ['transparent', 'transparent']}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
-      style={[styles.ring, style]}
-      testID={testID}
-    >
-      <View style={[styles.inner, { backgroundColor: colors.Body }]}>{children}</View>
-    </LinearGradient>
-  );
-}
-
 function VenuePhoto({ photoRef, token }: { photoRef: string; token: string | undefined }) {
   const source = useVenuePhotoSource(photoRef, token);
-  return source ? <Image source={source} style={styles.photo} resizeMode="cover" /> : null;
+  return source ? <RingImage source={source} /> : null;
 }
 
 function VenuePhotos({
@@ -95,14 +58,14 @@ function VenuePhotos({
       testID="venue-photos"
     >
       {photos.map((ref, i) => (
-        <Ring
+        <ImageRing
           key={`${ref}-${i}`}
           on={i === index}
           style={[{ width: tile, aspectRatio: 16 / 9, marginHorizontal: gap / 2 }, snap.tileStyle]}
           testID={i === index ? 'venue-photo-chosen' : `venue-photo-${i}`}
         >
           <VenuePhoto photoRef={ref} token={token} />
-        </Ring>
+        </ImageRing>
       ))}
     </ScrollView>
   );
@@ -121,7 +84,7 @@ export function ClubTab({ state, setState, initial, scrollRef }: TabProps) {
       {photos.length > 0 ? (
         <VenuePhotos photos={photos} index={index} setIndex={setIndex} token={token} />
       ) : (
-        <Ring on style={styles.empty} testID="venue-photos-empty">
+        <ImageRing style={styles.empty} testID="venue-photos-empty">
           <View style={styles.centre}>
             <GradientText
               colors={brandGradient}
@@ -132,7 +95,7 @@ export function ClubTab({ state, setState, initial, scrollRef }: TabProps) {
               Enter venue name to get images
             </GradientText>
           </View>
-        </Ring>
+        </ImageRing>
       )}
       <PlaceField
         placeholder="Venue Name"
@@ -167,9 +130,6 @@ export function ClubTab({ state, setState, initial, scrollRef }: TabProps) {
 }
 
 const styles = StyleSheet.create({
-  ring: { borderRadius: RADIUS, padding: RING },
-  inner: { flex: 1, borderRadius: RADIUS - RING, overflow: 'hidden' },
-  photo: { width: '100%', height: '100%' },
   empty: { width: '100%', aspectRatio: 16 / 9, marginVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   semibold: { fontWeight: '600' },

@@ -1,11 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
 import { selectTheme, selectUser, useAppSelector } from '../../core/store';
 import { CommonInput, InputStringCount, PhotosPermissionModal } from '../../core/widgets';
 import { fontSize, GradientText, height, Input } from '../../kit';
+import { ImageRing, RingImage } from '../components/ImageRing';
 import type { TabProps } from './ClubTab';
 import { pickEventImage } from './eventImage';
 import { fieldLook } from './formFields';
@@ -14,9 +14,6 @@ import { StartTimeField } from './StartTimeField';
 import { customTableFields } from './tableForm';
 
 export const EVENT_NAME_MAX = 60;
-
-const RING = 2;
-const RADIUS = 12;
 
 /** A table at any place, shown with the host's own event image. */
 export function CustomTab({ state, setState, initial, scrollRef }: TabProps) {
@@ -35,37 +32,25 @@ export function CustomTab({ state, setState, initial, scrollRef }: TabProps) {
   return (
     <View>
       <Pressable onPress={() => void pickImage()} testID="event-image">
-        <LinearGradient
-          colors={brandGradient}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.ring}
-        >
-          <View style={[styles.inner, { backgroundColor: colors.Body }]}>
-            {state.eventImage.data ? (
-              <Image
-                source={{ uri: state.eventImage.data }}
-                style={styles.image}
-                resizeMode="cover"
-                testID="event-image-picked"
-              />
-            ) : (
-              <View style={styles.centre}>
-                {['+ Add Event Image', '(1920 x 1080)'].map((line) => (
-                  <GradientText
-                    key={line}
-                    colors={brandGradient}
-                    start={{ x: 0, y: 0.5 }}
-                    end={{ x: 1, y: 0.5 }}
-                    style={[fontSize.H8, styles.semibold]}
-                  >
-                    {line}
-                  </GradientText>
-                ))}
-              </View>
-            )}
-          </View>
-        </LinearGradient>
+        <ImageRing style={styles.ring}>
+          {state.eventImage.data ? (
+            <RingImage source={{ uri: state.eventImage.data }} testID="event-image-picked" />
+          ) : (
+            <View style={styles.centre}>
+              {['+ Add Event Image', '(1920 x 1080)'].map((line) => (
+                <GradientText
+                  key={line}
+                  colors={brandGradient}
+                  start={{ x: 0, y: 0.5 }}
+                  end={{ x: 1, y: 0.5 }}
+                  style={[fontSize.H8, styles.semibold]}
+                >
+                  {line}
+                </GradientText>
+              ))}
+            </View>
+          )}
+        </ImageRing>
       </Pressable>
       <Input
         {...look}
@@ -105,9 +90,7 @@ export function CustomTab({ state, setState, initial, scrollRef }: TabProps) {
 }
 
 const styles = StyleSheet.create({
-  ring: { borderRadius: RADIUS, padding: RING, height: height.h5.height, marginVertical: 8 },
-  inner: { flex: 1, borderRadius: RADIUS - RING, overflow: 'hidden' },
-  image: { width: '100%', height: '100%' },
+  ring: { height: height.h5.height, marginVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   semibold: { fontWeight: '600' },
 });

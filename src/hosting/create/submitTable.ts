@@ -1,10 +1,10 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { TableListing } from '../../core/types';
-import { buildUrl } from '../../core/url';
 import { formFiles } from '../../core/formFile';
+import { readTable } from '../manage/requestCalls';
 import type { FormPart } from './tableForm';
-import { isId, readObject, readTable } from '../../core/records';
+import { isId, readObject } from '../../core/records';
 
 /** The multipart body, the parts appended strictly in the order given. */
 export async function buildTableForm(parts: FormPart[]): Promise<FormData> {
@@ -62,12 +62,6 @@ export async function createTable(parts: FormPart[]): Promise<CreateAnswer> {
 /** GET one table; null on any other outcome than a 200 carrying that table. */
 export async function fetchTable(id: string): Promise<TableListing | null> {
   if (id === '') return null;
-  try {
-    const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
-    if (response.status !== 200) return null;
-    const table = readTable(await response.json());
-    return table?._id === id ? table : null;
-  } catch {
-    return null;
-  }
+  const table = await readTable(id);
+  return typeof table === 'object' && table._id === id ? table : null;
 }

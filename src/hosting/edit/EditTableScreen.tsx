@@ -1,8 +1,7 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { brandGradient, theme } from '../../core/AppTheme';
@@ -35,6 +34,7 @@ import { fetchTable } from '../create/submitTable';
 import { customTableFields, segmentSubHeading } from '../create/tableForm';
 import { useBottomInset } from '../../core/insets';
 import { DoneButton, FormToastBanner, type FormToast } from '../components/FormFinish';
+import { ImageRing, RingImage } from '../components/ImageRing';
 import { MissingBankModal } from '../prompts/MissingBankModal';
 import {
   editMinimum,
@@ -68,19 +68,9 @@ function PlaceIcon({ color, testID }: { color: string; testID: string }) {
 }
 
 function ImageBlock({ uri, onPress }: { uri: string | undefined; onPress?: () => void }) {
-  const colors = useAppSelector(selectTheme);
   return (
     <Pressable onPress={onPress} disabled={!onPress} testID="edit-image">
-      <LinearGradient
-        colors={brandGradient}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={styles.ring}
-      >
-        <View style={[styles.inner, { backgroundColor: colors.Body }]}>
-          {uri ? <Image source={{ uri }} style={styles.image} resizeMode="cover" /> : null}
-        </View>
-      </LinearGradient>
+      <ImageRing style={styles.ring}>{uri ? <RingImage source={{ uri }} /> : null}</ImageRing>
     </Pressable>
   );
 }
@@ -289,7 +279,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: width.w1.width, paddingBottom: 32, gap: 8 },
   segments: { alignItems: 'center', paddingTop: 16 },
   subHeading: { fontWeight: '500', textAlign: 'center', paddingVertical: 8 },
-  ring: { borderRadius: 12, padding: 2, width: '100%', aspectRatio: 16 / 9 },
-  inner: { flex: 1, borderRadius: 10, overflow: 'hidden' },
-  image: { width: '100%', height: '100%' },
+  ring: { width: '100%', aspectRatio: 16 / 9 },
 });

@@ -8,7 +8,7 @@ import type { CurrencyRecord, JoinRequest, PersonSummary } from '../../core/type
 import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { CloseIcon } from '../../core/widgets/icons';
 import { Drawer, GradientText, H7, H8, H9, padding, width } from '../../kit';
-import { isZeroAmount } from '../money';
+import { isZeroAmount, withCurrency } from '../money';
 import { CheckMark } from './icons';
 import {
   checkMarkOf,
@@ -61,17 +61,13 @@ const AVATAR = width.w3.width;
 const SMALL = width.w1.width + padding.p1.padding;
 const SOMETHING_WRONG: ToastRecord = { msg: 'Something Went Wrong', type: 'warning' };
 
-function money(amount: unknown, currency: CurrencyRecord | undefined, withPrefix: boolean) {
-  const prefix = withPrefix ? `${currency?.iconPrefix ?? ''}${currency?.icon ?? ''} ` : '';
-  return `${prefix}${String(amount)}`;
-}
-
 /** The row's amount: what the host earns, for new and accepted requests only. */
 function rowAmount(request: JoinRequest, currency: CurrencyRecord | undefined): string {
   const earned = request.zindlerEarnedAmount;
   if (earned === undefined || earned === null) return '';
   if (isZeroAmount(earned)) return 'Free';
-  return money(earned, currency, !!request.price?.currency);
+  // A request without a price currency shows the bare amount.
+  return request.price?.currency ? withCurrency(earned, currency) : String(earned);
 }
 
 /** The drawer's amount follows the price paid, whatever the status. */
@@ -81,7 +77,7 @@ function drawerAmount(request: JoinRequest, currency: CurrencyRecord | undefined
   const earned = request.zindlerEarnedAmount;
   // No amount known: nothing rather than "undefined".
   if (earned === undefined || earned === null) return '';
-  return money(earned, currency, true);
+  return withCurrency(earned, currency);
 }
 
 function Avatar({

@@ -1,5 +1,6 @@
 import { dayjs } from '../../core/dates';
 import type { JoinRequest, PersonSummary, TableListing } from '../../core/types';
+import { seatsLeftOf } from '../seats';
 
 /** The host's view of one table's join requests. */
 export interface JoinRequestList {
@@ -24,12 +25,9 @@ export function isTableOver(startTime: string | undefined, now: number): boolean
 
 /** Seats still wanted per gender: not clamped, so too many members show as a negative count. */
 export function freeSeatsOf(table: TableListing): { male: number; female: number } {
-  const seats = table.coZindlers;
-  if (!seats) return { male: 0, female: 0 };
-  const members = table.memberIds ?? [];
-  const left = (gender: 'male' | 'female') =>
-    (seats[gender]?.count ?? 0) - members.filter((m) => m?.gender === gender).length;
-  return { male: left('male'), female: left('female') };
+  // A table that wants no seats at all has none left, whoever is listed as a member.
+  if (!table.coZindlers) return { male: 0, female: 0 };
+  return seatsLeftOf(table);
 }
 
 export function isBoostedNow(table: TableListing, now: number): boolean {

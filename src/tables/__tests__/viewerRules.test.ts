@@ -1,4 +1,5 @@
 import type { PersonSummary, TableListing } from '../../core/types';
+import { seatsLeftOf } from '../../hosting';
 import {
   actionArea,
   joinButton,
@@ -6,7 +7,6 @@ import {
   menuEntries,
   PLACEHOLDER_TABLE,
   profileCompletion,
-  seatsLeftOf,
   shownTable,
   SIX_HOURS_MS,
 } from '../viewerRules';

@@ -10,11 +10,11 @@ import { useSingleFlight } from '../../core/flow';
 import { configActions, selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
 import type { TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
+import { MenuLine } from '../../core/widgets';
 import { fontSize, H5, H9, padding, width } from '../../kit';
 import { PopoverMenu } from '../../hosting';
 import { calendar, type CalendarEntry } from '../../platform/calendar';
 import type { SetMessage } from '../types';
-import { MenuLine } from './MenuLine';
 import { ReportTable } from './ReportTable';
 import { answerMessage } from '../../core/records';
 

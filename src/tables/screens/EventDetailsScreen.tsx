@@ -34,9 +34,8 @@ import {
   SkeletonWrapper,
 } from '../../core/widgets';
 import { Container, Drawer, fontSize, H7, H8, H9, height, padding, width } from '../../kit';
-import { CheckInScanner, SeatPriceSummary } from '../../hosting';
+import { CheckInScanner, SeatPriceSummary, seatsLeftOf } from '../../hosting';
 import { blur } from '../../platform/blur';
-import { mapApp } from '../../platform/mapApp';
 import { share } from '../../platform/share';
 import { MembersIcon, PerformerIcon, PinIcon } from '../components/cardIcons';
 import {
@@ -52,16 +51,15 @@ import { Organisers } from '../components/Organisers';
 import { CompleteProfileModal, VerifyPhoneModal } from '../components/PromptModals';
 import { ImageShimmer } from '../components/ImageShimmer';
 import { TermsAndCondition } from '../components/TermsAndCondition';
-import { GHOST_WARNING } from '../ghost';
+import { GHOST_WARNING, isOutsider } from '../ghost';
 import { organisersOf } from '../people';
+import { openMap } from '../venueMap';
 import {
   actionArea,
   capitalised,
-  isOutsiderOf,
   joinButton,
   joinGate,
   menuEntries,
-  seatsLeftOf,
   shownTable,
   tableCurrency,
 } from '../viewerRules';
@@ -257,7 +255,8 @@ export function EventDetailsScreen({ route, navigation }: Props) {
   const table = hidden ? shownTable(undefined, id) : shownTable(held, id);
   const tableShown = !skeleton && !hidden && table._id === id;
   const viewerId = user?._id;
-  const outsider = isOutsiderOf(table, viewerId);
+  const orgData = organisersOf(table);
+  const outsider = isOutsider(viewerId, orgData);
   const ghostFor = (person: Partial<PersonSummary> | undefined) =>
     outsider && person?.ghostMode === true;
   const host = table.createrId ?? { _id: '' };
@@ -292,17 +291,6 @@ export function EventDetailsScreen({ route, navigation }: Props) {
     if (tableShown) void share.shareMessage(table.shareUrl ?? '');
   };
 
-  const openMap = () => {
-    const coordinates = place?.location?.coordinates;
-    if (!coordinates) return;
-    void mapApp.openVenue({
-      latitude: coordinates[1],
-      longitude: coordinates[0],
-      title: place?.name ?? '',
-      googlePlaceId: place?.place_id,
-    });
-  };
-
   const openGroupChat = () => {
     setChatLoading(true);
     const item = {
@@ -325,7 +313,6 @@ export function EventDetailsScreen({ route, navigation }: Props) {
     else setPhoneOpen(true);
   };
 
-  const orgData = organisersOf(table);
   const join = joinButton(table, user);
   const shownMembers = members.length === 6 ? members : members.slice(0, 5);
 
@@ -478,7 +465,7 @@ export function EventDetailsScreen({ route, navigation }: Props) {
                     </SkeletonWrapper>
                   </Row>
                 ) : null}
-                <Pressable onPress={openMap} testID="details-venue">
+                <Pressable onPress={() => openMap(table)} testID="details-venue">
                   <Row icon={<PinIcon color={colors.TextColor} size={17} />}>
                     <SkeletonWrapper enabled={skeleton} {...BAR}>
                       <H8 numberOfLines={2}>{place?.formatted_address ?? ''}</H8>
