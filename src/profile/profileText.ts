@@ -1,3 +1,4 @@
+import { titleCase } from '../core/text';
 import { buildUrl } from '../core/url';
 
 /** Drops line feeds at both ends, one at a time; blanks, tabs and carriage returns stay. */
@@ -9,14 +10,9 @@ export function getBio(bio: string | undefined | null): string {
   return text;
 }
 
-/** Every word's first letter in capitals ("non binary" -> "Non Binary"). */
-export function capitalise(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_, gap: string, first: string) => gap + first.toUpperCase());
-}
-
 /** The orientation as it reads on a profile: its first "-" becomes a blank. */
 export function orientationLabel(genderDetail: string): string {
-  return capitalise(genderDetail.replace('-', ' '));
+  return titleCase(genderDetail.replace('-', ' '));
 }
 
 export type SocialService = 'instagram' | 'tiktok' | 'snapChat';

@@ -8,7 +8,7 @@ export {
   VerifyPhoneModal,
 } from './components/PromptModals';
 export type { PromptModalProps } from './components/PromptModals';
-export { joinGate } from './viewerRules';
+export { joinGate, profileCompletion } from './viewerRules';
 export { Card } from './components/Card';
 export type { CardProps } from './components/Card';
 export { cardDate, statusGradient } from './components/widgets';

@@ -117,7 +117,8 @@ export function joinGate(user: UserRecord | undefined): Gate {
   return 'pass';
 }
 
-export function profileCompletion(user: UserRecord | undefined): number {
+/** Whole percent of the profile that is filled in: 100, 80 or 60. */
+export function profileCompletion(user: Pick<UserRecord, 'name' | 'gender'> | undefined): number {
   const base = user?.name ? 100 : 80;
   return user?.gender === 'male' || user?.gender === 'female' ? base : base - 20;
 }

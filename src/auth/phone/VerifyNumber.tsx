@@ -23,7 +23,8 @@ import {
 import { identity, type PhoneVerification } from '../../platform/identity';
 import { useBottomInset } from '../../core/insets';
 import { OneTimeCodeField } from './OneTimeCodeField';
-import { fetchUserRecord, messageOf, SOMETHING_WENT_WRONG } from '../userRecord';
+import { readAnswerMessage } from '../../core/answer';
+import { fetchUserRecord, SOMETHING_WENT_WRONG } from '../userRecord';
 
 export const CODE_LENGTH = 6;
 export const RESEND_HOLD_SECONDS = 60;
@@ -112,7 +113,7 @@ export function VerifyNumber({ navigation, route }: Props) {
           warn(SOMETHING_WENT_WRONG);
           return false;
         }
-        const message = (await messageOf(response)) ?? '';
+        const message = (await readAnswerMessage(response)) ?? '';
         if (response.status !== 200) {
           warn(message || SOMETHING_WENT_WRONG);
           return false;

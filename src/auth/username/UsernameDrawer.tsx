@@ -14,7 +14,8 @@ import {
 } from '../../core/store';
 import { AppToast, ButtonWrapper, HairLineFluidBorder, UsernameInput } from '../../core/widgets';
 import { Drawer, H7, Header } from '../../kit';
-import { fetchUserRecord, messageOf, SOMETHING_WENT_WRONG } from '../userRecord';
+import { readAnswerMessage } from '../../core/answer';
+import { fetchUserRecord, SOMETHING_WENT_WRONG } from '../userRecord';
 
 export interface UsernameDrawerProps {
   /** True while the main tabs load their start data. */
@@ -52,7 +53,7 @@ export function UsernameDrawer({ loading = false }: UsernameDrawerProps) {
           const user = await fetchUserRecord();
           if (user) dispatch(userActions.setUserData(user));
         } else {
-          showToast((await messageOf(response)) ?? SOMETHING_WENT_WRONG);
+          showToast((await readAnswerMessage(response)) ?? SOMETHING_WENT_WRONG);
         }
       } catch {
         showToast(SOMETHING_WENT_WRONG);

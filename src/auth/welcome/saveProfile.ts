@@ -1,6 +1,6 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
-import { messageOf } from '../userRecord';
+import { readAnswerMessage } from '../../core/answer';
 import { formFiles } from '../../core/formFile';
 import { welcomeParts, type WelcomeForm } from './welcomeForm';
 
@@ -40,7 +40,7 @@ export async function postWelcome(form: WelcomeForm): Promise<WelcomeAnswer> {
       body,
     );
     if (response.status === 200) return { kind: 'accepted' };
-    return { kind: 'refused', message: await messageOf(response) };
+    return { kind: 'refused', message: await readAnswerMessage(response) };
   } catch {
     return { kind: 'failed' };
   }

@@ -1,4 +1,8 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  NavigationProp,
+  NavigatorScreenParams,
+  ParamListBase,
+} from '@react-navigation/native';
 
 import type { CardRecord, PersonSummary, SeatPrice } from '../types';
 
@@ -185,6 +189,18 @@ export type RootStackParamList = {
 };
 
 export type RootRouteName = keyof RootStackParamList;
+
+/**
+ * Every route a screen inside the tabs reaches by name: its home stack's, the tabs' and the root
+ * stack's (a navigate the stack cannot handle passes up to the one that can).
+ */
+export type InTabsParamList = HomeStackParamList & MainTabsParamList & RootStackParamList;
+
+/** What a component needs to move on: the typed `navigate` over the routes of `ParamList`. */
+export type Navigates<ParamList extends ParamListBase> = Pick<
+  NavigationProp<ParamList>,
+  'navigate'
+>;
 
 /**
  * A navigation target from outside a screen. Names of nested routes (e.g. "profile_home") are

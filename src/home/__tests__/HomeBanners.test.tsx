@@ -19,12 +19,12 @@ const getPosition = jest.mocked(location.getCurrentPosition);
 
 let h: Harness;
 let HomeScreens: ComponentType<never>;
-let banners: typeof import('../components/HomeBanners');
+let profileCompletion: typeof import('../../tables').profileCompletion;
 
 beforeAll(async () => {
   h = await startHarness();
   HomeScreens = require('../HomeScreens').HomeScreens;
-  banners = require('../components/HomeBanners');
+  profileCompletion = require('../../tables').profileCompletion;
 }, 40_000);
 
 afterAll(async () => {
@@ -107,7 +107,7 @@ test.each([
   [{ gender: 'male' }, 80],
   [{}, 60],
 ])('profile %j is %i % complete', (user, percent) => {
-  expect(banners.profileProgress(user)).toBe(percent);
+  expect(profileCompletion(user)).toBe(percent);
 });
 
 test('with 12 waiting the page holds 10 and the bar shows 12', async () => {

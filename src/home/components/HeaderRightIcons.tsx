@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import type { InTabsParamList, Navigates } from '../../core/navigation/types';
 import { global, theme } from '../../core/AppTheme';
 import { selectNotification, selectTheme, useAppSelector } from '../../core/store';
 import { Magnifier } from '../../core/widgets/icons';
 import { BadgeButton, fontSize, H9, width } from '../../kit';
 
-type Navigation = { navigate: (...args: never[]) => void };
-type Navigate = (name: string, params?: object) => void;
+type Navigation = Navigates<InTabsParamList>;
 
 const CIRCLE = width.w2.width + 6;
 
@@ -65,9 +65,7 @@ function Bell({ navigation }: { navigation: Navigation }) {
             </H9>
           ) : null
         }
-        onPress={() =>
-          (navigation.navigate as Navigate)('notification', { screen: 'table_notification' })
-        }
+        onPress={() => navigation.navigate('notification', { screen: 'table_notification' })}
       >
         <BellIcon color={colors.TextColor} />
       </BadgeButton>
@@ -82,7 +80,7 @@ export function HeaderRightIcons({ navigation }: { navigation: Navigation }) {
       <Bell navigation={navigation} />
       <Pressable
         style={[global.iconCircle, styles.circle, styles.centred]}
-        onPress={() => (navigation.navigate as Navigate)('home_search')}
+        onPress={() => navigation.navigate('home_search')}
         accessibilityRole="button"
         accessibilityLabel="Search places"
         testID="home-search-button"
@@ -109,7 +107,7 @@ export function HeaderRightShareTableIcons({
       <Pressable
         style={[global.iconCircle, styles.circle, styles.centred]}
         accessibilityRole="button"
-        onPress={() => (navigation.navigate as Navigate)('profile_and_edit', { screen: 'setting' })}
+        onPress={() => navigation.navigate('profile_and_edit', { screen: 'setting' })}
         accessibilityLabel="Settings"
       >
         <SettingsIcon color={colors.TextColor} height={height} width={iconWidth} />

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import type { InTabsParamList, Navigates } from '../../core/navigation/types';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { useLatestLoad } from '../../core/flow';
 import {
@@ -14,13 +15,12 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import type { UserRecord } from '../../core/types';
+
 import { invitesUrl, readInvitePage } from '../invites/inviteRequests';
 import { borderRadius, H8, H9, margin, padding, ProgressBar, width } from '../../kit';
-import { CompleteProfileModal } from '../../tables';
+import { CompleteProfileModal, profileCompletion } from '../../tables';
 
-type Navigate = (name: string, params?: object) => void;
-type Navigation = { navigate: (...args: never[]) => void };
+type Navigation = Navigates<InTabsParamList>;
 
 function Arrow({ color }: { color: string }) {
   return (
@@ -61,12 +61,6 @@ function Bar({
   );
 }
 
-/** Whole percent of the profile that is filled in: 100, 80 or 60. */
-export function profileProgress(user: Pick<UserRecord, 'name' | 'gender'> | undefined): number {
-  const base = user?.name ? 100 : 80;
-  return user?.gender === 'male' || user?.gender === 'female' ? base : base - 20;
-}
-
 /** While the phone number is not verified. */
 export function VerifyPhoneBanner({ navigation }: { navigation: Navigation }) {
   const verified = useAppSelector((state) => selectUser(state).user?.phoneVerified);
@@ -75,9 +69,7 @@ export function VerifyPhoneBanner({ navigation }: { navigation: Navigation }) {
     <Bar
       colors={[theme.DangerDark, theme.Danger]}
       testID="banner-verify-phone"
-      onPress={() =>
-        (navigation.navigate as Navigate)('profile_and_edit', { screen: 'setting_form' })
-      }
+      onPress={() => navigation.navigate('profile_and_edit', { screen: 'setting_form' })}
     >
       <H8 style={[styles.label, styles.white]}>Verify Phone Number</H8>
     </Bar>
@@ -108,7 +100,7 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
 
   const handleNavigation = () => {
     if (user?.name && (user.gender === 'male' || user.gender === 'female')) {
-      (navigation.navigate as Navigate)('invites');
+      navigation.navigate('invites');
     } else setProfileOpen(true);
   };
 
@@ -149,13 +141,11 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
 export function IncompleteProfile({ navigation }: { navigation: Navigation }) {
   const user = useAppSelector((state) => selectUser(state).user);
   const colors = useAppSelector(selectTheme);
-  const progress = profileProgress(user);
+  const progress = profileCompletion(user);
   if (progress === 100) return null;
   return (
     <Pressable
-      onPress={() =>
-        (navigation.navigate as Navigate)('profile_and_edit', { screen: 'edit_profile' })
-      }
+      onPress={() => navigation.navigate('profile_and_edit', { screen: 'edit_profile' })}
       testID="banner-profile"
       style={styles.gap}
     >

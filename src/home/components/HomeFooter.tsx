@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import type { InTabsParamList, Navigates } from '../../core/navigation/types';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { useMounted } from '../../core/flow';
 import {
@@ -123,11 +124,7 @@ function FilterIcon({ color }: { color: string }) {
 }
 
 /** "Tables & Events" with the filter button, which carries a dot while a filter is active. */
-export function FeedHeading({
-  navigation,
-}: {
-  navigation: { navigate: (...args: never[]) => void };
-}) {
+export function FeedHeading({ navigation }: { navigation: Navigates<InTabsParamList> }) {
   const colors = useAppSelector(selectTheme);
   const filters = useAppSelector((state) => selectFilters(state).filters);
   const active = filterActive(filters);
@@ -139,7 +136,7 @@ export function FeedHeading({
           accessibilityLabel="Filters"
           color="transparent"
           size={active ? 9 : 0.001}
-          onPress={() => (navigation.navigate as (name: string) => void)('home_filters')}
+          onPress={() => navigation.navigate('home_filters')}
         >
           <FilterIcon color={colors.TextColor} />
         </BadgeButton>

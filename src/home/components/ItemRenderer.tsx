@@ -1,10 +1,10 @@
 import { memo } from 'react';
 
+import type { InTabsParamList, Navigates } from '../../core/navigation/types';
 import type { TableListing } from '../../core/types';
 import { Card, openMap, organisersOf, type OrganiserData, type SetMessage } from '../../tables';
 
-type Navigate = (name: string, params?: object) => void;
-export type FeedNavigation = { navigate: (...args: never[]) => void };
+export type FeedNavigation = Navigates<InTabsParamList>;
 
 export interface ItemRendererProps {
   item: TableListing;
@@ -35,13 +35,12 @@ function ItemRendererBody({
   removeBottomBroder,
 }: ItemRendererProps) {
   const { host, coHost, members } = organisersOf(item);
-  const go = navigation.navigate as Navigate;
   const hostAction = () => {
     if (coHost.length > 0) {
       showDrawer();
       setDrawerData(host, coHost, []);
-    } else if (host._id && host._id === userId) go('profile_home');
-    else go('profile_public', { publicProfileId: host._id });
+    } else if (host._id && host._id === userId) navigation.navigate('profile_home');
+    else if (host._id) navigation.navigate('profile_public', { publicProfileId: host._id });
   };
   return (
     <Card
@@ -84,7 +83,14 @@ function ItemRendererBody({
           onPress: () => openMap(item),
         },
       }}
-      onPress={() => go('table_booking', { screen: 'Event_Details', params: { id: item._id } })}
+      onPress={() => {
+        // A listing without its id has no details to open.
+        if (item._id)
+          navigation.navigate('table_booking', {
+            screen: 'Event_Details',
+            params: { id: item._id },
+          });
+      }}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import type { InTabsParamList, Navigates } from '../../core/navigation/types';
 import { selectTheme, useAppSelector } from '../../core/store';
 import { Drawer } from '../../kit';
 import {
@@ -9,8 +10,6 @@ import {
   type TableCardSlot,
 } from '../../tables';
 
-type Navigate = (name: string, params?: object) => void;
-
 const emptyOrganisers: OrganiserData = { host: {}, coHost: [], members: [] };
 
 /**
@@ -19,7 +18,7 @@ const emptyOrganisers: OrganiserData = { host: {}, coHost: [], members: [] };
  * table card's host and member-list slots that open it.
  */
 export function useOrganisersDrawer(
-  navigation: OrganisersProps['navigation'],
+  navigation: OrganisersProps['navigation'] & Navigates<InTabsParamList>,
   setMessage: NonNullable<OrganisersProps['setMessage']>,
 ) {
   const colors = useAppSelector(selectTheme);
@@ -63,7 +62,7 @@ export function useOrganisersDrawer(
         members,
         onPress: () => {
           if (coHost.length > 0) openOrganisers({ host, coHost, members: [] });
-          else (navigation.navigate as Navigate)('profile_public', { publicProfileId: host._id });
+          else if (host._id) navigation.navigate('profile_public', { publicProfileId: host._id });
         },
       },
     },

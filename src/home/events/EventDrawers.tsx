@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { InTabsParamList, Navigates } from '../../core/navigation/types';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { selectConfig, selectTheme, selectUser, useAppSelector } from '../../core/store';
 import type { CurrencyRecord, EventRecord, TableListing } from '../../core/types';
@@ -21,12 +22,10 @@ import { currencyFor, GenderIcon, priceText, SeatPriceSummary, seatsLeftOf } fro
 import { Card, GHOST_WARNING } from '../../tables';
 import { ghostFor } from './HostLine';
 
-type Navigate = (name: string, params?: object) => void;
-
 export interface EventDrawerProps<T> {
   data: T;
   closeDrawer: () => void;
-  navigation: { navigate: (...args: never[]) => void };
+  navigation: Navigates<InTabsParamList>;
   setMessage: (message: { body: string; type: 'warning' | 'success' }) => void;
 }
 
@@ -114,7 +113,6 @@ function DrawerBody({
   const colors = useAppSelector(selectTheme);
   const currencies = useAppSelector((state) => selectConfig(state).currency);
   const userId = useAppSelector((state) => selectUser(state).user?._id);
-  const go = navigation.navigate as Navigate;
 
   // A new record selects its first table again; the same record keeps the choice.
   const [shown, setShown] = useState(record);
@@ -127,11 +125,12 @@ function DrawerBody({
 
   const pressCreator = (table: TableListing) => {
     if (ghostFor(table, userId)) setMessage({ body: GHOST_WARNING, type: 'warning' });
-    else go('profile_public_index', { publicProfileId: table.createrId?._id });
+    else navigation.navigate('profile_public_index', { publicProfileId: table.createrId?._id });
   };
   const handleEventExpand = () => {
     if (!chosen) return;
-    go('table_booking', { screen: 'Event_Details', params: { id: chosen._id } });
+    if (chosen._id)
+      navigation.navigate('table_booking', { screen: 'Event_Details', params: { id: chosen._id } });
     closeDrawer();
   };
 

@@ -1,3 +1,4 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -6,7 +7,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { useKeyedFlights, useMounted, usePagedLoads } from '../../core/flow';
-import type { HomeStackParamList } from '../../core/navigation/types';
+import type { HomeStackParamList, RootStackParamList } from '../../core/navigation/types';
 import {
   configActions,
   inviteActions,
@@ -45,8 +46,10 @@ import { INVITE_PAGE_SIZE, invitesUrl, readInvitePage } from './inviteRequests';
 
 const { RefreshControl } = pullToRefresh;
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'invites'>;
-type Navigate = (name: string, params?: object) => void;
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, 'invites'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 type Toast = { type: ToastRecord['type']; msg: string };
 
 const SOMETHING_WRONG = 'Something Went Wrong';
@@ -70,7 +73,6 @@ export function Invites({ navigation }: Props) {
   // One answer per invitation at a time, taken before the request: a double tap sends once.
   const answers = useKeyedFlights();
   const { loadFirst, loadNext } = usePagedLoads();
-  const go = navigation.navigate as Navigate;
 
   const setMessage = useCallback(
     (record: ToastRecord) => setToast({ type: record.type, msg: record.msg ?? record.body ?? '' }),
@@ -190,7 +192,14 @@ export function Invites({ navigation }: Props) {
         image={table.eventId?.imageUrl}
         checkGhost
         setMessage={setMessage}
-        onPress={() => go('table_booking', { screen: 'Event_Details', params: { id: table._id } })}
+        onPress={() => {
+          // A listing without its id has no details to open.
+          if (table._id)
+            navigation.navigate('table_booking', {
+              screen: 'Event_Details',
+              params: { id: table._id },
+            });
+        }}
         widgets={{
           topLeft: slots.host,
           bottomLeft: slots.memberList,

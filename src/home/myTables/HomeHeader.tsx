@@ -1,8 +1,10 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGradient, theme } from '../../core/AppTheme';
+import type { InTabsParamList } from '../../core/navigation/types';
 import {
   selectTables,
   selectUser,
@@ -19,8 +21,10 @@ import { BoostOfferDrawer } from '../../hosting';
 import { useMyTablesLoad } from '../startData';
 import { boostDisabled, createTableStep, getStatus } from './myTableRules';
 
-type Navigate = (name: string, params?: object) => void;
-type Navigation = { navigate: (...args: never[]) => void; goBack: () => void };
+type Navigation = Pick<
+  NativeStackNavigationProp<InTabsParamList>,
+  'navigate' | 'replace' | 'goBack'
+>;
 
 export interface HomeHeaderProps {
   navigation: Navigation;
@@ -110,7 +114,6 @@ const StripCard = memo(function StripCard({
   setBoostOpen,
 }: StripCardProps) {
   const status = getStatus(userId, table);
-  const go = navigation.navigate as Navigate;
   return (
     <View style={first ? styles.firstItem : styles.item} testID={`my-table-${table._id}`}>
       <Card
@@ -124,7 +127,14 @@ const StripCard = memo(function StripCard({
           left: { type: 'name', data: table.eventId?.eventName },
           right: { type: 'tables', data: (table.memberIds ?? []).length },
         }}
-        onPress={() => go('table_booking', { screen: 'Event_Details', params: { id: table._id } })}
+        onPress={() => {
+          // A listing without its id has no details to open.
+          if (table._id)
+            navigation.navigate('table_booking', {
+              screen: 'Event_Details',
+              params: { id: table._id },
+            });
+        }}
         footer3={
           status === 'Sharing' ? <BoostButton table={table} setBoostOpen={setBoostOpen} /> : null
         }
@@ -143,7 +153,7 @@ export function createTable(
   const step = createTableStep(user);
   if (step === 'profile') openProfile();
   else if (step === 'create') {
-    (navigation.navigate as Navigate)('share_joining_option', { screen: 'share_table' });
+    navigation.navigate('share_joining_option', { screen: 'share_table' });
   } else openPhone();
 }
 

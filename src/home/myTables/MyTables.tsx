@@ -1,10 +1,13 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { global, theme } from '../../core/AppTheme';
 import { guardedScreen } from '../../core/navigation/guardedScreen';
-import type { MyTablesStackParamList } from '../../core/navigation/types';
+import type { InTabsParamList, MyTablesStackParamList } from '../../core/navigation/types';
 import {
   selectTables,
   selectTheme,
@@ -24,8 +27,10 @@ import { TAB_BAR_HEIGHT } from '../../core/insets';
 import { useAndroidBottomInset } from '../insets';
 import { getStatus, pendingRequests } from './myTableRules';
 
-type Navigate = (name: string, params?: object) => void;
-type Navigation = { navigate: (...args: never[]) => void; goBack: () => void };
+type Navigation = Pick<
+  NativeStackNavigationProp<InTabsParamList>,
+  'navigate' | 'replace' | 'goBack'
+>;
 
 export function HeaderRightMyTable({ onPress, color }: { onPress: () => void; color: string }) {
   return (
@@ -75,16 +80,18 @@ export function MyTables({ navigation }: { navigation: Navigation }) {
     [],
   );
   const { organiserSlots, drawer: organisersDrawer } = useOrganisersDrawer(navigation, setMessage);
-  const go = navigation.navigate as Navigate;
 
   const onButton = (table: TableListing, status: string) => {
     if (status === 'Sharing') {
       const held = myTables.find((t) => t._id === table._id) ?? table;
       dispatch(tablesActions.setSingleTable(held));
-      go('manageTable_Screen', { screen: 'manage_table', params: { id: table._id } });
-    } else {
+      navigation.navigate('manageTable_Screen', {
+        screen: 'manage_table',
+        params: { id: table._id },
+      });
+    } else if (table._id) {
       // A co-host's "Manage" goes through the details, whose header leads on to managing.
-      go('table_booking', { screen: 'Event_Details', params: { id: table._id } });
+      navigation.navigate('table_booking', { screen: 'Event_Details', params: { id: table._id } });
     }
   };
 
@@ -138,7 +145,7 @@ export function MyTables({ navigation }: { navigation: Navigation }) {
         headerRight={
           <HeaderRightMyTable
             color={colors.TextColor}
-            onPress={() => go('notification', { screen: 'table_notification' })}
+            onPress={() => navigation.navigate('notification', { screen: 'table_notification' })}
           />
         }
         bottom={TAB_BAR_HEIGHT + bottomInset}

@@ -1,9 +1,11 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Path } from 'react-native-svg';
 
 import { theme } from '../../core/AppTheme';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { selectConfig, selectTheme, useAppSelector } from '../../core/store';
 import type { BoostPrice } from '../../core/types';
 import {
@@ -18,12 +20,13 @@ import { hoursLeft, preselected, tierEnabled } from './boostTiers';
 /** The way on waits for the sheet to have closed. */
 export const BOOST_NEXT_DELAY_MS = 100;
 
-type Navigate = (name: string, params?: object) => void;
-
 export interface BoostOfferDrawerProps {
   open: boolean;
   setOpen: (open: boolean) => void;
-  navigation: { navigate: Navigate; replace: Navigate; goBack: () => void } | object;
+  navigation: Pick<
+    NativeStackNavigationProp<RootStackParamList>,
+    'navigate' | 'replace' | 'goBack'
+  >;
   onClose?: () => void;
   /** The table's `startTime`. */
   tableStart: string | number | undefined;
@@ -101,20 +104,20 @@ export function BoostOfferDrawer({
   // "Next" never carries a tier that the start no longer allows.
   const chosen = allows(payment, hours) ? payment : undefined;
 
-  const nav = navigation as { navigate: Navigate; replace: Navigate; goBack: () => void };
-
   const handleNextBtn = () => {
     if (step === 1) {
       setStep(2);
       return;
     }
+    // Next is held disabled until a tier is chosen.
+    if (chosen === undefined) return;
     setOpen(false);
     setTimeout(() => {
       if (replace === false) {
         setStep(1);
-        nav.navigate('boost_my_table', { payment: chosen });
+        navigation.navigate('boost_my_table', { payment: chosen });
       } else {
-        nav.replace('boost_my_table', { payment: chosen });
+        navigation.replace('boost_my_table', { payment: chosen });
       }
     }, BOOST_NEXT_DELAY_MS);
   };
@@ -122,7 +125,7 @@ export function BoostOfferDrawer({
   const handleClose = () => {
     if (replace === false) setStep(1);
     if (onClose) onClose();
-    else nav.goBack();
+    else navigation.goBack();
   };
 
   return (

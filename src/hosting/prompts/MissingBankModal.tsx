@@ -1,8 +1,10 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { theme } from '../../core/AppTheme';
+import type { RootStackParamList } from '../../core/navigation/types';
 import { useTickets } from '../../core/flow';
 import {
   selectTables,
@@ -19,14 +21,12 @@ import { fetchTable } from '../create/submitTable';
 /** The way on waits for the prompt to have closed. */
 export const WAY_ON_DELAY_MS = 100;
 
-type Navigate = (name: string, params?: object) => void;
-
 export interface MissingBankModalProps {
   missingBank: boolean;
   setMissingBank: (value: boolean) => void;
   /** The table concerned; may be empty until the caller knows it. */
   tableId: string;
-  navigation: { navigate: Navigate; replace: Navigate } | object;
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate' | 'replace'>;
   /** The join-request screens: only asks for the account. */
   strict?: boolean;
   /** The table was edited rather than created. */
@@ -74,7 +74,6 @@ export function MissingBankModal({
   }, [missingBank, tableId, dispatch, answers]);
 
   const visible = missingBank && tableId !== '' && heldId === tableId;
-  const nav = navigation as { navigate: Navigate; replace: Navigate };
 
   const choose = (way: () => void) => {
     setMissingBank(false);
@@ -82,12 +81,16 @@ export function MissingBankModal({
   };
   const addNow = () =>
     choose(() => {
-      if (strict) nav.navigate('wallet', { screen: 'add_bank_info' });
-      else nav.replace('wallet', { screen: 'add_bank_info', params: { fromCreateTable: true } });
+      if (strict) navigation.navigate('wallet', { screen: 'add_bank_info' });
+      else
+        navigation.replace('wallet', {
+          screen: 'add_bank_info',
+          params: { fromCreateTable: true },
+        });
     });
   const addLater = () =>
     choose(() =>
-      nav.replace('manageTable_Screen', { screen: 'manage_table', params: { id: tableId } }),
+      navigation.replace('manageTable_Screen', { screen: 'manage_table', params: { id: tableId } }),
     );
 
   const dismiss = () => {

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { brandGradient } from '../../core/AppTheme';
 import { genderOptions, orientationIcons, SkeletonWrapper } from '../../core/widgets';
 import { GradientText, padding, width } from '../../kit';
-import { capitalise, orientationLabel } from '../profileText';
+import { titleCase } from '../../core/text';
+import { orientationLabel } from '../profileText';
 
 export interface FactsRowProps {
   gender?: string;
@@ -45,7 +46,7 @@ export function FactsRow({
             </View>
           ) : (
             <GradientText {...gradient} style={styles.text}>
-              {capitalise(gender ?? '')}
+              {titleCase(gender ?? '')}
             </GradientText>
           )}
         </View>
@@ -61,7 +62,7 @@ export function FactsRow({
       {friendsText !== undefined ? (
         <View style={styles.item} testID="fact-friends">
           <GradientText {...gradient} style={styles.text} onPress={onFriendsPress}>
-            {capitalise(friendsText)}
+            {titleCase(friendsText)}
           </GradientText>
         </View>
       ) : null}

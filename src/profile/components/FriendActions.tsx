@@ -9,7 +9,8 @@ import { configActions, selectTheme, useAppDispatch, useAppSelector } from '../.
 import { ButtonWrapper } from '../../core/widgets';
 import { fontSize, GradientText, H8, padding } from '../../kit';
 import type { SetMessage } from '../../tables';
-import { jsonBody, readMessage } from '../serverReply';
+import { readAnswerMessage } from '../../core/answer';
+import { jsonBody } from '../serverReply';
 import type { PublicProfileRecord } from '../types';
 import type { ProfileNavigation } from './ProfileTables';
 
@@ -22,7 +23,6 @@ export interface FriendActionsProps {
   fetchData: () => void;
 }
 
-type Navigate = (name: string, params?: object) => void;
 type MainButton = 'remove' | 'sent' | 'accept' | 'add';
 
 /** Which buttons the relation flags call for, in their order on the row. */
@@ -87,7 +87,7 @@ export function FriendActions({
             if (mounted()) setSpinning(false);
           }, 2000);
         }
-        say(response.status, await readMessage(response));
+        say(response.status, (await readAnswerMessage(response)) ?? '');
       } catch {
         setMessage({ type: 'warning', body: 'Something Went Wrong', msg: 'Something Went Wrong' });
       }
@@ -125,7 +125,7 @@ export function FriendActions({
             if (mounted()) setMark('');
           }, 1000);
         } else setMark('');
-        say(reply.status, await readMessage(reply));
+        say(reply.status, (await readAnswerMessage(reply)) ?? '');
       } catch {
         setMark('');
       }
@@ -134,7 +134,7 @@ export function FriendActions({
   const RejectFriend = () => answer('reject');
 
   const openChat = () =>
-    (navigation.navigate as Navigate)('personal_messages', {
+    navigation.navigate('personal_messages', {
       screen: 'message_room',
       params: { item: { _id: id, name: publicProfile.name, profilePic: publicProfile.profilePic } },
     });

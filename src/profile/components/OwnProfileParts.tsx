@@ -18,7 +18,7 @@ import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
 import { H6, H7, padding } from '../../kit';
 import type { SetMessage } from '../../tables';
 import { getBio } from '../profileText';
-import { readMessage } from '../serverReply';
+import { readAnswerMessage } from '../../core/answer';
 import { FactsRow } from './FactsRow';
 import { LazyPicturePager } from './LazyPicturePager';
 import type { ProfileNavigation } from './ProfileTables';
@@ -26,17 +26,14 @@ import { EditIcon, QrCodeIcon, SettingsIcon } from './ProfileIcons';
 import { SocialAndDetails } from './SocialAndDetails';
 import { readUser } from '../../core/records';
 
-type Navigate = (name: string, params?: object) => void;
-
 /** Edit and settings, at the right of the own profile's top bar. */
 export function ProfileHeaderActions({ navigation }: { navigation: ProfileNavigation }) {
   const colors = useAppSelector(selectTheme);
-  const go = navigation.navigate as Navigate;
   return (
     <View style={styles.actions}>
       <Pressable
         style={[global.iconCircle, styles.centred]}
-        onPress={() => go('profile_and_edit', { screen: 'edit_profile' })}
+        onPress={() => navigation.navigate('profile_and_edit', { screen: 'edit_profile' })}
         accessibilityRole="button"
         accessibilityLabel="Edit profile"
         testID="profile-edit"
@@ -46,7 +43,7 @@ export function ProfileHeaderActions({ navigation }: { navigation: ProfileNaviga
       <Pressable
         style={[global.iconCircle, styles.centred]}
         accessibilityRole="button"
-        onPress={() => go('profile_and_edit', { screen: 'setting' })}
+        onPress={() => navigation.navigate('profile_and_edit', { screen: 'setting' })}
         accessibilityLabel="Settings"
         testID="profile-settings"
       >
@@ -77,7 +74,7 @@ export function OwnPersonalInfo({
         genderDetail={text('genderDetail')}
         genderDetailShowOnProfile={u.genderDetailShowOnProfile === true}
         friendsText={`${friends.total ?? 0} Friends`}
-        onFriendsPress={() => (navigation.navigate as Navigate)('friend')}
+        onFriendsPress={() => navigation.navigate('friend')}
       />
       <View style={styles.bioRow}>
         <H7 style={styles.bio} testID="profile-bio">
@@ -171,7 +168,7 @@ export function DefaultImageDrawer({
         setMessage({ type: 'warning', body: 'Something Went Wrong' });
         return;
       }
-      const message = await readMessage(response);
+      const message = (await readAnswerMessage(response)) ?? '';
       if (response.status !== 200) {
         setMessage({ type: 'warning', body: message || 'Something Went Wrong' });
         return;

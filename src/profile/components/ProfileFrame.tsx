@@ -3,25 +3,27 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectTheme, useAppSelector } from '../../core/store';
 import type { TableListing } from '../../core/types';
-import { AppToast, HairLineFluidBorder } from '../../core/widgets';
+import {
+  HairLineFluidBorder,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
+} from '../../core/widgets';
 import { Container, Drawer, height, width } from '../../kit';
-import { Organisers, type OrganiserData, type SetMessage, type ToastRecord } from '../../tables';
+import { Organisers, type OrganiserData, type SetMessage } from '../../tables';
 import { ProfileImages } from './ProfileImages';
 import { ProfileTables, type ProfileNavigation, type SetDrawerData } from './ProfileTables';
 
-type Message = { type: ToastRecord['type']; body: string };
-const noMessage: Message = { type: 'warning', body: '' };
 const emptyOrganisers: OrganiserData = { host: {}, coHost: [], members: [] };
 
 /** The one toast of a profile screen; children report through `setMessage`. */
 export function useProfileMessage() {
-  const [message, setMessageState] = useState<Message>(noMessage);
+  const [message, setMessageState] = useState<ScreenMessage>(NO_MESSAGE);
   const setMessage: SetMessage = useCallback(
     (record) => setMessageState({ type: record.type, body: record.body ?? record.msg ?? '' }),
     [],
   );
-  const clear = useCallback(() => setMessageState(noMessage), []);
-  return { message, setMessage, clear };
+  return { message, setMessage, setMessageState };
 }
 
 export interface ProfileFrameProps {
@@ -45,7 +47,7 @@ export interface ProfileFrameProps {
   pictureDrawer: (index: number, close: () => void) => ReactNode;
   /** Further drawers of the screen. */
   children?: ReactNode;
-  message: { message: Message; setMessage: SetMessage; clear: () => void };
+  message: ReturnType<typeof useProfileMessage>;
 }
 
 /**
@@ -139,12 +141,7 @@ export function ProfileFrame(props: ProfileFrameProps) {
           <View style={styles.fill}>{props.pictureDrawer(selected, closePicture)}</View>
         </Drawer>
       </Container>
-      <AppToast
-        open={message.message.body !== ''}
-        message={message.message.body}
-        type={message.message.type}
-        onClose={message.clear}
-      />
+      <MessageToast message={message.message} setMessage={message.setMessageState} />
     </View>
   );
 }

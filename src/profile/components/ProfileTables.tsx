@@ -1,5 +1,6 @@
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import type { InTabsParamList, Navigates } from '../../core/navigation/types';
 import type { TableListing } from '../../core/types';
 import { guardRows } from '../../core/widgets/Boundaries';
 import { HairLineFluidBorder } from '../../core/widgets';
@@ -7,8 +8,8 @@ import { H6, padding } from '../../kit';
 import { Card, organisersOf, type OrganiserData, type SetMessage } from '../../tables';
 import { usePrevTables } from '../usePrevTables';
 
-type Navigate = (name: string, params?: object) => void;
-export type ProfileNavigation = { navigate: (...args: never[]) => void; goBack: () => void };
+/** A profile screen moves to any route reachable from inside the tabs, and back. */
+export type ProfileNavigation = Navigates<InTabsParamList> & { goBack: () => void };
 
 export type SetDrawerData = (
   host: OrganiserData['host'],
@@ -34,7 +35,6 @@ const keyOf = (t: TableListing, i: number) => t._id ?? String(i);
 /** "Sharing" and "Previous tables" of a profile, each a horizontal row of table cards. */
 export function ProfileTables(props: ProfileTablesProps) {
   const { navigation, sharingTables, previousTables, setDrawerData, setOrganiserDrawer } = props;
-  const go = navigation.navigate as Navigate;
   const sharing = sharingTables ?? [];
   const previous = previousTables ?? [];
 
@@ -44,7 +44,7 @@ export function ProfileTables(props: ProfileTablesProps) {
       if (coHost.length > 0) {
         setDrawerData(host, coHost);
         setOrganiserDrawer(true);
-      } else go('profile_public', { publicProfileId: host._id });
+      } else if (host._id) navigation.navigate('profile_public', { publicProfileId: host._id });
     };
     return (
       <Card
@@ -73,7 +73,14 @@ export function ProfileTables(props: ProfileTablesProps) {
           left: { type: 'name', data: item.eventId?.eventName },
           right: { type: 'location', data: item.eventId?.placeId?.name },
         }}
-        onPress={() => go('table_booking', { screen: 'Event_Details', params: { id: item._id } })}
+        onPress={() => {
+          // A listing without its id has no details to open.
+          if (item._id)
+            navigation.navigate('table_booking', {
+              screen: 'Event_Details',
+              params: { id: item._id },
+            });
+        }}
       />
     );
   };
@@ -113,7 +120,6 @@ function PrevTables({
   setMessage,
   checkGhost,
 }: ProfileTablesProps & { previousTables: TableListing[] }) {
-  const go = navigation.navigate as Navigate;
   const { more, total, loadNext } = usePrevTables(userId);
   const rows = [...previousTables, ...more];
 
@@ -145,12 +151,13 @@ function PrevTables({
           left: { type: 'name', data: item.eventId?.eventName },
           right: { type: 'tables', data: item.memberIds?.length ?? 0 },
         }}
-        onPress={() =>
-          go('table_booking', {
-            screen: 'Event_Details',
-            params: { id: item._id, viewOnly: true },
-          })
-        }
+        onPress={() => {
+          if (item._id)
+            navigation.navigate('table_booking', {
+              screen: 'Event_Details',
+              params: { id: item._id, viewOnly: true },
+            });
+        }}
       />
     );
   };

@@ -12,7 +12,8 @@ import { borderRadius, H5, H8, H9, padding, width } from '../../kit';
 import { share } from '../../platform/share';
 import type { SetMessage } from '../../tables';
 import { loadFirstFriends } from '../friends/friendsData';
-import { jsonBody, readMessage } from '../serverReply';
+import { readAnswerMessage } from '../../core/answer';
+import { jsonBody } from '../serverReply';
 import type { PublicProfileRecord } from '../types';
 import { MenuLine, menuStyles } from './menuParts';
 import { MenuIcon } from './ProfileIcons';
@@ -64,11 +65,11 @@ export function BlockUser({ publicProfile, setMessage, fetchData, setOpen }: Blo
       );
       if (response.status !== 200) {
         close();
-        const body = await readMessage(response);
+        const body = (await readAnswerMessage(response)) ?? '';
         setMessage({ type: 'warning', body, msg: body });
         return false;
       }
-      const body = await readMessage(response);
+      const body = (await readAnswerMessage(response)) ?? '';
       // The reload turns the modal to the opposite action while it waits with its spinner.
       fetchData();
       // A block ends a friendship: the friends list is read again, whichever screen is open.

@@ -2,7 +2,8 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { ReportDialog } from '../../core/widgets';
 import type { SetMessage } from '../../tables';
-import { jsonBody, readMessage } from '../serverReply';
+import { readAnswerMessage } from '../../core/answer';
+import { jsonBody } from '../serverReply';
 import type { PublicProfileRecord } from '../types';
 
 export const userReportReasons = [
@@ -37,7 +38,7 @@ export function ReportUser({ publicProfile, setMessage, setOpen }: ReportUserPro
         {},
         jsonBody({ reportedUser: publicProfile._id, reason }),
       );
-      const body = await readMessage(response);
+      const body = (await readAnswerMessage(response)) ?? '';
       setMessage({ type: response.status === 200 ? 'success' : 'warning', body, msg: body });
     } catch {
       setMessage({ type: 'warning', body: 'Something Went Wrong', msg: 'Something Went Wrong' });

@@ -18,7 +18,7 @@ import {
   ButtonWrapper,
   CloseIconButton,
   HairLineFluidBorder,
-  type ToastType,
+  type ScreenMessage,
 } from '../../core/widgets';
 import { toPickedImage } from '../../core/widgets/pickedImage';
 import { useAppColors } from '../../core/widgets/useAppColors';
@@ -39,7 +39,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { DeleteIcon } from './icons';
 import { deletePhoto, fetchUser, PHOTO_FAILED, replacePhoto, type Outcome } from './photoRequests';
 
-export type SetMessage = (message: { type: ToastType; body: string }) => void;
+export type SetMessage = (message: ScreenMessage) => void;
 
 const TILE = width.w18.width;
 const SIDE = margin.mx2.marginHorizontal as number;

@@ -11,11 +11,13 @@ import {
   ButtonWrapper,
   HairLineFluidBorder,
   ImageSourceDrawer,
+  MessageToast,
+  NO_MESSAGE,
   type PickedImage,
+  type ScreenMessage,
 } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, Drawer, H7, margin, padding } from '../../kit';
-import { MessageToast, NO_MESSAGE, type ScreenMessage } from '../../core/widgets/MessageToast';
 import { useBottomAllowance } from '../insets';
 import { EditImage } from './EditImage';
 import { InputSection } from './InputSection';

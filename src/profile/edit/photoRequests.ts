@@ -1,22 +1,15 @@
+import { readAnswerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { formFiles, type FilePart } from '../../core/formFile';
 import type { UserRecord } from '../../core/types';
-import { readUser, answerMessage } from '../../core/records';
+import { readUser } from '../../core/records';
 
 export const PHOTO_FAILED = 'Something Went Wrong!';
 export const SAVE_FAILED = 'Something Went Wrong';
 
 /** What one photo or profile request came to: its status and `message`, or no answer at all. */
 export type Outcome = { status: number; message: string | null } | { status: 'failed' };
-
-async function messageOf(response: Response): Promise<string | null> {
-  try {
-    return answerMessage(await response.json()) ?? null;
-  } catch {
-    return null;
-  }
-}
 
 async function send(
   method: string,
@@ -26,7 +19,7 @@ async function send(
 ): Promise<Outcome> {
   try {
     const response = await fetchWithToken(url, method, headers, body);
-    return { status: response.status, message: await messageOf(response) };
+    return { status: response.status, message: await readAnswerMessage(response) };
   } catch {
     return { status: 'failed' };
   }

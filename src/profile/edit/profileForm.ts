@@ -1,3 +1,4 @@
+import { titleCase } from '../../core/text';
 import type { UserRecord } from '../../core/types';
 import type { CalendarDay } from '../../platform/datePicker';
 
@@ -115,16 +116,10 @@ export function formatBirthday(ms: number | null | undefined): string {
   return `${String(day).padStart(2, '0')}-${MONTHS[month - 1]}-${year}`;
 }
 
-function capitalise(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_all, space: string, first: string) => {
-    return space + first.toUpperCase();
-  });
-}
-
 /** "Female" or "Male, Gay"; nothing for any other gender. */
 export function genderLabel(gender: unknown, detail: unknown): string {
   if (gender !== 'male' && gender !== 'female') return '';
   const parts = [gender];
   if (typeof detail === 'string' && detail !== '') parts.push(detail);
-  return parts.map(capitalise).join(', ');
+  return parts.map(titleCase).join(', ');
 }

@@ -1,7 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { readAnswerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import type { Navigates, RootStackParamList } from '../../core/navigation/types';
 import { LightMode, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { selectConfig, useAppSelector } from '../../core/store';
@@ -12,22 +14,17 @@ import { useKeyedFlights, usePagedLoads } from '../../core/flow';
 import {
   ButtonWrapper,
   HairLineBorder,
+  MessageToast,
+  NO_MESSAGE,
   PeopleSearchBar,
+  type ScreenMessage,
   type SearchType,
 } from '../../core/widgets';
 import { useDebouncedValue } from '../../core/widgets/useDebouncedValue';
 import { borderRadius, Button, Container, H8 } from '../../kit';
 import { useBottomAllowance } from '../insets';
 import { FRIENDS_PAGE } from './friendsData';
-import {
-  noToast,
-  openProfile,
-  FriendsToastView,
-  PersonRow,
-  replyMessage,
-  type FriendsToast,
-  type Navigate,
-} from './friendRows';
+import { openProfile, PersonRow } from './friendRows';
 import { readPage, readPerson } from '../../core/records';
 
 export const SEARCH_SETTLE_MS = 1000;
@@ -57,7 +54,7 @@ function searchUrl(page: number, results: number, searchQuery: string, type: str
 export function AddFriends({
   navigation,
 }: {
-  navigation: { navigate: (...args: never[]) => void; goBack: () => void };
+  navigation: Navigates<RootStackParamList> & { goBack: () => void };
 }) {
   const reloadFriends = useAppSelector((state) => selectConfig(state).reloadFriends);
   const bottom = useBottomAllowance(false);
@@ -69,7 +66,7 @@ export function AddFriends({
   // Until a first answer, the spinner stands; after it, only while the newest first page runs.
   const [settled, setSettled] = useState(false);
   const rowFlights = useKeyedFlights();
-  const [toast, setToast] = useState<FriendsToast>(noToast);
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   const search = useDebouncedValue(text, SEARCH_SETTLE_MS).trim();
   // The next page to ask for.
   const nextPage = useRef(1);
@@ -143,8 +140,8 @@ export function AddFriends({
   };
 
   const showToast = async (response: Response, status: string, id: string) => {
-    const message = await replyMessage(response);
-    setToast({ type: response.status === 200 ? 'success' : 'warning', message });
+    const message = (await readAnswerMessage(response)) ?? '';
+    setToast({ type: response.status === 200 ? 'success' : 'warning', body: message });
     if (response.status === 200) {
       setRows((old) => old.map((r) => (r._id === id ? { ...r, status } : r)));
     }
@@ -171,8 +168,6 @@ export function AddFriends({
         // No answer: only the mark goes.
       }
     });
-
-  const go = navigation.navigate as Navigate;
 
   const rowButton = (item: Row) => {
     const action = actionOf(item.status);
@@ -240,7 +235,7 @@ export function AddFriends({
               <PersonRow
                 person={item}
                 testID={`search-row-${item._id}`}
-                onOpen={() => openProfile(go, item._id)}
+                onOpen={() => openProfile(navigation, item._id)}
                 right={rowButton(item)}
               />
             ))}
@@ -249,7 +244,7 @@ export function AddFriends({
           <H8 style={styles.empty}>No Users Found</H8>
         )}
       </Container>
-      <FriendsToastView toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

@@ -1,31 +1,34 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { readAnswerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { useKeyedFlights } from '../../core/flow';
 import { theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
-import type { FriendStackParamList } from '../../core/navigation/types';
+import type { FriendStackParamList, RootStackParamList } from '../../core/navigation/types';
 import { selectConfig, selectFriends, useAppDispatch, useAppSelector } from '../../core/store';
 import type { PersonSummary } from '../../core/types';
+import {
+  ButtonWrapper,
+  HairLineBorder,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
+} from '../../core/widgets';
 import { guardRows } from '../../core/widgets/Boundaries';
-import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, fontSize, H8 } from '../../kit';
 import { useBottomAllowance } from '../insets';
 import { loadFirstFriends, loadRequests } from './friendsData';
-import {
-  noToast,
-  openProfile,
-  FriendsToastView,
-  PersonRow,
-  replyMessage,
-  type FriendsToast,
-  type Navigate,
-} from './friendRows';
+import { openProfile, PersonRow } from './friendRows';
 
-type Props = NativeStackScreenProps<FriendStackParamList, 'friend_request'>;
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<FriendStackParamList, 'friend_request'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 type Answer = 'reject' | 'approve';
 type RequestRow = { _id?: unknown; requestedBy?: PersonSummary };
 
@@ -41,7 +44,7 @@ export function FriendRequest({ navigation, route }: Props) {
   const [mark, setMark] = useState<{ id: string; answer: Answer } | null>(null);
   const answers = useKeyedFlights();
   const [refreshing, setRefreshing] = useState(false);
-  const [toast, setToast] = useState<FriendsToast>(noToast);
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   const scrollToTop = route.params?.scrollToTop;
 
   const getRequests = async () => {
@@ -78,8 +81,8 @@ export function FriendRequest({ navigation, route }: Props) {
           });
         }
       } else setMark(null);
-      const message = await replyMessage(response);
-      setToast({ type: response.status === 200 ? 'success' : 'warning', message });
+      const message = (await readAnswerMessage(response)) ?? '';
+      setToast({ type: response.status === 200 ? 'success' : 'warning', body: message });
     });
 
   const refresh = async () => {
@@ -87,8 +90,6 @@ export function FriendRequest({ navigation, route }: Props) {
     if (await loadRequests(dispatch)) setTimeout(() => setRefreshing(false), 2000);
     else setRefreshing(false);
   };
-
-  const go = navigation.navigate as Navigate;
 
   const button = (request: RequestRow, answer: Answer) => {
     const id = request.requestedBy?._id ?? '';
@@ -142,7 +143,7 @@ export function FriendRequest({ navigation, route }: Props) {
               <View testID={`request-row-${item.requestedBy?._id ?? ''}`}>
                 <PersonRow
                   person={item.requestedBy}
-                  onOpen={() => item.requestedBy && openProfile(go, item.requestedBy._id)}
+                  onOpen={() => item.requestedBy && openProfile(navigation, item.requestedBy._id)}
                 />
                 <View style={styles.buttons}>
                   <View style={styles.half}>{button(item, 'reject')}</View>
@@ -155,7 +156,7 @@ export function FriendRequest({ navigation, route }: Props) {
           <H8 style={styles.empty}>No friend requests found</H8>
         )}
       </Container>
-      <FriendsToastView toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

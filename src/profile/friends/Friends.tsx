@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,35 +10,35 @@ import {
 } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
+import type { Navigates, RootStackParamList } from '../../core/navigation/types';
 import { useKeyedFlights, useSingleFlight } from '../../core/flow';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import {
   friendsActions,
   selectConfig,
   selectFriends,
-  store,
+  type RootState,
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
 import type { PersonSummary } from '../../core/types';
+import {
+  ButtonWrapper,
+  HairLineBorder,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
+} from '../../core/widgets';
 import { guardRows } from '../../core/widgets/Boundaries';
-import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { BadgeButton, Container, H6, H8, H9 } from '../../kit';
 import { RequestsIcon } from '../components/ProfileIcons';
 import { useBottomAllowance } from '../insets';
 import { friendsPageUrl, loadFirstFriends, loadRequests } from './friendsData';
-import {
-  FriendsToastView,
-  noToast,
-  openProfile,
-  PersonRow,
-  type FriendsToast,
-  type Navigate,
-} from './friendRows';
+import { openProfile, PersonRow } from './friendRows';
 import { readPage, readPerson } from '../../core/records';
 
-type TabNavigation = { navigate: (...args: never[]) => void; goBack: () => void };
+type TabNavigation = Navigates<RootStackParamList> & { goBack: () => void };
 
 /** The badge with the number of waiting requests, and "+" to find people. */
 export function FriendsHeaderRight({
@@ -49,7 +50,6 @@ export function FriendsHeaderRight({
 }) {
   const colors = useAppColors();
   const waiting = useAppSelector((state) => selectFriends(state).friendRequest.data.length);
-  const go = navigation.navigate as Navigate;
   return (
     <View style={styles.headerRight}>
       <BadgeButton
@@ -57,7 +57,9 @@ export function FriendsHeaderRight({
         color="transparent"
         padding={{ padding: 4 }}
         size={waiting === 0 ? -1 : undefined}
-        onPress={() => go('friends', { screen: 'friend_request', params: { scrollToTop } })}
+        onPress={() =>
+          navigation.navigate('friends', { screen: 'friend_request', params: { scrollToTop } })
+        }
         touchableOpacityProps={{ testID: 'friend-requests-button' }}
         badgeData={
           waiting === 0 ? null : (
@@ -70,7 +72,7 @@ export function FriendsHeaderRight({
         <RequestsIcon color={colors.TextColor} />
       </BadgeButton>
       <Pressable
-        onPress={() => go('friends', { screen: 'add_friend' })}
+        onPress={() => navigation.navigate('friends', { screen: 'add_friend' })}
         accessibilityRole="button"
         accessibilityLabel="Add friends"
         testID="add-friends-button"
@@ -94,7 +96,8 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
   const nextPage = useSingleFlight();
   const removals = useKeyedFlights();
   const [refreshing, setRefreshing] = useState(false);
-  const [toast, setToast] = useState<FriendsToast>(noToast);
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
+  const store = useStore<RootState>();
 
   useEffect(() => {
     void loadRequests(dispatch);
@@ -134,10 +137,10 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
           JSON.stringify({ friendId }),
         );
         if (response.status === 200) {
-          setToast({ type: 'success', message: 'Friend Remove successfully' });
+          setToast({ type: 'success', body: 'Friend Remove successfully' });
           await loadFirstFriends(dispatch, 'result');
         } else {
-          setToast({ type: 'warning', message: 'Something went wrong' });
+          setToast({ type: 'warning', body: 'Something went wrong' });
         }
       } catch {
         // No answer: the row is usable again, without a message.
@@ -145,7 +148,6 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
     });
 
   const scrollToTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
-  const go = navigation.navigate as Navigate;
   const more = friends.data.length < friends.total;
 
   return (
@@ -185,7 +187,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
               <PersonRow
                 person={item}
                 testID={`friend-row-${item._id}`}
-                onOpen={() => openProfile(go, item._id)}
+                onOpen={() => openProfile(navigation, item._id)}
                 right={
                   <ButtonWrapper
                     gradient={false}
@@ -215,7 +217,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
           <H8 style={styles.empty}>No Friend Found</H8>
         )}
       </Container>
-      <FriendsToastView toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

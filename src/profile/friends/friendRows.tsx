@@ -1,17 +1,14 @@
-import type { Dispatch, ReactNode, SetStateAction } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { Navigates, RootStackParamList } from '../../core/navigation/types';
 import type { PersonSummary } from '../../core/types';
-import { AppToast } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { H8 } from '../../kit';
-import { answerMessage } from '../../core/records';
-
-export type Navigate = (name: string, params?: object) => void;
 
 /** Every person on these screens opens their public profile on the root stack. */
-export const openProfile = (navigate: Navigate, id: string) =>
-  navigate('profile_public_index', { publicProfileId: id });
+export const openProfile = (navigation: Navigates<RootStackParamList>, id: string) =>
+  navigation.navigate('profile_public_index', { publicProfileId: id });
 
 /** The round picture and the name of a person, both opening the profile; `right` at the end. */
 export function PersonRow({
@@ -48,36 +45,6 @@ export function PersonRow({
       {right}
     </View>
   );
-}
-
-/** Toast state of these screens: a message that is not empty opens it. */
-export type FriendsToast = { type: 'success' | 'warning'; message: string };
-export const noToast: FriendsToast = { type: 'warning', message: '' };
-
-/** The screen's toast; closing it clears the message. */
-export function FriendsToastView({
-  toast,
-  setToast,
-}: {
-  toast: FriendsToast;
-  setToast: Dispatch<SetStateAction<FriendsToast>>;
-}) {
-  return (
-    <AppToast
-      open={toast.message !== ''}
-      message={toast.message}
-      type={toast.type}
-      onClose={() => setToast(noToast)}
-    />
-  );
-}
-
-export async function replyMessage(response: Response): Promise<string> {
-  try {
-    return answerMessage(await response.json()) ?? '';
-  } catch {
-    return '';
-  }
 }
 
 const styles = StyleSheet.create({

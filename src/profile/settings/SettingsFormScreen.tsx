@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { readAnswerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { useMounted, useSingleFlight } from '../../core/flow';
 import { global } from '../../core/AppTheme';
@@ -20,7 +21,10 @@ import {
   ButtonWrapper,
   HairLineBorder,
   HairLineFluidBorder,
+  MessageToast,
+  NO_MESSAGE,
   PasswordInput,
+  type ScreenMessage,
 } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { Container, Drawer, H7, margin, width } from '../../kit';
@@ -31,7 +35,6 @@ import {
   PrivacyPolicyDrawer,
   TermsDrawer,
 } from '../../auth';
-import { MessageToast, NO_MESSAGE, type ScreenMessage } from '../../core/widgets/MessageToast';
 import { useBottomAllowance } from '../insets';
 import { fetchUser, SAVE_FAILED } from '../edit/photoRequests';
 import { AccountSettings } from './AccountSettings';
@@ -46,7 +49,6 @@ import {
   updateSettings,
   type SettingsState,
 } from './settingsRecord';
-import { answerMessage } from '../../core/records';
 import type { UserRecord } from '../../core/types';
 
 function sameSettings(a: SettingsState, b: SettingsState): boolean {
@@ -57,14 +59,6 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<ProfileAndEditStackParamList, 'setting_form'>,
   NativeStackScreenProps<RootStackParamList>
 >;
-
-async function messageOf(response: Response): Promise<string | null> {
-  try {
-    return answerMessage(await response.json()) ?? null;
-  } catch {
-    return null;
-  }
-}
 
 /** Every setting of the account in one form, written with one request. */
 export function SettingsFormScreen({ navigation }: Props) {
@@ -119,7 +113,7 @@ export function SettingsFormScreen({ navigation }: Props) {
       setMessage({ type: 'warning', body: SAVE_FAILED });
       return false;
     }
-    const text = await messageOf(response);
+    const text = await readAnswerMessage(response);
     if (response.status !== 200) {
       if (text) setMessage({ type: 'warning', body: text });
       return false;

@@ -13,8 +13,11 @@ import {
   HairLineBorder,
   HairLineFluidBorder,
   ImageSourceDrawer,
+  MessageToast,
+  NO_MESSAGE,
   PhoneNumberInput,
   type PickedImage,
+  type ScreenMessage,
 } from '../../core/widgets';
 import { ChevronDown } from '../../core/widgets/icons';
 import { Container, fontSize, GradientBlock, GradientText, H6, Input } from '../../kit';
@@ -35,7 +38,6 @@ import { addBankAccount, refetchUser } from './bankRequests';
 import { BankCountryPicker } from './BankCountryPicker';
 import { discardPicture } from './discardPicture';
 import { fieldProps } from '../home/fieldProps';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'add_bank_info'>;
 
@@ -52,7 +54,7 @@ export function AddBankInfo({ navigation, route }: Props) {
   const [countryOpen, setCountryOpen] = useState(false);
   const save = useSingleFlight();
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
 
   const set = (field: BankTextKey, value: string) =>
     setForm((held) => ({ ...held, [field]: value }));
@@ -76,14 +78,14 @@ export function AddBankInfo({ navigation, route }: Props) {
   const saveAccount = async (): Promise<boolean> => {
     const outcome = await addBankAccount(form);
     if (outcome.kind === 'failed') {
-      setToast({ message: 'Something Went Wrong', type: 'warning' });
+      setToast({ body: 'Something Went Wrong', type: 'warning' });
       return false;
     }
     if (outcome.kind === 'refused') {
-      setToast({ message: outcome.message, type: 'warning' });
+      setToast({ body: outcome.message, type: 'warning' });
       return false;
     }
-    setToast({ message: 'Details Saved Successfully', type: 'success' });
+    setToast({ body: 'Details Saved Successfully', type: 'success' });
     // The ID document went to the server; no copy of it stays on the device.
     void discardPicture(form.frontFileImage.uri);
     void refetchUser(dispatch);
@@ -207,7 +209,7 @@ export function AddBankInfo({ navigation, route }: Props) {
         close={() => setCountryOpen(false)}
         setValue={pickCountry}
       />
-      <WalletToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

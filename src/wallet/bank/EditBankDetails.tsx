@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
+import { useStore } from 'react-redux';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
@@ -9,11 +10,17 @@ import {
   selectTheme,
   selectUser,
   selectWallet,
-  store,
+  type RootState,
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
-import { HairLineBorder, PhoneNumberInput } from '../../core/widgets';
+import {
+  HairLineBorder,
+  MessageToast,
+  NO_MESSAGE,
+  PhoneNumberInput,
+  type ScreenMessage,
+} from '../../core/widgets';
 import { Container, H6, Input } from '../../kit';
 import { ProviderSubmit } from '../components/ProviderSubmit';
 import type { WalletView } from '../home/types';
@@ -22,13 +29,11 @@ import { refetchWallet } from '../home/walletRequests';
 import { canSaveEdit, editBody, nationalNumber, type BankEdit } from './bankFields';
 import { editBankAccount } from './bankRequests';
 import { fieldProps } from '../home/fieldProps';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'edit_bank_info'>;
 
 /** The edit record, filled once from the stored account and user when the screen mounts. */
-function startRecord(): { edit: BankEdit; prefixCountry: string } {
-  const state = store.getState();
+function startRecord(state: RootState): { edit: BankEdit; prefixCountry: string } {
   const bank = (selectWallet(state) as WalletView).bank ?? {};
   const user = (selectUser(state).user ?? {}) as { ext_cc?: string };
   const prefixCountry = user.ext_cc || 'US';
@@ -53,12 +58,13 @@ export function EditBankDetails({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);
   const bottom = useWalletBottom();
-  const [start] = useState(startRecord);
+  const store = useStore<RootState>();
+  const [start] = useState(() => startRecord(store.getState()));
   const [edit, setEdit] = useState<BankEdit>(start.edit);
   const [prefixCountry, setPrefixCountry] = useState(start.prefixCountry);
   const save = useSingleFlight();
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
 
   const set = (key: keyof BankEdit, value: string) =>
     setEdit((held) => ({ ...held, [key]: value }));
@@ -67,14 +73,14 @@ export function EditBankDetails({ navigation }: Props) {
   const saveDetails = async (): Promise<boolean> => {
     const outcome = await editBankAccount(editBody(edit, prefixCountry));
     if (outcome.kind === 'failed') {
-      setToast({ message: 'Something Went Wrong', type: 'warning' });
+      setToast({ body: 'Something Went Wrong', type: 'warning' });
       return false;
     }
     if (outcome.kind === 'refused') {
-      setToast({ message: outcome.message, type: 'warning' });
+      setToast({ body: outcome.message, type: 'warning' });
       return false;
     }
-    setToast({ message: outcome.message, type: 'success' });
+    setToast({ body: outcome.message, type: 'success' });
     refetchWallet(dispatch, () => {
       if (mounted()) navigation.goBack();
     }).catch(() => undefined);
@@ -132,7 +138,7 @@ export function EditBankDetails({ navigation }: Props) {
           />
         </ScrollView>
       </Container>
-      <WalletToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

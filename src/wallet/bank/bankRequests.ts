@@ -3,7 +3,7 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { formFiles } from '../../core/formFile';
 import { userActions, type AppDispatch } from '../../core/store';
 import type { BankDetails, BankEdit } from './bankFields';
-import { responseMessage } from '../responseMessage';
+import { readAnswerMessage } from '../../core/answer';
 import { readUser } from '../../core/records';
 
 export type SaveOutcome =
@@ -48,7 +48,7 @@ export async function addBankAccount(form: BankDetails): Promise<SaveOutcome> {
     return { kind: 'failed' };
   }
   if (response.status === 200) return { kind: 'saved', message: '' };
-  return { kind: 'refused', message: await responseMessage(response) };
+  return { kind: 'refused', message: (await readAnswerMessage(response)) ?? '' };
 }
 
 /** PUT the changed account details. */
@@ -59,7 +59,7 @@ export async function editBankAccount(body: BankEdit): Promise<SaveOutcome> {
   } catch {
     return { kind: 'failed' };
   }
-  const message = await responseMessage(response);
+  const message = (await readAnswerMessage(response)) ?? '';
   return response.status === 200 ? { kind: 'saved', message } : { kind: 'refused', message };
 }
 

@@ -20,6 +20,9 @@ import {
   HairLineBorder,
   HairLineFluidBorder,
   InputStringCount,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
 } from '../../core/widgets';
 import { Accordion, Container, Drawer, fontSize, GradientText, H7, H8, H9, Input } from '../../kit';
 import { ArrowRight } from '../home/icons';
@@ -30,7 +33,6 @@ import { CardBrandBox } from './CardBrandBox';
 import { ChooseCardList } from './ChooseCardList';
 import { ReviewAccordionChild } from './ReviewAccordionChild';
 import { fieldProps } from '../home/fieldProps';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'boost_my_table'>;
 
@@ -51,7 +53,7 @@ export function BoostMyTable({ navigation, route }: Props) {
   const purchase = useSingleFlight();
   const busy = purchase.running;
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   const [card, setCard] = useState<Partial<CardRecord>>({});
   const defaultLoad = useLatestLoad();
   const { load: loadDefault } = defaultLoad;
@@ -66,14 +68,14 @@ export function BoostMyTable({ navigation, route }: Props) {
   const buyBoost = async (): Promise<boolean> => {
     const outcome = await postBoost(boostBody(table._id, card, promoName, payment));
     if (outcome.status === 0) {
-      setToast({ type: 'warning', message: 'Something Went Wrong' });
+      setToast({ type: 'warning', body: 'Something Went Wrong' });
       return false;
     }
     if (outcome.status !== 200) {
-      setToast({ type: 'warning', message: outcome.message });
+      setToast({ type: 'warning', body: outcome.message });
       return false;
     }
-    setToast({ type: 'success', message: outcome.message });
+    setToast({ type: 'success', body: outcome.message });
     dispatch(configActions.reloadMyTables());
     // A refetch that gets no answer leaves the screen open.
     try {
@@ -208,7 +210,7 @@ export function BoostMyTable({ navigation, route }: Props) {
           }}
         />
       </Drawer>
-      <WalletToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

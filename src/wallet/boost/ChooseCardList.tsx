@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { usePagedLoads } from '../../core/flow';
+import type { Navigates, RootStackParamList } from '../../core/navigation/types';
 import { selectTheme, useAppSelector } from '../../core/store';
 import type { CardRecord } from '../../core/types';
 import { guardRows } from '../../core/widgets/Boundaries';
@@ -10,11 +11,9 @@ import { H7, Header } from '../../kit';
 import { CardRow } from '../components/CardRow';
 import { activeCardPage, CARD_PAGE_SIZE } from './boostRequests';
 
-type Navigate = (name: 'wallet', params: { screen: 'add_card' }) => void;
-
 export interface ChooseCardListProps {
   selectCard: (card: CardRecord) => void;
-  navigation: { navigate: Navigate } | { navigate: (...args: never[]) => void };
+  navigation: Navigates<RootStackParamList>;
 }
 
 /** The user's active cards, 25 a page, in the boost review's drawer. */
@@ -62,9 +61,7 @@ export function ChooseCardList({ selectCard, navigation }: ChooseCardListProps) 
         top={0}
       />
       <View style={styles.add}>
-        <ButtonWrapper
-          onPress={() => (navigation.navigate as Navigate)('wallet', { screen: 'add_card' })}
-        >
+        <ButtonWrapper onPress={() => navigation.navigate('wallet', { screen: 'add_card' })}>
           <H7 style={styles.white}> Add new card</H7>
         </ButtonWrapper>
       </View>

@@ -3,7 +3,7 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { CardRecord, ListPage, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import type { BoostBody } from './boostRules';
-import { responseMessage } from '../responseMessage';
+import { readAnswerMessage } from '../../core/answer';
 import { readCard, readObject, readPage, readTable } from '../../core/records';
 
 export const CARD_PAGE_SIZE = 25;
@@ -50,7 +50,7 @@ export async function postBoost(body: BoostBody): Promise<BoostOutcome> {
   } catch {
     return { status: 0, message: '' };
   }
-  return { status: response.status, message: await responseMessage(response) };
+  return { status: response.status, message: (await readAnswerMessage(response)) ?? '' };
 }
 
 /** GET one table: the listing on 200, null on another status; rejects without an answer. */

@@ -1,27 +1,18 @@
+import { readAnswerBody, readAnswerMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { CardRecord } from '../../core/types';
 import { buildUrl } from '../../core/url';
-import { readCard, readPage, readObject } from '../../core/records';
+import { readCard, readPage } from '../../core/records';
 
 export interface CardPage {
   results: CardRecord[];
   total: number;
 }
 
-/** The JSON body of an answer, or an empty record when it has none. */
-export async function answerOf(response: Response): Promise<Record<string, unknown>> {
-  try {
-    return readObject(await response.json()) ?? {};
-  } catch {
-    return {};
-  }
-}
-
 /** The server's own words for a refusal. */
 export async function refusalText(response: Response): Promise<string> {
-  const { message } = await answerOf(response);
-  return typeof message === 'string' && message !== '' ? message : 'Something Went Wrong';
+  return (await readAnswerMessage(response)) || 'Something Went Wrong';
 }
 
 /** The cards that read as cards; null, as for a refusal, when the answer is no page. */
@@ -35,7 +26,7 @@ export async function fetchCardPage(page: number, result: number): Promise<CardP
     buildUrl(ApiEndpoints.addCardUrl, [], { page, result }),
     'get',
   );
-  return response.status === 200 ? pageOf(await answerOf(response)) : null;
+  return response.status === 200 ? pageOf(await readAnswerBody(response)) : null;
 }
 
 /**
@@ -45,7 +36,7 @@ export async function fetchCardPage(page: number, result: number): Promise<CardP
 export async function rereadCards(): Promise<CardPage | null> {
   try {
     const response = await fetchWithToken(ApiEndpoints.addCardUrl, 'get');
-    return response.status === 200 ? pageOf(await answerOf(response)) : null;
+    return response.status === 200 ? pageOf(await readAnswerBody(response)) : null;
   } catch {
     return null;
   }

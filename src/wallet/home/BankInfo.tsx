@@ -1,10 +1,11 @@
+import { useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted, useSingleFlight } from '../../core/flow';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
-import { HairLineBorder } from '../../core/widgets';
+import { HairLineBorder, MessageToast, NO_MESSAGE, type ScreenMessage } from '../../core/widgets';
 import { Container, H6, Input } from '../../kit';
 import { EditIcon } from './icons';
 import { ProviderSubmit } from '../components/ProviderSubmit';
@@ -14,7 +15,6 @@ import { checkWithdrawal } from './walletRules';
 import { payoutMade } from './payouts';
 import { refetchWallet, requestWithdrawal } from './walletRequests';
 import { fieldProps } from './fieldProps';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 import { HeaderCircleButton } from '../components/HeaderCircleButton';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'bank_info'>;
@@ -28,7 +28,7 @@ export function BankInfo({ navigation, route }: Props) {
   const bank = wallet.bank ?? {};
   const withdrawal = useSingleFlight();
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   const value = (route.params as { value?: string } | undefined)?.value ?? '';
 
   // Whether the withdrawal went through: then the button stays busy until the screen leaves.
@@ -37,19 +37,19 @@ export function BankInfo({ navigation, route }: Props) {
     const check = checkWithdrawal(value, wallet.availableFund);
     if (!('amount' in check)) {
       const message = 'message' in check ? check.message : 'Enter an amount to withdraw';
-      setToast({ message, type: 'warning' });
+      setToast({ body: message, type: 'warning' });
       return false;
     }
     const outcome = await requestWithdrawal(check.amount);
     if (outcome.kind === 'failed') {
-      setToast({ message: 'Something Went Wrong', type: 'warning' });
+      setToast({ body: 'Something Went Wrong', type: 'warning' });
       return false;
     }
     if (outcome.kind === 'refused') {
-      setToast({ message: outcome.message, type: 'warning' });
+      setToast({ body: outcome.message, type: 'warning' });
       return false;
     }
-    setToast({ message: outcome.message, type: 'success' });
+    setToast({ body: outcome.message, type: 'success' });
     payoutMade();
     // Back as soon as the wallet answers 200, unless the user has already left.
     refetchWallet(dispatch, (status) => {
@@ -104,7 +104,7 @@ export function BankInfo({ navigation, route }: Props) {
           />
         </ScrollView>
       </Container>
-      <WalletToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

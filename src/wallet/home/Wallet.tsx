@@ -4,7 +4,13 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppDispatch, useAppSelector } from '../../core/store';
-import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import {
+  ButtonWrapper,
+  HairLineBorder,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
+} from '../../core/widgets';
 import { Container, Drawer, H7 } from '../../kit';
 import { useWalletBottom } from '../components/useWalletBottom';
 import { CardsIcon } from './icons';
@@ -14,7 +20,6 @@ import { WalletCard } from './WalletCard';
 import { refetchWallet } from './walletRequests';
 import { WithdrawMoney } from './WithdrawMoney';
 import { HeaderCircleButton } from '../components/HeaderCircleButton';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'wallet_home'>;
 
@@ -26,7 +31,7 @@ export function Wallet({ navigation }: Props) {
   const bottom = useWalletBottom();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   const [open, setOpen] = useState(false);
   const [amount, setAmount] = useState('');
 
@@ -47,7 +52,7 @@ export function Wallet({ navigation }: Props) {
         if (stored) return;
         // What the card held stays; the failure is told, never drawn as zeros.
         setFailed(true);
-        setToast({ message: 'Something Went Wrong', type: 'warning' });
+        setToast({ body: 'Something Went Wrong', type: 'warning' });
       });
   }, [dispatch, setToast]);
 
@@ -90,7 +95,7 @@ export function Wallet({ navigation }: Props) {
           setValue={setAmount}
         />
       </Drawer>
-      <WalletToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
+import type { Navigates, WalletStackParamList } from '../../core/navigation/types';
 import { selectConfig, selectWallet, useAppSelector } from '../../core/store';
 import { HairLineFluidBorder, SkeletonWrapper } from '../../core/widgets';
 import { fontSize, GradientBlock, H2, H6, H8, H9 } from '../../kit';
@@ -10,10 +11,8 @@ import { availableSymbol } from './walletRules';
 import { fromServer } from './walletRequests';
 import { WalletStyles } from './WalletStyles';
 
-type Navigate = (name: 'edit_bank_info' | 'add_bank_info') => void;
-
 export interface WalletCardProps {
-  navigation: { navigate: Navigate } | { navigate: (...args: never[]) => void };
+  navigation: Navigates<WalletStackParamList>;
   loading: boolean;
   /** The wallet request failed: a section never filled by a 200 shows no amounts. */
   failed?: boolean;
@@ -24,7 +23,6 @@ export function WalletCard({ navigation, loading, failed = false }: WalletCardPr
   const wallet = useAppSelector(selectWallet) as WalletView;
   const currencies = useAppSelector((state) => selectConfig(state).currency);
   const bank = wallet.bank ?? {};
-  const navigate = navigation.navigate as Navigate;
   const symbol = availableSymbol(currencies, bank.currency);
   const hasAccount = !!bank.accountNumber;
   const unknown = failed && !fromServer(wallet);
@@ -54,7 +52,7 @@ export function WalletCard({ navigation, loading, failed = false }: WalletCardPr
         {unknown ? null : hasAccount ? (
           <Pressable
             disabled={loading}
-            onPress={() => navigate('edit_bank_info')}
+            onPress={() => navigation.navigate('edit_bank_info')}
             style={styles.row}
             testID="wallet-account"
           >
@@ -67,7 +65,7 @@ export function WalletCard({ navigation, loading, failed = false }: WalletCardPr
           <SkeletonWrapper enabled={loading} height={fontSize.H6.fontSize} width={200}>
             <Pressable
               disabled={loading}
-              onPress={() => navigate('add_bank_info')}
+              onPress={() => navigation.navigate('add_bank_info')}
               testID="wallet-add-bank"
             >
               <H6 style={[WalletStyles.w600, styles.white]}>+ Add bank account</H6>

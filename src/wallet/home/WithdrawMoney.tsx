@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { brandGradient } from '../../core/AppTheme';
+import type { Navigates, WalletStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectWallet, useAppSelector } from '../../core/store';
 import { ButtonWrapper, CloseIconButton, HairLineFluidBorder } from '../../core/widgets';
 import { fontSize, GradientText, H7, H9, Header, Input } from '../../kit';
@@ -8,10 +9,8 @@ import type { WalletView } from './types';
 import { checkWithdrawal } from './walletRules';
 import { fieldProps } from './fieldProps';
 
-type Navigate = (name: 'bank_info', params: { value: string }) => void;
-
 export interface WithdrawMoneyProps {
-  navigation: { navigate: Navigate } | { navigate: (...args: never[]) => void };
+  navigation: Navigates<WalletStackParamList>;
   closeWithdrawDrawer: () => void;
   /** The typed amount; held by the wallet home, so that it outlives the drawer's closing. */
   value: string;
@@ -31,7 +30,7 @@ export function WithdrawMoney({
   const enabled = 'amount' in check;
 
   const handleWithdraw = () => {
-    (navigation.navigate as Navigate)('bank_info', { value });
+    navigation.navigate('bank_info', { value });
     closeWithdrawDrawer();
   };
 

@@ -5,7 +5,7 @@ import type { ListPage } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import { readTransaction, readWallet } from './records';
 import type { TransactionRecord } from './types';
-import { responseMessage } from '../responseMessage';
+import { readAnswerMessage } from '../../core/answer';
 import { readPage } from '../../core/records';
 
 export const TRANSACTION_PAGE_SIZE = 25;
@@ -69,6 +69,6 @@ export async function requestWithdrawal(amount: number): Promise<WithdrawOutcome
   } catch {
     return { kind: 'failed' };
   }
-  const message = await responseMessage(response);
+  const message = (await readAnswerMessage(response)) ?? '';
   return response.status === 200 ? { kind: 'done', message } : { kind: 'refused', message };
 }

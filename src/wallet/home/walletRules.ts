@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { titleCase } from '../../core/text';
+import { currencyFor } from '../../hosting';
 import type { CurrencyRecord } from '../../core/types';
 import type { TransactionRecord } from './types';
 
@@ -35,19 +37,8 @@ export function availableSymbol(
   currencies: readonly CurrencyRecord[] | undefined,
   accountCurrency: string | undefined,
 ): string {
-  if (!accountCurrency) return '$';
-  const wanted = accountCurrency.toLowerCase();
-  const match = (currencies ?? []).find((c) => String(c.code ?? '').toLowerCase() === wanted);
-  if (!match) return '$';
-  return `${match.iconPrefix ?? ''}${match.icon ?? ''}`;
-}
-
-/** Each word begins with a capital. */
-export function titleCase(text: string): string {
-  return text.replace(
-    /(^|\s)(\S)/g,
-    (_whole, lead: string, first: string) => lead + first.toUpperCase(),
-  );
+  const match = currencyFor(accountCurrency, currencies);
+  return match ? `${match.iconPrefix ?? ''}${match.icon ?? ''}` : '$';
 }
 
 export interface TransactionView {

@@ -8,15 +8,15 @@ import { DarkMode, LightMode, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, useAppDispatch } from '../../core/store';
-import { HairLineBorder } from '../../core/widgets';
+import { HairLineBorder, MessageToast, NO_MESSAGE, type ScreenMessage } from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { borderRadius, Container, H7, padding } from '../../kit';
 import { cardForm, type CardFormValues } from '../../platform/cardForm';
-import { answerOf, refusalText, rereadCards } from '../cards/cardsApi';
+import { readAnswerBody } from '../../core/answer';
+import { refusalText, rereadCards } from '../cards/cardsApi';
 import { expiryInFuture } from '../cards/expiry';
 import { ProviderSubmit } from '../components/ProviderSubmit';
 import { useWalletBottom } from '../components/useWalletBottom';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'add_card_details'>;
 
@@ -35,7 +35,7 @@ export function AddCardDetails({ navigation }: Props) {
   const save = useSingleFlight();
   const loading = save.running;
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
 
   const complete =
     card.cardNumber !== '' && card.expYear !== '' && card.expMonth !== '' && card.cvc !== '';
@@ -43,7 +43,7 @@ export function AddCardDetails({ navigation }: Props) {
   // Whether the card was saved: then "Save" stays busy while the screen moves on.
   const saveCard = async (): Promise<boolean> => {
     if (!expiryInFuture(card.expMonth, card.expYear, new Date())) {
-      setToast({ type: 'warning', message: 'Expiry date should be in future' });
+      setToast({ type: 'warning', body: 'Expiry date should be in future' });
       return false;
     }
     let response: Response;
@@ -57,17 +57,17 @@ export function AddCardDetails({ navigation }: Props) {
       );
     } catch {
       // No answer: what was typed stays for another try.
-      setToast({ type: 'warning', message: 'Something Went Wrong' });
+      setToast({ type: 'warning', body: 'Something Went Wrong' });
       return false;
     }
     if (response.status !== 200) {
-      setToast({ type: 'warning', message: await refusalText(response) });
+      setToast({ type: 'warning', body: await refusalText(response) });
       return false;
     }
-    const { cardId } = await answerOf(response);
+    const { cardId } = await readAnswerBody(response);
     // Saved: the details are not needed any longer.
     setCard(EMPTY);
-    setToast({ type: 'success', message: 'Card Saved Successfully' });
+    setToast({ type: 'success', body: 'Card Saved Successfully' });
     const list = await rereadCards();
     if (list) {
       dispatch(cardsActions.setCardData({ data: list.results, total: list.total, page: 2 }));
@@ -122,7 +122,7 @@ export function AddCardDetails({ navigation }: Props) {
           </View>
         </Pressable>
       </Container>
-      <WalletToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

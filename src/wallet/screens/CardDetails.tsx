@@ -8,14 +8,19 @@ import { theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, selectCards, useAppDispatch, useAppSelector } from '../../core/store';
-import { ButtonWrapper, HairLineBorder } from '../../core/widgets';
+import {
+  ButtonWrapper,
+  HairLineBorder,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
+} from '../../core/widgets';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { borderRadius, Button, Container, fontSize, H3, H7, H8, height, padding } from '../../kit';
 import { getCardLogo } from '../cards/cardLogo';
 import { refusalText } from '../cards/cardsApi';
 import { secondAction } from '../cards/cardState';
 import { useWalletBottom } from '../components/useWalletBottom';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'card_details'>;
 
@@ -69,7 +74,7 @@ export function CardDetails({ route, navigation }: Props) {
   const [marker, setMarker] = useState<Busy>('');
   const busy: Busy = flight.running ? marker : '';
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
 
   const act = (mark: Exclude<Busy, ''>, url: string, method: string, success: string) =>
     flight.run(
@@ -84,13 +89,13 @@ export function CardDetails({ route, navigation }: Props) {
             JSON.stringify({ cardId: card.cardId }),
           );
           if (response.status === 200) {
-            setToast({ type: 'success', message: success });
+            setToast({ type: 'success', body: success });
             dispatch(cardsActions.reloadCard());
             // Back to the list below, not a second list on top of this card.
             if (mounted()) navigation.popTo('add_card');
             return true;
           }
-          setToast({ type: 'warning', message: await refusalText(response) });
+          setToast({ type: 'warning', body: await refusalText(response) });
         } catch {
           // No answer: the buttons are ready again.
         }
@@ -187,7 +192,7 @@ export function CardDetails({ route, navigation }: Props) {
           </View>
         )}
       </Container>
-      <WalletToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

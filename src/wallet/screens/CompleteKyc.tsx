@@ -7,7 +7,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { brandGradient, theme } from '../../core/AppTheme';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
-import { GradientText, H5, H7, H8, width } from '../../kit';
+import { BackArrow, GradientText, H5, H7, H8, width } from '../../kit';
 import { startKYC } from '../kyc/kycUpload';
 import { useWalletBottom } from '../components/useWalletBottom';
 
@@ -57,20 +57,6 @@ function ShieldIllustration({ size }: { size: number }) {
   );
 }
 
-function BackArrow() {
-  return (
-    <Svg width={22} height={14} viewBox="0 0 24 14.4">
-      <Path
-        d="M21 7.2H4M9.6 1.6 4 7.2l5.6 5.6"
-        stroke={theme.White}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
 /** Why a card needs a verification, before its documents are asked for. */
 export function CompleteKyc({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
@@ -93,7 +79,7 @@ export function CompleteKyc({ route, navigation }: Props) {
           accessibilityLabel="Back"
           testID="kyc-intro-back"
         >
-          <BackArrow />
+          <BackArrow color={theme.White} width={22} height={14} />
         </Pressable>
         <View style={styles.centre}>
           <IdIllustration size={width.w10.width} />

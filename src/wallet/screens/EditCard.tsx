@@ -9,11 +9,11 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import type { WalletStackParamList } from '../../core/navigation/types';
 import { cardsActions, useAppDispatch } from '../../core/store';
 import { useAppColors } from '../../core/widgets/useAppColors';
+import { MessageToast, NO_MESSAGE, type ScreenMessage } from '../../core/widgets';
 import { Container, H7, Input, padding } from '../../kit';
 import { refusalText, rereadCards } from '../cards/cardsApi';
 import { ProviderSubmit } from '../components/ProviderSubmit';
 import { useWalletBottom } from '../components/useWalletBottom';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 import { fieldProps } from '../home/fieldProps';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'edit_card'>;
@@ -30,7 +30,7 @@ export function EditCard({ route, navigation }: Props) {
   const flight = useSingleFlight();
   const loading = flight.running;
   const mounted = useMounted();
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
 
   // Whether it was saved: then the button stays busy while the screen leaves.
   const send = async (): Promise<boolean> => {
@@ -43,15 +43,15 @@ export function EditCard({ route, navigation }: Props) {
         JSON.stringify({ cardId: card.cardId, exp_year: expYear, exp_month: expMonth }),
       );
     } catch {
-      setToast({ type: 'warning', message: 'Something Went Wrong' });
+      setToast({ type: 'warning', body: 'Something Went Wrong' });
       return false;
     }
     if (response.status !== 200) {
       const message = await refusalText(response);
-      setToast({ type: 'warning', message });
+      setToast({ type: 'warning', body: message });
       return false;
     }
-    setToast({ type: 'success', message: 'Card Updated Successfully' });
+    setToast({ type: 'success', body: 'Card Updated Successfully' });
     const list = await rereadCards();
     if (list) {
       dispatch(cardsActions.setCardData({ data: list.results, total: list.total, page: 2 }));
@@ -128,7 +128,7 @@ export function EditCard({ route, navigation }: Props) {
           />
         </View>
       </Container>
-      <WalletToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

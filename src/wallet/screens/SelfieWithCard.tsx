@@ -16,7 +16,13 @@ import {
   useAppSelector,
   type RootState,
 } from '../../core/store';
-import { ButtonWrapper, CameraPermissionModal } from '../../core/widgets';
+import {
+  ButtonWrapper,
+  CameraPermissionModal,
+  MessageToast,
+  NO_MESSAGE,
+  type ScreenMessage,
+} from '../../core/widgets';
 import { toPickedImage } from '../../core/widgets/pickedImage';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { H7, H8 } from '../../kit';
@@ -24,7 +30,6 @@ import { imagePicker, PickerErrorCode, pickerErrorCode } from '../../platform/im
 import { refusalText, rereadCards } from '../cards/cardsApi';
 import { TitledFrame } from '../components/TitledFrame';
 import { buildKycForm, heldPictures } from '../kyc/kycUpload';
-import { useWalletToast, WalletToast } from '../components/WalletToast';
 
 type Props = NativeStackScreenProps<WalletStackParamList, 'selfie_with_card'>;
 
@@ -38,7 +43,7 @@ export function SelfieWithCard({ route, navigation }: Props) {
   const loading = flight.running;
   const mounted = useMounted();
   const [cameraRefused, setCameraRefused] = useState(false);
-  const [toast, setToast] = useWalletToast();
+  const [toast, setToast] = useState<ScreenMessage>(NO_MESSAGE);
   const store = useStore<RootState>();
   const uploaded = useRef(false);
 
@@ -86,16 +91,16 @@ export function SelfieWithCard({ route, navigation }: Props) {
         body,
       );
     } catch {
-      setToast({ type: 'warning', message: 'Something Went Wrong' });
+      setToast({ type: 'warning', body: 'Something Went Wrong' });
       return false;
     }
     if (response.status !== 200) {
       const message = await refusalText(response);
-      setToast({ type: 'warning', message });
+      setToast({ type: 'warning', body: message });
       return false;
     }
     uploaded.current = true;
-    setToast({ type: 'success', message: 'Kyc Done Successfully' });
+    setToast({ type: 'success', body: 'Kyc Done Successfully' });
     const list = await rereadCards();
     if (list) {
       dispatch(cardsActions.setCardData({ data: list.results, total: list.total, page: 2 }));
@@ -132,7 +137,7 @@ export function SelfieWithCard({ route, navigation }: Props) {
         </View>
       </TitledFrame>
       <CameraPermissionModal show={cameraRefused} setShow={setCameraRefused} />
-      <WalletToast toast={toast} setToast={setToast} />
+      <MessageToast message={toast} setMessage={setToast} />
     </View>
   );
 }

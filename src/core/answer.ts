@@ -1,0 +1,20 @@
+import { answerMessage, readObject } from './records';
+
+// An answer's body read once from the response; a body that is not JSON reads as nothing.
+
+/** The JSON body of an answer as a record; empty when the body is not a JSON object. */
+export async function readAnswerBody(response: Response): Promise<Record<string, unknown>> {
+  try {
+    return readObject(await response.json()) ?? {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The `message` of a JSON answer; null when the body is unreadable or carries no text there.
+ * Each caller puts its own fallback (`?? ''`, `|| 'Something Went Wrong'`).
+ */
+export async function readAnswerMessage(response: Response): Promise<string | null> {
+  return answerMessage(await readAnswerBody(response)) ?? null;
+}
