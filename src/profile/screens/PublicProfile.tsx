@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { useTickets } from '../../core/flow';
 import { buildUrl } from '../../core/url';
 import { UserHeaderLeft } from '../../tables';
 import { LazyPicturePager } from '../components/LazyPicturePager';
@@ -24,8 +25,9 @@ export function PublicProfile({ navigation, route, tabBarHeight }: PublicProfile
   const [user, setUser] = useState<PublicProfileRecord>(emptyPublicProfile);
   const [loading, setLoading] = useState(true);
   const message = useProfileMessage();
-  // The id whose answers still count: one for a profile that was left is dropped.
-  const current = useRef(publicProfileId);
+  // Only the newest load writes: an answer for a profile that was left, or one overtaken by a
+  // reload, is dropped.
+  const tickets = useTickets();
   // A new profile shows the loading look until its own answer arrives.
   const [shownId, setShownId] = useState(publicProfileId);
   if (shownId !== publicProfileId) {
@@ -33,30 +35,34 @@ export function PublicProfile({ navigation, route, tabBarHeight }: PublicProfile
     setLoading(true);
   }
 
-  const load = useCallback(async (id: string, showLoading: boolean) => {
-    try {
-      const response = await fetchWithToken(
-        buildUrl(ApiEndpoints.userPublicProfileUrl, [id]),
-        'GET',
-      );
-      if (showLoading && current.current === id) setLoading(false);
-      if (response.status !== 200) return;
-      const body = readPublicProfile(await response.json());
-      if (body && current.current === id) setUser(body);
-    } catch {
-      if (showLoading && current.current === id) setLoading(false);
-    }
-  }, []);
+  const load = useCallback(
+    async (id: string) => {
+      const ticket = tickets.take();
+      try {
+        const response = await fetchWithToken(
+          buildUrl(ApiEndpoints.userPublicProfileUrl, [id]),
+          'GET',
+        );
+        if (response.status !== 200 || !tickets.isCurrent(ticket)) return;
+        const body = readPublicProfile(await response.json());
+        if (body && tickets.isCurrent(ticket)) setUser(body);
+      } catch {
+        // The profile stays as it was shown.
+      } finally {
+        if (tickets.isCurrent(ticket)) setLoading(false);
+      }
+    },
+    [tickets],
+  );
 
   useEffect(() => {
-    current.current = publicProfileId;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the answer ends the loading look
-    if (publicProfileId) void load(publicProfileId, true);
+    if (publicProfileId) void load(publicProfileId);
   }, [publicProfileId, load]);
 
   // The friend actions and the menu reload without the loading look.
   const fetchPublicProfile = useCallback(() => {
-    if (publicProfileId) void load(publicProfileId, false);
+    if (publicProfileId) void load(publicProfileId);
   }, [publicProfileId, load]);
 
   return (
