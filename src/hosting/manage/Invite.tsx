@@ -12,7 +12,7 @@ import { borderRadius, H8, H9, Input, padding, Switch } from '../../kit';
 import { InviteRowStyles } from '../invite/InviteRowStyles';
 import { findUsers, hasNextPage } from '../invite/userSearch';
 import { SearchIcon } from './icons';
-import type { ManageNavigation } from './navigation';
+import type { ProfileOpener } from './navigation';
 
 export const INVITE_SEARCH_SETTLE_MS = 500;
 
@@ -27,7 +27,7 @@ export interface InviteProps {
   type: 'coHost' | 'member';
   toggle: boolean;
   setToggle: (on: boolean) => void;
-  navigation: ManageNavigation;
+  navigation: ProfileOpener;
 }
 
 /** Whoever is already at the table or invited to it is not offered again. */

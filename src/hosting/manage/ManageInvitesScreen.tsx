@@ -1,3 +1,4 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,7 +8,7 @@ import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { useKeyedFlights, useMounted, useSingleFlight } from '../../core/flow';
-import type { ManageTableStackParamList } from '../../core/navigation/types';
+import type { ManageTableStackParamList, RootStackParamList } from '../../core/navigation/types';
 import {
   configActions,
   selectTables,
@@ -26,7 +27,11 @@ import type { ManageNavigation } from './navigation';
 import { readTable } from './requestCalls';
 import { answerMessage, isRecord, readList, readObject, readPerson } from '../../core/records';
 
-type Props = NativeStackScreenProps<ManageTableStackParamList, 'manage_invites'>;
+// The manage stack's screens also reach the root's routes.
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<ManageTableStackParamList, 'manage_invites'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 
 type Message = { type: 'warning' | 'success'; body: string };
 const NO_MESSAGE: Message = { type: 'warning', body: '' };
@@ -62,7 +67,7 @@ async function messageOf(response: Response): Promise<string | undefined> {
 
 /** Co-hosts and invitations of the held table: who is in, who is asked, and asking more. */
 export function ManageInvitesScreen({ route, navigation: stackNavigation }: Props) {
-  const navigation = stackNavigation as unknown as ManageNavigation;
+  const navigation: ManageNavigation<'manage_invites'> = stackNavigation;
   const type = route.params.type;
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);

@@ -1,3 +1,4 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,7 +9,7 @@ import { global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { dayjs, knownZone } from '../../core/dates';
 import { useMounted, useSingleFlight, useTickets } from '../../core/flow';
-import type { ManageTableStackParamList } from '../../core/navigation/types';
+import type { ManageTableStackParamList, RootStackParamList } from '../../core/navigation/types';
 import {
   configActions,
   selectConfig,
@@ -65,7 +66,11 @@ import { readJoinRequestList } from './records';
 import { GroupRequestSheet, TableJoinRequest } from './TableJoinRequest';
 import { answerMessage, readTable as readTableRecord } from '../../core/records';
 
-type Props = NativeStackScreenProps<ManageTableStackParamList, 'manage_table'>;
+// The manage stack's screens also reach the root's routes.
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<ManageTableStackParamList, 'manage_table'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 
 export const LEAVE_AFTER_MS = 2000;
 
@@ -99,7 +104,7 @@ function useNow(): number {
 
 /** The host's screen of one table: its facts, its join requests and what can be done with it. */
 export function ManageTable({ route, navigation: stackNavigation }: Props) {
-  const navigation = stackNavigation as unknown as ManageNavigation;
+  const navigation: ManageNavigation<'manage_table'> = stackNavigation;
   const id = route.params?.id;
   const dispatch = useAppDispatch();
   const colors = useAppSelector(selectTheme);

@@ -1,10 +1,11 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBottomInset } from '../../core/insets';
 import { brandGradient, global } from '../../core/AppTheme';
-import type { ManageTableStackParamList } from '../../core/navigation/types';
+import type { ManageTableStackParamList, RootStackParamList } from '../../core/navigation/types';
 import { selectConfig, selectTables, selectTheme, useAppSelector } from '../../core/store';
 import type { TableListing } from '../../core/types';
 import { AppToast, HairLineFluidBorder } from '../../core/widgets';
@@ -26,7 +27,11 @@ import type { ManageNavigation } from './navigation';
 import { readJoinRequests } from './requestCalls';
 import { GroupRequestSheet, TableJoinRequest } from './TableJoinRequest';
 
-type Props = NativeStackScreenProps<ManageTableStackParamList, 'search_requests'>;
+// The manage stack's screens also reach the root's routes.
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<ManageTableStackParamList, 'search_requests'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 
 export const REQUEST_SEARCH_SETTLE_MS = 500;
 
@@ -38,7 +43,7 @@ const TABS: { label: string; value: SearchField }[] = [
 
 /** The open table's join requests, found by a person's name, user name or e-mail address. */
 export function SearchRequestsScreen({ navigation: stackNavigation }: Props) {
-  const navigation = stackNavigation as unknown as ManageNavigation;
+  const navigation: ManageNavigation<'search_requests'> = stackNavigation;
   const colors = useAppSelector(selectTheme);
   const table = (useAppSelector((state) => selectTables(state).singleTable) ?? {}) as TableListing;
   const currencies = useAppSelector((state) => selectConfig(state).currency);

@@ -17,7 +17,7 @@ import {
   type OpenGroupRequest,
   type ToastRecord,
 } from './manageRules';
-import type { ManageNavigation } from './navigation';
+import type { ProfileOpener } from './navigation';
 import {
   putRequestStatus,
   readJoinRequests,
@@ -37,7 +37,7 @@ export interface TableJoinRequestProps {
   id: string | undefined;
   loading: boolean;
   currency: CurrencyRecord | undefined;
-  navigation: ManageNavigation;
+  navigation: ProfileOpener;
   setMissingBank: (on: boolean) => void;
   setMessage: SetMessage;
   handleOpenGroupDrawer: (request: OpenGroupRequest) => void;
@@ -49,7 +49,7 @@ export interface GroupRequestDrawerProps {
   requestedData: OpenGroupRequest | undefined;
   /** Closes the drawer; with a request id, only while that request is the one shown. */
   handleCloseGroupDrawer: (requestId?: string) => void;
-  navigation: ManageNavigation;
+  navigation: ProfileOpener;
   setRequestedData: SetRequestedData;
   currency: CurrencyRecord | undefined;
   setMissingBank: (on: boolean) => void;
