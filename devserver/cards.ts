@@ -3,6 +3,7 @@ import type { Ctx, Handler, Route } from './routing';
 import { SEED_IDS } from './seed';
 import { newId, type DevStore } from './store';
 import { me, body } from './acting';
+import { pictureType as sniffPicture } from './pictures';
 
 // Payment cards on file and their identity verification. A card is kept only as what a card list
 // shows: brand, last four digits, expiry, default flag and verification state. The full number and
@@ -283,22 +284,10 @@ const active: Handler = (ctx) => {
   );
 };
 
-/** The picture type read from the file's first bytes; the declared type is not trusted. */
+/** A document picture's type from its first bytes: any picture but a GIF. */
 function pictureType(data: Buffer): string | null {
-  const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b);
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (
-    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    data.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return 'image/webp';
-  }
-  if (data.subarray(4, 8).toString('latin1') === 'ftyp') {
-    const brand = data.subarray(8, 12).toString('latin1');
-    if (['heic', 'heix', 'mif1', 'msf1'].includes(brand)) return 'image/heic';
-  }
-  return null;
+  const type = sniffPicture(data);
+  return type === 'image/gif' ? null : type;
 }
 
 function picture(files: UploadedFile[], field: string): UploadedFile {
