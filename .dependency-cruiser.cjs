@@ -23,14 +23,19 @@ module.exports = {
       to: { path: '^src/', pathNot: ['^src/platform/', '^src/core/config\\.(ts|js)$'] },
     },
     {
-      name: 'core-registers-screens-only-at-the-root',
+      name: 'core-is-shared-ground',
       severity: 'error',
-      comment: 'Core reaches the subsystems only where the root navigator registers their screens.',
-      from: {
-        path: '^src/core/',
-        pathNot: ['^src/core/Screens\\.(tsx|js)$', '^src/core/navigation/'],
-      },
-      to: { path: '^src/(auth|hosting|tables|home|chat|profile|wallet)/' },
+      comment: 'Core is the ground the subsystems share: it sits on kit and platform only.',
+      from: { path: '^src/core/' },
+      to: { path: '^src/', pathNot: ['^src/(core|kit|platform)/'] },
+    },
+    {
+      name: 'nothing-imports-the-app-root',
+      severity: 'error',
+      comment:
+        'The app root composes the subsystems and stands above them: nothing under it imports it.',
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: '^src/app/' },
     },
   ],
   options: {

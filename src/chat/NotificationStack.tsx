@@ -6,6 +6,13 @@ import { guardedScreen } from '../core/navigation/guardedScreen';
 import { stackOptions } from '../core/navigation/stackOptions';
 import type { NotificationStackParamList } from '../core/navigation/types';
 import { SuccessNotification, TablePriceNotification } from '../tables/joiningPages';
+import type { TableNotification as TableNotificationList } from './notifications/TableNotification';
+
+declare module '../core/navigation/gestureModule' {
+  interface GestureScreens {
+    TableNotification: typeof TableNotificationList;
+  }
+}
 
 const NotificationStack = createNativeStackNavigator<NotificationStackParamList>();
 

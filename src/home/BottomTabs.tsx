@@ -147,11 +147,15 @@ export function BottomTabs({ loading, hasUnread }: BottomTabsProps) {
     return <SplashScreen isDark={isDark} />;
   }
 
-  const onTabPress = (name: string, press: BottomTabBarButtonProps['onPress'], event: unknown) => {
+  const onTabPress = (
+    name: string,
+    press: BottomTabBarButtonProps['onPress'],
+    event: Parameters<NonNullable<BottomTabBarButtonProps['onPress']>>[0],
+  ) => {
     const index = tabIndex(name);
     if (index === selected) dispatch(tablesActions.scrollToTop());
     setSelected(index);
-    press?.(event as never);
+    press?.(event);
   };
 
   const textColor = colors.TextColor;

@@ -12,6 +12,8 @@ export { joinGate, profileCompletion } from './viewerRules';
 export { Card } from './components/Card';
 export type { CardProps } from './components/Card';
 export { cardDate, statusGradient } from './components/widgets';
+export { GhostAvatar } from './components/GhostAvatar';
+export type { GhostAvatarProps } from './components/GhostAvatar';
 export { Organisers } from './components/Organisers';
 export type { OrganisersProps } from './components/Organisers';
 export { UserHeaderLeft, ageOf } from './components/UserHeaderLeft';

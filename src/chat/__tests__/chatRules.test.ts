@@ -1,10 +1,10 @@
 import type { RoomRecord } from '../../core/types';
+import { titleCase } from '../../core/text';
 import { roomRow, unreadCount } from '../list/rows';
 import { isAppLink, openableLink, splitLinks } from '../room/links';
 import { tableHasEnded } from '../room/MessageRoom';
 import { structureMessages } from '../room/sections';
 import { resolveRoom } from '../room/selectMessageRoom';
-import { capitalizeWords } from '../room/UserMsgHeader';
 
 // Jest runs in America/New_York: late evening there is the next day in UTC.
 
@@ -195,7 +195,7 @@ describe('table end', () => {
 });
 
 it('capitalises every word of a header name', () => {
-  expect(capitalizeWords('velvet fridays  at nine')).toBe('Velvet Fridays  At Nine');
+  expect(titleCase('velvet fridays  at nine')).toBe('Velvet Fridays  At Nine');
 });
 
 describe('labels', () => {

@@ -32,12 +32,9 @@ import { useBottomInset } from '../../core/insets';
 import { MessagesListItems } from './MessagesListItems';
 import { roomRow, type RoomRow } from './rows';
 
-type Navigate = (name: string, params?: object) => void;
-
 /** The messaging tab: the user's rooms, newest activity first, and the way to a new chat. */
 export function Messages() {
   const navigation = useNavigation();
-  const navigate = navigation.navigate as unknown as Navigate;
   const dispatch = useAppDispatch();
   const colors = useAppColors();
   const { data, total, error } = useAppSelector(selectRoom);
@@ -87,8 +84,8 @@ export function Messages() {
 
   const open = useCallback(
     (row: RoomRow) =>
-      navigate('personal_messages', { screen: 'message_room', params: { item: row } }),
-    [navigate],
+      navigation.navigate('personal_messages', { screen: 'message_room', params: { item: row } }),
+    [navigation],
   );
 
   const brand: [string, string] = [colors.Ascent2, colors.Ascent1];
@@ -138,7 +135,7 @@ export function Messages() {
         <H8 style={styles.empty}>No message found</H8>
       )}
       <Pressable
-        onPress={() => navigate('personal_messages', { screen: 'msg_friend' })}
+        onPress={() => navigation.navigate('personal_messages', { screen: 'msg_friend' })}
         accessibilityRole="button"
         accessibilityLabel="New chat"
         style={styles.fab}

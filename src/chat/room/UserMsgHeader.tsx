@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BackArrow, H7 } from '../../kit';
 import { selectUser, useAppSelector } from '../../core/store';
+import { titleCase } from '../../core/text';
 import type { RoomRecord } from '../../core/types';
 import { useAppColors } from '../../core/widgets/useAppColors';
 import { PersonIcon } from '../icons';
@@ -21,14 +22,6 @@ interface Shown {
   _id?: string;
   name?: string;
   picture?: string;
-}
-
-/** Every word with a capital first letter. */
-export function capitalizeWords(text: string | undefined): string {
-  return (text ?? '').replace(
-    /(^|\s)(\S)/g,
-    (_, gap: string, first: string) => gap + first.toUpperCase(),
-  );
 }
 
 /** The room's top bar: back, and the other person's (or the table's) picture and name. */
@@ -81,7 +74,7 @@ export function UserMsgHeader({ room, _id, image, name, navigation }: UserMsgHea
           )}
         </View>
         <H7 numberOfLines={2} style={[styles.name, { color: textColor }]}>
-          {capitalizeWords(shown.name)}
+          {titleCase(shown.name ?? '')}
         </H7>
       </Pressable>
     </View>

@@ -1,11 +1,9 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteTarget } from './types';
+import type { Navigates, RootStackParamList, RouteTarget } from './types';
 
 /** The one navigation reference of the app, bound to the root navigation container. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-type UntypedNavigate = (name: string, params?: object, options?: { pop?: boolean }) => void;
 
 // Routes that outside targets name directly but that live inside a tab's stack, with the path to
 // them from the root. Going through the path lets a target land while the tabs are still behind
@@ -34,18 +32,15 @@ export function navigate(target: RouteTarget): boolean {
   // Targets come from links, pushes and the store, so their names are only known at run time.
   // The tabs are never stacked twice (they hold the start data): a target in them goes back to
   // them, closing what stands above.
-  const go = navigationRef.navigate as unknown as UntypedNavigate;
+  const go: Navigates<ParamListBase>['navigate'] = navigationRef.navigate;
   if (name === 'bottomTabs') go(name, params, { pop: true });
   else go(name, params);
   return true;
 }
 
 /** Navigates a RouteTarget through a screen's own navigation handle. */
-export function navigateWith(
-  navigation: { navigate: (...args: never[]) => void },
-  target: RouteTarget,
-): void {
+export function navigateWith(navigation: Navigates<ParamListBase>, target: RouteTarget): void {
   if (target.length === 0) return;
   const [name, params] = target;
-  (navigation.navigate as unknown as UntypedNavigate)(name, params);
+  navigation.navigate(name, params);
 }

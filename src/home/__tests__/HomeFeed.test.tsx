@@ -108,13 +108,23 @@ test('25 rows of 25: no loader row, and the end of the list asks nothing', async
 test('a later mount asks for its first page behind the large spinner; an older answer never overwrites a newer one', async () => {
   // The process's first position was used up by the previous tests.
   const held = deferred<void>();
-  const sent = recordRequests((r) =>
-    r.path === FEED && r.query.type === 'club'
-      ? held.promise.then(() => jsonResponse(200, { results: [{ _id: 'old-answer' }], total: 1 }))
-      : undefined,
-  );
+  // The first page waits until the spinner was seen: a quick answer could end it between looks.
+  const seen = deferred<void>();
+  let firstAsked = false;
+  const sent = recordRequests((r) => {
+    if (r.path !== FEED) return undefined;
+    if (r.query.type === 'club') {
+      return held.promise.then(() =>
+        jsonResponse(200, { results: [{ _id: 'old-answer' }], total: 1 }),
+      );
+    }
+    if (firstAsked) return undefined;
+    firstAsked = true;
+    return seen.promise.then(() => jsonResponse(200, { results: [], total: 0 }));
+  });
   renderRoot(h, HomeScreens);
   expect(await screen.findByTestId('feed-loading')).toBeTruthy();
+  seen.resolve();
   await waitFor(() => expect(feedRequests(sent)).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
   const filter = h.S.store.getState().filters.filters;

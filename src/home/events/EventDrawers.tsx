@@ -17,9 +17,8 @@ import {
   margin,
   padding,
 } from '../../kit';
-import { blur } from '../../platform/blur';
 import { currencyFor, GenderIcon, priceText, SeatPriceSummary, seatsLeftOf } from '../../hosting';
-import { Card, GHOST_WARNING } from '../../tables';
+import { Card, GHOST_WARNING, GhostAvatar } from '../../tables';
 import { ghostFor } from './HostLine';
 
 export interface EventDrawerProps<T> {
@@ -41,12 +40,12 @@ export function AccordionTitle({
 }) {
   return (
     <View style={styles.titleRow}>
-      <blur.BlurredImage
+      <GhostAvatar
         uri={image}
-        radius={ghost ? 5 : 0}
+        ghost={ghost === true}
         resizeMode="contain"
         style={styles.avatar}
-        testID={ghost ? 'accordion-avatar-blurred' : 'accordion-avatar'}
+        testID="accordion-avatar"
       />
       <View style={styles.shrink}>
         <H8 style={styles.medium} numberOfLines={1} testID="accordion-name">

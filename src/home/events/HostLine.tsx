@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import type { TableListing } from '../../core/types';
 import { GradientText, H9, fontSize } from '../../kit';
-import { blur } from '../../platform/blur';
-import { isOutsider, organisersOf } from '../../tables';
+import { GhostAvatar, isOutsider, organisersOf } from '../../tables';
 
 const AVATAR = 28;
 
@@ -18,12 +17,11 @@ export function ghostFor(table: TableListing | undefined, userId: string | undef
 function Avatar({ table, userId }: { table: TableListing; userId: string | undefined }) {
   const ghost = ghostFor(table, userId);
   return (
-    <blur.BlurredImage
+    <GhostAvatar
       uri={table.createrId?.profilePic}
-      radius={ghost ? 5 : 0}
-      resizeMode="cover"
+      ghost={ghost}
       style={styles.avatar}
-      testID={ghost ? 'host-line-avatar-blurred' : 'host-line-avatar'}
+      testID="host-line-avatar"
     />
   );
 }

@@ -1,20 +1,22 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { theme } from '../../core/AppTheme';
+import type { Navigates, PublicProfileParams } from '../../core/navigation/types';
 import { selectUser, useAppSelector } from '../../core/store';
 import type { PersonSummary } from '../../core/types';
 import { CloseIcon } from '../../core/widgets/icons';
 import { H7, H8, padding, width } from '../../kit';
-import { blur } from '../../platform/blur';
 import { ghostMessage, isOutsider } from '../ghost';
 import type { OrganiserData, SetMessage } from '../types';
+import { GhostAvatar } from './GhostAvatar';
 
-type Navigate = (name: string, params?: object) => void;
+/** The routes a row opens: the viewer's own profile or another person's. */
+type OrganiserRoutes = { profile_home: undefined; profile_public_index: PublicProfileParams };
 
 export interface OrganisersProps {
   orgData: OrganiserData;
   closeDrawer: () => void;
-  navigation: { navigate: Navigate } | { navigate: (...args: never[]) => void };
+  navigation: Navigates<OrganiserRoutes>;
   checkGhost?: boolean;
   setMessage?: SetMessage;
 }
@@ -39,15 +41,13 @@ export function Organisers({
       setMessage?.(ghostMessage());
       return;
     }
-    const go = navigation.navigate as Navigate;
-    if (person._id && person._id === viewerId) go('profile_home');
-    else go('profile_public_index', { publicProfileId: person._id });
+    if (person._id && person._id === viewerId) navigation.navigate('profile_home');
+    else navigation.navigate('profile_public_index', { publicProfileId: person._id });
     closeDrawer();
   };
 
   const row = (person: Partial<PersonSummary>, label: string, key: string) => {
     const ghost = ghostFor(person);
-    const { BlurredImage } = blur;
     return (
       <Pressable
         key={key}
@@ -55,12 +55,11 @@ export function Organisers({
         style={styles.row}
         testID={`organiser-${key}`}
       >
-        <BlurredImage
+        <GhostAvatar
           uri={person.profilePic}
-          radius={ghost ? 5 : 0}
-          resizeMode="cover"
+          ghost={ghost}
           style={styles.avatar}
-          testID={ghost ? 'organiser-picture-blurred' : 'organiser-picture'}
+          testID="organiser-picture"
         />
         <View>
           <H7>{ghost ? 'Ghost' : (person.name ?? '')}</H7>

@@ -11,18 +11,17 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { brandGradient, theme } from '../../core/AppTheme';
+import type { Navigates, RootStackParamList } from '../../core/navigation/types';
 import { selectTheme, selectUser, useAppSelector } from '../../core/store';
 import { ButtonWrapper } from '../../core/widgets';
 import { WarningIcon } from '../../core/widgets/icons';
 import { borderRadius, H6, H8, H9, padding, ProgressBar, width } from '../../kit';
 import { profileCompletion } from '../viewerRules';
 
-type Navigate = (name: string, params?: object) => void;
-
 export interface PromptModalProps {
   open: boolean;
   setOpen: (open: boolean) => void;
-  navigation: { navigate: Navigate } | { navigate: (...args: never[]) => void };
+  navigation: Navigates<Pick<RootStackParamList, 'profile_and_edit' | 'wallet'>>;
 }
 
 interface FrameProps {
@@ -108,9 +107,7 @@ export function CompleteProfileModal({ open, setOpen, navigation }: PromptModalP
       close={() => setOpen(false)}
       square={width.w18.width}
       forwardLabel="Complete Now"
-      onForward={() =>
-        (navigation.navigate as Navigate)('profile_and_edit', { screen: 'edit_profile' })
-      }
+      onForward={() => navigation.navigate('profile_and_edit', { screen: 'edit_profile' })}
       testID="complete-profile"
     >
       <View style={styles.content}>
@@ -139,9 +136,7 @@ export function VerifyPhoneModal({ open, setOpen, navigation }: PromptModalProps
       close={() => setOpen(false)}
       square={width.w18.width}
       forwardLabel="Verify Now"
-      onForward={() =>
-        (navigation.navigate as Navigate)('profile_and_edit', { screen: 'setting_form' })
-      }
+      onForward={() => navigation.navigate('profile_and_edit', { screen: 'setting_form' })}
       testID="verify-phone"
     >
       <View style={styles.content}>
@@ -163,7 +158,7 @@ export function MissingCardModal({ open, setOpen, navigation }: PromptModalProps
       square={width.w18.width}
       backLabel="Close"
       forwardLabel="Add Now"
-      onForward={() => (navigation.navigate as Navigate)('wallet', { screen: 'add_card_details' })}
+      onForward={() => navigation.navigate('wallet', { screen: 'add_card_details' })}
       testID="missing-card"
       cardStyle={styles.cardPadding}
       buttonsStyle={styles.cardButtons}

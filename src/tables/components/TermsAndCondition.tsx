@@ -4,6 +4,11 @@ import Svg, { Path } from 'react-native-svg';
 
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { config } from '../../core/config';
+import type {
+  Navigates,
+  RootStackParamList,
+  TableBookingStackParamList,
+} from '../../core/navigation/types';
 import type { TableListing } from '../../core/types';
 import { ButtonWrapper, CloseIconButton, HairLineBorder } from '../../core/widgets';
 import { fontSize, GradientText, H5, H7, H8, padding, width } from '../../kit';
@@ -11,7 +16,9 @@ import { mailApp } from '../../platform/mailApp';
 import { hostNameForJoiner } from '../ghost';
 import type { JoiningParams } from '../joining/params';
 
-type Navigate = (name: string, params?: object) => void;
+/** From the details the joining options open in their stack; from an invite, through the root. */
+type TermsRoutes = Pick<RootStackParamList, 'table_booking'> &
+  Pick<TableBookingStackParamList, 'Joining_Options'>;
 
 export const Docs: { text: string; bullet: boolean; heading?: boolean }[] = [
   { text: 'You show up intoxicated', bullet: true },
@@ -26,7 +33,7 @@ export const Docs: { text: string; bullet: boolean; heading?: boolean }[] = [
 
 export interface TermsAndConditionProps {
   closeDrawer: () => void;
-  navigation: { navigate: Navigate } | { navigate: (...args: never[]) => void };
+  navigation: Navigates<TermsRoutes>;
   data: TableListing | undefined;
   MaleCount: number;
   FemaleCount: number;
@@ -58,14 +65,13 @@ export function TermsAndCondition({
       currency: data?.currency ?? '',
       ...(referral !== undefined ? { referral } : {}),
     };
-    const go = navigation.navigate as Navigate;
     if (navigationFromInvite) {
-      go('table_booking', {
+      navigation.navigate('table_booking', {
         screen: 'Joining_Options',
         params: { ...params, isFree, navigationFromInvite },
       });
     } else {
-      go('Joining_Options', params);
+      navigation.navigate('Joining_Options', params);
     }
   };
 

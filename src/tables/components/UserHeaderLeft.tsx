@@ -3,6 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { brandGradient, global } from '../../core/AppTheme';
 import { dayjs } from '../../core/dates';
+import type { Navigates } from '../../core/navigation/types';
 import { selectTheme, useAppSelector } from '../../core/store';
 import { fontSize, GradientText, H9, padding, width } from '../../kit';
 
@@ -15,7 +16,7 @@ export interface HeaderUser {
   [field: string]: unknown;
 }
 
-type Navigation = { goBack: () => void; navigate: (...args: never[]) => void };
+type Navigation = { goBack: () => void } & Navigates<{ profile_home: undefined }>;
 
 export interface UserHeaderLeftProps {
   navigation: Navigation;
@@ -106,7 +107,7 @@ export function UserHeaderLeft({ navigation, user, enableBack }: UserHeaderLeftP
   return (
     <Pressable
       style={styles.row}
-      onPress={() => (navigation.navigate as (name: string) => void)('profile_home')}
+      onPress={() => navigation.navigate('profile_home')}
       testID="user-header"
     >
       <Image

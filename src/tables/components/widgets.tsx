@@ -7,11 +7,10 @@ import { selectUser, useAppSelector } from '../../core/store';
 import type { PersonSummary } from '../../core/types';
 import { borderRadius, H8, H9, margin, padding, width } from '../../kit';
 import { GenderIcon } from '../../hosting';
-import { blur } from '../../platform/blur';
 import { ghostMessage, isOutsider } from '../ghost';
+import { GhostAvatar } from './GhostAvatar';
 import type { HostSlotData, MemberSlotData, SetMessage, TableInfoData } from '../types';
 
-const GHOST_BLUR = 5;
 const HOST_SIZE = width.w3.width - padding.p1.padding;
 const COHOST_SIZE = width.w1.width + padding.p2.padding;
 const MEMBER_SIZE = width.w2.width + padding.p1.padding;
@@ -35,15 +34,13 @@ function Avatar({
   resizeMode: 'cover' | 'contain';
   testID: string;
 }) {
-  const { BlurredImage } = blur;
-  const blurred = ghosted && person?.ghostMode === true;
   return (
-    <BlurredImage
+    <GhostAvatar
       uri={person?.profilePic}
-      radius={blurred ? GHOST_BLUR : 0}
+      ghost={ghosted && person?.ghostMode === true}
       resizeMode={resizeMode}
       style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: theme.Body }}
-      testID={`${testID}${blurred ? '-blurred' : ''}`}
+      testID={testID}
     />
   );
 }

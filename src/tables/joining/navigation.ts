@@ -1,8 +1,8 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
 import type { SuccessParams, TablePriceParams } from './params';
 
-type Dispatching = { dispatch: (action: never) => void };
+type Dispatching = { dispatch: (action: NavigationAction) => void };
 type WithParent = Dispatching & { getParent: () => Dispatching | undefined };
 
 /** The main stack: the parent of the table stack and of the notification stack. */
@@ -19,7 +19,7 @@ export function resetToSuccess(navigation: WithParent, params: SuccessParams): v
         { name: 'bottomTabs' },
         { name: 'notification', params: { screen: 'success', params } },
       ],
-    }) as never,
+    }),
   );
 }
 
@@ -27,9 +27,9 @@ export function resetToSuccess(navigation: WithParent, params: SuccessParams): v
 export function openPrice(navigation: WithParent, params: TablePriceParams, replace: boolean) {
   const target = { screen: 'table_price', params };
   mainStack(navigation).dispatch(
-    (replace
+    replace
       ? StackActions.replace('notification', target)
-      : StackActions.push('notification', target)) as never,
+      : StackActions.push('notification', target),
   );
 }
 
@@ -44,6 +44,6 @@ export function closeGoneTable(navigation: WithParent, zindlerId: string): void 
       params: { id: zindlerId },
       // Back to the details already open rather than a second copy on top of them.
       pop: true,
-    }) as never,
+    }),
   );
 }

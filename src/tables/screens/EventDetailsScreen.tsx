@@ -13,7 +13,11 @@ import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { ChatSocket } from '../../core/ChatSocket';
 import { dayjs, knownZone } from '../../core/dates';
 import { useMounted, useTickets } from '../../core/flow';
-import type { RootStackParamList, TableBookingStackParamList } from '../../core/navigation/types';
+import type {
+  Navigates,
+  RootStackParamList,
+  TableBookingStackParamList,
+} from '../../core/navigation/types';
 import {
   roomActions,
   selectConfig,
@@ -35,7 +39,6 @@ import {
 } from '../../core/widgets';
 import { Container, Drawer, fontSize, H7, H8, H9, height, padding, width } from '../../kit';
 import { CheckInScanner, SeatPriceSummary, seatsLeftOf } from '../../hosting';
-import { blur } from '../../platform/blur';
 import { share } from '../../platform/share';
 import { MembersIcon, PerformerIcon, PinIcon } from '../components/cardIcons';
 import {
@@ -46,6 +49,7 @@ import {
   QrIcon,
   ShareIcon,
 } from '../components/detailsIcons';
+import { GhostAvatar } from '../components/GhostAvatar';
 import { HeaderRight } from '../components/HeaderRight';
 import { Organisers } from '../components/Organisers';
 import { CompleteProfileModal, VerifyPhoneModal } from '../components/PromptModals';
@@ -69,6 +73,8 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<TableBookingStackParamList, 'Event_Details'>,
   NativeStackScreenProps<RootStackParamList>
 >;
+
+type OwnProfileRoute = { profile_home: undefined };
 
 type Message = { type: 'warning' | 'success'; body: string };
 const NO_MESSAGE: Message = { type: 'warning', body: '' };
@@ -104,15 +110,12 @@ function Avatar({
   ghost: boolean;
   testID: string;
 }) {
-  const { BlurredImage } = blur;
-  const blurred = ghost && person?.ghostMode === true;
   return (
-    <BlurredImage
+    <GhostAvatar
       uri={person?.profilePic}
-      radius={blurred ? 5 : 0}
-      resizeMode="cover"
+      ghost={ghost && person?.ghostMode === true}
       style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: theme.Body }}
-      testID={`${testID}${blurred ? '-blurred' : ''}`}
+      testID={testID}
     />
   );
 }
@@ -274,8 +277,11 @@ export function EventDetailsScreen({ route, navigation }: Props) {
 
   const openProfile = (personId: string | undefined) => {
     if (!personId) return;
-    if (personId === viewerId) navigation.navigate('profile_home' as never);
-    else navigation.navigate('profile_public_index', { publicProfileId: personId });
+    // The own profile lives in the home tab's stack: the navigate passes up to it, as from the
+    // organisers' rows.
+    const people: Navigates<OwnProfileRoute & RootStackParamList> = navigation;
+    if (personId === viewerId) people.navigate('profile_home');
+    else people.navigate('profile_public_index', { publicProfileId: personId });
   };
   const pressPerson = (person: Partial<PersonSummary>) => {
     if (ghostFor(person)) ghostWarning();

@@ -6,11 +6,11 @@ import { Provider } from 'react-redux';
 
 import type { DevServerHandle, RequestLogEntry } from '../../../devserver/testing';
 import { holdTimers } from '../../../jest/heldTimers';
-import type * as ChatModule from '../ChatSocket';
-import type * as NavigationModule from '../navigation/navigationRef';
+import type * as ChatModule from '../../core/ChatSocket';
+import type * as NavigationModule from '../../core/navigation/navigationRef';
 import type * as ScreensModule from '../Screens';
-import type * as StoreModule from '../store';
-import type { TokenRecord, UserRecord } from '../types';
+import type * as StoreModule from '../../core/store';
+import type { TokenRecord, UserRecord } from '../../core/types';
 
 // Jest resolves firebase/* to ESM wrappers it cannot load; use the packages' CommonJS builds.
 jest.mock('firebase/auth', () => jest.requireActual('@firebase/auth'));
@@ -46,13 +46,13 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_REST_BASE_URL = server.restUrl;
   // The chat connects once the profile is complete: to this test's own stand-in.
   process.env.EXPO_PUBLIC_CHAT_SERVER_URL = server.chatUrl;
-  S = require('../store');
+  S = require('../../core/store');
   Screens = require('../Screens').Screens;
-  ChatSocket = require('../ChatSocket').ChatSocket;
-  nav = require('../navigation/navigationRef');
+  ChatSocket = require('../../core/ChatSocket').ChatSocket;
+  nav = require('../../core/navigation/navigationRef');
   // The screens' modules load on first use; compiling them here keeps that time out of the tests.
   for (const load of Object.values(
-    require('../navigation/screenModules') as Record<string, () => Promise<unknown>>,
+    require('../screenModules') as Record<string, () => Promise<unknown>>,
   )) {
     await load();
   }

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { linking } from '../platform/linking';
-import { isIntentLink, linkProcessor } from './linkProcessor';
-import { navigate } from './navigation/navigationRef';
-import type { RouteTarget } from './navigation/types';
-import { selectUser, useAppDispatch, useAppSelector, userActions } from './store';
-import type { UserRecord } from './types';
+import { isIntentLink, linkProcessor } from '../core/linkProcessor';
+import { navigate } from '../core/navigation/navigationRef';
+import type { RouteTarget } from '../core/navigation/types';
+import { selectUser, useAppDispatch, useAppSelector, userActions } from '../core/store';
+import type { UserRecord } from '../core/types';
 
 export const LINK_NAVIGATION_DELAY_MS = 500;
 

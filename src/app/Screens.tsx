@@ -1,4 +1,4 @@
-import './dates';
+import '../core/dates';
 
 import {
   DarkTheme,
@@ -14,14 +14,15 @@ import { AuthStack } from '../auth';
 import { AppProvider, Container, type ThemeRecord } from '../kit';
 import { identity } from '../platform/identity';
 import { launchScreen } from '../platform/launchScreen';
-import { ApiEndpoints } from './ApiEndpoints';
-import { DarkMode, LightMode, theme } from './AppTheme';
-import { checkValidity, fetchWithToken } from './AuthorizedFetch';
-import { ChatSocket } from './ChatSocket';
+import { ApiEndpoints } from '../core/ApiEndpoints';
+import { DarkMode, LightMode, theme } from '../core/AppTheme';
+import { checkValidity, fetchWithToken } from '../core/AuthorizedFetch';
+import { ChatSocket } from '../core/ChatSocket';
 import { LinkHandler } from './LinkHandler';
-import { lazyScreen } from './navigation/lazyScreen';
-import { navigationRef } from './navigation/navigationRef';
-import { registerScreen } from './navigation/screenRegistry';
+import { provideGestureScreens } from '../core/navigation/gestureModule';
+import { lazyScreen } from '../core/navigation/lazyScreen';
+import { navigationRef } from '../core/navigation/navigationRef';
+import { registerScreen } from '../core/navigation/screenRegistry';
 import {
   loadDataLoader,
   loadEmailVerification,
@@ -40,12 +41,12 @@ import {
   loadVerification,
   loadWallet,
   loadWelcomeProfile,
-} from './navigation/screenModules';
-import { guardedScreen } from './navigation/guardedScreen';
-import { stackOptions } from './navigation/stackOptions';
-import type { RootStackParamList } from './navigation/types';
-import { readUser } from './records';
-import { uploadPushToken } from './pushToken';
+} from './screenModules';
+import { guardedScreen } from '../core/navigation/guardedScreen';
+import { stackOptions } from '../core/navigation/stackOptions';
+import type { RootStackParamList } from '../core/navigation/types';
+import { readUser } from '../core/records';
+import { uploadPushToken } from '../core/pushToken';
 import {
   configActions,
   resetApp,
@@ -54,10 +55,10 @@ import {
   useAppDispatch,
   useAppSelector,
   userActions,
-} from './store';
-import type { TokenRecord, UserRecord } from './types';
-import { setSystemBars as setSystemBarsFor } from './systemBars';
-import { VersionCheck } from './VersionCheck';
+} from '../core/store';
+import type { TokenRecord, UserRecord } from '../core/types';
+import { setSystemBars as setSystemBarsFor } from '../core/systemBars';
+import { VersionCheck } from '../core/VersionCheck';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -108,6 +109,8 @@ const screens = {
 
 // The table stack shows the public profile too, without importing the profile module.
 registerScreen('profile_public_index', screens.profile_public_index);
+// The gesture screens of several subsystems load together, in one chunk of their own.
+provideGestureScreens(() => import('./gestureScreens'));
 
 /**
  * Whether the licence agreement was accepted on this device for this e-mail. A missing list

@@ -3,10 +3,10 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { gestureRoot } from '../platform/gestureRoot';
-import { loadAppFont } from './appFont';
+import { loadAppFont } from '../core/appFont';
 import { Screens } from './Screens';
-import { SplashScreen } from './SplashScreen';
-import { persistor, store } from './store';
+import { SplashScreen } from '../core/SplashScreen';
+import { persistor, store } from '../core/store';
 
 loadAppFont();
 

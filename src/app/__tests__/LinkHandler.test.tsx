@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { LinkHandler } from '../LinkHandler';
-import { navigationRef } from '../navigation/navigationRef';
-import { store, userActions } from '../store';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { store, userActions } from '../../core/store';
 
 // Link delivery is the platform's; the test plays the system handing links over.
 const mockDelivery: { initial: string | null; listeners: ((link: string) => void)[] } = {
