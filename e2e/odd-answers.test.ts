@@ -378,6 +378,13 @@ async function shareTable(t: TestContext, fault: Fault) {
   await page.getByText('$ USD', { exact: true }).click();
 
   const done = page.getByTestId('share-done');
+  // The press as a person meets it: not marked disabled.
+  const offered = () =>
+    done.evaluate(
+      (el) =>
+        !el.closest('[aria-disabled="true"], [disabled]') &&
+        !el.querySelector('[aria-disabled="true"], [disabled]'),
+    );
   await done.click();
   const where = `create, ${fault}`;
   for (let i = 0; i < 300 && posts === 0; i += 1) await page.waitForTimeout(100);
@@ -401,10 +408,10 @@ async function shareTable(t: TestContext, fault: Fault) {
   assert.equal(stored, failed ? 0 : 1, `${where}: tables stored`);
   if (failed) {
     // Offered again, and a second press sends again.
-    assert.equal(await done.isEnabled(), true, `${where}: "Done" offered again`);
+    assert.equal(await offered(), true, `${where}: "Done" offered again`);
   } else {
     // Stored already: "Done" is not offered again, and a press sends nothing more.
-    assert.equal(await done.isEnabled(), false, `${where}: "Done" offered again after a 200`);
+    assert.equal(await offered(), false, `${where}: "Done" offered again after a 200`);
     await done.click({ force: true });
     await page.waitForTimeout(1000);
     assert.equal(posts, 1, `${where}: sent twice`);
