@@ -9,6 +9,7 @@ import type { Route } from 'playwright-core';
 import { SEEDED_POSITION } from '../devserver/feedSeed';
 import { SEED_IDS } from '../devserver/seed';
 import {
+  api,
   appUrl,
   control,
   createSignedInUser,
@@ -137,6 +138,13 @@ const screens: Screen[] = [
     target: ['wallet', { screen: 'add_card' }],
     path: /^\/api\/v1\/card$/,
     emptyLooks: [/No cards added yet/],
+  },
+  {
+    name: 'new chat',
+    ready: 'msg-friend-search',
+    target: ['personal_messages', { screen: 'msg_friend' }],
+    path: /^\/api\/v1\/friend$/,
+    emptyLooks: [/No Friend Found/],
   },
   {
     name: 'chat room',
@@ -295,3 +303,133 @@ for (const screen of screens) {
     }
   });
 }
+
+// Sharing a table: the answer to the creation itself. A failure says so and offers "Done" again; any
+// 200 means the table is stored, so the form stays sent however odd the answer reads.
+async function shareTable(t: TestContext, fault: Fault) {
+  const unique = `oddhost${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const saved = await createSignedInUser({
+    name: 'Odd Host',
+    userName: unique,
+    gender: 'female',
+    birthday: Date.UTC(1994, 1, 2),
+    emailVerified: true,
+    hasCompletedProfile: true,
+    phoneVerified: true,
+    stripeAccountId: 'acct_test_e2e',
+  });
+  const app = await openWithSavedSignIn(t, saved, '/metadata.json', undefined, {
+    allowConsoleErrors: [
+      /Failed to load resource: the server responded with a status of 500/,
+      /Failed to load resource: net::ERR_FAILED/,
+    ],
+  });
+  const { page } = app;
+  await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+  await app.context.setGeolocation(SEEDED_POSITION);
+  let posts = 0;
+  await app.context.route(
+    (url) => url.href.startsWith(restUrl) && /^\/api\/v2\/zindler\/zindler\/?$/.test(url.pathname),
+    async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      posts += 1;
+      if (fault === 'abort') return route.abort('failed');
+      if (fault === '500') {
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'Internal error' }),
+        });
+      }
+      // The server stores the table; only its answer comes back odd.
+      const real = await route.fetch();
+      assert.equal(real.status(), 200, 'the table was stored');
+      const body =
+        fault === 'malformed'
+          ? '{"zindlerId": '
+          : fault === 'null'
+            ? 'null'
+            : fault === 'list'
+              ? '[]'
+              : JSON.stringify(strip(await real.json()));
+      return route.fulfill({ status: 200, contentType: 'application/json', body });
+    },
+  );
+  await app.goto('/');
+  await page.getByTestId('home-list').waitFor({ timeout: 30_000 });
+  await page.getByTestId('tab-joining_option').click();
+  await page.getByTestId('joining-option-share_table').click();
+  await page.getByText('Add your booked table and share it with others.').waitFor();
+  await page.getByTestId('place-input').fill('Velvet');
+  await page.getByText('Velvet Room', { exact: true }).filter({ visible: true }).first().click();
+  await page.getByTestId('venue-photo-chosen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('time-field').click();
+  const value = await page.evaluate(() => {
+    const d = new Date(Date.now() + 30 * 3600_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  });
+  await page.getByTestId('date-time-picker-input').fill(value);
+  await page.getByTestId('date-time-picker-confirm').click();
+  await page.getByTestId('date-time-picker').waitFor({ state: 'detached' });
+  await page.getByTestId('company-female-plus').click();
+  await page.getByTestId('company-female-amount').fill('20');
+  await page.getByTestId('gradient-dropdown').click();
+  await page.getByText('$ USD', { exact: true }).click();
+
+  const done = page.getByTestId('share-done');
+  // The press as a person meets it: not marked disabled.
+  const offered = () =>
+    done.evaluate(
+      (el) =>
+        !el.closest('[aria-disabled="true"], [disabled]') &&
+        !el.querySelector('[aria-disabled="true"], [disabled]'),
+    );
+  await done.click();
+  const where = `create, ${fault}`;
+  for (let i = 0; i < 300 && posts === 0; i += 1) await page.waitForTimeout(100);
+  assert.equal(posts, 1, `${where}: the table was sent`);
+  const failed = fault === 'abort' || fault === '500';
+  // A failure says so; a 200 is a success, however it reads.
+  if (failed) {
+    await page
+      .getByText(fault === '500' ? 'Internal error' : 'Something Went Wrong')
+      .first()
+      .waitFor({ timeout: 20_000 });
+  }
+  assert.ok(await settles(app), `${where}: "Done" still spins after 20 s`);
+  await app.screenshot(`odd-create-${fault}`);
+  const text = await page.evaluate(() => document.body.innerText);
+  assert.ok(text.trim().length > 0, `${where}: a white page`);
+  assert.equal(await page.getByTestId('screen-failed').count(), 0, `${where}: the screen threw`);
+  const res = await api('GET', '/api/v1/zindler/get_myTables', { token: saved.token.accessToken });
+  assert.equal(res.status, 200);
+  const stored = (res.body as { results: unknown[] }).results.length;
+  assert.equal(stored, failed ? 0 : 1, `${where}: tables stored`);
+  if (failed) {
+    // Offered again, and a second press sends again.
+    assert.equal(await offered(), true, `${where}: "Done" offered again`);
+  } else {
+    // Stored already: "Done" is not offered again, and a press sends nothing more.
+    assert.equal(await offered(), false, `${where}: "Done" offered again after a 200`);
+    await done.click({ force: true });
+    await page.waitForTimeout(1000);
+    assert.equal(posts, 1, `${where}: sent twice`);
+  }
+  for (let i = app.httpErrors.length - 1; i >= 0; i -= 1) {
+    const answer = app.httpErrors[i];
+    if (
+      answer.status === 500 &&
+      /\/api\/v2\/zindler\/zindler\/?$/.test(new URL(answer.url).pathname)
+    ) {
+      app.httpErrors.splice(i, 1);
+    }
+  }
+}
+
+test('create: failed and odd answers to the creation', async (t) => {
+  await control.reset();
+  for (const fault of FAULTS) {
+    await t.test(fault, (sub) => shareTable(sub, fault));
+  }
+});

@@ -120,3 +120,32 @@ test('asks one further page at a time, and none once every page is loaded', asyn
   const pages = (await friendRequests()).map((q) => q.page);
   expect(pages).toEqual(['1', '2']);
 });
+
+test('a failed or unreadable first page says so instead of "No Friend Found"', async () => {
+  await waitFor(() => expect(screen.getByText('Ben Carter')).toBeTruthy());
+  const real = global.fetch;
+  const odd: (() => Promise<Response>)[] = [
+    () => Promise.reject(new TypeError('Failed to fetch')),
+    async () => new Response('[]', { status: 200 }),
+    async () => new Response('{"message":"x"}', { status: 500 }),
+  ];
+  for (const [i, answer] of odd.entries()) {
+    // Nothing shown before: the failure is not drawn as an empty list.
+    act(() => {
+      h.app.store.dispatch(h.app.friendsActions.setFriends({ data: [], total: 0, page: 1 }));
+    });
+    const spy = jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      return /\/api\/v1\/friend\?/.test(url) ? answer() : real(input, init);
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Search friends'), `nobody${i}`);
+    await waitFor(() => expect(screen.getByText('Something Went Wrong')).toBeTruthy(), {
+      timeout: 5000,
+    });
+    expect(screen.queryByText('No Friend Found')).toBeNull();
+    spy.mockRestore();
+  }
+  // A 200 that holds no one is an empty list again.
+  fireEvent.changeText(screen.getByPlaceholderText('Search friends'), 'nobody');
+  await waitFor(() => expect(screen.getByText('No Friend Found')).toBeTruthy(), { timeout: 5000 });
+});

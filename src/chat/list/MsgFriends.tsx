@@ -58,6 +58,8 @@ export function MsgFriends({ navigation }: Props) {
   const [text, setText] = useState('');
   const search = useDebouncedValue(text, SEARCH_SETTLE_MS);
   const loads = usePagedLoads();
+  // A failed first page is said so, never drawn as "no friends".
+  const [failed, setFailed] = useState(false);
 
   // The first page for the settled text, with the type as it stood at the last drawing. Only the
   // newest search writes; a further page of an older search is dropped.
@@ -66,6 +68,7 @@ export function MsgFriends({ navigation }: Props) {
     void loads.loadFirst(
       () => friendsPage(friendsUrl(1, pageSize, searchQuery, type)),
       (answer) => {
+        setFailed(!answer);
         if (answer) {
           dispatch(
             friendsActions.setFriends({ data: answer.results, total: answer.total, page: 2 }),
@@ -115,6 +118,7 @@ export function MsgFriends({ navigation }: Props) {
         onChangeText={setText}
         setType={chooseType}
         accessibilityHint={type}
+        testID="msg-friend-search"
       />
       <HairLineBorder />
       {friends.data.length > 0 ? (
@@ -145,7 +149,7 @@ export function MsgFriends({ navigation }: Props) {
           ))}
         />
       ) : (
-        <H8 style={styles.empty}>No Friend Found</H8>
+        <H8 style={styles.empty}>{failed ? 'Something Went Wrong' : 'No Friend Found'}</H8>
       )}
     </Container>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { ActivityIndicator, Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fetchWithToken } from '../../core/AuthorizedFetch';
@@ -125,7 +125,9 @@ test('after a save the boost offer waits for the new table to be held', async ()
   await act(async () => tableAnswer?.());
   expect(store.getState().tables.singleTable._id).toBe('new1');
   expect(screen.getByText('Promote your event')).toBeTruthy();
-  // "Done" stays busy: nothing is sent twice.
+  // "Done" is not offered again and no longer spins: nothing is sent twice.
+  expect(done().props.accessibilityState?.disabled).toBe(true);
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   fireEvent.press(done());
   expect(posted).toHaveLength(1);
 });
@@ -286,6 +288,9 @@ describe('after the form went out', () => {
       expect(tableGets()).toHaveLength(0);
       expect(store.getState().tables.singleTable._id).toBe('src');
       expect(screen.queryByText('Promote your event')).toBeNull();
+      // Sent for good: "Done" neither spins nor is offered again.
+      expect(done().props.accessibilityState?.disabled).toBe(true);
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
       fireEvent.press(done());
       expect(posted).toHaveLength(1);
     },

@@ -117,6 +117,8 @@ export function ShareTableScreen({ route, navigation }: Props) {
 
   // Taken for good once the server has stored the table: the same form is never sent twice.
   const submit = useSingleFlight();
+  // Stored: "Done" no longer spins and is not offered again.
+  const [sent, setSent] = useState(false);
   const [toast, setToast] = useState<FormToast>({ type: 'warning', body: '' });
   const [missingBank, setMissingBank] = useState(false);
   const [boostDue, setBoostDue] = useState(false);
@@ -149,6 +151,7 @@ export function ShareTableScreen({ route, navigation }: Props) {
     dispatch(configActions.reloadTables());
     dispatch(configActions.reloadRooms());
     if (mounted()) {
+      setSent(true);
       if (answer.missingBank) setMissingBank(true);
       else if (answer.message !== '') setToast({ type: 'success', body: answer.message });
     }
@@ -230,8 +233,8 @@ export function ShareTableScreen({ route, navigation }: Props) {
             navigation={navigation}
           />
           <DoneButton
-            enabled={enabled}
-            busy={submit.running}
+            enabled={enabled && !sent}
+            busy={submit.running && !sent}
             onPress={handleSubmitBtn}
             testID="share-done"
           />
