@@ -2,7 +2,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/app/App';
+import App from './src/root/App';
 import { receivedNotification } from './src/core/receivedNotification';
 import { launchScreen } from './src/platform/launchScreen';
 import { push } from './src/platform/push';

@@ -1,4 +1,4 @@
-import { config } from './config';
+import { config } from '../config/config';
 
 // No trailing "/": every path below starts with one.
 const BaseUrl = config.restBaseUrl.replace(/\/+$/, '');

@@ -1,6 +1,6 @@
 import { io } from 'socket.io-client';
 
-import { config } from './config';
+import { config } from '../config/config';
 import { store, type RootState } from './store';
 
 /**

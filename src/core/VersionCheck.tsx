@@ -7,7 +7,7 @@ import { appStore } from '../platform/appStore';
 import { useMounted } from './flow';
 import { ApiEndpoints } from './ApiEndpoints';
 import { theme as palette } from './AppTheme';
-import { config } from './config';
+import { config } from '../config/config';
 import { useAppSelector, selectTheme } from './store';
 import { ButtonWrapper } from './widgets';
 import { readObject } from './records';

@@ -1,6 +1,6 @@
 import { ApiEndpoints } from './ApiEndpoints';
 import { fetchWithToken } from './AuthorizedFetch';
-import { config } from './config';
+import { config } from '../config/config';
 import type { RouteTarget } from './navigation/types';
 import { isId, readObject, readUser } from './records';
 import type { UserRecord } from './types';

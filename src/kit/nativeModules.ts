@@ -1,10 +1,6 @@
-import { androidBars } from '../platform/androidBars';
+import { androidBars } from './androidBars';
 
-export type {
-  InsetsModule,
-  NavigationBarModule,
-  OpaqueNativeModule,
-} from '../platform/androidBars';
+export type { InsetsModule, NavigationBarModule, OpaqueNativeModule } from './androidBars';
 
 /**
  * Android only (undefined on iOS and web): test `Platform.OS === 'android'` before any call.

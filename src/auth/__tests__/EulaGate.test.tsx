@@ -5,7 +5,7 @@ import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } f
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../../core/navigation/navigationRef';
-import { Screens } from '../../app/Screens';
+import { Screens } from '../../root/Screens';
 import { resetApp, store, userActions } from '../../core/store';
 import type { TokenRecord } from '../../core/types';
 import { jsSdkAuth } from '../../platform/identity/testing';

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import { EULAData } from '../policy/EULAData';
 import { operatorDetails } from '../policy/operator';
 import {

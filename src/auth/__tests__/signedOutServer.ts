@@ -1,7 +1,7 @@
 // The signed-out screens' tests talk to a stand-in server of their own (free ports) and the
 // shared Auth emulator. The endpoint table and the IP echo address are pointed at that server.
 import { ApiEndpoints } from '../../core/ApiEndpoints';
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import { startDevServer, type DevServerHandle } from '../../../devserver/testing';
 
 export async function startSignedOutServer(): Promise<DevServerHandle> {

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 
 // The operator's legal details are supplied by the operator of the service. Until they are, the
 // legal texts carry these bracketed markers so that a missing detail is visible, never guessed.

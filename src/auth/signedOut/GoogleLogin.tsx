@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import { theme } from '../../core/AppTheme';
 import { Button, H6, borderRadius, padding } from '../../kit';
 import { googleSignIn } from '../../platform/googleSignIn';

@@ -1,5 +1,5 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import { configActions, type AppDispatch } from '../../core/store';
 import { buildUrl } from '../../core/url';
 import { readObject } from '../../core/records';

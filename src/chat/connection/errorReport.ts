@@ -1,6 +1,6 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 
 /** The chat server's long-polling address, probed after a connection error. */
 export function pollingProbeUrl(): string {

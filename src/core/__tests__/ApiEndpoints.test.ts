@@ -18,7 +18,7 @@ beforeAll(async () => {
   server = await startDevServer();
   process.env.EXPO_PUBLIC_REST_BASE_URL = server.restUrl;
   ({ ApiEndpoints } = require('../ApiEndpoints') as typeof EndpointsModule);
-  ({ config } = require('../config') as { config: { restBaseUrl: string } });
+  ({ config } = require('../../config/config') as { config: { restBaseUrl: string } });
   served = await server.control.routes();
 }, 40_000);
 

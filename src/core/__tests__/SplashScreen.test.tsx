@@ -3,9 +3,9 @@ import { Platform, StatusBar } from 'react-native';
 
 import { SplashScreen } from '../SplashScreen';
 
-import { androidBars } from '../../platform/androidBars';
+import { androidBars } from '../../kit/androidBars';
 
-jest.mock('../../platform/androidBars', () => ({
+jest.mock('../../kit/androidBars', () => ({
   androidBars: {
     Insets: { getInsets: () => ({ top: 0, bottom: 0 }) },
     NavigationBar: { setColor: jest.fn(), setLightContent: jest.fn(), setDarkContent: jest.fn() },

@@ -11,7 +11,7 @@ test('a shared screen is the placeholder until the root registers it', () => {
 
 test('the root registers the public profile for the table stack', () => {
   jest.isolateModules(() => {
-    require('../../app/Screens');
+    require('../../root/Screens');
     const registry =
       require('../navigation/screenRegistry') as typeof import('../navigation/screenRegistry');
     const placeholder = require('../navigation/RoutePlaceholder').RoutePlaceholder;
@@ -26,7 +26,7 @@ test('the gesture screens load only through the loader the root provides', async
     const gestures =
       require('../navigation/gestureModule') as typeof import('../navigation/gestureModule');
     unprovided = gestures.loadGestureScreens();
-    require('../../app/Screens');
+    require('../../root/Screens');
     provided = gestures.loadGestureScreens() as unknown as Promise<Record<string, unknown>>;
   });
   await expect(unprovided).rejects.toThrow('not provided');

@@ -24,7 +24,7 @@ const skyline = SEED_IDS.tables.skyline;
 beforeAll(async () => {
   h = await startHarness();
   CheckInScanner = require('../checkIn/CheckInScanner').CheckInScanner;
-  landingHost = require('../../core/config').config.landingHost;
+  landingHost = require('../../config/config').config.landingHost;
 }, 40_000);
 
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import type { AppStoreLookupResult, AppStorePlatform } from './types';
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 
 type StoreAnswerHook = AppStoreLookupResult | 'fail';
 

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import { providerSignInError } from '../googleSignIn/types';
 import { unsignedIdToken } from '../googleSignIn/unsignedToken';
 import type { AppleSignInPlatform, TestSignInOutcome } from './types';

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import { icsText } from './ics';
 import type { CalendarEntry, CalendarPlatform } from './types';
 

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import { providerSignInError, type GoogleSignInPlatform, type TestSignInOutcome } from './types';
 import { unsignedIdToken } from './unsignedToken';
 

@@ -1,7 +1,7 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 
 export function firebaseApp(): FirebaseApp {
   if (getApps().length > 0) return getApp();

@@ -19,7 +19,7 @@ import {
   type User,
 } from '@react-native-firebase/auth';
 
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import { isNumberTaken } from './errors';
 import type { IdentityPlatform, IdentityUser } from './types';
 

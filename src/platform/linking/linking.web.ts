@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import type { LinkingPlatform } from './types';
 import { deliveredToAppLink, pageUrlToAppLink } from './webLinks';
 

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import { googleMapsUrl } from './googleMaps';
 import type { MapAppPlatform, Venue } from './types';
 

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import { toPushMessage } from './messages';
 import type { LocalNotification, PushMessage, PushPermission, PushPlatform } from './types';
 import { createWebPush, type WebPush } from './webPush';

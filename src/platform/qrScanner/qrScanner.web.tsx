@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
 
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import type { QrScannerPlatform, QrScannerProps } from './types';
 
 declare global {

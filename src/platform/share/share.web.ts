@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import type { SharePlatform } from './types';
 
 declare global {

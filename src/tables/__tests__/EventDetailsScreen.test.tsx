@@ -213,7 +213,7 @@ describe('the menu', () => {
       endDate: '2026-03-02T04:00:00.000Z',
       location: 'Here',
       allDay: false,
-      url: `https://${require('../../core/config').config.landingHost}/intent?openEvent=t%2F1`,
+      url: `https://${require('../../config/config').config.landingHost}/intent?openEvent=t%2F1`,
       notes: 'Be My Guest',
     });
   });

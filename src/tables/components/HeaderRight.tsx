@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { global } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import { dayjs } from '../../core/dates';
 import { useSingleFlight } from '../../core/flow';
 import { configActions, selectTheme, useAppDispatch, useAppSelector } from '../../core/store';

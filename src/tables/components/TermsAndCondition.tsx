@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { brandGradient, global, theme } from '../../core/AppTheme';
-import { config } from '../../core/config';
+import { config } from '../../config/config';
 import type {
   Navigates,
   RootStackParamList,

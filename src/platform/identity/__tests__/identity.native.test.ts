@@ -1,6 +1,6 @@
 // The device layer against a small stand-in for the native Firebase SDK's modular API, the
 // library's boundary (it ships no Jest mock of its own).
-import { config } from '../../../core/config';
+import { config } from '../../../config/config';
 import type { IdentityPlatform } from '../types';
 
 type Listener = (user: unknown) => void;
