@@ -1,6 +1,6 @@
 import { lazyScreen } from '../core/navigation/lazyScreen';
 
-export { currencyFor, priceText } from './money';
+export { currencyFor, isZeroAmount, priceText } from './money';
 export { seatsLeft, seatsLeftOf } from './seats';
 export type { Gender } from './seats';
 export { GenderIcon, SeatPriceSummary } from './components/SeatPriceSummary';

@@ -33,3 +33,8 @@ export function isZeroAmount(amount: unknown): boolean {
   if (typeof amount === 'number') return amount === 0;
   return typeof amount === 'string' && /^\s*0*(\.0*)?\s*$/.test(amount) && /0/.test(amount);
 }
+
+/** A price as it is sent: a typed zero goes as the number 0, any other amount as it stands. */
+export function sentAmount<T>(amount: T): T | 0 {
+  return isZeroAmount(amount) ? 0 : amount;
+}

@@ -98,3 +98,36 @@ test('with a new image: texts, then the seats as JSON, then the file', () => {
   expect(parts[1]).toEqual({ name: 'startTime', value: '1809205200000' });
   expect(parts[6]).toEqual({ name: 'eventImage', file: image });
 });
+
+describe('a zero price goes as the number 0, as the creation form sends it', () => {
+  const typed = (male: string | number, female: string | number) => ({
+    ...seedEditForm(table),
+    coZindlers: { male: { amount: male, count: 3 }, female: { amount: female, count: 1 } },
+  });
+  const image = { uri: 'file:///a/b.jpg', name: 'temp.jpg', type: 'image/jpeg' };
+  const sentSeats = (form: ReturnType<typeof typed>) => {
+    const json = JSON.parse(editJsonBody(form, 't1')).coZindlers;
+    const part = editImageParts(form, 't1', image).find((p) => p.name === 'coZindlers');
+    expect(JSON.parse((part as { value: string }).value)).toEqual(json);
+    return json;
+  };
+
+  test.each([
+    ['a typed "0" and a stored number', '0', 25, 0, 25],
+    ['"0.00" and a typed price', '0.00', '15', 0, '15'],
+    ['a stored number 0 and " 0 "', 0, ' 0 ', 0, 0],
+  ])('%s', (_name, male, female, sentMale, sentFemale) => {
+    expect(sentSeats(typed(male, female))).toEqual({
+      male: { amount: sentMale, count: 3 },
+      female: { amount: sentFemale, count: 1 },
+    });
+  });
+
+  test('a table without prices is seeded "0" and sends 0', () => {
+    const bare = { ...table, coZindlers: { male: { count: 1 }, female: { count: 1 } } };
+    expect(JSON.parse(editJsonBody(seedEditForm(bare as never), 't1')).coZindlers).toEqual({
+      male: { amount: 0, count: 1 },
+      female: { amount: 0, count: 1 },
+    });
+  });
+});

@@ -1,6 +1,6 @@
 import { dayjs } from '../../core/dates';
 import type { PersonSummary, TableListing } from '../../core/types';
-import { isZeroAmount } from '../money';
+import { sentAmount } from '../money';
 
 export type Gender = 'male' | 'female';
 export type SeatEntry = { amount: string; count: number };
@@ -131,10 +131,7 @@ export function tableFormParts(
     } else if (name === 'coZindlers') {
       const seats = value as TableForm['coZindlers'];
       // A typed zero goes as the number 0: a text "0" reads as a price everywhere else.
-      const entry = (s: SeatEntry) => ({
-        amount: isZeroAmount(s.amount) ? 0 : s.amount,
-        count: s.count,
-      });
+      const entry = (s: SeatEntry) => ({ amount: sentAmount(s.amount), count: s.count });
       parts.push({
         name,
         value: JSON.stringify({ male: entry(seats.male), female: entry(seats.female) }),

@@ -1,6 +1,7 @@
 import { dayjs, knownZone } from '../../core/dates';
 import type { TableListing } from '../../core/types';
 import type { FormPart } from '../create/tableForm';
+import { sentAmount } from '../money';
 
 export type EditSeat = { amount: string | number; count: number };
 
@@ -87,6 +88,12 @@ export const newImage = (form: EditTableForm): PickedEventImage | null =>
     ? form.eventImage
     : null;
 
+/** The seats as sent: a zero, typed or stored as text, goes as the number 0, as on creation. */
+function sentSeats(seats: EditTableForm['coZindlers']): EditTableForm['coZindlers'] {
+  const entry = (s: EditSeat): EditSeat => ({ amount: sentAmount(s.amount), count: s.count });
+  return { male: entry(seats.male), female: entry(seats.female) };
+}
+
 const TEXTS = ['eventName', 'performer', 'drink', 'additionalInfo', 'currency'] as const;
 
 /** The JSON body of a save without a new image, in the order the server reads it. */
@@ -94,7 +101,7 @@ export function editJsonBody(form: EditTableForm, zindlerId: string): string {
   const body: Record<string, unknown> = { zindlerId };
   if (form.startTime !== undefined && form.startTime !== null) body.startTime = form.startTime;
   for (const key of TEXTS) if (form[key] !== undefined) body[key] = form[key];
-  body.coZindlers = form.coZindlers;
+  body.coZindlers = sentSeats(form.coZindlers);
   return JSON.stringify(body);
 }
 
@@ -112,7 +119,7 @@ export function editImageParts(
     const value = form[key];
     if (value !== undefined) parts.push({ name: key, value });
   }
-  parts.push({ name: 'coZindlers', value: JSON.stringify(form.coZindlers) });
+  parts.push({ name: 'coZindlers', value: JSON.stringify(sentSeats(form.coZindlers)) });
   parts.push({ name: 'eventImage', file: image });
   return parts;
 }

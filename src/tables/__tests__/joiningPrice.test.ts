@@ -47,7 +47,12 @@ test.each([
     undefined,
     false,
   ],
-  ['a price given as the text "0"', 'male', { male: { amount: '0' as never } }, undefined, false],
+  // Saved by an older edit form as text.
+  ['a price stored as the text "0"', 'male', { male: { amount: '0' as never } }, undefined, true],
+  ['a price stored as "0.00"', 'female', { female: { amount: '0.00' as never } }, undefined, true],
+  ['an empty price', 'male', { male: { amount: '' as never } }, undefined, false],
+  ['no price at all', 'female', { female: {} as never }, undefined, false],
+  ['a price "10"', 'male', { male: { amount: '10' as never } }, undefined, false],
   [
     'another gender, prices 0',
     'other',

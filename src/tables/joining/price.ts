@@ -1,5 +1,5 @@
 import type { CurrencyRecord, PersonSummary, SeatPrice } from '../../core/types';
-import { currencyFor } from '../../hosting';
+import { currencyFor, isZeroAmount } from '../../hosting';
 
 type Seats = { male?: SeatPrice; female?: SeatPrice } | undefined;
 
@@ -41,15 +41,19 @@ export function priceLine(
   return `${currency?.iconPrefix ?? ''}${currency?.icon ?? ''}${priceWithFee(amount, payerFee)}`;
 }
 
-/** Joining alone is free through the invitation, or a price of the number 0 for the gender. */
+/**
+ * Joining alone is free through the invitation, or a price of 0 for the gender. Tables saved
+ * before zero was always sent as a number may hold it as a text ("0"); a missing price is not
+ * free.
+ */
 export function freeAlone(
   coZindlers: Seats,
   gender: string | undefined,
   isFree?: boolean,
 ): boolean {
   if (isFree === true) return true;
-  if (gender === 'female') return coZindlers?.female?.amount === 0;
-  if (gender === 'male') return coZindlers?.male?.amount === 0;
+  if (gender === 'female') return isZeroAmount(coZindlers?.female?.amount);
+  if (gender === 'male') return isZeroAmount(coZindlers?.male?.amount);
   return false;
 }
 
