@@ -235,24 +235,32 @@ describe('after the form went out', () => {
   });
 
   test.each([
-    ['answered 500', reply(500, {})],
-    ['answered 200 with a list', reply(200, [])],
+    ['answered 500', () => Promise.resolve(reply(500, {}))],
+    ['answered 200 with a list', () => Promise.resolve(reply(200, []))],
+    ['not answered', () => Promise.reject(new TypeError('Network request failed'))],
   ])(
-    'a read of the new table %s says so, offers no boost and no second "Done"',
+    'a read of the new table %s leaves the success standing, no boost and no second "Done"',
     async (_n, answer) => {
       await mount(true);
       await pickTime();
       const real = fetchMock.getMockImplementation()!;
-      fetchMock.mockImplementation(async (url, method, h, body) =>
-        url.endsWith('/zindler/zindler/new1') ? answer : real(url, method, h, body),
-      );
+      const reads: string[] = [];
+      fetchMock.mockImplementation(async (url, method, h, body) => {
+        if (!url.endsWith('/zindler/zindler/new1')) return real(url, method, h, body);
+        reads.push(url);
+        return answer();
+      });
       fireEvent.press(done());
       await act(async () => {});
       await act(async () => {});
-      expect(screen.getByText('Something Went Wrong')).toBeTruthy();
+      expect(reads).toHaveLength(1);
+      // The table was created: its success is what the host reads.
+      expect(screen.getByText('Table created successfully')).toBeTruthy();
+      expect(screen.queryByText('Something Went Wrong')).toBeNull();
       await act(async () => {
         jest.advanceTimersByTime(3000);
       });
+      expect(screen.queryByText('Something Went Wrong')).toBeNull();
       expect(store.getState().tables.singleTable._id).toBe('src');
       expect(screen.queryByText('Promote your event')).toBeNull();
       expect(done().props.accessibilityState?.disabled).toBe(true);

@@ -158,13 +158,10 @@ export function ShareTableScreen({ route, navigation }: Props) {
     // Without the new id there is no table to read and no boost to offer.
     if (answer.zindlerId === '') return true;
     if (mounted()) setTableId(answer.zindlerId);
+    // The table exists whatever this read says: a failed read only leaves the offer out, since
+    // the offer waits for the new table to be held.
     void fetchTable(answer.zindlerId).then((table) => {
-      if (table) {
-        dispatch(tablesActions.setSingleTable(table));
-        return;
-      }
-      // The offer waits for the table; without it there is none, and the form stays sent.
-      if (mounted()) setToast({ type: 'warning', body: 'Something Went Wrong' });
+      if (table) dispatch(tablesActions.setSingleTable(table));
     });
     if (!answer.missingBank) {
       setTimeout(() => {
