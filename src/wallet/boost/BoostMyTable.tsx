@@ -77,7 +77,8 @@ export function BoostMyTable({ navigation, route }: Props) {
     }
     setToast({ type: 'success', body: outcome.message });
     dispatch(configActions.reloadMyTables());
-    // A refetch that gets no answer leaves the screen open.
+    // A refetch that gets no answer leaves the screen open; any answer, even one that is no
+    // table, goes back as a 200 does.
     try {
       const fresh = table._id ? await fetchTable(table._id) : null;
       if (fresh) dispatch(tablesActions.setSingleTable(fresh));

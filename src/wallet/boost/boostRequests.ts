@@ -53,12 +53,16 @@ export async function postBoost(body: BoostBody): Promise<BoostOutcome> {
   return { status: response.status, message: (await readAnswerMessage(response)) ?? '' };
 }
 
-/** GET one table: the listing on 200, null on another status; rejects without an answer. */
+/**
+ * GET one table: the listing on a 200 that holds one, null on any other answer (another status,
+ * or a body that is no table); rejects only when no answer came.
+ */
 export async function fetchTable(id: string): Promise<TableListing | null> {
   const response = await fetchWithToken(buildUrl(ApiEndpoints.zindlerUrl, [id]), 'get');
   if (response.status !== 200) return null;
-  // An answer that is no table rejects, as a request without an answer does.
-  const table = readTable(await response.json());
-  if (!table) throw new TypeError('not a table');
-  return table;
+  try {
+    return readTable(await response.json()) ?? null;
+  } catch {
+    return null;
+  }
 }

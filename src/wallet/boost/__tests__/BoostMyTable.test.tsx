@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the addresses point at the stand-in */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_IDS } from '../../../../devserver/seed';
 import type * as BoostModule from '../BoostMyTable';
@@ -133,4 +133,73 @@ test('a refused boost shows the server message and keeps the form', async () => 
   );
   await waitFor(() => expect(screen.getByText('Boost')).toBeEnabled());
   expect(promo().props.value).toBe('Rooftop');
+});
+
+describe('the table read again after a bought boost', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** Buys a boost with the table's re-read held; `settle` answers it once timers are fake. */
+  async function buyWithReadHeld() {
+    await hostOfSkyline(true);
+    const before = h.app.store.getState().tables.singleTable;
+    let answer!: { resolve: (r: Response) => void; reject: (e: unknown) => void };
+    const held = new Promise<Response>((resolve, reject) => {
+      answer = { resolve, reject };
+    });
+    let reads = 0;
+    const real = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      const url = new URL(String(input));
+      const method = (init?.method ?? 'GET').toUpperCase();
+      if (method === 'GET' && url.pathname === `/api/v2/zindler/zindler/${skyline}`) {
+        reads += 1;
+        return held;
+      }
+      return real(input, init);
+    });
+    await openReview();
+    await waitFor(() => expect(screen.getByTestId('boost-card-last4')).toBeTruthy());
+    fireEvent.changeText(promo(), 'Rooftop');
+    fireEvent.press(screen.getByText('Boost'));
+    await waitFor(() => expect(reads).toBe(1));
+    expect(screen.getByText('Your boost is submitted for review')).toBeTruthy();
+    jest.useFakeTimers();
+    return { before, answer };
+  }
+
+  test.each([
+    ['a 200 that is no table', () => new Response('[]', { status: 200 })],
+    ['a 200 that is no JSON', () => new Response('<html>', { status: 200 })],
+    ['a 500', () => new Response('{}', { status: 500 })],
+  ])('%s: the screen goes back 2000 ms later, the held table unchanged', async (_n, reply) => {
+    const { before, answer } = await buyWithReadHeld();
+    await act(async () => answer.resolve(reply()));
+    await act(async () => {
+      jest.advanceTimersByTime(1999);
+    });
+    expect(screen.getByText('Review your boost')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText('offer')).toBeTruthy();
+    expect(screen.queryByText('Review your boost')).toBeNull();
+    expect(h.app.store.getState().tables.singleTable).toEqual(before);
+  });
+
+  test('no answer: the screen stays with "Boost" busy and "Cancel" disabled', async () => {
+    await buyWithReadHeld().then(({ answer }) =>
+      act(async () => answer.reject(new TypeError('Network request failed'))),
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(screen.getByText('Review your boost')).toBeTruthy();
+    expect(screen.getByText('Boost')).toBeDisabled();
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    // The gradient label draws its text twice (mask and fill).
+    for (const label of screen.getAllByText('Cancel')) expect(label).toBeDisabled();
+  });
 });
