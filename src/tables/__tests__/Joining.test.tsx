@@ -129,6 +129,50 @@ describe('joining options', () => {
     expect(rootRoutes()).toEqual(['table_booking/join_success']);
   });
 
+  test('after the request was taken a tap before the success screen sends nothing', async () => {
+    await signIn(h, { name: 'Fe', gender: 'female', phoneVerified: true });
+    options({ zindlerId: SEED_IDS.tables.harbour });
+    // The answer is held until the clock is fake, so that the wait before the success screen
+    // runs on it.
+    let answered = false;
+    let release!: () => void;
+    const gate = new Promise<void>((open) => {
+      release = open;
+    });
+    let joins = 0;
+    const real = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      if (!String(input).endsWith('/api/v1/zindler/join')) return real(input, init);
+      joins += 1;
+      return real(input, init).then(async (response) => {
+        answered = true;
+        await gate;
+        return response;
+      });
+    });
+    // The option's own press handler, as a tap that lands before the row is drawn disabled.
+    const tap = () => {
+      let node: { props: { onPress?: unknown }; parent: unknown } | null =
+        screen.getByTestId('option-just_me');
+      while (node && typeof node.props.onPress !== 'function') node = node.parent as typeof node;
+      return node?.props.onPress as () => void;
+    };
+    fireEvent.press(screen.getByTestId('option-just_me'));
+    await waitFor(() => expect(answered).toBe(true));
+    jest.useFakeTimers();
+    await act(async () => release());
+    expect(screen.queryByTestId('success-headline')).toBeNull();
+    // The option stays off, and a tap that reaches it all the same is dropped.
+    expect(disabled('option-just_me')).toBe(true);
+    await act(async () => tap()());
+    expect(joins).toBe(1);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByTestId('success-headline')).toBeTruthy();
+    expect(joins).toBe(1);
+  });
+
   test('a male user on the same table goes to the price with his seat price and seats', async () => {
     await signIn(h, { name: 'Ma', gender: 'male', phoneVerified: true });
     options();

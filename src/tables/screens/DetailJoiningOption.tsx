@@ -71,9 +71,12 @@ export function DetailJoiningOption({ route, navigation }: Props) {
   const seats = params.maleCount + params.femaleCount;
   const disabled = (id: OptionId) => requesting || (id === 'just_me' ? seats === 0 : seats <= 1);
 
-  const requestAlone = () => sending.run(sendAlone);
+  // Asked for: the press stays taken until the success screen replaces this one, so a second
+  // tap in that gap sends no second request.
+  const requestAlone = () => sending.run(sendAlone, { holdWhen: (asked) => asked });
 
-  const sendAlone = async () => {
+  /** True once the server has taken the request. */
+  const sendAlone = async (): Promise<boolean> => {
     try {
       const response = await fetchWithToken(
         ApiEndpoints.joinRequestUrl,
@@ -95,12 +98,12 @@ export function DetailJoiningOption({ route, navigation }: Props) {
             navigationFromInvite: params.navigationFromInvite,
           });
         }, 100);
-        return;
+        return true;
       }
       if (response.status === 404) {
         dispatch(configActions.reloadTables());
         closeGoneTable(navigation, params.zindlerId);
-        return;
+        return false;
       }
       let text = 'Something Went Wrong';
       try {
@@ -112,6 +115,7 @@ export function DetailJoiningOption({ route, navigation }: Props) {
     } catch {
       setMessage('Something Went Wrong');
     }
+    return false;
   };
 
   const handlePress = (id: OptionId) => {
