@@ -282,14 +282,24 @@ describe('a table deleted while joining', () => {
   const gone = (r: { method: string; path: string }) =>
     (r.method === 'POST' && r.path === '/api/v1/zindler/join') ||
     (r.method === 'GET' && r.path.endsWith(`/zindler/${skyline}`));
+  const tableStack = () =>
+    (h.nav.navigationRef.getRootState()?.routes ?? [])
+      .filter((r) => r.name === 'table_booking')
+      .map((r) => (r.state?.routes ?? []).map((inner) => inner.name));
 
   test.each([
     ['the price confirmation', 'price'],
-    ['a free seat alone', 'alone'],
+    ['a free seat alone, over the details', 'details'],
+    ['a free seat alone, the joining screen alone', 'alone'],
+    ['a free invitation, the joining screen alone', 'invite'],
   ])(
-    'a 404 from %s closes the joining screens and the details say it is gone',
+    'a 404 from %s leaves the details of the gone table alone in the table stack',
     async (_n, where) => {
       await signIn(h, { name: 'Fe', gender: 'female', phoneVerified: true });
+      if (where === 'details') {
+        renderAt('table_booking', { screen: 'Event_Details', params: { id: skyline } });
+        await screen.findByTestId('event-details-table');
+      }
       const sent = recordRequests((r) =>
         gone(r) ? Promise.resolve(jsonResponse(404, { message: 'Table not found' })) : undefined,
       );
@@ -299,15 +309,36 @@ describe('a table deleted while joining', () => {
           params: { amount: 20, count: 2, zindlerId: skyline, eventName: 'S', createrName: 'B' },
         });
         fireEvent.press(screen.getByTestId('price-request'));
+      } else if (where === 'invite') {
+        options({ coZindlers: seats(20, 20), isFree: true, navigationFromInvite: true });
       } else {
-        options({ coZindlers: seats(20, 0) });
-        fireEvent.press(screen.getByTestId('option-just_me'));
+        if (where === 'details') {
+          act(() => {
+            h.nav.navigationRef.navigate('table_booking', {
+              screen: 'Joining_Options',
+              params: {
+                coZindlers: seats(20, 0),
+                eventName: 'Sunset Sessions',
+                createrName: 'Ben Carter',
+                zindlerId: skyline,
+                maleCount: 1,
+                femaleCount: 2,
+                currency: 'usd',
+              },
+            });
+          });
+        } else {
+          options({ coZindlers: seats(20, 0) });
+        }
+        fireEvent.press(await screen.findByTestId('option-just_me'));
       }
       expect(await screen.findByTestId('details-failure')).toHaveTextContent(
         'Table has been deleted',
       );
       expect(screen.queryByTestId('table-price')).toBeNull();
       expect(h.nav.navigationRef.getCurrentRoute()?.name).toBe('Event_Details');
+      // Back leaves the details; no emptied joining screen waits under them.
+      expect(tableStack()).toEqual([['Event_Details']]);
       expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
     },
   );

@@ -1,4 +1,9 @@
-import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+} from '@react-navigation/native';
 
 import type { SuccessParams, TablePriceParams } from './params';
 
@@ -37,7 +42,25 @@ export function openPrice(navigation: WithParent, params: TablePriceParams, repl
  * The table was deleted while the user was joining it: the joining screens and the price page
  * close, and the details of that table, read again, say that it is gone.
  */
-export function closeGoneTable(navigation: WithParent, zindlerId: string): void {
+export function closeGoneTable(
+  navigation: WithParent & { getState: () => NavigationState },
+  zindlerId: string,
+): void {
+  const own = navigation.getState();
+  if (
+    own.routeNames.includes('Event_Details') &&
+    !own.routes.some((r) => r.name === 'Event_Details')
+  ) {
+    // Joined from an invitation, the table stack holds only the joining screens: the details
+    // take their place, so that Back does not show an emptied joining screen.
+    navigation.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'Event_Details', params: { id: zindlerId } }],
+      }),
+    );
+    return;
+  }
   mainStack(navigation).dispatch(
     StackActions.popTo('table_booking', {
       screen: 'Event_Details',
