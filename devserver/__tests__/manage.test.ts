@@ -181,6 +181,27 @@ describe('join requests', () => {
   });
 });
 
+describe('answers that find nothing', () => {
+  test('a request its guest cancelled and a deleted table answer 404 with their own messages', async () => {
+    const { host, alone } = await setUp();
+    const cancelled = await call('POST', '/api/v1/zindler/cancelRequest', alone.token, {
+      zindlerId: T,
+    });
+    expect(cancelled.status).toBe(200);
+    const late = await put(host.token, 'r1', 'Accepted');
+    expect([late.status, late.json.message]).toEqual([404, 'Request not found']);
+    // The table is still there, and says so.
+    expect((await call('GET', `/api/v2/zindler/zindler/${T}`, host.token)).status).toBe(200);
+
+    expect((await call('DELETE', '/api/v2/zindler/zindler/', host.token, { id: T })).status).toBe(
+      200,
+    );
+    const gone = await put(host.token, 'r2', 'Accepted');
+    expect([gone.status, gone.json.message]).toEqual([404, 'Table not found']);
+    expect((await call('GET', `/api/v2/zindler/zindler/${T}`, host.token)).status).toBe(404);
+  });
+});
+
 describe('invitations, co-hosts and deleting', () => {
   test('inviting, listing by table and withdrawing, each told to the invitee', async () => {
     const { host, alone } = await setUp();

@@ -41,7 +41,7 @@ export interface TableJoinRequestProps {
   setMissingBank: (on: boolean) => void;
   setMessage: SetMessage;
   handleOpenGroupDrawer: (request: OpenGroupRequest) => void;
-  /** The table answered 404: it was deleted. */
+  /** The table's own read answered 404: it was deleted. */
   onTableGone?: () => void;
 }
 
@@ -164,9 +164,13 @@ async function putAnswer(
     setMessage(SOMETHING_WRONG);
     return false;
   }
-  if (response.status === 404 && onTableGone) {
-    onTableGone();
-    return false;
+  // A 404 may name only the request (its guest has just cancelled it): the table is gone only
+  // when its own read says so; otherwise the server's message is shown like any refusal.
+  if (response.status === 404 && onTableGone && zindlerId) {
+    if ((await readTable(zindlerId)) === 'gone') {
+      onTableGone();
+      return false;
+    }
   }
   if (response.status !== 200) {
     const { message, missingBank } = await refusal(response);

@@ -416,12 +416,58 @@ describe('presses and answers that race', () => {
   });
 
   test.each([
+    ['list', 'request-r1', 'accept-r1'],
+    ['drawer', 'request-r2', 'group-accept'],
+  ])(
+    'an answer to a request its guest has just cancelled, from the %s: a warning, the screen stays',
+    async (where, row, accept) => {
+      const { lead, friend } = await hostWithRequests();
+      await openShown();
+      if (where === 'drawer') fireEvent.press(screen.getByTestId('request-open-r2'));
+      // The guest cancels; the push that tells the host has not come yet.
+      await patchTable(T, {
+        joiningRequest: where === 'list' ? [request('r2', lead, [friend])] : [],
+      });
+      const sent = recordRequests();
+      fireEvent.press(await screen.findByTestId(accept));
+      expect(await screen.findByText('Request not found')).toBeTruthy();
+      const { AppToast } = require('../../../core/widgets') as typeof import('../../../core/widgets');
+      expect(screen.UNSAFE_getByType(AppToast).props.type).toBe('warning');
+      // The table itself was read to tell a missing request from a missing table.
+      expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'PUT /api/v1/zindler/request',
+        `GET /api/v2/zindler/zindler/${T}`,
+      ]);
+      expect(screen.queryByText('Table has been deleted')).toBeNull();
+      expect(buttonDisabled('manage-edit')).toBe(false);
+      expect(buttonDisabled(accept)).toBe(false);
+      if (where === 'drawer') expect(screen.getByTestId('group-drawer')).toBeTruthy();
+      expect(route()).toBe('manage_table');
+
+      // The guest's push reads the list again: the cancelled request leaves it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { receivedNotification } = require('../../../core/receivedNotification');
+      act(() => receivedNotification({ action: 'cancelJoinRequest', id: T }));
+      if (where === 'list') {
+        await waitFor(() => expect(screen.queryByTestId(row)).toBeNull());
+        expect(screen.getByTestId('request-r2')).toBeTruthy();
+      } else {
+        expect(await screen.findByTestId('no-requests')).toBeTruthy();
+      }
+    },
+  );
+
+  test.each([
     [
       'the request list',
       (r: { method: string; path: string }) =>
         r.method === 'GET' && r.path === '/api/v1/zindler/request',
     ],
-    ['an answer from the drawer', (r: { method: string }) => r.method === 'PUT'],
+    [
+      'an answer from the drawer, the table read again 404 too',
+      (r: { method: string; path: string }) =>
+        r.method === 'PUT' || (r.method === 'GET' && r.path === `/api/v2/zindler/zindler/${T}`),
+    ],
   ])('a 404 for %s closes what acts on the table and says it is gone', async (_name, gone) => {
     await hostWithRequests();
     await openShown();
