@@ -1,6 +1,7 @@
 // A host runs a table in the browser, with a guest in a second browser: the guest asks to join,
 // the host accepts and the guest is a member; the host checks the guest in by the profile link,
-// invites a friend and withdraws the invitation, and deletes another table, which leaves the feed.
+// invites a friend and withdraws the invitation, and deletes another table, which leaves the feed;
+// an answer to a request its guest has just cancelled is a warning, and the screen stays.
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 
@@ -11,6 +12,7 @@ import {
   appUrl,
   control,
   createSignedInUser,
+  eventually,
   openWithSavedSignIn,
   restUrl,
   type AppPage,
@@ -254,4 +256,57 @@ test('a guest who leaves goes from the open manage screen, and the seat comes ba
   assert.equal(await manage.getByTestId('remove-r1').count(), 0);
   await page.waitForTimeout(400);
   await host.screenshot('manage-9-guest-left');
+});
+
+test('accepting a request its guest has just cancelled warns and keeps the screen', async (t) => {
+  await control.reset();
+  const hostSaved = await newUser({
+    name: 'Cara Host',
+    gender: 'female',
+    stripeAccountId: 'acct_c',
+  });
+  const guestSaved = await newUser({ name: 'Nell Guest', gender: 'female' });
+  await control.patchTable(skyline, {
+    createrId: hostSaved.user._id,
+    coHostIds: [],
+    memberIds: [],
+    joiningRequest: [
+      { _id: 'r1', userId: guestSaved.user._id, friends: [], status: 'New', checkedIn: [] },
+    ],
+    coZindlers: { male: { count: 2, amount: 0 }, female: { count: 2, amount: 0 } },
+  });
+  const host = await signedIn(t, hostSaved);
+  const { page } = host;
+  await eventually(async () => {
+    const log = await control.requests();
+    return log.some(
+      (r) =>
+        r.path === '/api/v1/auth/updateFCM' && r.user === hostSaved.user._id && r.status === 200,
+    );
+  }, 'the push token is uploaded');
+  await openManage(host, skyline);
+  const manage = page.getByTestId('manage-table');
+  await manage.getByTestId('accept-r1').waitFor();
+
+  // The guest cancels; the host presses "Accept" before the push of it comes.
+  await control.patchTable(skyline, { joiningRequest: [] });
+  host.expectStatus(404, '/api/v1/zindler/request');
+  await manage.getByTestId('accept-r1').click();
+  await page.getByText('Request not found').waitFor();
+  // The toast slides in.
+  await page.waitForTimeout(400);
+  await host.screenshot('manage-10-cancelled-request');
+  assert.equal(await page.getByText('Table has been deleted').count(), 0);
+  assert.equal(await sent('PUT', '/api/v1/zindler/request'), 1);
+
+  // The push of the cancellation reads the list again; the screen is still the table's.
+  await control.push({
+    userId: hostSaved.user._id,
+    data: { action: 'cancelJoinRequest', id: skyline, show: 'false' },
+    notification: { title: 'Join request cancelled', body: 'Nell Guest no longer asks to join' },
+  });
+  await manage.getByTestId('no-requests').waitFor({ timeout: 20_000 });
+  assert.notEqual(await manage.getByTestId('manage-edit').getAttribute('aria-disabled'), 'true');
+  assert.equal(await page.getByText('Table has been deleted').count(), 0);
+  await host.screenshot('manage-11-request-gone');
 });
