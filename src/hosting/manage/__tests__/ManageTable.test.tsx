@@ -431,7 +431,10 @@ describe('presses and answers that race', () => {
       const sent = recordRequests();
       fireEvent.press(await screen.findByTestId(accept));
       expect(await screen.findByText('Request not found')).toBeTruthy();
-      const { AppToast } = require('../../../core/widgets') as typeof import('../../../core/widgets');
+      // Loaded like the store: after the server address is set.
+      const { AppToast } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('../../../core/widgets') as typeof import('../../../core/widgets');
       expect(screen.UNSAFE_getByType(AppToast).props.type).toBe('warning');
       // The table itself was read to tell a missing request from a missing table.
       expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
