@@ -35,21 +35,20 @@ const initialState: RoomState = {
 // The new state is handed back frozen, so the store's automatic freeze does not walk a long
 // history after every live message. The message list itself is left unfrozen: V8 copies a frozen
 // array on a slow path (about 25 times slower), and the next live message copies it again.
+const frozen = <T extends object>(value: T): T => Object.freeze(value) as T;
+
 function withAppended(state: RoomState, message: MessageRecord): RoomState {
   const index = state.data.findIndex((room) => room._id === message.roomId);
-  if (index < 0) return Object.freeze({ ...state, refreshChat: state.refreshChat + 1 });
+  if (index < 0) return frozen({ ...state, refreshChat: state.refreshChat + 1 });
   const room = state.data[index];
   const messages = room.messages ?? [];
   if (holdsMessage(messages, message._id)) return state;
   const rooms = state.data.slice();
-  const t0 = process.hrtime.bigint();
-  const nm = withMessage(messages, freeze(message, true), MESSAGE_PAGE_SIZE);
-  (globalThis as any).__wm = ((globalThis as any).__wm ?? 0n) + (process.hrtime.bigint() - t0);
-  rooms[index] = Object.freeze({
+  rooms[index] = frozen({
     ...room,
-    messages: nm,
+    messages: withMessage(messages, freeze(message, true), MESSAGE_PAGE_SIZE),
   });
-  return Object.freeze({ ...state, data: Object.freeze(inRoomOrder(rooms)) });
+  return frozen({ ...state, data: frozen(inRoomOrder(rooms)) });
 }
 
 const roomSlice = createSlice({
