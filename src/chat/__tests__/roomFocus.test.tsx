@@ -19,7 +19,6 @@ import {
   peerSocket,
   signInApp,
   startChatHarness,
-  storeReaches,
   type ChatHarness,
   type Person,
 } from './chatServer';
@@ -65,6 +64,10 @@ afterEach(() => {
   emitted.mockRestore();
   for (const p of peers.splice(0)) p.disconnect();
 });
+
+/** Waits until the app's store meets the condition, drawing what it changes on the way. */
+const reach = (met: (state: ReturnType<typeof h.app.store.getState>) => boolean) =>
+  waitFor(() => expect(met(h.app.store.getState())).toBe(true), { timeout: 10_000 });
 
 const sent = (event: string) =>
   emitted.mock.calls.filter((call) => call[0] === event).map((call) => call[1]);
@@ -143,7 +146,7 @@ test('a second room opened through a profile link leaves the first, whose new me
       </NavigationContainer>
     </Provider>,
   );
-  await act(() => storeReaches(h, (s) => s.room.total !== undefined));
+  await reach((s) => s.room.total !== undefined);
   await waitFor(() => expect(sent('setActiveRoom')).toEqual([first]), { timeout: 10_000 });
 
   // The link in the first room opens the profile over it: the first room is left.
@@ -168,7 +171,7 @@ test('a second room opened through a profile link leaves the first, whose new me
         });
       }),
   );
-  await act(() => storeReaches(h, () => heldIn(first)?.messages?.[0]?._id === newest));
+  await reach(() => heldIn(first)?.messages?.[0]?._id === newest);
   await act(serverCaughtUp);
   expect(heldIn(first)?.readConfig?.[me.user._id]).not.toBe(newest);
   expect(chat.unreadCount(heldIn(first)!, me.user._id)).toBe(1);
@@ -178,6 +181,6 @@ test('a second room opened through a profile link leaves the first, whose new me
   await waitFor(() => expect(sent('exitRoom')).toEqual([first, second]));
   act(() => navigation.navigationRef.goBack());
   await waitFor(() => expect(sent('setActiveRoom')).toEqual([first, second, first]));
-  await act(() => storeReaches(h, () => heldIn(first)?.readConfig?.[me.user._id] === newest));
+  await reach(() => heldIn(first)?.readConfig?.[me.user._id] === newest);
   expect(chat.unreadCount(heldIn(first)!, me.user._id)).toBe(0);
 });
