@@ -18,7 +18,7 @@ import { readMessage, readRoom } from '../../core/records';
 import type { RoomRecord } from '../../core/types';
 import { errorText, reportConnectionError } from './errorReport';
 import { reconnectDelay, type Backoff } from './pacing';
-import { getRooms, nonEmpty, signin } from './protocol';
+import { nonEmpty, reloadRooms, signin } from './protocol';
 
 function clientBackoff(): Backoff {
   const manager = ChatSocket.io;
@@ -42,6 +42,13 @@ async function renewTokenIfDue(): Promise<boolean> {
     // No network: try again with what is stored.
     return true;
   }
+}
+
+/** The user a connection is for: null while signed out or before the profile is complete. */
+function sessionOf(state: ReturnType<typeof store.getState>): string | null {
+  const { user, tokens } = state.user;
+  if (!tokens || !user?.hasCompletedProfile) return null;
+  return typeof user._id === 'string' ? user._id : '';
 }
 
 /**
@@ -82,6 +89,13 @@ export function DataLoader() {
   useEffect(() => {
     let attempts = 0;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    let again: ReturnType<typeof setTimeout> | undefined;
+    // A timer set for one user must not connect after a sign-out or for the next user: the
+    // store is read when it fires, not the ref, which lags until the next render's effect.
+    const stillWanted = () => {
+      const current = sessionOf(store.getState());
+      return current !== null && current === startedFor.current;
+    };
 
     // A session the server refused or ended is not retried by the client itself: the next
     // attempt waits on the client's own back-off, so an unreachable or refusing server never
@@ -94,7 +108,7 @@ export function DataLoader() {
         void renewTokenIfDue().then((usable) => {
           retry = undefined;
           if (!mounted() || !usable || ChatSocket.connected) return;
-          if (startedFor.current === null) return;
+          if (!stillWanted()) return;
           ChatSocket.connect();
         });
       }, delay);
@@ -109,8 +123,10 @@ export function DataLoader() {
       // While the client retries by itself its own delays pace the attempts, and asking it to
       // connect changes nothing; a refusal by the server ends its retries, so they are paced here.
       if (ChatSocket.active) {
-        setTimeout(() => {
-          if (startedFor.current !== null) ChatSocket.connect();
+        clearTimeout(again);
+        again = setTimeout(() => {
+          again = undefined;
+          if (stillWanted()) ChatSocket.connect();
         }, 0);
       } else pacedReconnect();
       void reportConnectionError(error);
@@ -156,6 +172,7 @@ export function DataLoader() {
 
     return () => {
       clearTimeout(retry);
+      clearTimeout(again);
       ChatSocket.off('connect', onConnect);
       ChatSocket.off('connect_error', onConnectError);
       ChatSocket.off('disconnect', onDisconnect);
@@ -180,11 +197,26 @@ export function DataLoader() {
   useEffect(() => {
     if (!userId || startedFor.current !== userId || connections === 0) return;
     if (!signin(userId)) return;
-    getRooms(1, ROOM_PAGE_SIZE, (answer) => {
-      // Only for the user it was asked for.
-      if (store.getState().user.user?._id !== userId) return;
-      dispatch(roomActions.setRoom({ data: answer.results, total: answer.total, page: 2 }));
-    });
+    let current = true;
+    const reload = () =>
+      reloadRooms(
+        1,
+        ROOM_PAGE_SIZE,
+        (answer) => {
+          // Only for the user it was asked for.
+          if (store.getState().user.user?._id !== userId) return;
+          dispatch(roomActions.setRoom({ data: answer.results, total: answer.total, page: 2 }));
+        },
+        (error) => {
+          // Unanswered on a live connection: asked again, or the outage's messages stay unseen.
+          // A lost connection reloads at its next connect; a newer reload replaces this one.
+          if (current && error.reason === 'timeout') reload();
+        },
+      );
+    reload();
+    return () => {
+      current = false;
+    };
   }, [connections, refreshChat, userId, dispatch]);
 
   return null;

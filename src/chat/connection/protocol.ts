@@ -8,7 +8,12 @@ import type { MessageRecord, RoomRecord } from '../../core/types';
 // Nothing is sent while the client is not connected: an emit would wait in the client's buffer
 // and go out on the next connection, which may belong to someone else by then. A question
 // whose connection goes before its answer comes is answered "lost" at once: acknowledgements
-// have no timeout, and this is how a waiting list or press learns that none will come.
+// have no timeout of their own, and this is how a waiting list or press learns that none will
+// come. A send and the reload after a connection also give up after `CHAT_ANSWER_BOUND_MS`, so
+// one answer lost on a live connection holds neither SEND nor the reload for good.
+
+/** How long a bounded question waits for its acknowledgement. */
+export const CHAT_ANSWER_BOUND_MS = 30_000;
 
 /** The longest text the chat server takes. */
 export const MAX_MESSAGE_LENGTH = 5000;
@@ -27,10 +32,19 @@ export interface OutgoingMessage {
   url?: string;
 }
 
-/** Why a question got no answer: not connected when asked, or the connection went meanwhile. */
+/**
+ * Why a question got no answer: not connected when asked, the connection went meanwhile, or (for
+ * a bounded question) no answer came in time.
+ */
 export class ChatUnavailable extends Error {
-  constructor(readonly reason: 'offline' | 'lost') {
-    super(reason === 'offline' ? 'chat not connected' : 'chat connection lost');
+  constructor(readonly reason: 'offline' | 'lost' | 'timeout') {
+    super(
+      reason === 'offline'
+        ? 'chat not connected'
+        : reason === 'lost'
+          ? 'chat connection lost'
+          : 'chat answer timed out',
+    );
     this.name = 'ChatUnavailable';
   }
 }
@@ -66,29 +80,42 @@ function tell(event: string, payload: unknown): boolean {
 
 /**
  * Sends an event; `onAnswer` gets its acknowledgement's first value as it arrives (in order with
- * the server's events), `onFail` why none can come.
+ * the server's events), `onFail` why none can come. With `bound`, a question still unanswered
+ * after that many milliseconds fails with "timeout" and a later answer is not read.
  */
 function askWith(
   event: string,
   payload: unknown,
   onAnswer: (answer: unknown) => void,
   onFail: (error: ChatUnavailable) => void,
+  bound?: number,
 ): void {
   if (!ChatSocket.connected) {
     onFail(new ChatUnavailable('offline'));
     return;
   }
-  waiting.add(onFail);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fail = (error: ChatUnavailable) => {
+    clearTimeout(timer);
+    onFail(error);
+  };
+  waiting.add(fail);
+  if (bound !== undefined) {
+    timer = setTimeout(() => {
+      if (waiting.delete(fail)) onFail(new ChatUnavailable('timeout'));
+    }, bound);
+  }
   ChatSocket.emit(event, payload, (answer: unknown) => {
-    // An answer after the question was given up (the session ended) is not read.
-    if (!waiting.delete(onFail)) return;
+    // An answer after the question was given up (the session ended, the bound passed) is not read.
+    if (!waiting.delete(fail)) return;
+    clearTimeout(timer);
     onAnswer(answer);
   });
 }
 
 /** Sends an event and resolves with its acknowledgement's first value. */
-function ask(event: string, payload: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => askWith(event, payload, resolve, reject));
+function ask(event: string, payload: unknown, bound?: number): Promise<unknown> {
+  return new Promise((resolve, reject) => askWith(event, payload, resolve, reject, bound));
 }
 
 const ignore = () => undefined;
@@ -144,10 +171,32 @@ export function getRooms(page: number, results: number, onAnswer: (answer: Rooms
 }
 
 /**
- * Why a send went nowhere: "offline" (nothing was sent), "lost" (the connection went before the
- * server answered), "refused" (the server answered without a room).
+ * The reload after a connection: `getRooms` bounded by `CHAT_ANSWER_BOUND_MS`; `onFail` hears
+ * why no answer came.
  */
-export type SendOutcome = { roomId: string } | { failed: 'offline' | 'lost' | 'refused' };
+export function reloadRooms(
+  page: number,
+  results: number,
+  onAnswer: (answer: RoomsAnswer) => void,
+  onFail: (error: ChatUnavailable) => void,
+): void {
+  askWith(
+    'getRooms',
+    { page, results },
+    (answer) => onAnswer(roomsAnswer(answer)),
+    onFail,
+    CHAT_ANSWER_BOUND_MS,
+  );
+}
+
+/**
+ * Why a send went nowhere: "offline" (nothing was sent), "lost" (the connection went before the
+ * server answered), "timeout" (no answer within the bound), "refused" (the server answered
+ * without a room).
+ */
+export type SendOutcome =
+  | { roomId: string }
+  | { failed: 'offline' | 'lost' | 'timeout' | 'refused' };
 
 /** Sends a message; the acknowledgement names its room (made by the server for a first one). */
 export async function sendMessage(message: OutgoingMessage): Promise<SendOutcome> {
@@ -160,7 +209,7 @@ export async function sendMessage(message: OutgoingMessage): Promise<SendOutcome
     ...(message.type === 'text' ? {} : { url: message.url }),
   };
   try {
-    const roomId = await ask('sendMessage', payload);
+    const roomId = await ask('sendMessage', payload, CHAT_ANSWER_BOUND_MS);
     return typeof roomId === 'string' && roomId !== '' ? { roomId } : { failed: 'refused' };
   } catch (error) {
     return { failed: error instanceof ChatUnavailable ? error.reason : 'lost' };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { GradientText, Input } from '../../kit';
@@ -20,7 +20,7 @@ export interface InputFieldProps {
 }
 
 /** What the user is told when a message did not go: the text stays for another try. */
-export function notSentText(failed: 'offline' | 'lost' | 'refused'): string {
+export function notSentText(failed: 'offline' | 'lost' | 'timeout' | 'refused'): string {
   if (failed === 'offline') return 'No connection: message not sent';
   if (failed === 'lost') return 'Connection lost: message not sent';
   return 'Message not sent';
@@ -30,16 +30,22 @@ export function notSentText(failed: 'offline' | 'lost' | 'refused'): string {
 export function InputField({ roomId, _id, setRoomId, scrollToNewest, notify }: InputFieldProps) {
   const colors = useAppColors();
   const [text, setText] = useState('');
+  // What the input holds now, for an answer that comes after later keystrokes.
+  const typed = useRef('');
+  const change = (next: string) => {
+    typed.current = next;
+    setText(next);
+  };
   const flight = useSingleFlight();
   const mounted = useMounted();
   // One line at rest; grows with its text (a browser's text area does not by itself).
   const [contentHeight, setContentHeight] = useState<number | undefined>();
 
   // The text leaves the input only once the server has taken it: a send that could not go
-  // (no connection, a lost connection, a refusal) keeps it, with the reason.
+  // (no connection, a lost connection, no answer in time, a refusal) keeps it, with the reason.
   const send = () => {
     if (text.trim() === '') {
-      setText('');
+      change('');
       setContentHeight(undefined);
       return;
     }
@@ -57,11 +63,10 @@ export function InputField({ roomId, _id, setRoomId, scrollToNewest, notify }: I
         return;
       }
       setRoomId(outcome.roomId);
-      if (mounted()) {
-        // Typed on meanwhile: what was added stays.
-        setText((current) =>
-          current.startsWith(message) ? current.slice(message.length) : current,
-        );
+      // Changed meanwhile: what the input holds is the user's, kept whole. Cutting the sent text
+      // off its front would leave a stray tail of a rewritten text ("ok" to "okay": "ay").
+      if (mounted() && typed.current === message) {
+        change('');
         setContentHeight(undefined);
       }
       setTimeout(scrollToNewest, SCROLL_AFTER_SEND_MS);
@@ -74,7 +79,7 @@ export function InputField({ roomId, _id, setRoomId, scrollToNewest, notify }: I
       numberOfLines={1}
       onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
       value={text}
-      onChangeText={setText}
+      onChangeText={change}
       maxLength={MAX_MESSAGE_LENGTH}
       placeholder="Write something..."
       placeholderTextColor={colors.WhiteMuted}

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
@@ -118,6 +118,10 @@ function RoomScreen({ navigation, route }: Props) {
   const olderPageAdded = useRef(false);
   const connections = useAppSelector((state) => selectRoom(state).connections);
   const appActive = useAppActive();
+  // The open room is the one on view: a screen drawn over this one (a profile, another room
+  // opened from a link) leaves it, and coming back announces it again.
+  const focused = useIsFocused();
+  const inView = appActive && focused;
   const list = useRef<SectionList<ShownMessage, DaySection>>(null);
 
   // A chat opened from a person has no id until a send names it; the resolved room has one.
@@ -168,18 +172,19 @@ function RoomScreen({ navigation, route }: Props) {
     return dropTable;
   }, [zindlerId, loadTable, dropTable]);
 
-  // The room in view, for the server's read marks; left while the app is in the background.
+  // The room in view, for the server's read marks; left while the app is in the background or
+  // another screen covers this one.
   useEffect(() => {
-    if (!roomId || !appActive) return;
+    if (!roomId || !inView) return;
     setActiveRoom(roomId);
     return () => {
       exitRoom(roomId);
     };
-  }, [roomId, appActive]);
+  }, [roomId, inView]);
 
   // The server keeps active rooms per connection: every new one is told again.
   const announceAgain = useEffectEvent(() => {
-    if (roomId && appActive) setActiveRoom(roomId);
+    if (roomId && inView) setActiveRoom(roomId);
   });
   const firstConnections = useRef(connections);
   useEffect(() => {

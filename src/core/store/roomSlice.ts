@@ -1,4 +1,4 @@
-import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, freeze, original, type PayloadAction } from '@reduxjs/toolkit';
 
 import { MESSAGE_PAGE_SIZE, ROOM_PAGE_SIZE } from '../chatPages';
 import type { MessageRecord, RoomRecord } from '../types';
@@ -32,15 +32,23 @@ const initialState: RoomState = {
   newMessageRoom: '',
 };
 
+// The new state is handed back frozen, so the store's automatic freeze does not walk a long
+// history after every live message. The message list itself is left unfrozen: V8 copies a frozen
+// array on a slow path (about 25 times slower), and the next live message copies it again.
+const frozen = <T extends object>(value: T): T => Object.freeze(value) as T;
+
 function withAppended(state: RoomState, message: MessageRecord): RoomState {
   const index = state.data.findIndex((room) => room._id === message.roomId);
-  if (index < 0) return { ...state, refreshChat: state.refreshChat + 1 };
+  if (index < 0) return frozen({ ...state, refreshChat: state.refreshChat + 1 });
   const room = state.data[index];
   const messages = room.messages ?? [];
   if (holdsMessage(messages, message._id)) return state;
   const rooms = state.data.slice();
-  rooms[index] = { ...room, messages: withMessage(messages, message, MESSAGE_PAGE_SIZE) };
-  return { ...state, data: inRoomOrder(rooms) };
+  rooms[index] = frozen({
+    ...room,
+    messages: withMessage(messages, freeze(message, true), MESSAGE_PAGE_SIZE),
+  });
+  return frozen({ ...state, data: frozen(inRoomOrder(rooms)) });
 }
 
 const roomSlice = createSlice({

@@ -106,13 +106,17 @@ export function createWebPush(env: WebPushEnvironment): WebPush {
 
   const open = (message: PushMessage) => each(opened, message);
 
+  // The signal lives as long as the polling: each wait takes its listener off again, or every
+  // failed poll would leave one more behind.
   const sleep = (ms: number, signal: AbortSignal) =>
     new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, ms);
-      signal.addEventListener('abort', () => {
+      const wake = () => {
         clearTimeout(timer);
+        signal.removeEventListener('abort', wake);
         resolve();
-      });
+      };
+      const timer = setTimeout(wake, ms);
+      signal.addEventListener('abort', wake);
     });
 
   const poll = async (token: string, abort: AbortController) => {

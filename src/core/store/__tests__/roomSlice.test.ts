@@ -1,3 +1,5 @@
+import { configureStore } from '@reduxjs/toolkit';
+
 import { roomActions, roomReducer, type RoomState } from '../roomSlice';
 import type { MessageRecord, RoomRecord } from '../../types';
 
@@ -203,5 +205,41 @@ describe('room list', () => {
     );
     state = roomReducer(state, roomActions.appendMessage({ _id: 'old', roomId: 'r1', sentAt: 5 }));
     expect(state.data[0].messages?.filter((m) => m._id === 'old')).toHaveLength(1);
+  });
+});
+
+describe('a live message in a long history', () => {
+  // The work after the reducer (the store's freeze of the new state) is counted in the records
+  // it looks at: it must not grow with the history, or every live message walks all of it.
+  it('is applied without walking the room’s history, and the new state stays frozen', () => {
+    const store = configureStore({
+      reducer: { room: roomReducer },
+      middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
+    });
+    store.dispatch(
+      roomActions.setRoom({ data: [room('r1', messages(10_000))], page: 2, total: 1 }),
+    );
+    // The first live message after a page of rooms indexes the history once.
+    store.dispatch(roomActions.appendMessage({ _id: 'first', roomId: 'r1', sentAt: 2_000_000 }));
+
+    const looked = jest.spyOn(Object, 'isFrozen');
+    const frozen = jest.spyOn(Object, 'freeze');
+    try {
+      store.dispatch(roomActions.appendMessage({ _id: 'live', roomId: 'r1', sentAt: 2_000_001 }));
+      expect(looked.mock.calls.length + frozen.mock.calls.length).toBeLessThan(50);
+    } finally {
+      looked.mockRestore();
+      frozen.mockRestore();
+    }
+    const state = store.getState().room;
+    const held = state.data[0].messages ?? [];
+    expect(held).toHaveLength(10_000);
+    expect(held.slice(0, 3).map((m) => m._id)).toEqual(['live', 'first', 'r1-m0']);
+    expect(Object.isFrozen(state) && Object.isFrozen(state.data)).toBe(true);
+    expect(Object.isFrozen(state.data[0]) && Object.isFrozen(held[0])).toBe(true);
+
+    // The duplicate rule still holds.
+    store.dispatch(roomActions.appendMessage({ _id: 'live', roomId: 'r1', sentAt: 2_000_002 }));
+    expect(store.getState().room).toBe(state);
   });
 });

@@ -188,6 +188,28 @@ describe('receiving', () => {
     push.stop();
   });
 
+  test('failed polls leave no abort listener behind on the long-lived signal', async () => {
+    jest.useFakeTimers();
+    const added = jest.spyOn(AbortSignal.prototype, 'addEventListener');
+    const removed = jest.spyOn(AbortSignal.prototype, 'removeEventListener');
+    const aborts = (spy: jest.SpyInstance) => spy.mock.calls.filter(([t]) => t === 'abort').length;
+    try {
+      const { push, server } = setup();
+      server.failNext(20);
+      push.onMessage(() => undefined);
+      await push.getToken();
+      for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(5);
+      expect(server.urls.length).toBeGreaterThanOrEqual(20);
+      // At most the one wait under way.
+      expect(aborts(added) - aborts(removed)).toBeLessThanOrEqual(1);
+      push.stop();
+    } finally {
+      added.mockRestore();
+      removed.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   test('does not poll without a token, and stops when the token is deleted', async () => {
     const { push, server } = setup();
     push.onMessage(() => undefined);
