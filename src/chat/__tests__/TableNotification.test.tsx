@@ -8,6 +8,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
 
+import { holdTimers, type HeldTimers } from '../../../jest/heldTimers';
 import type { NotificationRecord } from '../../core/types';
 import {
   deferred,
@@ -39,7 +40,13 @@ afterAll(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+  hint?.restore();
+  hint = undefined;
 });
+
+// The first row's swipe hint starts after its delay; held in the lists opened here, so that it
+// never redraws a row behind a test's back (it has a test of its own, on a fake clock).
+let hint: HeldTimers | undefined;
 
 const Stack = createNativeStackNavigator();
 
@@ -81,6 +88,7 @@ const settled = () =>
 
 /** The list opened; `sent` then holds what the app asks after the mark-all-seen request. */
 async function renderList() {
+  hint = holdTimers(500, undefined, { setIn: 'TimingAnimation' });
   hook = undefined;
   sent = record();
   const view = render(
@@ -199,6 +207,8 @@ describe('opening', () => {
     expect(navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId(`notification-open-${id}`));
     expect(navigate).toHaveBeenCalledTimes(1);
+    // Released short of the delete shift, the row slides back.
+    await waitFor(() => expect(shiftOf(id)).toBe(0));
   });
 });
 

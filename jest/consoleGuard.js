@@ -1,0 +1,92 @@
+/* global afterAll, afterEach, expect */
+// A console error or warning that no test expected fails the test that printed it, so that a real
+// fault (React's "not wrapped in act" among them) is never buried in a green run's log. A test that
+// expects one says so with jest.spyOn(console, 'error').mockImplementation(...).
+const { format } = require('util');
+
+// Libraries that print on purpose, for reasons no test can or should change. Dropped unprinted.
+const EXPECTED = [
+  {
+    name: 'expo-notifications under Expo Go',
+    methods: ['warn'],
+    // It takes the Jest host for Expo Go and says at import that remote pushes are not there.
+    pattern: /^expo-notifications: Android Push notifications \(remote notifications\)/,
+  },
+  {
+    name: 'Auth SDK without reCAPTCHA Enterprise',
+    methods: ['log'],
+    // The Auth emulator has no reCAPTCHA Enterprise config; the SDK says so at every phone sign-in
+    // and goes on with the emulator's own check.
+    pattern: /^Failed to initialize reCAPTCHA Enterprise config\. Triggering the reCAPTCHA v2/,
+  },
+  {
+    name: "Redux Toolkit's development checks timing themselves",
+    methods: ['warn'],
+    // A note on the machine's speed, not on the app: the checks run only in development.
+    pattern: /^(Serializable|Immutable)StateInvariantMiddleware took \d+ms, which is more than/,
+  },
+];
+
+const GUARDED = ['error', 'warn'];
+const PASSED = ['log', 'info', 'debug'];
+
+const unexpected = [];
+
+// Where the call came from: the first frames outside the libraries and this file.
+function callSite(stack) {
+  const frames = (stack ?? '')
+    .split('\n')
+    .slice(1)
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('at ') && !/node_modules|consoleGuard\.js|node:/.test(line));
+  if (process.env.CONSOLE_GUARD_STACK) return stack;
+  return frames.slice(0, 3).join('\n      ') || '(only library frames)';
+}
+
+function testName() {
+  try {
+    return expect.getState().currentTestName ?? '(outside any test)';
+  } catch {
+    return '(outside any test)';
+  }
+}
+
+for (const method of [...GUARDED, ...PASSED]) {
+  const original = console[method];
+  console[method] = function guardedConsole(...args) {
+    const text = format(...args);
+    if (EXPECTED.some((known) => known.methods.includes(method) && known.pattern.test(text))) return;
+    if (!GUARDED.includes(method)) {
+      // Jest's own console names the line that called it by its depth in the stack: its inner
+      // writer, called from here, keeps that line the test's or the app's, not this file's.
+      if (typeof console._log === 'function') console._log(method, text);
+      else original.apply(console, args);
+      return;
+    }
+    unexpected.push({ method, text, test: testName(), where: callSite(new Error().stack) });
+  };
+}
+
+function failOnUnexpected(when) {
+  if (unexpected.length === 0) return;
+  const calls = unexpected.splice(0);
+  const current = testName();
+  const lines = calls.map((call, index) => {
+    const during = call.test === current ? '' : ` (printed during "${call.test}")`;
+    return [
+      `${index + 1}. console.${call.method}${during}`,
+      `    ${call.where}`,
+      `    ${call.text.split('\n').slice(0, 12).join('\n    ')}`,
+    ].join('\n');
+  });
+  const error = new Error(
+    `Unexpected console output ${when}:\n${lines.join('\n\n')}\n\n` +
+      'Mend its cause (await the update the test causes), or expect it with jest.spyOn(console, ...).',
+  );
+  error.stack = error.message;
+  throw error;
+}
+
+afterEach(() => failOnUnexpected('in this test'));
+// What came after the last test's check: its clean-up, late timers, the file's own afterAll.
+afterAll(() => failOnUnexpected('after the last test'));
