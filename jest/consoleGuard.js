@@ -69,12 +69,20 @@ for (const method of [...GUARDED, ...PASSED]) {
 
 function failOnUnexpected(when) {
   if (unexpected.length === 0) return;
-  const calls = unexpected.splice(0);
   const current = testName();
-  const lines = calls.map((call, index) => {
+  // One entry per distinct call: a warning repeated at every render is one fault.
+  const groups = new Map();
+  for (const call of unexpected.splice(0)) {
+    const key = `${call.method}\n${call.test}\n${call.where}\n${call.text}`;
+    const group = groups.get(key);
+    if (group) group.count += 1;
+    else groups.set(key, { ...call, count: 1 });
+  }
+  const lines = [...groups.values()].map((call, index) => {
     const during = call.test === current ? '' : ` (printed during "${call.test}")`;
+    const times = call.count > 1 ? ` ×${call.count}` : '';
     return [
-      `${index + 1}. console.${call.method}${during}`,
+      `${index + 1}. console.${call.method}${times}${during}`,
       `    ${call.where}`,
       `    ${call.text.split('\n').slice(0, 12).join('\n    ')}`,
     ].join('\n');
@@ -87,6 +95,12 @@ function failOnUnexpected(when) {
   throw error;
 }
 
-afterEach(() => failOnUnexpected('in this test'));
+afterEach(async () => {
+  // The testing library unmounts what a test rendered in a hook of its own, after this one: done
+  // here, at once, so that the screens stop with the test and what the unmount prints counts for
+  // it. The same module as the test's: a test that never rendered has nothing queued.
+  await require('@testing-library/react-native/build/cleanup').cleanupAsync();
+  failOnUnexpected('in this test');
+});
 // What came after the last test's check: its clean-up, late timers, the file's own afterAll.
 afterAll(() => failOnUnexpected('after the last test'));

@@ -209,7 +209,9 @@ describe('the save', () => {
     });
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]).toMatchObject({ password: '' });
-    h.S.store.dispatch(h.S.configActions.unsetAppleLogin());
+    act(() => {
+      h.S.store.dispatch(h.S.configActions.unsetAppleLogin());
+    });
   });
 });
 
