@@ -32,15 +32,22 @@ const PASSED = ['log', 'info', 'debug'];
 
 const unexpected = [];
 
-// Where the call came from: the first frames outside the libraries and this file.
+// Where the call came from: the first frames outside the libraries and this file; for an update
+// a library made on its own (a list's or an animation's timer), the library's frames below React.
+// CONSOLE_GUARD_STACK=1 gives the whole stack.
 function callSite(stack) {
+  if (process.env.CONSOLE_GUARD_STACK) return stack;
   const frames = (stack ?? '')
     .split('\n')
     .slice(1)
     .map((line) => line.trim())
-    .filter((line) => line.startsWith('at ') && !/node_modules|consoleGuard\.js|node:/.test(line));
-  if (process.env.CONSOLE_GUARD_STACK) return stack;
-  return frames.slice(0, 3).join('\n      ') || '(only library frames)';
+    .filter((line) => line.startsWith('at ') && !/consoleGuard\.js|\(node:/.test(line));
+  const own = frames.filter((line) => !line.includes('node_modules'));
+  if (own.length > 0) return own.slice(0, 3).join('\n    ');
+  const library = frames.filter(
+    (line) => !/node_modules\/(react|react-test-renderer|@babel)\/|react-test-renderer/.test(line),
+  );
+  return ['(library code only)', ...library.slice(0, 3)].join('\n    ');
 }
 
 function testName() {
@@ -84,7 +91,8 @@ function failOnUnexpected(when) {
     return [
       `${index + 1}. console.${call.method}${times}${during}`,
       `    ${call.where}`,
-      `    ${call.text.split('\n').slice(0, 12).join('\n    ')}`,
+      // The first paragraph: React's advice that follows is the same every time.
+      `    ${call.text.split(/\n\s*\n/)[0].split('\n').slice(0, 12).join('\n    ')}`,
     ].join('\n');
   });
   const error = new Error(
