@@ -7,7 +7,9 @@ import { act } from '@testing-library/react-native';
 
 type ActGlobal = typeof globalThis & { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+// The real turn of the event loop, also under a test's fake timers.
+const realSetImmediate = setImmediate;
+const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
 // Waits may overlap (Promise.all over several): the environment is set aside once for all of
 // them, and the last to end flushes.

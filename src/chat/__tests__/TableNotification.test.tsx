@@ -9,6 +9,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Provider } from 'react-redux';
 
 import { holdTimers, type HeldTimers } from '../../../jest/heldTimers';
+import { live } from '../../../jest/live';
 import type { NotificationRecord } from '../../core/types';
 import {
   deferred,
@@ -175,10 +176,13 @@ describe('opening', () => {
     expect(screen.getByText('Body 1')).toBeTruthy();
     expect(screen.getByText('Notifications')).toBeTruthy();
     // The server's count followed.
-    const answer = await fetch(`${h.server.restUrl}/api/v1/notification`, {
-      headers: { authorization: `Bearer ${h.S.store.getState().user.tokens!.accessToken}` },
+    const answer = await live(async () => {
+      const response = await fetch(`${h.server.restUrl}/api/v1/notification`, {
+        headers: { authorization: `Bearer ${h.S.store.getState().user.tokens!.accessToken}` },
+      });
+      return (await response.json()) as { viewCount: number };
     });
-    expect(((await answer.json()) as { viewCount: number }).viewCount).toBe(0);
+    expect(answer.viewCount).toBe(0);
   });
 
   test('an empty section says so and offers no list to pull', async () => {
