@@ -62,7 +62,8 @@ for (const method of [...GUARDED, ...PASSED]) {
   const original = console[method];
   console[method] = function guardedConsole(...args) {
     const text = format(...args);
-    if (EXPECTED.some((known) => known.methods.includes(method) && known.pattern.test(text))) return;
+    if (EXPECTED.some((known) => known.methods.includes(method) && known.pattern.test(text)))
+      return;
     if (!GUARDED.includes(method)) {
       // Jest's own console names the line that called it by its depth in the stack: its inner
       // writer, called from here, keeps that line the test's or the app's, not this file's.
@@ -92,7 +93,11 @@ function failOnUnexpected(when) {
       `${index + 1}. console.${call.method}${times}${during}`,
       `    ${call.where}`,
       // The first paragraph: React's advice that follows is the same every time.
-      `    ${call.text.split(/\n\s*\n/)[0].split('\n').slice(0, 12).join('\n    ')}`,
+      `    ${call.text
+        .split(/\n\s*\n/)[0]
+        .split('\n')
+        .slice(0, 12)
+        .join('\n    ')}`,
     ].join('\n');
   });
   const error = new Error(
