@@ -9,6 +9,8 @@ module.exports = {
     // The Google Sign-In library's own mock of its native module.
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
   ],
+  // Fails a test on any console error or warning it did not expect.
+  setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.js'],
   // Above the testing library's 20 s wait (jest/setup.js), so that a wait that fails says what it
   // waited for.
   testTimeout: 60_000,

@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { Platform } from 'react-native';
 
+import { live } from '../../../jest/live';
 import { configActions, store } from '../../core/store';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { jsSdkAuth } from '../../platform/identity/testing';
@@ -80,7 +81,7 @@ describe('referral lookup against the stand-in', () => {
     await server.control.setReferral('127.0.0.1', 'https://zindler.example/intent?shareTable=S1');
     await lookupReferral(store.dispatch);
     expect(referrerLink()).toBe('https://zindler.example/intent?shareTable=S1');
-    const asked = (await server.control.requests()).filter((r) => r.path === '/__ip');
+    const asked = (await live(server.control.requests())).filter((r) => r.path === '/__ip');
     expect(asked[0]?.query).toEqual({ format: 'json' });
   });
 
@@ -95,7 +96,7 @@ describe('referral lookup against the stand-in', () => {
     await server.control.setReferral('127.0.0.1', 'https://zindler.example/intent?shareTable=S1');
     await lookupReferral(store.dispatch);
     expect(referrerLink()).toBe('');
-    const paths = (await server.control.requests()).map((r) => r.path);
+    const paths = (await live(server.control.requests())).map((r) => r.path);
     expect(paths).toContain('/__ip');
     expect(paths).not.toContain('/api/v1/referral/track');
   });

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { AppState, Linking } from 'react-native';
 
+import { live } from '../../../jest/live';
 import { store, userActions } from '../../core/store';
 import { jsSdkAuth } from '../../platform/identity/testing';
 import type { DevServerHandle } from '../../../devserver/testing';
@@ -175,7 +176,7 @@ test('"Open Email" opens the mail app; "Sign up with different email" signs out'
 
 /** How often the server was asked for the signed-in user's record. */
 async function userFetches(): Promise<number> {
-  const log = await server.control.requests();
+  const log = await live(server.control.requests());
   return log.filter((entry) => entry.method === 'GET' && entry.path === '/api/v1/user').length;
 }
 

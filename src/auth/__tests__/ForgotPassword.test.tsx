@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 
+import { live } from '../../../jest/live';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { EmailNotificationForgotPassword } from '../signedOut/EmailNotificationForgotPassword';
 import { ForgotPassword } from '../signedOut/ForgotPassword';
@@ -80,7 +81,7 @@ describe('the reset pages', () => {
     await waitFor(() =>
       expect(navigation.replace).toHaveBeenCalledWith('emailNotificationForgotPwd', { email }),
     );
-    const mails = await server.control.outbox(email);
+    const mails = await live(server.control.outbox(email));
     expect(mails.map((m) => m.kind)).toEqual(['passwordReset']);
   });
 
@@ -129,7 +130,7 @@ describe('the reset pages', () => {
     await waitFor(() =>
       expect(navigation.replace).toHaveBeenCalledWith('emailNotificationForgotPwd', { email }),
     );
-    expect(await server.control.outbox(email)).toHaveLength(1);
+    expect(await live(server.control.outbox(email))).toHaveLength(1);
 
     fireEvent.press(screen.getByText('Open Email'));
     await act(async () => {});

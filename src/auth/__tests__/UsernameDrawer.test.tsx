@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { live } from '../../../jest/live';
 import { store, userActions } from '../../core/store';
 import type { DevServerHandle } from '../../../devserver/testing';
 import { AppProvider } from '../../kit';
@@ -108,7 +109,7 @@ test('a taken name disables Save; a refused save shows the server message and st
   act(() => {
     store.dispatch(userActions.setUserData({ ...store.getState().user.user, userName: '' }));
   });
-  await server.control.createUser({ email: uniqueEmail('race'), userName: free });
+  await live(server.control.createUser({ email: uniqueEmail('race'), userName: free }));
   fireEvent.press(save());
   expect(await screen.findByText('Username is already taken.')).toBeTruthy();
   expect(isOpen()).toBe(true);

@@ -2,6 +2,7 @@
 // table is pointed at it, and a user made through its control API is signed in to the store.
 import { act } from '@testing-library/react-native';
 
+import { live } from '../../../jest/live';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { resetApp, store, userActions } from '../../core/store';
 import type { TokenRecord, UserRecord } from '../../core/types';
@@ -38,6 +39,6 @@ export async function signInNewUser(
 
 /** The bodies the server received on one path, oldest first. */
 export async function bodiesTo(server: DevServerHandle, path: string) {
-  const log = await server.control.requests();
+  const log = await live(server.control.requests());
   return log.filter((entry) => entry.path === path).map((entry) => entry.body);
 }

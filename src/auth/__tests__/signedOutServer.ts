@@ -1,5 +1,6 @@
 // The signed-out screens' tests talk to a stand-in server of their own (free ports) and the
 // shared Auth emulator. The endpoint table and the IP echo address are pointed at that server.
+import { live } from '../../../jest/live';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { config } from '../../config/config';
 import { startDevServer, type DevServerHandle } from '../../../devserver/testing';
@@ -17,7 +18,7 @@ export async function startSignedOutServer(): Promise<DevServerHandle> {
 
 /** The bodies the server received on one path, oldest first. */
 export async function bodiesTo(server: DevServerHandle, path: string) {
-  const log = await server.control.requests();
+  const log = await live(server.control.requests());
   return log.filter((entry) => entry.path === path).map((entry) => entry.body);
 }
 

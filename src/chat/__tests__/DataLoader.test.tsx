@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Socket } from 'socket.io-client';
 
+import { live } from '../../../jest/live';
 import type { RoomRecord } from '../../core/types';
 import type * as DataLoaderModule from '../connection/DataLoader';
 import type * as ProtocolModule from '../connection/protocol';
@@ -62,7 +63,9 @@ function mount() {
 
 /** Waits, turn by turn of the event loop, until the condition holds. */
 async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((r) => setImmediate(r));
+  await live(async () => {
+    while (!condition()) await new Promise((r) => setImmediate(r));
+  });
 }
 
 const sent = (event: string) =>
@@ -124,30 +127,34 @@ test('the protocol: sends with acknowledgements, room look-ups and read marks', 
   const { person, socket } = await peer('Cy');
 
   // A chat opened from a person: no room yet, and the first send makes one.
-  const none = await new Promise((r) => protocol.getRoomById(person.user._id, r));
+  const none = await live(new Promise((r) => protocol.getRoomById(person.user._id, r)));
   expect(none).toBeUndefined();
-  const outcome = await protocol.sendMessage({
-    message: ' hi ',
-    type: 'text',
-    sentAt: 1_700_000_000_000,
-    userId: person.user._id,
-  });
+  const outcome = await live(
+    protocol.sendMessage({
+      message: ' hi ',
+      type: 'text',
+      sentAt: 1_700_000_000_000,
+      userId: person.user._id,
+    }),
+  );
   if (!('roomId' in outcome)) throw new Error(`not sent: ${outcome.failed}`);
   const { roomId } = outcome;
   expect(sent('sendMessage')).toEqual([
     { message: ' hi ', type: 'text', sentAt: 1_700_000_000_000, userId: person.user._id },
   ]);
-  const byPerson = await new Promise<ProtocolModule.RoomRecord | undefined>((r) =>
-    protocol.getRoomById(person.user._id, r),
+  const byPerson = await live(
+    new Promise<ProtocolModule.RoomRecord | undefined>((r) =>
+      protocol.getRoomById(person.user._id, r),
+    ),
   );
-  const byId = await new Promise<ProtocolModule.RoomRecord | undefined>((r) =>
-    protocol.getRoomByRoomId(roomId, r),
+  const byId = await live(
+    new Promise<ProtocolModule.RoomRecord | undefined>((r) => protocol.getRoomByRoomId(roomId, r)),
   );
   expect(byPerson?._id).toBe(roomId);
   expect(byId).toMatchObject({ _id: roomId, messages: [{ message: ' hi ' }] });
-  expect(await new Promise((r) => protocol.getRoomByRoomId('000000000000000000000000', r))).toBe(
-    undefined,
-  );
+  expect(
+    await live(new Promise((r) => protocol.getRoomByRoomId('000000000000000000000000', r))),
+  ).toBe(undefined);
 
   // The server brings the own message back; it is shown only then.
   await storeReaches(
@@ -229,7 +236,9 @@ test('a refused handshake renews the token and comes back on the back-off, repor
     accessToken: 'expired-token',
     createdAt: new Date(Date.now() - (me.token.expiry - 60) * 1000).toISOString(),
   };
-  h.app.store.dispatch(h.app.userActions.firstLogin({ tokens: stale, user: me.user }));
+  act(() => {
+    h.app.store.dispatch(h.app.userActions.firstLogin({ tokens: stale, user: me.user }));
+  });
   const errors: string[] = [];
   const onError = (e: Error) => errors.push(e.message);
   h.socket.on('connect_error', onError);
@@ -237,10 +246,14 @@ test('a refused handshake renews the token and comes back on the back-off, repor
   await storeReaches(h, (s) => s.room.error === 'Error:unauthorized');
   // The report reaches the logging endpoint with the probe's answer.
   let log: { body: unknown }[] = [];
-  while (log.length === 0) {
-    await new Promise((r) => setImmediate(r));
-    log = (await h.server.control.requests()).filter((r) => r.path === '/api/v1/config/saveToLog');
-  }
+  await live(async () => {
+    while (log.length === 0) {
+      await new Promise((r) => setImmediate(r));
+      log = (await h.server.control.requests()).filter(
+        (r) => r.path === '/api/v1/config/saveToLog',
+      );
+    }
+  });
   expect(log[0].body).toEqual({
     name: 'Error',
     message: 'unauthorized',
@@ -294,12 +307,14 @@ test('signing out while offline drops what waits: nothing reaches the peer as th
 
   await cutConnection(h);
   // A text to Cy from Cy's profile (no room yet): refused at once, nothing is kept to go later.
-  const outcome = await protocol.sendMessage({
-    message: 'from Ada',
-    type: 'text',
-    sentAt: Date.now(),
-    userId: cy.user._id,
-  });
+  const outcome = await live(
+    protocol.sendMessage({
+      message: 'from Ada',
+      type: 'text',
+      sentAt: Date.now(),
+      userId: cy.user._id,
+    }),
+  );
   expect(outcome).toEqual({ failed: 'offline' });
   expect(protocol.setActiveRoom('somewhere')).toBe(false);
   // Whatever another caller emits on the client directly waits in its buffer...
@@ -340,8 +355,10 @@ test('a question whose connection goes before its answer is answered "lost" at o
   await stallNext(h, me.user._id, 'getRooms');
   const asked = protocol.askRooms(2, 25);
   await until(() => sent('getRooms').length === 2);
+  // Taken before the cut, which fails the question at once.
+  const lost = expect(asked).rejects.toMatchObject({ name: 'ChatUnavailable', reason: 'lost' });
   await cutConnection(h);
-  await expect(asked).rejects.toMatchObject({ name: 'ChatUnavailable', reason: 'lost' });
+  await lost;
   await restoreConnection(h);
 });
 
@@ -386,9 +403,9 @@ test('a session the server ends when its token expires comes back with a renewed
   const dropped = new Promise<string>((resolve) => h.socket.once('disconnect', resolve));
   // Two hours on, on both clocks: the access token has run out.
   jest.setSystemTime(Date.now() + 2 * 3600_000);
-  await h.server.control.setClock(2 * 3600);
+  await live(h.server.control.setClock(2 * 3600));
   try {
-    expect(await dropped).toBe('io server disconnect');
+    expect(await live(dropped)).toBe('io server disconnect');
     emitted.mockClear();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(h.socket.io.reconnectionDelayMax());
@@ -398,7 +415,7 @@ test('a session the server ends when its token expires comes back with a renewed
     expect(sent('signin')).toEqual([{ _id: me.user._id }]);
     expect(h.app.store.getState().user.tokens?.accessToken).not.toBe(first);
   } finally {
-    await h.server.control.setClock(0);
+    await live(h.server.control.setClock(0));
   }
 });
 
@@ -407,16 +424,18 @@ test('a range of rooms past what the server sends in one answer is asked in piec
   const count = 510;
   const others = await Promise.all(Array.from({ length: count }, (_, i) => newPerson(h, `P${i}`)));
   for (const other of others) {
-    const outcome = await protocol.sendMessage({
-      message: 'hi',
-      type: 'text',
-      sentAt: Date.now(),
-      userId: other.user._id,
-    });
+    const outcome = await live(
+      protocol.sendMessage({
+        message: 'hi',
+        type: 'text',
+        sentAt: Date.now(),
+        userId: other.user._id,
+      }),
+    );
     expect(outcome).toHaveProperty('roomId');
   }
   emitted.mockClear();
-  const answer = await protocol.askRoomRange(505);
+  const answer = await live(protocol.askRoomRange(505));
   expect(sent('getRooms')).toEqual([
     { page: 1, results: 500 },
     { page: 2, results: 500 },

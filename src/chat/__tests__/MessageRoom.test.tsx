@@ -6,6 +6,7 @@ import { AppState, Linking, SectionList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Socket } from 'socket.io-client';
 
+import { live } from '../../../jest/live';
 import type { ChatTarget } from '../../core/navigation/types';
 import type { MessageRecord, RoomRecord } from '../../core/types';
 import type * as ChatModule from '..';
@@ -173,7 +174,7 @@ test('a chat opened from a person whose room exists takes the room’s id: activ
   await storeReaches(h, () => held().length === 250);
   await act(async () => list().props.onEndReached());
   await act(async () => list().props.onEndReached());
-  const pages = (await h.server.control.requests())
+  const pages = (await live(h.server.control.requests()))
     .filter((r) => r.path === '/api/v1/message' && r.method === 'GET')
     .map((r) => r.query);
   expect(pages).toEqual([
@@ -329,15 +330,17 @@ test('the open room is announced again after every reconnection, and a message t
     await cutConnection(h);
     await restoreConnection(h);
     await waitFor(() => expect(sent('setActiveRoom')).toHaveLength(cut + 1));
-    const messageId = await new Promise<string>((resolve) => {
-      socket.once('newMessage', (m: MessageRecord) => resolve(m._id));
-      socket.emit('sendMessage', {
-        message: `after cut ${cut}`,
-        type: 'text',
-        sentAt: Date.now(),
-        roomId,
-      });
-    });
+    const messageId = await live(
+      new Promise<string>((resolve) => {
+        socket.once('newMessage', (m: MessageRecord) => resolve(m._id));
+        socket.emit('sendMessage', {
+          message: `after cut ${cut}`,
+          type: 'text',
+          sentAt: Date.now(),
+          roomId,
+        });
+      }),
+    );
     await storeReaches(h, () => heldIn(roomId)?.readConfig?.[me.user._id] === messageId);
     expect(chat.unreadCount(heldIn(roomId)!, me.user._id)).toBe(0);
   }
@@ -362,12 +365,12 @@ test('in the background the open room is left: a message stays unread and comes 
   });
   await storeReaches(h, () => heldIn(roomId)?.messages?.[0]?.message === 'while away');
   expect(chat.unreadCount(heldIn(roomId)!, me.user._id)).toBe(1);
-  const response = await fetch(`${h.server.restUrl}/api/v1/notification?page=1&results=25`, {
-    headers: { authorization: `Bearer ${me.token.accessToken}` },
+  const { results } = await live(async () => {
+    const response = await fetch(`${h.server.restUrl}/api/v1/notification?page=1&results=25`, {
+      headers: { authorization: `Bearer ${me.token.accessToken}` },
+    });
+    return (await response.json()) as { results: { data: { action: string; id: string } }[] };
   });
-  const { results } = (await response.json()) as {
-    results: { data: { action: string; id: string } }[];
-  };
   expect(results.map((n) => n.data)).toContainEqual(
     expect.objectContaining({ action: 'newNessage', id: roomId }),
   );
@@ -402,14 +405,16 @@ test('a text that cannot go stays in the input with the reason: offline (nothing
 test('a text the server refuses (the other person blocked the sender) stays in the input with the reason', async () => {
   const { me, friend } = await pair();
   await openRoom({ _id: friend.user._id, name: 'Bo' });
-  const blocked = await fetch(`${h.server.restUrl}/api/v1/blockUser`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${friend.token.accessToken}`,
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify({ blockedUser: me.user._id }),
-  });
+  const blocked = await live(
+    fetch(`${h.server.restUrl}/api/v1/blockUser`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${friend.token.accessToken}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ blockedUser: me.user._id }),
+    }),
+  );
   expect(blocked.status).toBe(200);
   await type('hello?');
   await waitFor(() => expect(screen.getByText('Message not sent')).toBeTruthy());
@@ -443,7 +448,7 @@ test('after a reload of the open room, paging back works again from what it hold
   await storeReaches(h, () => held() === 100);
   await act(async () => list().props.onEndReached());
   await storeReaches(h, () => held() === 150);
-  expect(await pages()).toEqual(['2', '3', '2']);
+  expect(await live(pages())).toEqual(['2', '3', '2']);
   expect(heldIn(roomId)?.messages?.at(-1)?.message).toBe('line 0');
 });
 

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { live } from '../../../jest/live';
 import type * as ChatModule from '../list/MsgFriends';
 import { SEED_IDS, SEED_PASSWORD } from '../../../devserver/seed';
 import { startChatHarness, type ChatHarness } from './chatServer';
@@ -54,7 +55,7 @@ function Room({ route }: { route: { params?: { item?: { _id?: string } } } }) {
 }
 
 async function friendRequests() {
-  return (await h.server.control.requests())
+  return (await live(h.server.control.requests()))
     .filter((r) => r.path === '/api/v1/friend')
     .map((r) => r.query);
 }

@@ -8,6 +8,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
 
+import { holdTimers, type HeldTimers } from '../../../jest/heldTimers';
+import { live } from '../../../jest/live';
 import type { NotificationRecord } from '../../core/types';
 import {
   deferred,
@@ -39,7 +41,13 @@ afterAll(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+  hint?.restore();
+  hint = undefined;
 });
+
+// The first row's swipe hint starts after its delay; held in the lists opened here, so that it
+// never redraws a row behind a test's back (it has a test of its own, on a fake clock).
+let hint: HeldTimers | undefined;
 
 const Stack = createNativeStackNavigator();
 
@@ -81,6 +89,7 @@ const settled = () =>
 
 /** The list opened; `sent` then holds what the app asks after the mark-all-seen request. */
 async function renderList() {
+  hint = holdTimers(500, undefined, { setIn: 'TimingAnimation' });
   hook = undefined;
   sent = record();
   const view = render(
@@ -167,10 +176,13 @@ describe('opening', () => {
     expect(screen.getByText('Body 1')).toBeTruthy();
     expect(screen.getByText('Notifications')).toBeTruthy();
     // The server's count followed.
-    const answer = await fetch(`${h.server.restUrl}/api/v1/notification`, {
-      headers: { authorization: `Bearer ${h.S.store.getState().user.tokens!.accessToken}` },
+    const answer = await live(async () => {
+      const response = await fetch(`${h.server.restUrl}/api/v1/notification`, {
+        headers: { authorization: `Bearer ${h.S.store.getState().user.tokens!.accessToken}` },
+      });
+      return (await response.json()) as { viewCount: number };
     });
-    expect(((await answer.json()) as { viewCount: number }).viewCount).toBe(0);
+    expect(answer.viewCount).toBe(0);
   });
 
   test('an empty section says so and offers no list to pull', async () => {
@@ -199,6 +211,8 @@ describe('opening', () => {
     expect(navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId(`notification-open-${id}`));
     expect(navigate).toHaveBeenCalledTimes(1);
+    // Released short of the delete shift, the row slides back.
+    await waitFor(() => expect(shiftOf(id)).toBe(0));
   });
 });
 

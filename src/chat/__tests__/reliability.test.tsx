@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the addresses point at the stand-in */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Socket } from 'socket.io-client';
 
+import { live } from '../../../jest/live';
 import type { MessageRecord, RoomRecord } from '../../core/types';
 import type * as ChatModule from '..';
 import type * as DataLoaderModule from '../connection/DataLoader';
@@ -108,13 +109,13 @@ test(`no message is lost or shown twice across ${CYCLES} cuts and restores, and 
     } else {
       h.socket.disconnect();
     }
-    await down;
-    await send();
+    await live(down);
+    await live(send);
 
     const up = new Promise<void>((resolve) => h.socket.once('connect', () => resolve()));
     h.socket.io.reconnection(true);
     h.socket.connect();
-    await up;
+    await live(up);
     // The reload after the connection brings the message sent in the gap, and the room on
     // screen, announced again, reads it.
     await storeReaches(h, holdsNewest);
@@ -122,7 +123,7 @@ test(`no message is lost or shown twice across ${CYCLES} cuts and restores, and 
     expect(chat.unreadCount(room()!, reader.user._id)).toBe(0);
 
     // And one live message while connected: read at once.
-    await send();
+    await live(send);
     await storeReaches(h, holdsNewest);
     await storeReaches(h, readToNewest);
     expect(chat.unreadCount(room()!, reader.user._id)).toBe(0);
@@ -133,13 +134,18 @@ test(`no message is lost or shown twice across ${CYCLES} cuts and restores, and 
 
   // Back through the older pages, as the room screen asks for them.
   for (let page = 2; ; page++) {
-    const response = await fetch(
-      `${h.server.restUrl}/api/v1/message?page=${Math.ceil(held().length / 100) + 1}&roomId=${roomId}`,
-      { headers: { authorization: `Bearer ${h.app.store.getState().user.tokens?.accessToken}` } },
-    );
-    const { results } = (await response.json()) as { results: MessageRecord[] };
+    // The list lays out what the last page added meanwhile.
+    const { results } = await live(async () => {
+      const response = await fetch(
+        `${h.server.restUrl}/api/v1/message?page=${Math.ceil(held().length / 100) + 1}&roomId=${roomId}`,
+        { headers: { authorization: `Bearer ${h.app.store.getState().user.tokens?.accessToken}` } },
+      );
+      return (await response.json()) as { results: MessageRecord[] };
+    });
     if (results.length === 0) break;
-    h.app.store.dispatch(h.app.roomActions.addMessages({ roomId, data: results }));
+    act(() => {
+      h.app.store.dispatch(h.app.roomActions.addMessages({ roomId, data: results }));
+    });
     expect(page).toBeLessThan(10);
   }
 

@@ -36,13 +36,18 @@ afterEach(() => {
 test.each([
   [true, ['light-content', '#2B3555', 'light buttons']],
   [false, ['dark-content', '#FFFFFF', 'dark buttons']],
-])('isDark %s: dark splash bars, set back for the mode 750 ms after it goes', (isDark, after) => {
-  const view = render(<SplashScreen isDark={isDark} />);
-  expect(calls).toEqual(['light-content', '#0b0e16', 'light buttons']);
-  calls = [];
-  view.unmount();
-  act(() => jest.advanceTimersByTime(749));
-  expect(calls).toEqual([]);
-  act(() => jest.advanceTimersByTime(1));
-  expect(calls).toEqual(after);
-});
+])(
+  'isDark %s: dark splash bars, set back for the mode 750 ms after it goes',
+  async (isDark, after) => {
+    const view = render(<SplashScreen isDark={isDark} />);
+    // The animation's player loads on demand: it is in before the splash goes.
+    await act(async () => {});
+    expect(calls).toEqual(['light-content', '#0b0e16', 'light buttons']);
+    calls = [];
+    view.unmount();
+    act(() => jest.advanceTimersByTime(749));
+    expect(calls).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(calls).toEqual(after);
+  },
+);

@@ -59,7 +59,14 @@ async function asHost() {
   return guest.user._id;
 }
 
-function renderScanner(reloadData?: () => void) {
+/** Presses what opens a scanner; the camera's permission check comes back before it goes on. */
+async function pressToScan(target: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(target);
+  });
+}
+
+async function renderScanner(reloadData?: () => void) {
   render(
     <Provider store={h.S.store}>
       <CheckInScanner reloadData={reloadData}>
@@ -67,7 +74,7 @@ function renderScanner(reloadData?: () => void) {
       </CheckInScanner>
     </Provider>,
   );
-  fireEvent.press(screen.getByTestId('check-in-open'));
+  await pressToScan(screen.getByTestId('check-in-open'));
 }
 
 function scan(text: string) {
@@ -82,14 +89,14 @@ function scan(text: string) {
 test('a member’s profile code is checked in; reloadData comes before the message', async () => {
   const guest = await asHost();
   const order: string[] = [];
-  renderScanner(() => order.push('reload'));
+  await renderScanner(() => order.push('reload'));
   expect(screen.getByText('Sunset')).toBeTruthy();
   scan(`https://${landingHost}/intent?openProfile=${guest}`);
   expect(await screen.findByText('Guest One checked in')).toBeTruthy();
   order.push('message');
   expect(order).toEqual(['reload', 'message']);
   // "Check-In Again" shows a fresh scanner in the same layer.
-  fireEvent.press(screen.getByText(' Check-In Again'));
+  await pressToScan(screen.getByText(' Check-In Again'));
   expect(screen.getByTestId('qr-camera')).toBeTruthy();
 });
 
@@ -100,11 +107,11 @@ test.each([
 ])('%s is refused with "Invalid QR Code" and nothing is sent', async (_name, code) => {
   const guest = await asHost();
   const sent = recordRequests();
-  renderScanner();
+  await renderScanner();
   scan(code(guest));
   expect(screen.getByText('Invalid QR Code')).toBeTruthy();
   expect(sent.filter((r) => r.path === '/api/v2/zindler/check-in')).toHaveLength(0);
-  fireEvent.press(screen.getByText(' Try Again'));
+  await pressToScan(screen.getByText(' Try Again'));
   expect(screen.getByTestId('qr-camera')).toBeTruthy();
 });
 
@@ -112,16 +119,16 @@ test('a refusal shows the server’s message; closing forgets it; a busy request
   const guest = await asHost();
   const held = deferred<Response>();
   recordRequests((r) => (r.path === '/api/v2/zindler/check-in' ? held.promise : undefined));
-  renderScanner();
+  await renderScanner();
   scan(`https://${landingHost}/intent?openProfile=${guest}`);
   expect(screen.getByText('Checking In...')).toBeTruthy();
   // Closed while busy: the answer still lands and shows at the next opening.
   fireEvent.press(screen.getByTestId('check-in-close'));
   await act(async () => held.resolve(jsonResponse(400, { message: 'Already checked in' })));
-  fireEvent.press(screen.getByTestId('check-in-open'));
+  await pressToScan(screen.getByTestId('check-in-open'));
   await waitFor(() => expect(screen.getByText('Already checked in')).toBeTruthy());
   fireEvent.press(screen.getByTestId('check-in-close'));
-  fireEvent.press(screen.getByTestId('check-in-open'));
+  await pressToScan(screen.getByTestId('check-in-open'));
   expect(screen.queryByText('Already checked in')).toBeNull();
   expect(screen.getByTestId('qr-camera')).toBeTruthy();
 });
@@ -131,7 +138,7 @@ test('no answer reads "Something Went Wrong"', async () => {
   recordRequests((r) =>
     r.path === '/api/v2/zindler/check-in' ? Promise.reject(new Error('offline')) : undefined,
   );
-  renderScanner();
+  await renderScanner();
   scan(`https://${landingHost}/intent?openProfile=${guest}`);
   expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
 });

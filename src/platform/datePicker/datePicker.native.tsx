@@ -92,9 +92,7 @@ function IOSPicker({
             themeVariant={dark === undefined ? undefined : dark ? 'dark' : 'light'}
             value={shown}
             maximumDate={toLocalDate(maximumDay)}
-            onChange={(_event, date) => {
-              if (date) setShown(date);
-            }}
+            onValueChange={(_event, date) => setShown(date)}
           />
         </View>
       </View>
@@ -185,9 +183,7 @@ function IOSDateTime({
             themeVariant={dark === undefined ? undefined : dark ? 'dark' : 'light'}
             value={shown}
             minimumDate={minimumDate}
-            onChange={(_event, date) => {
-              if (date) setShown(date);
-            }}
+            onValueChange={(_event, date) => setShown(date)}
           />
         </View>
       </View>

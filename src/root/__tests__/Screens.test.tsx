@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import type { DevServerHandle, RequestLogEntry } from '../../../devserver/testing';
 import { holdTimers } from '../../../jest/heldTimers';
+import { live } from '../../../jest/live';
 import type * as ChatModule from '../../core/ChatSocket';
 import type * as NavigationModule from '../../core/navigation/navigationRef';
 import type * as ScreensModule from '../Screens';
@@ -105,9 +106,10 @@ afterEach(() => {
 /**
  * Requests of the start-up check and what follows it. Plain requests of other start-up pieces (the
  * update prompt's public configuration, the signed-out stack's referral lookup) are not counted.
+ * Asked while the app goes on with its start-up: a live wait.
  */
 async function startupRequests(): Promise<RequestLogEntry[]> {
-  return (await server.control.requests()).filter(
+  return (await live(server.control.requests())).filter(
     (r) => !r.path.startsWith('/api/v1/publicConfig') && !r.path.startsWith('/api/v1/referral'),
   );
 }
@@ -263,7 +265,7 @@ test('each new token record uploads the push token once; storing the same one up
   await settle();
   expect(await uploads()).toBe(1);
 
-  const { token: next } = await server.control.createUser({ ...complete, email: '' });
+  const { token: next } = await live(server.control.createUser({ ...complete, email: '' }));
   await act(async () => {
     S.store.dispatch(S.userActions.firstLogin({ tokens: next, user }));
   });

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
+import { live } from '../../../jest/live';
 import {
   jsonResponse,
   recordRequests,
@@ -110,7 +111,7 @@ test('a saved card is stored as the first page and leads to its verification', a
     { method: 'GET', path: '/api/v1/card', query: {} },
   ]);
   // The body went as the form reported it: the year in two digits, keys in order.
-  const logged = (await h.server.control.requests()).find(
+  const logged = (await live(h.server.control.requests())).find(
     (r) => r.method === 'POST' && r.path === '/api/v1/card',
   );
   expect(Object.keys(logged!.body as object)).toEqual(['cardNumber', 'expYear', 'expMonth', 'cvc']);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
+import { live } from '../../../jest/live';
 import { ImagePickerError, PickerErrorCode } from '../../platform/imagePicker/types';
 import {
   jsonResponse,
@@ -214,7 +215,7 @@ describe('selfie step', () => {
 
     fireEvent.press(screen.getByTestId('selfie-continue'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-    const upload = (await h.server.control.requests()).find((r) => r.path === '/api/v1/kyc');
+    const upload = (await live(h.server.control.requests())).find((r) => r.path === '/api/v1/kyc');
     expect(upload?.status).toBe(200);
     expect(upload?.body).toMatchObject({
       fields: { type: 'passport', cardId },

@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { live } from '../../../../jest/live';
 import type { DevServerHandle } from '../../../../devserver/testing';
 import type * as StoreModule from '../../store';
 import type * as Widgets from '..';
@@ -56,7 +57,7 @@ test("the username check tells a seed user's name from a free one", async () => 
   await waitFor(() => expect(report).toHaveBeenLastCalledWith(true));
   expect(screen.getByTestId('username-available')).toBeTruthy();
 
-  const sent = (await server.control.requests()).filter(
+  const sent = (await live(server.control.requests())).filter(
     (entry) => entry.path === '/api/v1/user/checkUsername',
   );
   expect(sent.map((entry) => entry.body)).toEqual([{ userName: 'alice' }, { userName: free }]);
@@ -70,7 +71,7 @@ test('the place search sends the whole text as one value and shows the canned pl
 
   fireEvent.changeText(field, 'Velvet & Room #1');
   await waitFor(async () => {
-    const searches = (await server.control.requests()).filter(
+    const searches = (await live(server.control.requests())).filter(
       (entry) => entry.path === '/api/v1/places',
     );
     expect(searches.at(-1)?.query).toEqual({ type: 'establishment', query: 'Velvet & Room #1' });

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { live } from '../../../../jest/live';
 import type { InviteRecord } from '../../../core/types';
 import {
   jsonResponse,
@@ -144,7 +145,7 @@ test('accepting a co-host invitation makes the user a co-host, reloads, and the 
   }
   expect(h.S.store.getState().invite).toMatchObject({ data: [], total: 0, page: 2 });
   expect((await tableRow(tableId)).coHostIds).toEqual([h.S.store.getState().user.user!._id]);
-  const log = await h.server.control.requests();
+  const log = await live(h.server.control.requests());
   const put = log.filter((r) => r.method === 'PUT' && r.path === '/api/v1/invite');
   expect(put).toHaveLength(1);
   expect(JSON.stringify(put[0].body)).toBe(

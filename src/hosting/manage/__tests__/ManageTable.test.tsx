@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
+import { live } from '../../../../jest/live';
 import { SEED_IDS } from '../../../../devserver/seed';
 import {
   deferred,
@@ -345,10 +346,14 @@ describe('presses and answers that race', () => {
     });
     await screen.findByTestId('request-o1');
     const token = h.S.store.getState().user.tokens?.accessToken;
-    const late = await realFetch(`${h.server.restUrl}/api/v1/zindler/request?zindlerId=${T}`, {
-      headers: { authorization: `Bearer ${token}` },
+    const late = await live(async () => {
+      const response = await realFetch(
+        `${h.server.restUrl}/api/v1/zindler/request?zindlerId=${T}`,
+        { headers: { authorization: `Bearer ${token}` } },
+      );
+      return (await response.json()) as unknown;
     });
-    await act(async () => first.resolve(jsonResponse(200, await late.json())));
+    await act(async () => first.resolve(jsonResponse(200, late)));
     expect(screen.queryByTestId('request-r1')).toBeNull();
     expect(screen.getByTestId('request-o1')).toBeTruthy();
   });

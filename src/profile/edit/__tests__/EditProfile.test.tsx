@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
+import { live } from '../../../../jest/live';
 import {
   deferred,
   jsonResponse,
@@ -97,10 +98,12 @@ const realFetch = global.fetch;
 /** The record as the server holds it now, read past any recording of the app's requests. */
 async function serverRecord(): Promise<Record<string, unknown>> {
   const token = h.S.store.getState().user.tokens!.accessToken;
-  const response = await realFetch(`${h.server.restUrl}/api/v1/user`, {
-    headers: { authorization: `Bearer ${token}` },
+  return live(async () => {
+    const response = await realFetch(`${h.server.restUrl}/api/v1/user`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return (await response.json()) as Record<string, unknown>;
   });
-  return (await response.json()) as Record<string, unknown>;
 }
 
 describe('date of birth (jest runs in New York)', () => {

@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { State } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
+import { live } from '../../../../jest/live';
 import {
   jsonResponse,
   recordRequests,
@@ -209,7 +210,9 @@ describe('the save', () => {
     });
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]).toMatchObject({ password: '' });
-    h.S.store.dispatch(h.S.configActions.unsetAppleLogin());
+    act(() => {
+      h.S.store.dispatch(h.S.configActions.unsetAppleLogin());
+    });
   });
 });
 
@@ -234,13 +237,15 @@ test('a new password reaches the identity provider: the next sign-in takes only 
   await screen.findByText('Settings updated successfully');
   const signInWith = async (password: string) =>
     (
-      await realFetch(
-        `http://${emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-        {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ email, password, returnSecureToken: true }),
-        },
+      await live(
+        realFetch(
+          `http://${emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+          {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ email, password, returnSecureToken: true }),
+          },
+        ),
       )
     ).status;
   expect(await signInWith('New-pass-22')).toBe(200);

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules read the server address set at run time */
+import { live } from '../../../../jest/live';
 import type { DevServerHandle } from '../../../../devserver/testing';
 import type * as StoreModule from '../../../core/store';
 
@@ -43,7 +44,9 @@ export async function signedInHost(
 
 /** The request log's entries for one path, oldest first. */
 export async function requestsTo(h: WalletHarness, path: string, method = 'GET') {
-  return (await h.server.control.requests()).filter((r) => r.path === path && r.method === method);
+  return (await live(h.server.control.requests())).filter(
+    (r) => r.path === path && r.method === method,
+  );
 }
 
 /** An empty store and a freshly seeded stand-in, before each test. */
