@@ -153,7 +153,7 @@ test('a stalled reload after a reconnection is asked again after the bound; the 
   await reach((s) => s.room.total !== undefined);
 
   // A room opened during the outage, and a reload the server leaves unanswered.
-  await act(() => cutConnection(h));
+  await cutConnection(h);
   const roomId = await ask<string>(socket, 'sendMessage', {
     message: 'while you were away',
     type: 'text',
@@ -163,7 +163,7 @@ test('a stalled reload after a reconnection is asked again after the bound; the 
   await stallNext(h, me.user._id, 'getRooms');
   fakeClock();
   emitted.mockClear();
-  await act(() => restoreConnection(h));
+  await restoreConnection(h);
   await waitFor(() => expect(sent('getRooms')).toHaveLength(1));
   await act(() => jest.advanceTimersByTimeAsync(protocol.CHAT_ANSWER_BOUND_MS - 1));
   expect(sent('getRooms')).toHaveLength(1);
