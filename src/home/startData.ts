@@ -29,7 +29,7 @@ import {
   readTable,
   type Reader,
 } from '../core/records';
-import { invitesUrl } from './invites/inviteRequests';
+import { inviteLoads, invitesUrl } from './invites/inviteRequests';
 
 // The start data of the main tabs. Every request goes through `fetchWithToken`; no failure here
 // shows a message: a refused or failed request leaves the store as it was.
@@ -104,9 +104,14 @@ export function fetchRestData(dispatch: AppDispatch, getState: GetState, positio
     ).then((body) => {
       if (body) dispatch(tablesActions.setEvents(page2(body)));
     }),
-    load(invitesUrl(1), (v) => readPage(v, readInvite), true).then((body) => {
-      if (body) dispatch(inviteActions.setInvite(page2(body)));
-    }),
+    inviteLoads
+      .loadFirst(
+        () => load(invitesUrl(1), (v) => readPage(v, readInvite), true),
+        (body) => {
+          if (body) dispatch(inviteActions.setInvite(page2(body)));
+        },
+      )
+      .then(() => undefined),
     load(
       buildUrl(ApiEndpoints.getFriendsUrl, [], {
         page: 1,

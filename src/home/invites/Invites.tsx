@@ -42,7 +42,7 @@ import {
   type InviteAction,
 } from './inviteRules';
 import { answerMessage } from '../../core/records';
-import { INVITE_PAGE_SIZE, invitesUrl, readInvitePage } from './inviteRequests';
+import { INVITE_PAGE_SIZE, inviteLoads, invitesUrl, readInvitePage } from './inviteRequests';
 
 const { RefreshControl } = pullToRefresh;
 
@@ -72,7 +72,7 @@ export function Invites({ navigation }: Props) {
   const mounted = useMounted();
   // One answer per invitation at a time, taken before the request: a double tap sends once.
   const answers = useKeyedFlights();
-  const { loadFirst, loadNext } = usePagedLoads();
+  const { loadFirst, loadNext } = usePagedLoads(inviteLoads);
 
   const setMessage = useCallback(
     (record: ToastRecord) => setToast({ type: record.type, msg: record.msg ?? record.body ?? '' }),
