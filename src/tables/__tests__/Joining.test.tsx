@@ -432,3 +432,41 @@ describe('joining with friends', () => {
     expect(sent.map((r) => r.query.searchQuery)).toEqual(['F', 'M']);
   });
 });
+
+describe('joining with friends: newest search only', () => {
+  test('an older search failing late neither says "Something Went Wrong" nor ends the spinner of the newer one', async () => {
+    await signIn(h, { name: 'Me', gender: 'female', phoneVerified: true });
+    const opening = deferred<Response>();
+    const search = deferred<Response>();
+    const sent = recordRequests((r) => {
+      if (r.path !== '/api/v1/friend') return undefined;
+      return r.query.searchQuery === 'zz' ? search.promise : opening.promise;
+    });
+    renderAt('table_booking', {
+      screen: 'Joining_In_Group',
+      params: {
+        coZindlers: seats(20, 0),
+        eventName: 'Sunset Sessions',
+        createrName: 'Ben Carter',
+        zindlerId: skyline,
+        maleCount: 3,
+        femaleCount: 2,
+        currency: 'usd',
+      },
+    });
+    await waitFor(() => expect(sent.filter((r) => r.path === '/api/v1/friend')).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('friend-search'), 'zz');
+    // The search goes once the text has settled.
+    await waitFor(() => expect(sent.filter((r) => r.path === '/api/v1/friend')).toHaveLength(2), {
+      timeout: 5000,
+    });
+    await act(async () => opening.reject(new TypeError('Network request failed')));
+    expect(screen.getByTestId('friends-loading')).toBeTruthy();
+    expect(screen.queryByTestId('friends-failed')).toBeNull();
+    await act(async () => search.resolve(jsonResponse(200, { results: [], total: 0 })));
+    expect(await screen.findByTestId('no-friends')).toHaveTextContent(
+      'No Friends are available to join the table',
+    );
+    expect(screen.queryByTestId('friends-failed')).toBeNull();
+  });
+});
