@@ -8,7 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
-import { useSingleFlight } from '../../core/flow';
+import { isTimedOut, useSingleFlight } from '../../core/flow';
 import type { RootStackParamList, TableBookingStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -32,6 +32,7 @@ import {
   width,
 } from '../../kit';
 import { UserHeaderLeft } from '../components/UserHeaderLeft';
+import { rereadJoinedTable } from '../joining/afterTimeout';
 import { closeGoneTable, openPrice } from '../joining/navigation';
 import { joinRequestBody } from '../joining/params';
 import { aloneAmount, freeAlone } from '../joining/price';
@@ -71,7 +72,10 @@ export function DetailJoiningOption({ route, navigation }: Props) {
   const seats = params.maleCount + params.femaleCount;
   const disabled = (id: OptionId) => requesting || (id === 'just_me' ? seats === 0 : seats <= 1);
 
-  const requestAlone = () => sending.run(sendAlone);
+  const requestAlone = () =>
+    sending.run(sendAlone, {
+      afterTimeout: () => rereadJoinedTable(dispatch, params.zindlerId),
+    });
 
   const sendAlone = async () => {
     try {
@@ -109,7 +113,9 @@ export function DetailJoiningOption({ route, navigation }: Props) {
         // Unreadable answer: the general text.
       }
       setMessage(text);
-    } catch {
+    } catch (error) {
+      // No answer in time: the request may have been made, so it is no refusal.
+      if (isTimedOut(error)) throw error;
       setMessage('Something Went Wrong');
     }
   };

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import type { InviteRecord } from '../../../core/types';
 import {
+  deferred,
   jsonResponse,
   recordRequests,
   signIn,
@@ -414,3 +415,40 @@ test('the home banner and this screen page one list: a banner reload drops the p
   expect(ids).toEqual(rows('p1-3', 10).map((i) => i._id));
   expect(h.S.store.getState().invite.page).toBe(2);
 });
+
+test.each([
+  ['Accept', 'accept'],
+  ['Deny', 'deny'],
+] as const)(
+  'an answer to %s without a reply in 30 s is no refusal; the row answers again only after the list is read again',
+  async (_n, button) => {
+    await signIn(h, verified);
+    await invitedTo('coHosts', false);
+    const [invite] = await loadFirstPage();
+    const reread = deferred<void>();
+    let lists = 0;
+    const sent = recordRequests((r) => {
+      if (r.method === 'PUT' && r.path === '/api/v1/invite') return new Promise<Response>(() => {});
+      if (r.method === 'GET' && r.path === '/api/v1/invite') {
+        lists += 1;
+        return reread.promise.then(() => undefined as never);
+      }
+      return undefined;
+    });
+    mount();
+    jest.useFakeTimers();
+    try {
+      await press(`invite-${button}-${invite._id}`);
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(lists).toBe(1);
+      expect(screen.queryByText('Something Went Wrong')).toBeNull();
+      await press(`invite-${button}-${invite._id}`);
+      expect(answers(sent)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+    await act(async () => reread.reject(new TypeError('Network request failed')));
+    await press(`invite-${button}-${invite._id}`);
+    expect(answers(sent)).toHaveLength(2);
+  },
+);
