@@ -39,11 +39,18 @@ interface RefreshAnswer {
   createdAt: string;
 }
 
-async function requestRefresh(record: TokenRecord): Promise<RefreshOutcome> {
+// Bounded on its own: a refresh that never settles would stay shared, and every later call
+// would wait for it.
+function requestRefresh(record: TokenRecord): Promise<RefreshOutcome> {
+  return withinBound((signal) => sendRefresh(record, signal), REQUEST_BOUND_MS, 'The refresh');
+}
+
+async function sendRefresh(record: TokenRecord, signal: AbortSignal): Promise<RefreshOutcome> {
   const response = await fetch(ApiEndpoints.refreshUrl, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify({ refresh: record.refreshToken }),
+    signal,
   });
   if (response.status !== 200) return { refusedWith: response.status };
   // Unreadable renewed tokens fail like no answer: the held ones stay.

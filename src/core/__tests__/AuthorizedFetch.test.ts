@@ -152,6 +152,27 @@ describe('refresh against the stand-in', () => {
     expect(old.status).toBe(401);
   });
 
+  it('a refresh that never answers is given up with the request, and the next request refreshes anew', async () => {
+    await signIn(expiring());
+    const real = globalThis.fetch;
+    let refreshes = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input) === api.refreshUrl && ++refreshes === 1) return new Promise(() => {});
+      return real(input, init);
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const first = auth.fetchWithToken(api.userUrl, 'get').catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(await first).toMatchObject({ name: 'TimedOut' });
+    } finally {
+      jest.useRealTimers();
+    }
+    // Not left shared: this one would wait for the lost refresh otherwise.
+    expect((await auth.fetchWithToken(api.userUrl, 'get')).status).toBe(200);
+    expect(refreshes).toBe(2);
+  });
+
   it('a later request uses the stored renewed record without refreshing again', async () => {
     await server.control.setTokenLifetimes({ accessLifetime: 3600 });
     await signIn(expiring());
