@@ -29,7 +29,7 @@ import {
   readTable,
   type Reader,
 } from '../core/records';
-import { inviteLoads, invitesUrl } from './invites/inviteRequests';
+import { INVITE_PAGE_SIZE, inviteLoads, invitesUrl } from './invites/inviteRequests';
 
 // The start data of the main tabs. Every request goes through `fetchWithToken`; no failure here
 // shows a message: a refused or failed request leaves the store as it was.
@@ -179,12 +179,16 @@ export function fetchRestData(
     );
   }
   if (asks('invites')) {
+    // A retry keeps the pages held: it asks for all of them in one answer.
+    const { page } = state.invite;
+    const whole = only && page > 2;
+    const url = whole ? invitesUrl(1, (page - 1) * INVITE_PAGE_SIZE) : invitesUrl(1);
     work.push(
       inviteLoads
         .loadFirst(
-          () => load(invitesUrl(1), (v) => readPage(v, readInvite), true),
+          () => load(url, (v) => readPage(v, readInvite), true),
           (body) => {
-            if (body) dispatch(inviteActions.setInvite(page2(body)));
+            if (body) dispatch(inviteActions.setInvite({ ...page2(body), page: whole ? page : 2 }));
           },
         )
         .then(() => undefined),
@@ -226,7 +230,9 @@ export function fetchRestData(
       }),
     );
   }
-  if (asks('notifications')) work.push(fetchNotifications(dispatch, getState, 'first'));
+  if (asks('notifications')) {
+    work.push(fetchNotifications(dispatch, getState, only ? 'reload' : 'first'));
+  }
   return Promise.all(work).then(() => undefined);
 }
 

@@ -240,6 +240,36 @@ test('the retry after a failed start asks only what was not loaded since, with t
   expect(h.S.store.getState().notification.page).toBe(4);
 });
 
+test('invitations and notifications held before the failed start are asked whole on the retry, their pages kept', async () => {
+  await signIn(h);
+  getPosition.mockResolvedValue(HERE);
+  h.S.store.dispatch(h.S.inviteActions.setInvite({ data: [], total: 30, page: 4 }));
+  h.S.store.dispatch(
+    h.S.notificationActions.setNotification({ data: [], total: 80, viewCount: 0, page: 4 }),
+  );
+  let failing = true;
+  const sent = recordRequests((r) =>
+    r.path === '/api/v1/zindler/get_myTables' && failing
+      ? Promise.resolve(jsonResponse(500, { message: 'Internal Server Error' }))
+      : undefined,
+  );
+  renderRoot(h, MainTabsContainer);
+  await waitFor(() => expect(tabs()).toContain('loading=false'));
+  failing = false;
+  await act(async () => {
+    h.S.store.dispatch(h.S.configActions.reloadMyTables());
+  });
+  await waitFor(() => expect(paths(sent)).toContain('GET /api/v1/notification'));
+  await waitFor(() => expect(paths(sent)).toContain('GET /api/v1/invite'));
+  const query = (path: string) => sent.find((r) => r.path === path)?.query;
+  expect(query('/api/v1/invite')).toEqual({ page: '1', results: '30' });
+  expect(query('/api/v1/notification')).toEqual({ page: '1', results: '75' });
+  await waitFor(() => expect(h.S.store.getState().invite.total).not.toBe(30));
+  expect(h.S.store.getState().invite.page).toBe(4);
+  await waitFor(() => expect(h.S.store.getState().notification.total).not.toBe(80));
+  expect(h.S.store.getState().notification.page).toBe(4);
+});
+
 test('one pull to refresh on home after a failed start sends each request once', async () => {
   await signIn(h);
   getPosition.mockResolvedValue(HERE);
