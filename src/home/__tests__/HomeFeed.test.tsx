@@ -106,7 +106,8 @@ test('25 rows of 25: no loader row, and the end of the list asks nothing', async
 });
 
 test('a later mount asks for its first page behind the large spinner; an older answer never overwrites a newer one', async () => {
-  // The process's first position was used up by the previous tests.
+  // The process's first position is used up (as by the previous tests).
+  footer.resetFirstRunForTests(false);
   const held = deferred<void>();
   // The first page waits until the spinner was seen: a quick answer could end it between looks.
   const seen = deferred<void>();
