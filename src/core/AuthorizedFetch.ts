@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { ApiEndpoints } from './ApiEndpoints';
+import { REQUEST_BOUND_MS, withinBound } from './flow/bound';
 import { store, userActions } from './store';
 import type { TokenRecord } from './types';
 import { readTokens } from './records';
@@ -38,11 +39,18 @@ interface RefreshAnswer {
   createdAt: string;
 }
 
-async function requestRefresh(record: TokenRecord): Promise<RefreshOutcome> {
+// Bounded on its own: a refresh that never settles would stay shared, and every later call
+// would wait for it.
+function requestRefresh(record: TokenRecord): Promise<RefreshOutcome> {
+  return withinBound((signal) => sendRefresh(record, signal), REQUEST_BOUND_MS, 'The refresh');
+}
+
+async function sendRefresh(record: TokenRecord, signal: AbortSignal): Promise<RefreshOutcome> {
   const response = await fetch(ApiEndpoints.refreshUrl, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify({ refresh: record.refreshToken }),
+    signal,
   });
   if (response.status !== 200) return { refusedWith: response.status };
   // Unreadable renewed tokens fail like no answer: the held ones stay.
@@ -150,11 +158,27 @@ export type RequestBody = string | FormData;
 
 /**
  * Sends a request as the signed-in user, renewing the access token first when it is in its last
- * five minutes. Answers the raw response whatever its status; a 401 signs the user out.
+ * five minutes. Answers the raw response whatever its status; a 401 signs the user out. With no
+ * answer within `REQUEST_BOUND_MS` (the renewal included) it rejects with `TimedOut` and the
+ * request is aborted: a write may still have been done then, which the caller reads again.
  */
-export async function fetchWithToken(
+export function fetchWithToken(
   url: string,
   method: string,
+  headers?: Record<string, string>,
+  body?: RequestBody,
+): Promise<Response> {
+  return withinBound(
+    (signal) => sendWithToken(url, method, signal, headers, body),
+    REQUEST_BOUND_MS,
+    `${method.toUpperCase()} request`,
+  );
+}
+
+async function sendWithToken(
+  url: string,
+  method: string,
+  signal: AbortSignal,
   headers?: Record<string, string>,
   body?: RequestBody,
 ): Promise<Response> {
@@ -184,7 +208,7 @@ export async function fetchWithToken(
   // The runtime writes the multipart type itself, with the boundary a hand-set one lacks.
   if (isFormData(body)) delete sent['content-type'];
 
-  const response = await fetch(url, { method: method.toUpperCase(), headers: sent, body });
+  const response = await fetch(url, { method: method.toUpperCase(), headers: sent, body, signal });
 
   // Only a refusal of the sign-in still stored signs out; not one of a session already replaced.
   if (response.status === 401 && ownServer && (store.getState().user.tokens ?? null) === token) {

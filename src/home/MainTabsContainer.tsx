@@ -21,12 +21,16 @@ import { permissions } from '../platform/permissions';
 import { BottomTabs } from './BottomTabs';
 import { RequestLocation } from './RequestLocation';
 import {
+  fetchFeedAgain,
   fetchMyTables,
   fetchNotifications,
   fetchRestData,
   fetchTables,
   fetchUnread,
+  sectionsToRetry,
   setActive,
+  startMarks,
+  type StartMarks,
 } from './startData';
 
 const noop = () => {};
@@ -81,23 +85,27 @@ export function MainTabsContainer({ navigation }: Props) {
   }, []);
 
   // 3. The start sequence: R2, and only after its 200 the feed page and the rest. When R2
-  // fails, the next pull to refresh or return to the foreground runs it again.
-  const startFailed = useRef(false);
+  // fails, the next pull to refresh or return to the foreground runs it again, and then asks only
+  // what has not been stored since the failed start began (a screen or a reload may have loaded
+  // it meanwhile), with the filters and the place the user has chosen since.
+  const failedMarks = useRef<StartMarks | null>(null);
   const heldPosition = useRef<DevicePosition | null>(null);
   const runStart = useCallback(
     (at: DevicePosition, again = false) => {
+      const marks = startMarks(store.getState());
       let started = false;
       const startRest = () => {
         started = true;
-        startFailed.current = false;
-        // Once the tabs are up the feed asks for itself, with the filters the user chose since.
-        if (again) dispatch(configActions.reloadTables());
-        else void fetchTables(dispatch, store.getState, at, endLoading);
-        void fetchRestData(dispatch, store.getState, at);
+        const since = failedMarks.current;
+        failedMarks.current = null;
+        const missing = again && since ? sectionsToRetry(store.getState(), since) : undefined;
+        if (!missing) void fetchTables(dispatch, store.getState, at, endLoading);
+        else if (missing.has('feed')) void fetchFeedAgain(dispatch, store.getState, at);
+        void fetchRestData(dispatch, store.getState, at, missing);
       };
       return fetchMyTables(dispatch, startRest).then(() => {
         if (started) return;
-        startFailed.current = true;
+        failedMarks.current ??= marks;
         endLoading();
       });
     },
@@ -106,7 +114,7 @@ export function MainTabsContainer({ navigation }: Props) {
   const [retry] = useState(() => createFlight());
   const retryStart = useCallback(() => {
     const at = heldPosition.current;
-    if (!startFailed.current || !at) return false;
+    if (!failedMarks.current || !at) return false;
     void retry.run(() => runStart(at, true));
     return true;
   }, [retry, runStart]);

@@ -46,6 +46,21 @@ export function showFeedSpinner(): void {
 }
 
 /**
+ * The first page the spinner waits for will not be asked (the position failed): the spinner
+ * ends, unless a list request is out, whose end ends it.
+ */
+export function dropFeedSpinner(): void {
+  if (pager.listRunning()) return;
+  spinner = false;
+  publish();
+}
+
+/** A first page or reload of the feed is out. */
+export function feedListRunning(): boolean {
+  return pager.listRunning();
+}
+
+/**
  * A first page or a reload. `request` answers the body to write, or `undefined` when it could not
  * be read (the list stays and the load counts as failed). Resolves to whether it wrote.
  */
@@ -63,6 +78,7 @@ export async function loadFeedList<T>(
   } catch {
     answer = undefined;
   }
+  pager.endList(generation);
   if (!pager.isCurrent(generation)) return false;
   // The newest list request ends the spinner, whichever kind it is.
   spinner = false;

@@ -15,8 +15,8 @@ import type { ListPage, NotificationRecord } from '../core/types';
 import { buildUrl } from '../core/url';
 import { loadNotificationRange, NOTIFICATIONS_PER_ANSWER } from '../chat';
 import type { DevicePosition } from '../platform/location';
-import { readFeedPage } from './feedQuery';
-import { loadFeedList } from './feedRequests';
+import { feedUrl, readFeedPage } from './feedQuery';
+import { feedListRunning, loadFeedList } from './feedRequests';
 import {
   readAppConfig,
   readEvent,
@@ -29,7 +29,7 @@ import {
   readTable,
   type Reader,
 } from '../core/records';
-import { invitesUrl } from './invites/inviteRequests';
+import { INVITE_PAGE_SIZE, inviteLoads, invitesUrl } from './invites/inviteRequests';
 
 // The start data of the main tabs. Every request goes through `fetchWithToken`; no failure here
 // shows a message: a refused or failed request leaves the store as it was.
@@ -85,54 +85,154 @@ export async function fetchTables(
   );
 }
 
-/** R4 to R9, in parallel. */
-export function fetchRestData(dispatch: AppDispatch, getState: GetState, position: DevicePosition) {
+/**
+ * The start data that a retry after a failed start may still need, each section by what shows
+ * it has been stored: a section stored since (by its own screen, a reload) is not asked again.
+ */
+export type StartSection =
+  | 'feed'
+  | 'events'
+  | 'invites'
+  | 'friends'
+  | 'config'
+  | 'popular'
+  | 'notifications';
+
+export type StartMarks = Record<StartSection, unknown>;
+
+/** What each section holds now; a section whose mark changes has been stored. */
+export function startMarks(state: RootState): StartMarks {
+  return {
+    feed: state.tables.tables.data,
+    events: state.tables.events.data,
+    invites: state.invite.data,
+    friends: state.friends.friends.data,
+    config: state.config.currency,
+    popular: state.config.popular,
+    notifications: state.notification.data,
+  };
+}
+
+/**
+ * The sections a retry asks: those not stored since `marks` were taken, and not being asked
+ * right now by their own list (the feed's reload, the invitations banner).
+ */
+export function sectionsToRetry(state: RootState, marks: StartMarks): Set<StartSection> {
+  const now = startMarks(state);
+  const running: Partial<Record<StartSection, boolean>> = {
+    feed: feedListRunning(),
+    invites: inviteLoads.listRunning(),
+  };
+  const sections = Object.keys(marks) as StartSection[];
+  return new Set(sections.filter((s) => now[s] === marks[s] && !running[s]));
+}
+
+/**
+ * The feed's first page as a retry asks it: by then the user may have chosen filters and a place,
+ * which the feed's own first page would go with.
+ */
+export async function fetchFeedAgain(
+  dispatch: AppDispatch,
+  getState: GetState,
+  position: DevicePosition,
+): Promise<void> {
+  const { tables, filters } = getState();
+  const url = feedUrl(1, tables.tables.pageSize, filters.filters, filters.location, position);
+  await loadFeedList(
+    async () => readFeedPage(await fetchWithToken(url, 'get')),
+    (body) => dispatch(tablesActions.setTables({ data: body.results, total: body.total, page: 2 })),
+  );
+}
+
+/**
+ * R4 to R9, in parallel; a retry (`only`) asks the sections it names. The events go near the
+ * chosen place when there is one.
+ */
+export function fetchRestData(
+  dispatch: AppDispatch,
+  getState: GetState,
+  position: DevicePosition,
+  only?: ReadonlySet<StartSection>,
+) {
   const state = getState();
+  const asks = (section: StartSection) => !only || only.has(section);
+  const place = state.filters.location;
+  const near = only && place?.value ? { location: place.value } : at(position);
   const page2 = <T>(body: Partial<ListPage<T>>) => ({
     data: body.results ?? [],
     total: body.total ?? 0,
     page: 2,
   });
-  const work: Promise<void>[] = [
-    load(
-      buildUrl(ApiEndpoints.eventUrl, [], {
-        page: 1,
-        result: state.tables.events.pageSize,
-        ...at(position),
-      }),
-      (v) => readPage(v, readEvent),
-    ).then((body) => {
-      if (body) dispatch(tablesActions.setEvents(page2(body)));
-    }),
-    load(invitesUrl(1), (v) => readPage(v, readInvite), true).then((body) => {
-      if (body) dispatch(inviteActions.setInvite(page2(body)));
-    }),
-    load(
-      buildUrl(ApiEndpoints.getFriendsUrl, [], {
-        page: 1,
-        results: state.friends.friends.pageSize,
-      }),
-      (v) => readPage(v, readPerson),
-    ).then((body) => {
-      if (body) dispatch(friendsActions.setFriends(page2(body)));
-    }),
-    load(ApiEndpoints.currencyUrl, readAppConfig).then((body) => {
-      if (!body) return;
-      dispatch(
-        configActions.setCurrency({
-          currency: body.currencies ?? [],
-          countries: body.countries ?? [],
-          payerFee: body.payerFee ?? 0,
+  const work: Promise<void>[] = [];
+  if (asks('events')) {
+    work.push(
+      load(
+        buildUrl(ApiEndpoints.eventUrl, [], {
+          page: 1,
+          result: state.tables.events.pageSize,
+          ...near,
         }),
-      );
-      dispatch(configActions.setBoostPrice(body.boostPrices ?? []));
-    }),
-    load(ApiEndpoints.popularUrl, readObject).then((body) => {
-      const popular = body && readList(body.popular ?? [], readObject);
-      if (popular) dispatch(configActions.setPopular({ popular }));
-    }),
-    fetchNotifications(dispatch, getState, 'first'),
-  ];
+        (v) => readPage(v, readEvent),
+      ).then((body) => {
+        if (body) dispatch(tablesActions.setEvents(page2(body)));
+      }),
+    );
+  }
+  if (asks('invites')) {
+    // A retry keeps the pages held: it asks for all of them in one answer.
+    const { page } = state.invite;
+    const whole = only && page > 2;
+    const url = whole ? invitesUrl(1, (page - 1) * INVITE_PAGE_SIZE) : invitesUrl(1);
+    work.push(
+      inviteLoads
+        .loadFirst(
+          () => load(url, (v) => readPage(v, readInvite), true),
+          (body) => {
+            if (body) dispatch(inviteActions.setInvite({ ...page2(body), page: whole ? page : 2 }));
+          },
+        )
+        .then(() => undefined),
+    );
+  }
+  if (asks('friends')) {
+    work.push(
+      load(
+        buildUrl(ApiEndpoints.getFriendsUrl, [], {
+          page: 1,
+          results: state.friends.friends.pageSize,
+        }),
+        (v) => readPage(v, readPerson),
+      ).then((body) => {
+        if (body) dispatch(friendsActions.setFriends(page2(body)));
+      }),
+    );
+  }
+  if (asks('config')) {
+    work.push(
+      load(ApiEndpoints.currencyUrl, readAppConfig).then((body) => {
+        if (!body) return;
+        dispatch(
+          configActions.setCurrency({
+            currency: body.currencies ?? [],
+            countries: body.countries ?? [],
+            payerFee: body.payerFee ?? 0,
+          }),
+        );
+        dispatch(configActions.setBoostPrice(body.boostPrices ?? []));
+      }),
+    );
+  }
+  if (asks('popular')) {
+    work.push(
+      load(ApiEndpoints.popularUrl, readObject).then((body) => {
+        const popular = body && readList(body.popular ?? [], readObject);
+        if (popular) dispatch(configActions.setPopular({ popular }));
+      }),
+    );
+  }
+  if (asks('notifications')) {
+    work.push(fetchNotifications(dispatch, getState, only ? 'reload' : 'first'));
+  }
   return Promise.all(work).then(() => undefined);
 }
 

@@ -152,6 +152,27 @@ describe('refresh against the stand-in', () => {
     expect(old.status).toBe(401);
   });
 
+  it('a refresh that never answers is given up with the request, and the next request refreshes anew', async () => {
+    await signIn(expiring());
+    const real = globalThis.fetch;
+    let refreshes = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input) === api.refreshUrl && ++refreshes === 1) return new Promise(() => {});
+      return real(input, init);
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const first = auth.fetchWithToken(api.userUrl, 'get').catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(await first).toMatchObject({ name: 'TimedOut' });
+    } finally {
+      jest.useRealTimers();
+    }
+    // Not left shared: this one would wait for the lost refresh otherwise.
+    expect((await auth.fetchWithToken(api.userUrl, 'get')).status).toBe(200);
+    expect(refreshes).toBe(2);
+  });
+
   it('a later request uses the stored renewed record without refreshing again', async () => {
     await server.control.setTokenLifetimes({ accessLifetime: 3600 });
     await signIn(expiring());
@@ -384,5 +405,64 @@ describe('headers', () => {
     expect(spy).toHaveBeenCalledTimes(1);
     expect(sentHeaders(spy)).not.toHaveProperty('authorization');
     expect(app.store.getState().user.tokens).toBeNull();
+  });
+});
+
+describe('time bound', () => {
+  /** A fetch that never answers, and rejects once its signal is aborted (as the runtime's does). */
+  function silentFetch() {
+    const seen: AbortSignal[] = [];
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          const signal = init?.signal as AbortSignal;
+          seen.push(signal);
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    return { spy, seen };
+  }
+
+  it.each([
+    ['a read', 'get'],
+    ['a write', 'post'],
+  ])(
+    '%s without an answer rejects as timed out after 30 s, and its request is aborted',
+    async (_name, method) => {
+      await signIn();
+      const { seen } = silentFetch();
+      jest.useFakeTimers();
+      try {
+        let outcome: unknown = 'pending';
+        const call = auth.fetchWithToken(api.walletUrl, method).then(
+          () => 'answered',
+          (error: unknown) => error,
+        );
+        void call.then((value) => (outcome = value));
+        // The request goes out only after the token check, which is a few promise turns away.
+        await jest.advanceTimersByTimeAsync(29_999);
+        expect(outcome).toBe('pending');
+        expect(seen).toHaveLength(1);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(outcome).toMatchObject({ name: 'TimedOut' });
+        expect(seen[0].aborted).toBe(true);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('an answer in time clears the bound: nothing is aborted later', async () => {
+    await signIn();
+    const spy = jest.spyOn(globalThis, 'fetch');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const response = await auth.fetchWithToken(api.publicConfigUrl, 'get');
+      expect(response.status).toBe(200);
+      expect(jest.getTimerCount()).toBe(0);
+      expect((spy.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -9,4 +9,12 @@ export {
   type KeyedFlights,
 } from './singleFlight';
 export { createTickets, useLatestLoad, useTickets, type Tickets } from './tickets';
-export { createPager, usePagedLoads, type PagedLoads, type Pager } from './pager';
+export {
+  createListLoads,
+  createPager,
+  usePagedLoads,
+  type ListLoads,
+  type PagedLoads,
+  type Pager,
+} from './pager';
+export { isTimedOut, REQUEST_BOUND_MS, TimedOut, withinBound } from './bound';

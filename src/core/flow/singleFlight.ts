@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { isTimedOut } from './bound';
 import { useMounted } from './mounted';
 
 /**
@@ -17,6 +18,27 @@ export interface Flight {
 export interface FlightOptions<T> {
   /** Keep the flight taken after `work` ends (a form already sent, a row already removed). */
   holdWhen?: (result: T) => boolean;
+  /**
+   * For a write: when `work` rejects with `TimedOut` the write may have been done, so it is not
+   * a refusal. The flight stays taken while this reads again what the write changes (the
+   * wallet, the table), then frees; the run resolves to `undefined` instead of rejecting.
+   */
+  afterTimeout?: () => Promise<unknown>;
+}
+
+/** Runs `work`; a timed-out write is read again by `afterTimeout`, and counts as no result. */
+async function settle<T>(
+  work: () => Promise<T>,
+  afterTimeout: (() => Promise<unknown>) | undefined,
+): Promise<{ result: T } | undefined> {
+  try {
+    return { result: await work() };
+  } catch (error) {
+    if (!afterTimeout || !isTimedOut(error)) throw error;
+    // A re-read that fails too leaves what the screen holds; the press is offered again.
+    await afterTimeout().catch(() => undefined);
+    return undefined;
+  }
 }
 
 export function createFlight(onChange?: (busy: boolean) => void): Flight {
@@ -31,9 +53,10 @@ export function createFlight(onChange?: (busy: boolean) => void): Flight {
       set(true);
       let hold = false;
       try {
-        const result = await work();
-        hold = options?.holdWhen?.(result) ?? false;
-        return result;
+        const settled = await settle(work, options?.afterTimeout);
+        if (!settled) return undefined;
+        hold = options?.holdWhen?.(settled.result) ?? false;
+        return settled.result;
       } finally {
         if (!hold) set(false);
       }
@@ -57,19 +80,27 @@ export function useSingleFlight(): Flight & { running: boolean } {
 
 /** One flight per key (a row's request id, an invitation): other rows stay pressable. */
 export interface KeyedFlights {
-  run<T>(key: string, work: () => Promise<T>): Promise<T | undefined>;
+  run<T>(
+    key: string,
+    work: () => Promise<T>,
+    options?: Pick<FlightOptions<T>, 'afterTimeout'>,
+  ): Promise<T | undefined>;
   busy(key: string): boolean;
 }
 
 export function createKeyedFlights(onChange?: (keys: ReadonlySet<string>) => void): KeyedFlights {
   const taken = new Set<string>();
   return {
-    async run<T>(key: string, work: () => Promise<T>) {
+    async run<T>(
+      key: string,
+      work: () => Promise<T>,
+      options?: Pick<FlightOptions<T>, 'afterTimeout'>,
+    ) {
       if (taken.has(key)) return undefined;
       taken.add(key);
       onChange?.(new Set(taken));
       try {
-        return await work();
+        return (await settle(work, options?.afterTimeout))?.result;
       } finally {
         taken.delete(key);
         onChange?.(new Set(taken));

@@ -35,7 +35,8 @@ export function useTickets(): Tickets {
 
 /**
  * A load whose newest request alone writes and alone ends the spinner: a slow older answer can
- * neither replace a newer one nor turn the spinner off while the newer one still runs.
+ * neither replace a newer one nor turn the spinner off while the newer one still runs, and an
+ * older request's failure rejects nothing.
  */
 export function useLatestLoad(): {
   loading: boolean;
@@ -52,6 +53,9 @@ export function useLatestLoad(): {
       try {
         const answer = await request();
         if (tickets.isCurrent(ticket)) write(answer);
+      } catch (error) {
+        // Only the newest request's failure is news for the screen.
+        if (tickets.isCurrent(ticket)) throw error;
       } finally {
         if (tickets.isCurrent(ticket) && mounted()) setLoading(false);
       }

@@ -106,7 +106,8 @@ test('25 rows of 25: no loader row, and the end of the list asks nothing', async
 });
 
 test('a later mount asks for its first page behind the large spinner; an older answer never overwrites a newer one', async () => {
-  // The process's first position was used up by the previous tests.
+  // The process's first position is used up (as by the previous tests).
+  footer.resetFirstRunForTests(false);
   const held = deferred<void>();
   // The first page waits until the spinner was seen: a quick answer could end it between looks.
   const seen = deferred<void>();
@@ -144,6 +145,48 @@ test('a later mount asks for its first page behind the large spinner; an older a
     customRows,
   );
 });
+
+test('a later mount shows the large spinner while its position is on its way, and asks then', async () => {
+  footer.resetFirstRunForTests(false);
+  const fix = deferred<typeof HERE>();
+  getPosition.mockReturnValue(fix.promise);
+  const sent = recordRequests();
+  renderRoot(h, HomeScreens);
+  expect(await screen.findByTestId('feed-loading')).toBeTruthy();
+  expect(feedRequests(sent)).toHaveLength(0);
+  await act(async () => fix.resolve(HERE));
+  await waitFor(() => expect(feedRequests(sent)).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
+});
+
+test.each([
+  ['a filter', 'filter'],
+  ['another place', 'place'],
+] as const)(
+  'a later mount whose position failed ends the spinner, and %s then starts none',
+  async (_name, change) => {
+    footer.resetFirstRunForTests(false);
+    const fix = deferred<typeof HERE>();
+    getPosition.mockReturnValue(fix.promise);
+    const sent = recordRequests();
+    renderRoot(h, HomeScreens);
+    expect(await screen.findByTestId('feed-loading')).toBeTruthy();
+    await act(async () => fix.reject(new Error('timeout')));
+    await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
+    await act(async () => {
+      if (change === 'filter') {
+        const filter = h.S.store.getState().filters.filters;
+        h.S.store.dispatch(h.S.filtersActions.setFilters({ ...filter, type: 'club' }));
+      } else {
+        h.S.store.dispatch(
+          h.S.filtersActions.setLocation({ value: 'place-city-toronto', title: 'Toronto' }),
+        );
+      }
+    });
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+    expect(feedRequests(sent)).toHaveLength(0);
+  },
+);
 
 test('"Search" with unchanged values asks the first page again; a reload asks for everything loaded', async () => {
   const sent = recordRequests();
@@ -376,7 +419,7 @@ describe('first pages, reloads and next pages that overlap', () => {
     expect(screen.queryByTestId('feed-loading')).toBeNull();
   });
 
-  test('a reload stores the page count it asked for, even when a next page lands first', async () => {
+  test('no next page goes while a reload is out; after it the list pages on without a gap', async () => {
     const slowReload = deferred<void>();
     const sent = await mountWithFirstPage((r) =>
       r.query.results === '50' ? slowReload.promise.then(() => page('reload', 50)) : undefined,
@@ -385,13 +428,18 @@ describe('first pages, reloads and next pages that overlap', () => {
     await waitFor(() => expect(held().page).toBe(3));
     await reload();
     await waitFor(() => expect(feedRequests(sent).at(-1)?.query.results).toBe('50'));
+    const asked = feedRequests(sent).length;
+    // The page to ask is known only once the reload has answered.
     await endOfList();
-    await waitFor(() => expect(held().page).toBe(4));
+    expect(feedRequests(sent)).toHaveLength(asked);
     await act(async () => slowReload.resolve());
     await waitFor(() => expect(ids()[0]).toBe('reload-0'));
+    expect(held().page).toBe(3);
+    await endOfList();
+    await waitFor(() => expect(held().page).toBe(4));
+    expect(feedRequests(sent).at(-1)?.query).toMatchObject({ page: '3', results: '25' });
     // Every row up to the next page asked is held: none is skipped.
     expect(held().data).toHaveLength((held().page - 1) * held().pageSize);
-    expect(held().page).toBe(3);
   });
 
   test('a next page of an older list is dropped and does not hold back the new list', async () => {

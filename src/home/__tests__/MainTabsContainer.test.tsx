@@ -16,10 +16,18 @@ import {
 
 jest.mock('../../platform/location', () => ({ location: { getCurrentPosition: jest.fn() } }));
 // The tab bar and the username sheet have tests of their own: here they show what they are given.
+// A test may put the home screens under them once loading has ended.
+const mockUnderTabs: { current: ComponentType | null } = { current: null };
 jest.mock('../BottomTabs', () => ({
   BottomTabs: ({ loading, hasUnread }: { loading: boolean; hasUnread: boolean }) => {
     const { Text: T } = require('react-native');
-    return <T testID="tabs">{`loading=${loading} unread=${hasUnread}`}</T>;
+    const Under = mockUnderTabs.current;
+    return (
+      <>
+        <T testID="tabs">{`loading=${loading} unread=${hasUnread}`}</T>
+        {Under && !loading ? <Under /> : null}
+      </>
+    );
   },
 }));
 jest.mock('../../auth', () => ({ UsernameDrawer: () => null }));
@@ -143,11 +151,17 @@ test.each([
     await act(async () => listeners.forEach((l) => l('background')));
     await act(async () => listeners.forEach((l) => l('active')));
   }
-  // The rest of the start data is asked; the feed is asked by the feed itself, through its toggle.
-  const rest = START_DATA.filter((p) => !p.includes('/zindler/zindler/'));
-  await waitFor(() => expect(paths(sent)).toEqual(expect.arrayContaining(rest)));
-  expect(h.S.store.getState().config.reloadTables).not.toBe(reloadsBefore);
+  // The start data is asked once more, each request once; the feed's toggle is left alone (it
+  // would reload the feed's neighbours too).
+  await waitFor(() => expect(paths(sent)).toEqual(expect.arrayContaining(START_DATA)));
   await waitFor(() => expect(h.S.store.getState().config.currency).not.toEqual([]));
+  await waitFor(() => expect(h.S.store.getState().tables.tables.page).toBe(2));
+  expect(
+    paths(sent)
+      .filter((p) => START_DATA.includes(p))
+      .sort(),
+  ).toEqual([...START_DATA].sort());
+  expect(h.S.store.getState().config.reloadTables).toBe(reloadsBefore);
 
   // Once it has passed, a further pull reloads my tables alone.
   const asked = sent.length;
@@ -159,6 +173,133 @@ test.each([
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(paths(sent.slice(asked)).filter((p) => START_DATA.includes(p))).toEqual([]);
+});
+
+test('the retry after a failed start asks only what was not loaded since, with the place and filters chosen since', async () => {
+  await signIn(h);
+  getPosition.mockResolvedValue(HERE);
+  let failing = true;
+  const sent = recordRequests((r) =>
+    r.path === '/api/v1/zindler/get_myTables' && failing
+      ? Promise.resolve(jsonResponse(500, { message: 'Internal Server Error' }))
+      : undefined,
+  );
+  renderRoot(h, MainTabsContainer);
+  await waitFor(() => expect(tabs()).toContain('loading=false'));
+  // Meanwhile: a place and a filter are chosen; the invitations and notifications screens have
+  // loaded three pages each.
+  const { filtersActions, inviteActions, notificationActions } = h.S;
+  await act(async () => {
+    h.S.store.dispatch(
+      filtersActions.setLocation({ value: 'place-city-toronto', title: 'Toronto' }),
+    );
+    h.S.store.dispatch(
+      filtersActions.setFilters({ ...h.S.store.getState().filters.filters, type: 'club' }),
+    );
+    h.S.store.dispatch(inviteActions.setInvite({ data: [], total: 30, page: 4 }));
+    h.S.store.dispatch(
+      notificationActions.setNotification({ data: [], total: 80, viewCount: 0, page: 4 }),
+    );
+  });
+  const asked = sent.length;
+  failing = false;
+  await act(async () => {
+    h.S.store.dispatch(h.S.configActions.reloadMyTables());
+  });
+  await waitFor(() => expect(h.S.store.getState().config.popular).not.toEqual([]));
+  await waitFor(() => expect(h.S.store.getState().tables.tables.page).toBe(2));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  const retried = sent.slice(asked);
+  expect(
+    paths(retried)
+      .filter((p) => START_DATA.includes(p))
+      .sort(),
+  ).toEqual(
+    [
+      'GET /api/v2/zindler/zindler/',
+      'GET /api/v1/zindler/get_event',
+      'GET /api/v1/friend',
+      'GET /api/v1/config',
+      'GET /api/v1/config/popular',
+    ].sort(),
+  );
+  const query = (path: string) => retried.find((r) => r.path === path)?.query;
+  expect(query('/api/v1/zindler/get_event')).toEqual({
+    page: '1',
+    result: '25',
+    location: 'place-city-toronto',
+  });
+  expect(query('/api/v2/zindler/zindler/')).toMatchObject({
+    page: '1',
+    results: '25',
+    type: 'club',
+    location: 'place-city-toronto',
+  });
+  expect(query('/api/v2/zindler/zindler/')).not.toHaveProperty('lat');
+  expect(h.S.store.getState().invite.page).toBe(4);
+  expect(h.S.store.getState().notification.page).toBe(4);
+});
+
+test('invitations and notifications held before the failed start are asked whole on the retry, their pages kept', async () => {
+  await signIn(h);
+  getPosition.mockResolvedValue(HERE);
+  h.S.store.dispatch(h.S.inviteActions.setInvite({ data: [], total: 30, page: 4 }));
+  h.S.store.dispatch(
+    h.S.notificationActions.setNotification({ data: [], total: 80, viewCount: 0, page: 4 }),
+  );
+  let failing = true;
+  const sent = recordRequests((r) =>
+    r.path === '/api/v1/zindler/get_myTables' && failing
+      ? Promise.resolve(jsonResponse(500, { message: 'Internal Server Error' }))
+      : undefined,
+  );
+  renderRoot(h, MainTabsContainer);
+  await waitFor(() => expect(tabs()).toContain('loading=false'));
+  failing = false;
+  await act(async () => {
+    h.S.store.dispatch(h.S.configActions.reloadMyTables());
+  });
+  await waitFor(() => expect(paths(sent)).toContain('GET /api/v1/notification'));
+  await waitFor(() => expect(paths(sent)).toContain('GET /api/v1/invite'));
+  const query = (path: string) => sent.find((r) => r.path === path)?.query;
+  expect(query('/api/v1/invite')).toEqual({ page: '1', results: '30' });
+  expect(query('/api/v1/notification')).toEqual({ page: '1', results: '75' });
+  await waitFor(() => expect(h.S.store.getState().invite.total).not.toBe(30));
+  expect(h.S.store.getState().invite.page).toBe(4);
+  await waitFor(() => expect(h.S.store.getState().notification.total).not.toBe(80));
+  expect(h.S.store.getState().notification.page).toBe(4);
+});
+
+test('one pull to refresh on home after a failed start sends each request once', async () => {
+  await signIn(h);
+  getPosition.mockResolvedValue(HERE);
+  mockUnderTabs.current = require('../HomeScreens').HomeScreens;
+  try {
+    let failing = true;
+    const sent = recordRequests((r) =>
+      r.path === '/api/v1/zindler/get_myTables' && failing
+        ? Promise.resolve(jsonResponse(500, { message: 'Internal Server Error' }))
+        : undefined,
+    );
+    renderRoot(h, MainTabsContainer);
+    const list = await screen.findByTestId('home-list');
+    // The home screen's own loads at mount (the banner's invitations, the sponsored tables).
+    await waitFor(() => expect(paths(sent)).toContain('GET /api/v1/invite'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    failing = false;
+    const asked = sent.length;
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(h.S.store.getState().config.popular).not.toEqual([]));
+    await waitFor(() => expect(h.S.store.getState().notification.page).toBe(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const counts: Record<string, number> = {};
+    for (const p of paths(sent.slice(asked))) counts[p] = (counts[p] ?? 0) + 1;
+    for (const p of [...START_DATA, 'GET /api/v1/zindler/get_myTables', 'GET /api/v1/boostTable']) {
+      expect([p, counts[p]]).toEqual([p, 1]);
+    }
+  } finally {
+    mockUnderTabs.current = null;
+  }
 });
 
 test('a refused position shows the location screen, asks again, and again when the app comes back', async () => {

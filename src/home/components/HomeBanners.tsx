@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { InTabsParamList, Navigates } from '../../core/navigation/types';
 import { brandGradient, theme } from '../../core/AppTheme';
-import { useLatestLoad } from '../../core/flow';
+import { usePagedLoads } from '../../core/flow';
 import {
   inviteActions,
   selectConfig,
@@ -16,7 +16,7 @@ import {
   useAppSelector,
 } from '../../core/store';
 
-import { invitesUrl, readInvitePage } from '../invites/inviteRequests';
+import { inviteLoads, invitesUrl, readInvitePage } from '../invites/inviteRequests';
 import { borderRadius, H8, H9, margin, padding, ProgressBar, width } from '../../kit';
 import { CompleteProfileModal, profileCompletion } from '../../tables';
 
@@ -83,11 +83,12 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
   const invite = useAppSelector(selectInvite);
   const reload = useAppSelector((state) => selectConfig(state).reloadPendingInvites);
   const [profileOpen, setProfileOpen] = useState(false);
-  // Only the newest load writes and ends the spinner that stands in for the count.
-  const { loading, load } = useLatestLoad();
+  // The list's own pager (the invitations screen writes it too): only the newest first page
+  // writes, and its end ends the spinner that stands in for the count.
+  const { firstLoading: loading, loadFirst } = usePagedLoads(inviteLoads);
 
   useEffect(() => {
-    void load(
+    void loadFirst(
       () => readInvitePage(invitesUrl(1)),
       (body) => {
         if (!body) return;
@@ -95,8 +96,9 @@ export function PendingRequestBtn({ navigation }: { navigation: Navigation }) {
           inviteActions.setInvite({ data: body.results ?? [], total: body.total ?? 0, page: 2 }),
         );
       },
+      { spinner: true },
     );
-  }, [dispatch, reload, load]);
+  }, [dispatch, reload, loadFirst]);
 
   const handleNavigation = () => {
     if (user?.name && (user.gender === 'male' || user.gender === 'female')) {

@@ -17,7 +17,13 @@ import {
 import { BadgeButton, H7, padding } from '../../kit';
 import { location, type DevicePosition } from '../../platform/location';
 import { feedUrl, filterActive, readFeedPage } from '../feedQuery';
-import { loadFeedList, loadFeedNext, showFeedSpinner, useFeedLoading } from '../feedRequests';
+import {
+  dropFeedSpinner,
+  loadFeedList,
+  loadFeedNext,
+  showFeedSpinner,
+  useFeedLoading,
+} from '../feedRequests';
 
 // One flag for the whole process: the first feed page of a run is the tab container's start-up
 // page, so the first position only clears it. Later mounts ask for their own first page.
@@ -47,12 +53,18 @@ export function useHomeFeed() {
     latest.current = { list, filters, place, position };
   });
 
+  // Without a position no first page goes, so a failed one ends the spinner that waited for it.
+  const positionFailed = useRef(false);
   useEffect(() => {
     location.getCurrentPosition({ highAccuracy: true, timeoutMs: 15000, maximumAgeMs: 1000 }).then(
       (fix) => {
         if (mounted()) setPosition({ latitude: fix.latitude, longitude: fix.longitude });
       },
-      () => {},
+      () => {
+        if (!mounted()) return;
+        positionFailed.current = true;
+        dropFeedSpinner();
+      },
     );
   }, [mounted]);
 
@@ -72,11 +84,11 @@ export function useHomeFeed() {
   }, [dispatch]);
 
   // Every write of the filter record counts (even with equal values), and each new search place.
+  // The spinner goes on at mount too (a later mount's first page waits for the position), unless
+  // the page is the start-up one or no page will be asked.
   const placeValue = place?.value;
-  const firstDraw = useRef(true);
   useEffect(() => {
-    if (!firstDraw.current && !firstRun) showFeedSpinner();
-    firstDraw.current = false;
+    if (!firstRun && !positionFailed.current) showFeedSpinner();
     firstPage();
   }, [filters, placeValue, firstPage]);
   useEffect(() => {

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
-import { useKeyedFlights, useMounted, usePagedLoads } from '../../core/flow';
+import { isTimedOut, useKeyedFlights, useMounted, usePagedLoads } from '../../core/flow';
 import type { HomeStackParamList, RootStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -42,7 +42,7 @@ import {
   type InviteAction,
 } from './inviteRules';
 import { answerMessage } from '../../core/records';
-import { INVITE_PAGE_SIZE, invitesUrl, readInvitePage } from './inviteRequests';
+import { INVITE_PAGE_SIZE, inviteLoads, invitesUrl, readInvitePage } from './inviteRequests';
 
 const { RefreshControl } = pullToRefresh;
 
@@ -72,7 +72,7 @@ export function Invites({ navigation }: Props) {
   const mounted = useMounted();
   // One answer per invitation at a time, taken before the request: a double tap sends once.
   const answers = useKeyedFlights();
-  const { loadFirst, loadNext } = usePagedLoads();
+  const { loadFirst, loadNext } = usePagedLoads(inviteLoads);
 
   const setMessage = useCallback(
     (record: ToastRecord) => setToast({ type: record.type, msg: record.msg ?? record.body ?? '' }),
@@ -98,7 +98,9 @@ export function Invites({ navigation }: Props) {
         undefined,
         answerBody(id, action),
       );
-    } catch {
+    } catch (error) {
+      // No answer in time: the answer may have been taken, so it is no refusal.
+      if (isTimedOut(error)) throw error;
       clearPending();
       showToast({ type: 'warning', msg: SOMETHING_WRONG });
       return;
@@ -125,21 +127,30 @@ export function Invites({ navigation }: Props) {
         : { type: 'warning', msg: 'Request Denied' },
     );
     // The list is read again after a 200 whether or not the screen is still there.
-    const written = await loadFirst(
+    await readListAgain();
+  };
+  const readListAgain = async () => {
+    await loadFirst(
       () => readInvitePage(invitesUrl(1)),
       (page) => {
         if (!page) return;
         dispatch(
           inviteActions.setInvite({ data: page.results ?? [], total: page.total ?? 0, page: 2 }),
         );
-        clearPending();
       },
     );
-    // A newer read of the list wrote instead: the row is no longer waiting for this one.
-    if (!written) clearPending();
+    // Written, failed, or replaced by a newer read: the row waits for nothing more.
+    clearPending();
   };
+  // An answer without a reply in time may have taken the seat: the list and the user's tables
+  // are read again before the row can answer again.
   const answerInvite = (id: string, action: InviteAction) =>
-    answers.run(id, () => sendAnswer(id, action));
+    answers.run(id, () => sendAnswer(id, action), {
+      afterTimeout: () => {
+        dispatch(configActions.reloadMyTables());
+        return readListAgain();
+      },
+    });
 
   const acceptInvite = (item: InviteRecord) => {
     const gate = joinGate(user);

@@ -1,8 +1,16 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { createListLoads } from '../../core/flow';
 import { readInvite, readPage } from '../../core/records';
 import type { InviteRecord, ListPage } from '../../core/types';
 import { buildUrl } from '../../core/url';
+
+/**
+ * The loads of the stored invitation list. The invitations screen, the home banner and the
+ * start-up data all write it, so they share one pager: a first page from one drops a next page
+ * still out from another, and no next page goes before the newest first page has answered.
+ */
+export const inviteLoads = createListLoads();
 
 /** Invitations in one page of the invitation list. */
 export const INVITE_PAGE_SIZE = 10;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { brandGradient, global, theme } from '../../core/AppTheme';
-import { useKeyedFlights } from '../../core/flow';
+import { isTimedOut, useKeyedFlights } from '../../core/flow';
 import { configActions, selectTheme, useAppDispatch, useAppSelector } from '../../core/store';
 import type { CurrencyRecord, JoinRequest, PersonSummary } from '../../core/types';
 import { ButtonWrapper, HairLineFluidBorder } from '../../core/widgets';
@@ -147,7 +147,8 @@ function useAfterChange(setRequestedData: SetRequestedData, onTableGone?: () => 
 
 /**
  * Sends one answer. A refusal or a failed call is told to the host (a missing bank account by its
- * prompt); true only when the answer went through.
+ * prompt); true when the answer went through, or may have (no reply in time): the record and the
+ * table are then read again while the row stays busy, and nothing is told as a failure.
  */
 async function putAnswer(
   zindlerId: string | undefined,
@@ -160,7 +161,8 @@ async function putAnswer(
   let response: Response;
   try {
     response = await putRequestStatus(zindlerId, requestId, status);
-  } catch {
+  } catch (error) {
+    if (isTimedOut(error)) return true;
     setMessage(SOMETHING_WRONG);
     return false;
   }

@@ -507,3 +507,132 @@ describe('joining with friends', () => {
     expect(sent.map((r) => r.query.searchQuery)).toEqual(['F', 'M']);
   });
 });
+
+describe('joining with friends: newest search only', () => {
+  test('an older search failing late neither says "Something Went Wrong" nor ends the spinner of the newer one', async () => {
+    await signIn(h, { name: 'Me', gender: 'female', phoneVerified: true });
+    const opening = deferred<Response>();
+    const search = deferred<Response>();
+    const sent = recordRequests((r) => {
+      if (r.path !== '/api/v1/friend') return undefined;
+      return r.query.searchQuery === 'zz' ? search.promise : opening.promise;
+    });
+    renderAt('table_booking', {
+      screen: 'Joining_In_Group',
+      params: {
+        coZindlers: seats(20, 0),
+        eventName: 'Sunset Sessions',
+        createrName: 'Ben Carter',
+        zindlerId: skyline,
+        maleCount: 3,
+        femaleCount: 2,
+        currency: 'usd',
+      },
+    });
+    await waitFor(() => expect(sent.filter((r) => r.path === '/api/v1/friend')).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('friend-search'), 'zz');
+    // The search goes once the text has settled.
+    await waitFor(() => expect(sent.filter((r) => r.path === '/api/v1/friend')).toHaveLength(2), {
+      timeout: 5000,
+    });
+    await act(async () => opening.reject(new TypeError('Network request failed')));
+    expect(screen.getByTestId('friends-loading')).toBeTruthy();
+    expect(screen.queryByTestId('friends-failed')).toBeNull();
+    await act(async () => search.resolve(jsonResponse(200, { results: [], total: 0 })));
+    expect(await screen.findByTestId('no-friends')).toHaveTextContent(
+      'No Friends are available to join the table',
+    );
+    expect(screen.queryByTestId('friends-failed')).toBeNull();
+  });
+});
+
+describe('a join request without an answer in 30 s', () => {
+  const harbour = SEED_IDS.tables.harbour;
+  const cases: [string, () => Promise<string>][] = [
+    [
+      'a free seat alone',
+      async () => {
+        await signIn(h, { name: 'Fe', gender: 'female', phoneVerified: true });
+        options({ zindlerId: harbour });
+        return 'option-just_me';
+      },
+    ],
+    [
+      'a paid seat on the price page',
+      async () => {
+        await signIn(h, { name: 'Ma', gender: 'male', phoneVerified: true });
+        renderAt('notification', {
+          screen: 'table_price',
+          params: {
+            amount: 20,
+            count: 2,
+            zindlerId: harbour,
+            eventName: 'Sunset Sessions',
+            createrName: 'Ben Carter',
+            currency: 'usd',
+          },
+        });
+        return 'price-request';
+      },
+    ],
+    [
+      'a group',
+      async () => {
+        const user = await signIn(h, { name: 'Me', gender: 'female', phoneVerified: true });
+        const friend = await h.server.control.createUser({ name: 'F1', gender: 'female' });
+        await control('friends', { a: user._id, b: friend.user._id });
+        renderAt('table_booking', {
+          screen: 'Joining_In_Group',
+          params: {
+            coZindlers: seats(20, 0),
+            eventName: 'Sunset Sessions',
+            createrName: 'Ben Carter',
+            zindlerId: harbour,
+            maleCount: 3,
+            femaleCount: 2,
+            currency: 'usd',
+          },
+        });
+        fireEvent.press(await screen.findByTestId(`friend-add-${friend.user._id}`));
+        return 'join-in-group';
+      },
+    ],
+  ];
+
+  test.each(cases)(
+    '%s: no refusal, and no second request before the table has been read again',
+    async (_name, open) => {
+      const button = await open();
+      let posts = 0;
+      const reread = deferred<void>();
+      const tableReads: string[] = [];
+      const sent = recordRequests((r) => {
+        if (r.method === 'POST' && r.path === '/api/v1/zindler/join') {
+          posts += 1;
+          // The first one never answers (it is given up when aborted); a later one is refused.
+          return posts === 1
+            ? new Promise<Response>(() => {})
+            : Promise.resolve(jsonResponse(400, { message: 'Already requested' }));
+        }
+        if (r.path === `/api/v2/zindler/zindler/${harbour}`) {
+          tableReads.push(r.method);
+          return reread.promise.then(() => undefined as never);
+        }
+        return undefined;
+      });
+      jest.useFakeTimers();
+      await act(async () => fireEvent.press(screen.getByTestId(button)));
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(tableReads).toEqual(['GET']);
+      expect(screen.queryByText('Something Went Wrong')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId(button)));
+      expect(posts).toBe(1);
+      jest.useRealTimers();
+      await act(async () => reread.reject(new TypeError('Network request failed')));
+      // Read again (here without an answer): the press is offered again.
+      await act(async () => fireEvent.press(screen.getByTestId(button)));
+      await waitFor(() => expect(posts).toBe(2));
+      expect(sent.filter((r) => r.path === '/api/v1/zindler/join')).toHaveLength(2);
+    },
+  );
+});

@@ -8,7 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
-import { useSingleFlight } from '../../core/flow';
+import { isTimedOut, useSingleFlight } from '../../core/flow';
 import type { RootStackParamList, TableBookingStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -32,6 +32,7 @@ import {
   width,
 } from '../../kit';
 import { UserHeaderLeft } from '../components/UserHeaderLeft';
+import { rereadJoinedTable } from '../joining/afterTimeout';
 import { closeGoneTable, openPrice } from '../joining/navigation';
 import { joinRequestBody } from '../joining/params';
 import { aloneAmount, freeAlone } from '../joining/price';
@@ -73,7 +74,11 @@ export function DetailJoiningOption({ route, navigation }: Props) {
 
   // Asked for: the press stays taken until the success screen replaces this one, so a second
   // tap in that gap sends no second request.
-  const requestAlone = () => sending.run(sendAlone, { holdWhen: (asked) => asked });
+  const requestAlone = () =>
+    sending.run(sendAlone, {
+      holdWhen: (asked) => asked,
+      afterTimeout: () => rereadJoinedTable(dispatch, params.zindlerId),
+    });
 
   /** True once the server has taken the request. */
   const sendAlone = async (): Promise<boolean> => {
@@ -112,7 +117,9 @@ export function DetailJoiningOption({ route, navigation }: Props) {
         // Unreadable answer: the general text.
       }
       setMessage(text);
-    } catch {
+    } catch (error) {
+      // No answer in time: the request may have been made, so it is no refusal.
+      if (isTimedOut(error)) throw error;
       setMessage('Something Went Wrong');
     }
     return false;

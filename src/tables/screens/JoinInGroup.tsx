@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, global, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
-import { usePagedLoads, useSingleFlight } from '../../core/flow';
+import { isTimedOut, usePagedLoads, useSingleFlight } from '../../core/flow';
 import type { RootStackParamList, TableBookingStackParamList } from '../../core/navigation/types';
 import {
   configActions,
@@ -44,6 +44,7 @@ import {
 } from '../../kit';
 import { GenderIcon } from '../../hosting';
 import { closeGoneTable, openPrice, resetToSuccess } from '../joining/navigation';
+import { rereadJoinedTable } from '../joining/afterTimeout';
 import { joinRequestBody } from '../joining/params';
 import { canAdd, groupTotal, startingCount, type GroupCount } from '../joining/price';
 import { answerMessage, readPage, readPerson } from '../../core/records';
@@ -202,7 +203,9 @@ export function JoinInGroup({ route, navigation }: Props) {
       );
       return;
     }
-    await joining.run(sendJoinRequest);
+    await joining.run(sendJoinRequest, {
+      afterTimeout: () => rereadJoinedTable(dispatch, params.zindlerId),
+    });
   };
 
   // Sent once however fast the presses come; the success page replaces this screen.
@@ -235,7 +238,9 @@ export function JoinInGroup({ route, navigation }: Props) {
         // Unreadable answer: the general text.
       }
       setMessage(text);
-    } catch {
+    } catch (error) {
+      // No answer in time: the request may have been made, so it is no refusal.
+      if (isTimedOut(error)) throw error;
       setMessage('Something Went Wrong');
     }
   };

@@ -9,12 +9,13 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
-import { useSingleFlight } from '../../core/flow';
+import { isTimedOut, useSingleFlight } from '../../core/flow';
 import type { NotificationStackParamList, SuccessParams } from '../../core/navigation/types';
 import { configActions, selectConfig, useAppDispatch, useAppSelector } from '../../core/store';
 import { AppToast, ButtonWrapper, CloseIconButton, HairLineBorder } from '../../core/widgets';
 import { fontSize, GradientText, H5, H7, H8, H9, padding, width } from '../../kit';
 import { MissingCardModal } from '../components/PromptModals';
+import { rereadJoinedTable } from '../joining/afterTimeout';
 import { closeGoneTable, resetToSuccess } from '../joining/navigation';
 import { joinRequestBody } from '../joining/params';
 import { priceLine } from '../joining/price';
@@ -102,7 +103,12 @@ export function TablePriceNotification({ route, navigation }: PriceProps) {
   const males = friends.filter((f) => f.gender === 'male').length;
   const females = friends.filter((f) => f.gender === 'female').length;
 
-  const sendRequest = () => sending.run(requestSeat);
+  // A paid seat asked without an answer in time may have been charged: the table is read again
+  // before the press can send again.
+  const sendRequest = () =>
+    sending.run(requestSeat, {
+      afterTimeout: () => rereadJoinedTable(dispatch, params.zindlerId),
+    });
 
   const requestSeat = async () => {
     try {
@@ -144,7 +150,8 @@ export function TablePriceNotification({ route, navigation }: PriceProps) {
           body: typeof answer?.message === 'string' ? answer.message : 'Something Went Wrong',
         });
       }
-    } catch {
+    } catch (error) {
+      if (isTimedOut(error)) throw error;
       setToast({ type: 'warning', body: 'Something Went Wrong' });
     }
   };

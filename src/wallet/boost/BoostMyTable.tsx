@@ -91,7 +91,17 @@ export function BoostMyTable({ navigation, route }: Props) {
     return true;
   };
 
-  const boostTable = () => purchase.run(buyBoost, { holdWhen: (bought) => bought });
+  // A purchase without an answer in time may have been charged: the table is read again before
+  // the button can buy again.
+  const boostTable = () =>
+    purchase.run(buyBoost, {
+      holdWhen: (bought) => bought,
+      afterTimeout: async () => {
+        dispatch(configActions.reloadMyTables());
+        const fresh = table._id ? await fetchTable(table._id) : null;
+        if (fresh) dispatch(tablesActions.setSingleTable(fresh));
+      },
+    });
 
   const hasCard = typeof card.cardId === 'string' && card.cardId !== '';
 

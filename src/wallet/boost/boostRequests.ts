@@ -1,5 +1,6 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { isTimedOut } from '../../core/flow';
 import type { CardRecord, ListPage, TableListing } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import type { BoostBody } from './boostRules';
@@ -37,7 +38,10 @@ export interface BoostOutcome {
   message: string;
 }
 
-/** POST the boost. Status 0 when the request did not reach the server. */
+/**
+ * POST the boost. Status 0 when the request did not reach the server; rejects with `TimedOut`
+ * when no answer came in time, since the boost may have been bought then.
+ */
 export async function postBoost(body: BoostBody): Promise<BoostOutcome> {
   let response: Response;
   try {
@@ -47,7 +51,8 @@ export async function postBoost(body: BoostBody): Promise<BoostOutcome> {
       { 'content-type': 'application/json' },
       JSON.stringify(body),
     );
-  } catch {
+  } catch (error) {
+    if (isTimedOut(error)) throw error;
     return { status: 0, message: '' };
   }
   return { status: response.status, message: (await readAnswerMessage(response)) ?? '' };

@@ -58,7 +58,16 @@ export function BankInfo({ navigation, route }: Props) {
     return true;
   };
 
-  const handleWithdrawAmount = () => withdrawal.run(sendWithdrawal, { holdWhen: (done) => done });
+  // A withdrawal without an answer in time may have been paid out: the wallet and its rows are
+  // read again before the button can send another.
+  const handleWithdrawAmount = () =>
+    withdrawal.run(sendWithdrawal, {
+      holdWhen: (done) => done,
+      afterTimeout: async () => {
+        payoutMade();
+        await refetchWallet(dispatch);
+      },
+    });
 
   const field = (label: string, text: string | undefined) => (
     <Input

@@ -7,6 +7,7 @@ import { readTransaction, readWallet } from './records';
 import type { TransactionRecord } from './types';
 import { readAnswerMessage } from '../../core/answer';
 import { readPage } from '../../core/records';
+import { isTimedOut } from '../../core/flow';
 
 export const TRANSACTION_PAGE_SIZE = 25;
 
@@ -56,7 +57,10 @@ export type WithdrawOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'failed' };
 
-/** POST the withdrawal of a whole amount. */
+/**
+ * POST the withdrawal of a whole amount. Rejects with `TimedOut` when no answer came in time:
+ * the payout may have been made then, which only a new read of the wallet can tell.
+ */
 export async function requestWithdrawal(amount: number): Promise<WithdrawOutcome> {
   let response: Response;
   try {
@@ -66,7 +70,8 @@ export async function requestWithdrawal(amount: number): Promise<WithdrawOutcome
       undefined,
       JSON.stringify({ amount }),
     );
-  } catch {
+  } catch (error) {
+    if (isTimedOut(error)) throw error;
     return { kind: 'failed' };
   }
   const message = (await readAnswerMessage(response)) ?? '';

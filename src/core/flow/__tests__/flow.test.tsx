@@ -1,6 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createFlight, createKeyedFlights, createPager, createTickets, usePagedLoads } from '..';
+import {
+  createFlight,
+  createKeyedFlights,
+  createListLoads,
+  createPager,
+  createTickets,
+  TimedOut,
+  usePagedLoads,
+} from '..';
 import { useLatestLoad } from '../tickets';
 
 function deferred<T>() {
@@ -102,12 +110,16 @@ describe('pager', () => {
   test('one next page at a time; a first page started after it drops it', () => {
     const pager = createPager();
     const list = pager.startList();
+    pager.endList(list);
     const next = pager.startNext();
     expect(next).toBe(list);
     expect(pager.startNext()).toBeNull();
     const reload = pager.startList();
     expect(pager.isCurrent(next!)).toBe(false);
-    // The new list may page at once; the stale next page ending frees nothing of it.
+    // Until the reload has answered, the page to ask is not known: no next page.
+    expect(pager.startNext()).toBeNull();
+    pager.endList(reload);
+    // The new list may page then; the stale next page ending frees nothing of it.
     const newer = pager.startNext();
     expect(newer).toBe(reload);
     pager.endNext(next!);
@@ -193,5 +205,204 @@ describe('pager', () => {
     answer.resolve('page');
     await a;
     expect(written).toEqual(['page']);
+  });
+});
+
+describe('a next page waits for its list', () => {
+  /** A list of pages 1..n as a screen holds it: the rows and the next page to ask. */
+  function heldList() {
+    const loads = createListLoads();
+    const asked: number[] = [];
+    const answers = new Map<number, ReturnType<typeof deferred<string[]>>>();
+    let rows: string[] = [];
+    let nextPage = 1;
+    // Recorded when the request is sent, not when it is offered.
+    const ask = (page: number) => () => {
+      asked.push(page);
+      const answer = deferred<string[]>();
+      answers.set(asked.length, answer);
+      return answer.promise;
+    };
+    const reload = () =>
+      loads.loadFirst(ask(1), (page) => {
+        rows = page;
+        nextPage = 2;
+      });
+    const next = () => {
+      const page = nextPage;
+      return loads.loadNext(ask(page), (got) => {
+        rows = [...rows, ...got];
+        nextPage = page + 1;
+      });
+    };
+    return { loads, asked, answers, reload, next, rows: () => rows };
+  }
+
+  test('a next page asked while a reload is out is not sent; after the reload it asks page 2', async () => {
+    const list = heldList();
+    const first = list.reload();
+    list.answers.get(1)!.resolve(['1a']);
+    await first;
+    const second = list.next();
+    list.answers.get(2)!.resolve(['2a']);
+    await second;
+    expect(list.rows()).toEqual(['1a', '2a']);
+
+    const reload = list.reload();
+    // Asked from the list before the reload, this would be page 3 joining the new page 1.
+    expect(await list.next()).toBe(false);
+    expect(list.asked).toEqual([1, 2, 1]);
+    list.answers.get(3)!.resolve(['1b']);
+    await reload;
+    const after = list.next();
+    expect(list.asked.at(-1)).toBe(2);
+    list.answers.get(4)!.resolve(['2b']);
+    await after;
+    expect(list.rows()).toEqual(['1b', '2b']);
+  });
+
+  test('a failed reload lets the held list page on from where it was', async () => {
+    const list = heldList();
+    const first = list.reload();
+    list.answers.get(1)!.resolve(['1a']);
+    await first;
+    const reload = list.reload();
+    list.answers.get(2)!.reject(new Error('offline'));
+    await expect(reload).rejects.toThrow('offline');
+    void list.next();
+    expect(list.asked).toEqual([1, 1, 2]);
+  });
+
+  test('two writers of one shared list: the banner`s reload drops the screen`s next page', async () => {
+    const shared = createListLoads();
+    const screen = renderHook(() => usePagedLoads(shared));
+    const banner = renderHook(() => usePagedLoads(shared));
+    const written: string[] = [];
+    await act(async () => {
+      await screen.result.current.loadFirst(
+        () => Promise.resolve('page 1'),
+        (x) => written.push(x),
+      );
+    });
+    const page2 = deferred<string>();
+    let n!: Promise<boolean>;
+    act(() => {
+      n = screen.result.current.loadNext(
+        () => page2.promise,
+        (x) => written.push(x),
+      );
+    });
+    expect(banner.result.current.nextLoading).toBe(true);
+    await act(async () => {
+      await banner.result.current.loadFirst(
+        () => Promise.resolve('banner page 1'),
+        (x) => written.push(x),
+      );
+    });
+    await act(async () => {
+      page2.resolve('page 2');
+      await n;
+    });
+    expect(written).toEqual(['page 1', 'banner page 1']);
+    expect(screen.result.current.nextLoading).toBe(false);
+  });
+});
+
+describe('a superseded request`s failure reaches nobody', () => {
+  type Kind = 'first page' | 'next page' | 'latest load';
+  /** Starts an older request that will fail and a newer one, in the road of `kind`. */
+  function race(kind: Kind) {
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const written: string[] = [];
+    const write = (x: string) => written.push(x);
+    if (kind === 'latest load') {
+      const { result } = renderHook(() => useLatestLoad());
+      let a!: Promise<void>;
+      let b!: Promise<void>;
+      act(() => {
+        a = result.current.load(() => older.promise, write);
+        b = result.current.load(() => newer.promise, write);
+      });
+      return { older, newer, written, a, b, loading: () => result.current.loading };
+    }
+    const { result } = renderHook(() => usePagedLoads());
+    let a!: Promise<boolean>;
+    let b!: Promise<boolean>;
+    act(() => {
+      if (kind === 'first page') {
+        a = result.current.loadFirst(() => older.promise, write, { spinner: true });
+      } else {
+        a = result.current.loadNext(() => older.promise, write);
+      }
+      b = result.current.loadFirst(() => newer.promise, write, { spinner: true });
+    });
+    return { older, newer, written, a, b, loading: () => result.current.firstLoading };
+  }
+
+  test.each<Kind>(['first page', 'next page', 'latest load'])(
+    '%s: the older failure resolves quietly and leaves the spinner on; the newer one still rejects',
+    async (kind) => {
+      const r = race(kind);
+      await act(async () => {
+        r.older.reject(new Error('older offline'));
+        await expect(r.a).resolves.toBe(kind === 'latest load' ? undefined : false);
+      });
+      expect(r.loading()).toBe(true);
+      await act(async () => {
+        r.newer.reject(new Error('newer offline'));
+        await expect(r.b).rejects.toThrow('newer offline');
+      });
+      expect(r.loading()).toBe(false);
+      expect(r.written).toEqual([]);
+    },
+  );
+});
+
+describe('a write without an answer in time', () => {
+  test('keeps its press taken until what it changed has been read again, and is no refusal', async () => {
+    const flight = createFlight();
+    const reread = deferred<void>();
+    const afterTimeout = jest.fn(() => reread.promise);
+    const work = jest.fn(() => Promise.reject(new TimedOut()));
+    const run = flight.run(work, { afterTimeout, holdWhen: () => true });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(afterTimeout).toHaveBeenCalledTimes(1);
+    expect(flight.busy()).toBe(true);
+    expect(await flight.run(work)).toBeUndefined();
+    expect(work).toHaveBeenCalledTimes(1);
+    reread.resolve();
+    // Resolves without a result: the caller shows no refusal, and `holdWhen` is not asked.
+    await expect(run).resolves.toBeUndefined();
+    expect(flight.busy()).toBe(false);
+  });
+
+  test.each([
+    ['a failed re-read', () => Promise.reject(new Error('offline')), 'frees', undefined],
+    ['another failure of the write', undefined, 'rejects', 'refused'],
+  ])('%s: the press is offered again', async (_name, reread, _how, thrown) => {
+    const flight = createFlight();
+    const error = thrown ? new Error(thrown) : new TimedOut();
+    const run = flight.run(() => Promise.reject(error), {
+      afterTimeout: reread ?? (() => Promise.resolve()),
+    });
+    if (thrown) await expect(run).rejects.toThrow(thrown);
+    else await expect(run).resolves.toBeUndefined();
+    expect(flight.busy()).toBe(false);
+  });
+
+  test('a keyed flight holds its key through the re-read', async () => {
+    const flights = createKeyedFlights();
+    const reread = deferred<void>();
+    const run = flights.run('invite-1', () => Promise.reject(new TimedOut()), {
+      afterTimeout: () => reread.promise,
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(flights.busy('invite-1')).toBe(true);
+    reread.resolve();
+    await expect(run).resolves.toBeUndefined();
+    expect(flights.busy('invite-1')).toBe(false);
   });
 });

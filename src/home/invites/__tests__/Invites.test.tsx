@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { live } from '../../../../jest/live';
 import type { InviteRecord } from '../../../core/types';
 import {
+  deferred,
   jsonResponse,
   recordRequests,
   signIn,
@@ -362,3 +363,93 @@ test('ghost-mode co-hosts and members show blurred to the invited user, each by 
     screen.getByText('Ghost Mode active. Profile and Photos visible to accepted users only.'),
   ).toBeTruthy();
 });
+
+test('the home banner and this screen page one list: a banner reload drops the page in flight, and no page goes before its answer', async () => {
+  await signIn(h, verified);
+  const { PendingRequestBtn } =
+    require('../../components/HomeBanners') as typeof import('../../components/HomeBanners');
+  const rows = (tag: string, n: number): InviteRecord[] =>
+    Array.from({ length: n }, (_, i) => ({
+      _id: `${tag}${i}`,
+      requestType: 'coHost',
+      table: { _id: `t-${tag}${i}` },
+    }));
+  // Two pages held (the start-up page and the next).
+  h.S.store.dispatch(h.S.inviteActions.setInvite({ data: rows('seed', 20), total: 30, page: 3 }));
+  const held: Record<string, () => void> = {};
+  const sent = recordRequests((r) => {
+    if (r.path !== '/api/v1/invite' || r.method !== 'GET') return undefined;
+    const tag = `p${r.query.page}-${sent.length}`;
+    return new Promise((resolve) => {
+      held[tag] = () => resolve(jsonResponse(200, { results: rows(tag, 10), total: 30 }));
+    });
+  });
+  render(
+    <Provider store={h.S.store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="invites" component={Invites as ComponentType<object>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <PendingRequestBtn navigation={{ navigate: jest.fn() } as never} />
+    </Provider>,
+  );
+  // The banner's own first page at mount.
+  await waitFor(() => expect(Object.keys(held)).toEqual(['p1-1']));
+  // Its answer is not in yet: the page after the one held is not known.
+  await act(async () => fireEvent(screen.getByTestId('invites-list'), 'onEndReached'));
+  expect(sent).toHaveLength(1);
+  await act(async () => held['p1-1']());
+  await waitFor(() => expect(h.S.store.getState().invite.page).toBe(2));
+
+  await act(async () => fireEvent(screen.getByTestId('invites-list'), 'onEndReached'));
+  await waitFor(() => expect(Object.keys(held)).toContain('p2-2'));
+  // A banner reload (pull to refresh on home) while page 2 is out.
+  await act(async () => {
+    h.S.store.dispatch(h.S.configActions.reloadPendingInvites());
+  });
+  await waitFor(() => expect(Object.keys(held)).toContain('p1-3'));
+  await act(async () => held['p1-3']());
+  await act(async () => held['p2-2']());
+  await waitFor(() => expect(screen.queryByTestId('banner-invites-busy')).toBeNull());
+  const ids = h.S.store.getState().invite.data.map((i: InviteRecord) => i._id);
+  expect(ids).toEqual(rows('p1-3', 10).map((i) => i._id));
+  expect(h.S.store.getState().invite.page).toBe(2);
+});
+
+test.each([
+  ['Accept', 'accept'],
+  ['Deny', 'deny'],
+] as const)(
+  'an answer to %s without a reply in 30 s is no refusal; the row answers again only after the list is read again',
+  async (_n, button) => {
+    await signIn(h, verified);
+    await invitedTo('coHosts', false);
+    const [invite] = await loadFirstPage();
+    const reread = deferred<void>();
+    let lists = 0;
+    const sent = recordRequests((r) => {
+      if (r.method === 'PUT' && r.path === '/api/v1/invite') return new Promise<Response>(() => {});
+      if (r.method === 'GET' && r.path === '/api/v1/invite') {
+        lists += 1;
+        return reread.promise.then(() => undefined as never);
+      }
+      return undefined;
+    });
+    mount();
+    jest.useFakeTimers();
+    try {
+      await press(`invite-${button}-${invite._id}`);
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(lists).toBe(1);
+      expect(screen.queryByText('Something Went Wrong')).toBeNull();
+      await press(`invite-${button}-${invite._id}`);
+      expect(answers(sent)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+    await act(async () => reread.reject(new TypeError('Network request failed')));
+    await press(`invite-${button}-${invite._id}`);
+    expect(answers(sent)).toHaveLength(2);
+  },
+);

@@ -497,3 +497,38 @@ describe('presses and answers that race', () => {
     expect(buttonDisabled('manage-delete')).toBe(true);
   });
 });
+
+describe('an answer without a reply in 30 s', () => {
+  test('is no failure: the row stays busy until the request and the table are read again', async () => {
+    await hostWithRequests();
+    await openShown();
+    const reread = deferred<void>();
+    const sent = recordRequests((r) => {
+      if (r.method === 'PUT' && r.path === '/api/v1/zindler/request') {
+        return new Promise<Response>(() => {});
+      }
+      if (r.method === 'GET' && r.path === '/api/v1/zindler/request') {
+        return reread.promise.then(() => undefined as never);
+      }
+      return undefined;
+    });
+    const puts = () => sent.filter((r) => r.method === 'PUT').length;
+    jest.useFakeTimers();
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('accept-r1')));
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(sent.filter((r) => r.method === 'GET').map((r) => r.path)).toEqual([
+        '/api/v1/zindler/request',
+      ]);
+      expect(screen.queryByText('Something Went Wrong')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('accept-r1')));
+      expect(puts()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+    await act(async () => reread.resolve());
+    // Read again: the stand-in's record stands, and the row can answer again.
+    await act(async () => fireEvent.press(screen.getByTestId('accept-r1')));
+    await waitFor(() => expect(puts()).toBe(2));
+  });
+});

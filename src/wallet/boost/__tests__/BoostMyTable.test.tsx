@@ -203,3 +203,42 @@ describe('the table read again after a bought boost', () => {
     for (const label of screen.getAllByText('Cancel')) expect(label).toBeDisabled();
   });
 });
+
+test('a purchase without an answer in 30 s is no refusal: "Boost" stays taken until the table is read again', async () => {
+  await hostOfSkyline(true);
+  await openReview();
+  await waitFor(() => expect(screen.getByTestId('boost-card-last4')).toBeTruthy());
+  fireEvent.changeText(promo(), 'Rooftop');
+  const real = global.fetch;
+  let posts = 0;
+  let tableReads = 0;
+  let answerTable = () => {};
+  const table = new Promise<void>((resolve) => (answerTable = resolve));
+  jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+    const path = new URL(String(input)).pathname;
+    if (path === '/api/v1/boostTable') {
+      posts += 1;
+      return new Promise<Response>(() => {});
+    }
+    if (path === `/api/v2/zindler/zindler/${skyline}`) {
+      tableReads += 1;
+      return table.then(() => real(input, init));
+    }
+    return real(input, init);
+  });
+  jest.useFakeTimers();
+  try {
+    await act(async () => fireEvent.press(screen.getByText('Boost')));
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(tableReads).toBe(1);
+    expect(screen.queryByText('Something Went Wrong')).toBeNull();
+    await pressTwiceInOneFrame('Boost');
+    expect(posts).toBe(1);
+  } finally {
+    jest.useRealTimers();
+  }
+  await act(async () => answerTable());
+  await waitFor(() => expect(screen.getByText('Boost')).toBeEnabled());
+  expect(screen.queryByText('Something Went Wrong')).toBeNull();
+  expect(posts).toBe(1);
+});

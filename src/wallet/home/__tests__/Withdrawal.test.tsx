@@ -139,6 +139,52 @@ test('a refused withdrawal shows the server message and can be sent again', asyn
   ]);
 });
 
+test('a withdrawal without an answer in 30 s is no refusal: the button stays taken until the wallet is read again', async () => {
+  const host = await signedInHost(h, { availableFund: 80 });
+  await withBank(host.token);
+  renderWallet();
+  await waitFor(() => expect(screen.getByText('**** **** **** 6789')).toBeTruthy());
+  await openConfirmation('30');
+  const real = global.fetch;
+  let posts = 0;
+  let walletReads = 0;
+  let answerWallet = () => {};
+  const wallet = new Promise<void>((resolve) => (answerWallet = resolve));
+  jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+    const path = new URL(String(input)).pathname;
+    if (path === '/api/v1/withdraw') {
+      posts += 1;
+      // Never answers; gives up like the runtime's fetch once aborted.
+      return new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    }
+    if (path === '/api/v1/wallet') {
+      walletReads += 1;
+      return wallet.then(() => real(input, init));
+    }
+    return real(input, init);
+  });
+  jest.useFakeTimers();
+  try {
+    await act(async () => fireEvent.press(screen.getByText('Withdraw')));
+    await act(() => jest.advanceTimersByTimeAsync(29_999));
+    expect(walletReads).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    // It may have been paid out: read again, and not told as a failure.
+    expect(walletReads).toBe(1);
+    expect(screen.queryByText('Something Went Wrong')).toBeNull();
+    await pressTwiceInOneFrame('Withdraw');
+    expect(posts).toBe(1);
+  } finally {
+    jest.useRealTimers();
+  }
+  await act(async () => answerWallet());
+  await waitFor(() => expect(screen.getByText('Withdraw')).toBeEnabled());
+  expect(screen.queryByText('Something Went Wrong')).toBeNull();
+  expect(posts).toBe(1);
+});
+
 test('transactions ask one further page at a time, and none past the last', async () => {
   const transactions = Array.from({ length: 26 }, (_, i) => ({
     amount: i + 1,
