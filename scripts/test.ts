@@ -4,10 +4,19 @@
 import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { controlClient } from '../devserver/testing';
+import { runBrowserTests, browserWorkerCount, type BrowserWorker } from './lib/browserTests';
 import { checkBudget, formatBudget } from './lib/bundleBudget';
 import { startEmulator } from './lib/emulator';
-import { bin, portOr, run, stopOnSignal, stopping } from './lib/processes';
-import { appEnv, startDevServer, withOwnMetroCache, type Ports } from './lib/services';
+import { bin, freePort, portOr, run, stopOnSignal, stopping } from './lib/processes';
+import {
+  appEnv,
+  assertBuiltFor,
+  rewritesFor,
+  startDevServer,
+  withOwnMetroCache,
+  type Ports,
+} from './lib/services';
 import { serveStatic } from './lib/staticServer';
 import { copyWebAssets } from './lib/webAssets';
 
@@ -124,12 +133,6 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  console.log(`\n=== browser tests (peer logs in ${LOGS}/)`);
-  const devserver = await startDevServer(ports, { logFile: path.join(LOGS, 'devserver.log') });
-  cleanups.push(() => devserver.stop());
-  const web = await serveStatic(path.join('dist', 'web'), ports.web);
-  cleanups.push(() => web.close());
-
   const files =
     chosenFiles.length > 0
       ? chosenFiles
@@ -137,18 +140,43 @@ async function main(): Promise<number> {
           .filter((name) => name.endsWith('.test.ts'))
           .sort()
           .map((name) => path.join('e2e', name));
-  const e2eEnv = {
-    ...withEmulator,
-    E2E_APP_URL: web.url,
-    E2E_REST_URL: `http://127.0.0.1:${ports.rest}`,
-    E2E_CHAT_URL: `http://127.0.0.1:${ports.chat}`,
-    FIREBASE_PROJECT_ID: 'demo-zindler',
-  };
-  const e2eCode = await run(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-    e2eEnv,
+  const count = browserWorkerCount(files.length);
+  console.log(`\n=== browser tests: ${count} workers (peer logs in ${LOGS}/)`);
+  // Worker 1 has the ports the app was built for; the others get free ones, and their web
+  // servers hand out the same build with their own stand-in's addresses in it.
+  const slots: Ports[] = [ports];
+  while (slots.length < count) {
+    slots.push({
+      rest: await freePort(),
+      chat: await freePort(),
+      web: await freePort(),
+      emulatorHost: emulator.host,
+    });
+  }
+  const webDir = path.join('dist', 'web');
+  if (count > 1) assertBuiltFor(webDir, ports);
+  const workers = await Promise.all(
+    slots.map(async (slot, index): Promise<BrowserWorker> => {
+      const name = count > 1 ? `devserver-${index + 1}` : 'devserver';
+      const devserver = await startDevServer(slot, { logFile: path.join(LOGS, `${name}.log`) });
+      cleanups.push(() => devserver.stop());
+      const web = await serveStatic(webDir, slot.web, '127.0.0.1', rewritesFor(ports, slot));
+      cleanups.push(() => web.close());
+      const restUrl = `http://127.0.0.1:${slot.rest}`;
+      const control = controlClient(restUrl);
+      return {
+        env: {
+          ...withEmulator,
+          E2E_APP_URL: web.url,
+          E2E_REST_URL: restUrl,
+          E2E_CHAT_URL: `http://127.0.0.1:${slot.chat}`,
+          FIREBASE_PROJECT_ID: 'demo-zindler',
+        },
+        reset: () => control.reset(),
+      };
+    }),
   );
+  const e2eCode = await runBrowserTests(files, workers);
   if (e2eCode !== 0) failed.push('browser tests');
   return failed.length ? 1 : 0;
 }
