@@ -8,7 +8,7 @@ import { controlClient } from '../devserver/testing';
 import { runBrowserTests, browserWorkerCount, type BrowserWorker } from './lib/browserTests';
 import { checkBudget, formatBudget } from './lib/bundleBudget';
 import { startEmulator } from './lib/emulator';
-import { bin, freePort, portOr, run, stopOnSignal, stopping } from './lib/processes';
+import { bin, freePort, portOr, run, runCaptured, stopOnSignal, stopping } from './lib/processes';
 import {
   appEnv,
   assertBuiltFor,
@@ -38,6 +38,43 @@ async function step(name: string, command: string, args: string[], env?: NodeJS.
   return code === 0;
 }
 
+interface Captured {
+  name: string;
+  command: string;
+  args: string[];
+  code: number;
+  output: string;
+  seconds: number;
+}
+
+/** Starts a step whose output is kept until `report` prints it. */
+async function captured(
+  name: string,
+  command: string,
+  args: string[],
+  env?: NodeJS.ProcessEnv,
+): Promise<Captured> {
+  const started = Date.now();
+  const { code, output } = await runCaptured(command, args, env);
+  return { name, command, args, code, output, seconds: (Date.now() - started) / 1000 };
+}
+
+function report({ name, command, args, code, output, seconds }: Captured): boolean {
+  console.log(`\n=== ${name}: ${path.basename(command)} ${args.join(' ')}`);
+  process.stdout.write(output);
+  console.log(
+    `=== ${name}: ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${seconds.toFixed(1)} s`,
+  );
+  if (code !== 0) failed.push(name);
+  return code === 0;
+}
+
+/** Steps run at once; each one's output is printed whole when all have ended, in list order. */
+async function stepsSideBySide(steps: [name: string, command: string, args: string[]][]) {
+  const results = await Promise.all(steps.map((args) => captured(...args)));
+  for (const result of results) report(result);
+}
+
 /** The web build's initial JS against its size and the code that must load on demand. */
 function startupBudget(outDir: string) {
   console.log(`\n=== start-up budget: the scripts ${outDir}/index.html loads`);
@@ -63,14 +100,17 @@ async function main(): Promise<number> {
   const ci = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
 
   if (!e2eOnly) {
-    await step('typecheck', bin('tsc'), ['-p', '.']);
-    await step('lint', bin('eslint'), ['.']);
-    await step('format', bin('prettier'), ['--check', '.']);
-    await step('dependencies', bin('tsx'), [path.join('scripts', 'depcheck.ts')]);
     const scriptTests = readdirSync(path.join('scripts', '__tests__'))
       .filter((name) => name.endsWith('.test.ts'))
       .map((name) => path.join('scripts', '__tests__', name));
-    await step('script tests', process.execPath, ['--import', 'tsx', '--test', ...scriptTests]);
+    // Single-threaded checks that read the tree and write nothing: side by side.
+    await stepsSideBySide([
+      ['typecheck', bin('tsc'), ['-p', '.']],
+      ['lint', bin('eslint'), ['.']],
+      ['format', bin('prettier'), ['--check', '.']],
+      ['dependencies', bin('tsx'), [path.join('scripts', 'depcheck.ts')]],
+      ['script tests', process.execPath, ['--import', 'tsx', '--test', ...scriptTests]],
+    ]);
   }
 
   console.log('\n=== Auth emulator');
@@ -115,23 +155,31 @@ async function main(): Promise<number> {
     buildEnv,
   );
   if (webBuilt) startupBudget(path.join('dist', 'web'));
+  // The native export is not needed by the browser tests: it runs beside them, and its output
+  // is printed before their summary.
+  let nativeExport: Promise<Captured> | undefined;
   if (!e2eOnly) {
     rmSync(path.join('dist', 'native'), { recursive: true, force: true });
-    await step(
+    nativeExport = captured(
       'export android+ios',
       bin('expo'),
       ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist/native'],
       buildEnv,
     );
   }
+  const reportNative = async () => {
+    if (nativeExport) report(await nativeExport);
+  };
 
-  console.log(
-    `\n${failed.length ? `FAILED so far: ${failed.join(', ')}` : 'all checks passed so far'}`,
-  );
   if (!webBuilt) {
+    await reportNative();
+    console.log(`\nFAILED so far: ${failed.join(', ')}`);
     console.log('browser tests skipped: the web build failed');
     return 1;
   }
+  console.log(
+    `\n${failed.length ? `FAILED so far: ${failed.join(', ')}` : 'all checks passed so far'}`,
+  );
 
   const files =
     chosenFiles.length > 0
@@ -176,7 +224,7 @@ async function main(): Promise<number> {
       };
     }),
   );
-  const e2eCode = await runBrowserTests(files, workers);
+  const e2eCode = await runBrowserTests(files, workers, reportNative);
   if (e2eCode !== 0) failed.push('browser tests');
   return failed.length ? 1 : 0;
 }

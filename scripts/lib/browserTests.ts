@@ -46,9 +46,14 @@ function countsOf(output: string): Record<string, number> {
 
 /**
  * Runs the files on the workers, the largest files first (a rough guess of the longest, so that
- * no long file starts last). Resolves with 0 when every file passed.
+ * no long file starts last). `beforeSummary` runs once all have ended. Resolves with 0 when
+ * every file passed.
  */
-export async function runBrowserTests(files: string[], workers: BrowserWorker[]): Promise<number> {
+export async function runBrowserTests(
+  files: string[],
+  workers: BrowserWorker[],
+  beforeSummary: () => Promise<void> = async () => undefined,
+): Promise<number> {
   const started = Date.now();
   const queue = [...files].sort(
     (a, b) => statSync(b).size - statSync(a).size || a.localeCompare(b),
@@ -82,6 +87,7 @@ export async function runBrowserTests(files: string[], workers: BrowserWorker[])
     }
   };
   await Promise.all(workers.map(work));
+  await beforeSummary();
 
   const total = (name: string) => results.reduce((sum, r) => sum + (r.counts[name] ?? 0), 0);
   const failedFiles = results.filter((r) => r.code !== 0);
