@@ -8,7 +8,16 @@ import { controlClient } from '../devserver/testing';
 import { runBrowserTests, browserWorkerCount, type BrowserWorker } from './lib/browserTests';
 import { checkBudget, formatBudget } from './lib/bundleBudget';
 import { startEmulator } from './lib/emulator';
-import { bin, freePort, portOr, run, runCaptured, stopOnSignal, stopping } from './lib/processes';
+import {
+  bin,
+  freePort,
+  portOr,
+  run,
+  runCaptured,
+  stopOnSignal,
+  stopping,
+  stopRunning,
+} from './lib/processes';
 import {
   appEnv,
   assertBuiltFor,
@@ -69,12 +78,6 @@ function report({ name, command, args, code, output, seconds }: Captured): boole
   return code === 0;
 }
 
-/** Steps run at once; each one's output is printed whole when all have ended, in list order. */
-async function stepsSideBySide(steps: [name: string, command: string, args: string[]][]) {
-  const results = await Promise.all(steps.map((args) => captured(...args)));
-  for (const result of results) report(result);
-}
-
 /** The web build's initial JS against its size and the code that must load on demand. */
 function startupBudget(outDir: string) {
   console.log(`\n=== start-up budget: the scripts ${outDir}/index.html loads`);
@@ -99,17 +102,19 @@ async function cleanUp() {
 async function main(): Promise<number> {
   const ci = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
 
+  // The static checks read the tree and write nothing, and each keeps about one core busy: they
+  // run side by side and beside Jest, and their output is printed once Jest has ended.
+  let staticChecks: Promise<Captured[]> | undefined;
   if (!e2eOnly) {
     const scriptTests = readdirSync(path.join('scripts', '__tests__'))
       .filter((name) => name.endsWith('.test.ts'))
       .map((name) => path.join('scripts', '__tests__', name));
-    // Single-threaded checks that read the tree and write nothing: side by side.
-    await stepsSideBySide([
-      ['typecheck', bin('tsc'), ['-p', '.']],
-      ['lint', bin('eslint'), ['.']],
-      ['format', bin('prettier'), ['--check', '.']],
-      ['dependencies', bin('tsx'), [path.join('scripts', 'depcheck.ts')]],
-      ['script tests', process.execPath, ['--import', 'tsx', '--test', ...scriptTests]],
+    staticChecks = Promise.all([
+      captured('typecheck', bin('tsc'), ['-p', '.']),
+      captured('lint', bin('eslint'), ['.']),
+      captured('format', bin('prettier'), ['--check', '.']),
+      captured('dependencies', bin('tsx'), [path.join('scripts', 'depcheck.ts')]),
+      captured('script tests', process.execPath, ['--import', 'tsx', '--test', ...scriptTests]),
     ]);
   }
 
@@ -137,7 +142,11 @@ async function main(): Promise<number> {
 
   // The app's own code under Jest finds the emulator through its build setting.
   const jestEnv = { ...withEmulator, EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host };
-  if (!e2eOnly) await step('jest', bin('jest'), ['--ci'], jestEnv);
+  if (staticChecks) {
+    console.log('\n(the static checks run beside Jest; their output follows its own)');
+    await step('jest', bin('jest'), ['--ci'], jestEnv);
+    for (const result of await staticChecks) report(result);
+  }
 
   // The test build: the local peers on the ports chosen above, and the test hooks of the web
   // platform layers switched on.
@@ -241,5 +250,7 @@ main()
     // After a signal, the signal's handler ends the run.
     if (stopping()) return;
     await cleanUp();
+    // A step still running (a failure ended the run before it was awaited) is not left behind.
+    await stopRunning();
     process.exit(code);
   });
