@@ -4,6 +4,9 @@ process.env.TZ = 'America/New_York';
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/env.js',
+  // A stand-in host per worker (devserver/testing.ts); suites take their stand-ins from it.
+  globalSetup: '<rootDir>/jest/globalSetup.ts',
+  globalTeardown: '<rootDir>/jest/globalTeardown.ts',
   setupFiles: [
     '<rootDir>/jest/setup.js',
     // The Google Sign-In library's own mock of its native module.

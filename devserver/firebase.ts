@@ -15,6 +15,9 @@ export interface Identity {
   name: string;
 }
 
+// One process may run several stand-ins (devserver/host.ts); each needs an app name of its own.
+let made = 0;
+
 export class FirebaseBridge {
   private app: App;
   private auth: Auth;
@@ -24,7 +27,7 @@ export class FirebaseBridge {
     private readonly emulatorHost: string,
   ) {
     process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
-    this.app = initializeApp({ projectId }, `devserver-${process.pid}-${Date.now()}`);
+    this.app = initializeApp({ projectId }, `devserver-${process.pid}-${++made}`);
     this.auth = getAuth(this.app);
   }
 

@@ -4,8 +4,8 @@ import path from 'node:path';
 import type { RequestLogEntry } from './store';
 import type { OutboxMail, PushData, TokenRecord } from './types';
 
-// Starts the stand-in as a child process on free ports with the control API on, for Jest and node
-// tests. A child process keeps the server out of Jest's module system.
+// Stand-ins for Jest and node tests, on free ports with the control API on. They run in child
+// processes, which keeps the server's modules out of Jest's module system.
 
 export type { RequestLogEntry } from './store';
 
@@ -119,21 +119,31 @@ export function controlClient(restUrl: string): ControlClient {
   };
 }
 
-const READY = /devserver ready rest=(\S+) chat=(\S+)/;
+/**
+ * How long a starting process may take to say it is ready. Long on purpose: on a busy machine the
+ * usual second or two can become a minute, and a wait that gives up early fails a good run. The
+ * error names what was awaited.
+ */
+export const START_BOUND_MS = 180_000;
 
-export function startDevServer(env: Record<string, string> = {}): Promise<DevServerHandle> {
+interface ReadyProcess {
+  match: RegExpExecArray;
+  stop(): Promise<void>;
+}
+
+/** Runs `node --import tsx <script>` from the project root until it prints a line matching `ready`. */
+function startUntilReady(
+  script: string,
+  env: NodeJS.ProcessEnv,
+  ready: RegExp,
+  boundMs = START_BOUND_MS,
+): Promise<ReadyProcess> {
   const root = path.resolve(__dirname, '..');
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+  // stdin stays a pipe: a host ends when it closes, that is when this process ends.
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: root,
-    env: {
-      ...process.env,
-      DEV_REST_PORT: '0',
-      DEV_CHAT_PORT: '0',
-      DEV_CONTROL: '1',
-      DEV_QUIET: '1',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    env,
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   const stop = () =>
     new Promise<void>((resolve) => {
@@ -154,23 +164,122 @@ export function startDevServer(env: Record<string, string> = {}): Promise<DevSer
     let err = '';
     const timer = setTimeout(() => {
       void stop();
-      reject(new Error(`devserver did not start in time\n${err}`));
-    }, 30_000);
+      reject(
+        new Error(
+          `${script} printed no line matching ${String(ready)} within ${boundMs / 1000} s\n${err}`,
+        ),
+      );
+    }, boundMs);
     child.stderr?.on('data', (chunk: Buffer) => {
       err = (err + chunk.toString()).slice(-4000);
     });
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const m = READY.exec(out);
+      const m = ready.exec(out);
       if (!m) return;
       clearTimeout(timer);
       child.stdout?.removeAllListeners('data');
       child.stdout?.resume();
-      resolve({ restUrl: m[1], chatUrl: m[2], control: controlClient(m[1]), stop });
+      // What it says on stderr from now on is a fault of its own: shown, not buried.
+      child.stderr?.removeAllListeners('data');
+      child.stderr?.on('data', (more: Buffer) => process.stderr.write(`[${script}] ${more}`));
+      resolve({ match: m, stop });
     });
     child.once('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`devserver exited (${code}) before it was ready\n${err}`));
+      reject(new Error(`${script} exited (${code}) before it was ready\n${err}`));
     });
   });
+}
+
+const READY = /devserver ready rest=(\S+) chat=(\S+)/;
+const HOST_READY = /devserver host ready at=(\S+)/;
+
+/** Starts `count` stand-in hosts (devserver/host.ts) side by side; `urls` are their addresses. */
+export async function startDevServerHosts(
+  count: number,
+): Promise<{ urls: string[]; stop(): Promise<void> }> {
+  const started = await Promise.allSettled(
+    Array.from({ length: count }, () =>
+      startUntilReady('devserver/host.ts', { ...process.env }, HOST_READY),
+    ),
+  );
+  const hosts = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  const stop = async () => {
+    await Promise.all(hosts.map((h) => h.stop()));
+  };
+  const failure = started.find((s) => s.status === 'rejected');
+  if (failure) {
+    await stop();
+    throw failure.reason;
+  }
+  return { urls: hosts.map((h) => h.match[1]), stop };
+}
+
+/**
+ * The stand-in host of this Jest worker: Jest's global setup starts one per worker and lists
+ * them in DEVSERVER_HOSTS, in worker order.
+ */
+function workerHost(): string | undefined {
+  const hosts = (process.env.DEVSERVER_HOSTS ?? '').split(',').filter(Boolean);
+  if (hosts.length === 0) return undefined;
+  const worker = Number(process.env.JEST_WORKER_ID) || 1;
+  return hosts[(worker - 1) % hosts.length];
+}
+
+async function hostCall<T>(url: string, method: string, what: string): Promise<T> {
+  const res = await fetch(url, { method, signal: AbortSignal.timeout(START_BOUND_MS) }).catch(
+    (error: unknown) => {
+      throw new Error(`${what}: no answer from the stand-in host at ${url} (${String(error)})`);
+    },
+  );
+  const json = (await res.json()) as T & { message?: string };
+  if (res.status !== 200) throw new Error(`${what}: ${res.status} ${json.message ?? ''}`);
+  return json;
+}
+
+/**
+ * A stand-in of its own for the caller, on free ports, with the control API on and the seed
+ * data fresh. Under Jest it is made in the worker's long-lived host, which is quick; with extra
+ * settings (`env`), or outside Jest, it is a process of its own.
+ */
+export async function startDevServer(env: Record<string, string> = {}): Promise<DevServerHandle> {
+  const host = workerHost();
+  if (host && Object.keys(env).length === 0) {
+    const made = await hostCall<{ id: string; restUrl: string; chatUrl: string }>(
+      `${host}/servers`,
+      'POST',
+      'starting a stand-in',
+    );
+    let stopping: Promise<void> | undefined;
+    return {
+      restUrl: made.restUrl,
+      chatUrl: made.chatUrl,
+      control: controlClient(made.restUrl),
+      stop: () =>
+        (stopping ??= hostCall(
+          `${host}/servers/${encodeURIComponent(made.id)}`,
+          'DELETE',
+          'stopping a stand-in',
+        ).then(() => undefined)),
+    };
+  }
+  const started = await startUntilReady(
+    'devserver/main.ts',
+    {
+      ...process.env,
+      DEV_REST_PORT: '0',
+      DEV_CHAT_PORT: '0',
+      DEV_CONTROL: '1',
+      DEV_QUIET: '1',
+      ...env,
+    },
+    READY,
+  );
+  return {
+    restUrl: started.match[1],
+    chatUrl: started.match[2],
+    control: controlClient(started.match[1]),
+    stop: started.stop,
+  };
 }

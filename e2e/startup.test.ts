@@ -176,6 +176,8 @@ test("a 401 to the previous user's request leaves the user signed in since then"
   await control.setClock(2 * 3600);
   app.expectStatus(401, '/api/v1/auth/updateFCM');
   app.expectStatus(401, '/api/v1/user');
+  // The unread count's poll may ask once more with the expired token before the sign-out.
+  app.expectStatus(401, '/api/v1/room/unread', { optional: true });
   await held.get('/api/v1/auth/updateFCM')?.continue();
   await page.getByText('Continue with Email').waitFor({ timeout: 30_000 });
 

@@ -4,10 +4,28 @@
 import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { controlClient } from '../devserver/testing';
+import { runBrowserTests, browserWorkerCount, type BrowserWorker } from './lib/browserTests';
 import { checkBudget, formatBudget } from './lib/bundleBudget';
 import { startEmulator } from './lib/emulator';
-import { bin, portOr, run, stopOnSignal, stopping } from './lib/processes';
-import { appEnv, startDevServer, withOwnMetroCache, type Ports } from './lib/services';
+import {
+  bin,
+  freePort,
+  portOr,
+  run,
+  runCaptured,
+  stopOnSignal,
+  stopping,
+  stopRunning,
+} from './lib/processes';
+import {
+  appEnv,
+  assertBuiltFor,
+  rewritesFor,
+  startDevServer,
+  withOwnMetroCache,
+  type Ports,
+} from './lib/services';
 import { serveStatic } from './lib/staticServer';
 import { copyWebAssets } from './lib/webAssets';
 
@@ -25,6 +43,37 @@ async function step(name: string, command: string, args: string[], env?: NodeJS.
   const code = await run(command, args, env);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`=== ${name}: ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${seconds} s`);
+  if (code !== 0) failed.push(name);
+  return code === 0;
+}
+
+interface Captured {
+  name: string;
+  command: string;
+  args: string[];
+  code: number;
+  output: string;
+  seconds: number;
+}
+
+/** Starts a step whose output is kept until `report` prints it. */
+async function captured(
+  name: string,
+  command: string,
+  args: string[],
+  env?: NodeJS.ProcessEnv,
+): Promise<Captured> {
+  const started = Date.now();
+  const { code, output } = await runCaptured(command, args, env);
+  return { name, command, args, code, output, seconds: (Date.now() - started) / 1000 };
+}
+
+function report({ name, command, args, code, output, seconds }: Captured): boolean {
+  console.log(`\n=== ${name}: ${path.basename(command)} ${args.join(' ')}`);
+  process.stdout.write(output);
+  console.log(
+    `=== ${name}: ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${seconds.toFixed(1)} s`,
+  );
   if (code !== 0) failed.push(name);
   return code === 0;
 }
@@ -53,15 +102,20 @@ async function cleanUp() {
 async function main(): Promise<number> {
   const ci = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
 
+  // The static checks read the tree and write nothing, and each keeps about one core busy: they
+  // run side by side and beside Jest, and their output is printed once Jest has ended.
+  let staticChecks: Promise<Captured[]> | undefined;
   if (!e2eOnly) {
-    await step('typecheck', bin('tsc'), ['-p', '.']);
-    await step('lint', bin('eslint'), ['.']);
-    await step('format', bin('prettier'), ['--check', '.']);
-    await step('dependencies', bin('tsx'), [path.join('scripts', 'depcheck.ts')]);
     const scriptTests = readdirSync(path.join('scripts', '__tests__'))
       .filter((name) => name.endsWith('.test.ts'))
       .map((name) => path.join('scripts', '__tests__', name));
-    await step('script tests', process.execPath, ['--import', 'tsx', '--test', ...scriptTests]);
+    staticChecks = Promise.all([
+      captured('typecheck', bin('tsc'), ['-p', '.']),
+      captured('lint', bin('eslint'), ['.']),
+      captured('format', bin('prettier'), ['--check', '.']),
+      captured('dependencies', bin('tsx'), [path.join('scripts', 'depcheck.ts')]),
+      captured('script tests', process.execPath, ['--import', 'tsx', '--test', ...scriptTests]),
+    ]);
   }
 
   console.log('\n=== Auth emulator');
@@ -88,7 +142,11 @@ async function main(): Promise<number> {
 
   // The app's own code under Jest finds the emulator through its build setting.
   const jestEnv = { ...withEmulator, EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host };
-  if (!e2eOnly) await step('jest', bin('jest'), ['--ci'], jestEnv);
+  if (staticChecks) {
+    console.log('\n(the static checks run beside Jest; their output follows its own)');
+    await step('jest', bin('jest'), ['--ci'], jestEnv);
+    for (const result of await staticChecks) report(result);
+  }
 
   // The test build: the local peers on the ports chosen above, and the test hooks of the web
   // platform layers switched on.
@@ -106,29 +164,31 @@ async function main(): Promise<number> {
     buildEnv,
   );
   if (webBuilt) startupBudget(path.join('dist', 'web'));
+  // The native export is not needed by the browser tests: it runs beside them, and its output
+  // is printed before their summary.
+  let nativeExport: Promise<Captured> | undefined;
   if (!e2eOnly) {
     rmSync(path.join('dist', 'native'), { recursive: true, force: true });
-    await step(
+    nativeExport = captured(
       'export android+ios',
       bin('expo'),
       ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist/native'],
       buildEnv,
     );
   }
+  const reportNative = async () => {
+    if (nativeExport) report(await nativeExport);
+  };
 
-  console.log(
-    `\n${failed.length ? `FAILED so far: ${failed.join(', ')}` : 'all checks passed so far'}`,
-  );
   if (!webBuilt) {
+    await reportNative();
+    console.log(`\nFAILED so far: ${failed.join(', ')}`);
     console.log('browser tests skipped: the web build failed');
     return 1;
   }
-
-  console.log(`\n=== browser tests (peer logs in ${LOGS}/)`);
-  const devserver = await startDevServer(ports, { logFile: path.join(LOGS, 'devserver.log') });
-  cleanups.push(() => devserver.stop());
-  const web = await serveStatic(path.join('dist', 'web'), ports.web);
-  cleanups.push(() => web.close());
+  console.log(
+    `\n${failed.length ? `FAILED so far: ${failed.join(', ')}` : 'all checks passed so far'}`,
+  );
 
   const files =
     chosenFiles.length > 0
@@ -137,18 +197,43 @@ async function main(): Promise<number> {
           .filter((name) => name.endsWith('.test.ts'))
           .sort()
           .map((name) => path.join('e2e', name));
-  const e2eEnv = {
-    ...withEmulator,
-    E2E_APP_URL: web.url,
-    E2E_REST_URL: `http://127.0.0.1:${ports.rest}`,
-    E2E_CHAT_URL: `http://127.0.0.1:${ports.chat}`,
-    FIREBASE_PROJECT_ID: 'demo-zindler',
-  };
-  const e2eCode = await run(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-    e2eEnv,
+  const count = browserWorkerCount(files.length);
+  console.log(`\n=== browser tests: ${count} workers (peer logs in ${LOGS}/)`);
+  // Worker 1 has the ports the app was built for; the others get free ones, and their web
+  // servers hand out the same build with their own stand-in's addresses in it.
+  const slots: Ports[] = [ports];
+  while (slots.length < count) {
+    slots.push({
+      rest: await freePort(),
+      chat: await freePort(),
+      web: await freePort(),
+      emulatorHost: emulator.host,
+    });
+  }
+  const webDir = path.join('dist', 'web');
+  if (count > 1) assertBuiltFor(webDir, ports);
+  const workers = await Promise.all(
+    slots.map(async (slot, index): Promise<BrowserWorker> => {
+      const name = count > 1 ? `devserver-${index + 1}` : 'devserver';
+      const devserver = await startDevServer(slot, { logFile: path.join(LOGS, `${name}.log`) });
+      cleanups.push(() => devserver.stop());
+      const web = await serveStatic(webDir, slot.web, '127.0.0.1', rewritesFor(ports, slot));
+      cleanups.push(() => web.close());
+      const restUrl = `http://127.0.0.1:${slot.rest}`;
+      const control = controlClient(restUrl);
+      return {
+        env: {
+          ...withEmulator,
+          E2E_APP_URL: web.url,
+          E2E_REST_URL: restUrl,
+          E2E_CHAT_URL: `http://127.0.0.1:${slot.chat}`,
+          FIREBASE_PROJECT_ID: 'demo-zindler',
+        },
+        reset: () => control.reset(),
+      };
+    }),
   );
+  const e2eCode = await runBrowserTests(files, workers, reportNative);
   if (e2eCode !== 0) failed.push('browser tests');
   return failed.length ? 1 : 0;
 }
@@ -165,5 +250,7 @@ main()
     // After a signal, the signal's handler ends the run.
     if (stopping()) return;
     await cleanUp();
+    // A step still running (a failure ended the run before it was awaited) is not left behind.
+    await stopRunning();
     process.exit(code);
   });

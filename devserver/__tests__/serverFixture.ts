@@ -19,8 +19,6 @@ export interface ServerFixture {
 export function serverPerFile(): ServerFixture {
   let dev: DevServerHandle | undefined;
 
-  jest.setTimeout(30_000);
-
   beforeAll(async () => {
     dev = await startDevServer();
   });

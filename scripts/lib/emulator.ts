@@ -80,12 +80,14 @@ export async function startEmulator(options: { logFile?: string } = {}): Promise
     {
       env: { ...process.env, CI: 'true', HOME: home, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
       logFile: options.logFile,
-      timeoutMs: 60_000,
     },
   );
   try {
     await Promise.race([
-      waitFor(() => answers(EMULATOR_HOST), 'the Auth emulator', 60_000),
+      waitFor(
+        () => answers(EMULATOR_HOST),
+        `the Auth emulator to report ready on ${EMULATOR_HOST}`,
+      ),
       new Promise<never>((_, reject) =>
         service.child.once('exit', () => reject(new Error('the Auth emulator exited'))),
       ),

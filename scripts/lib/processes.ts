@@ -7,6 +7,13 @@ import { createWriteStream, mkdirSync, readdirSync, readFileSync } from 'node:fs
 import net from 'node:net';
 import path from 'node:path';
 
+/**
+ * How long a service may take to get ready. Long on purpose: on a busy machine the usual seconds
+ * can become a minute, and a wait that gives up early fails a good run; the error names what
+ * was awaited.
+ */
+export const START_BOUND_MS = 180_000;
+
 export interface Service {
   name: string;
   child: ChildProcess;
@@ -47,9 +54,15 @@ export function startService(
   track(child, exited);
 
   const ready = new Promise<string>((resolve, reject) => {
+    const bound = options.timeoutMs ?? START_BOUND_MS;
     const timer = setTimeout(
-      () => reject(new Error(`${name} did not get ready in time`)),
-      options.timeoutMs ?? 60_000,
+      () =>
+        reject(
+          new Error(
+            `${name} printed no line matching ${String(options.readyLine)} within ${bound / 1000} s`,
+          ),
+        ),
+      bound,
     );
     if (!options.readyLine) {
       clearTimeout(timer);
@@ -242,6 +255,36 @@ export function run(
 }
 
 /**
+ * Runs a command to its end with its output kept, not printed; resolves with its exit code and
+ * its output (stdout and stderr as they came).
+ */
+export function runCaptured(
+  command: string,
+  args: string[],
+  env?: NodeJS.ProcessEnv,
+): Promise<{ code: number; output: string }> {
+  if (stopped) return Promise.resolve({ code: 130, output: '' });
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      env: env ?? process.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    track(child, new Promise<void>((done) => child.once('exit', () => done())));
+    const chunks: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.once('error', (error) => {
+      running.delete(child);
+      resolve({ code: 127, output: String(error) });
+    });
+    child.once('close', (code, signal) =>
+      resolve({ code: code ?? (signal ? 1 : 0), output: Buffer.concat(chunks).toString() }),
+    );
+  });
+}
+
+/**
  * Stops every process that `run` and `startService` started and everything they started (Jest
  * and its workers and stand-ins, the exports, the browser runner and its browsers, the
  * services); afterwards `run` and `startService` start nothing.
@@ -296,14 +339,14 @@ export async function portOr(preferred: number): Promise<number> {
 export async function waitFor(
   check: () => Promise<boolean>,
   what: string,
-  timeoutMs = 30_000,
+  timeoutMs = START_BOUND_MS,
 ): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await check().catch(() => false)) return;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  throw new Error(`timed out waiting for ${what}`);
+  throw new Error(`timed out after ${timeoutMs / 1000} s waiting for ${what}`);
 }
 
 export const bin = (name: string) => path.join(process.cwd(), 'node_modules', '.bin', name);

@@ -1,9 +1,10 @@
 // The local peers that `npm start` and `npm test` run beside the app.
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { bin, startService, type Service } from './processes';
+import type { Rewrites } from './staticServer';
 
 export interface Ports {
   rest: number;
@@ -24,6 +25,36 @@ export function appEnv(ports: Ports, extra: Record<string, string> = {}): Record
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: ports.emulatorHost,
     ...extra,
   };
+}
+
+const hostPattern = (port: number) => new RegExp(`127\\.0\\.0\\.1:${port}(?!\\d)`, 'g');
+
+/**
+ * What turns a web build made for `built` into one for the peers of `other`: the build holds its
+ * peers' addresses as text (EXPO_PUBLIC_* values are inlined), so a test worker with peers of its
+ * own gets the same build with its addresses in it, instead of a build of its own.
+ */
+export function rewritesFor(built: Ports, other: Ports): Rewrites {
+  const moves: Rewrites = [];
+  if (other.rest !== built.rest) moves.push([hostPattern(built.rest), `127.0.0.1:${other.rest}`]);
+  if (other.chat !== built.chat) moves.push([hostPattern(built.chat), `127.0.0.1:${other.chat}`]);
+  return moves;
+}
+
+/** Fails unless the web build in `dir` names the peers of `ports` (what `rewritesFor` moves). */
+export function assertBuiltFor(dir: string, ports: Ports): void {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const text = readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
+    .join('\n');
+  for (const port of [ports.rest, ports.chat]) {
+    if (!hostPattern(port).test(text)) {
+      throw new Error(
+        `the web build in ${dir} does not name 127.0.0.1:${port}: built for other ports?`,
+      );
+    }
+  }
 }
 
 /**
@@ -57,7 +88,6 @@ export async function startDevServer(
     },
     readyLine: /devserver ready rest=/,
     logFile: options.logFile,
-    timeoutMs: 60_000,
   });
   try {
     await service.ready;

@@ -1,6 +1,6 @@
 // A static file server for the exported web build. Paths without a file (the app's own routes
 // such as /intent?x=y) get index.html so that the app loads and reads the address itself.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -48,12 +48,29 @@ function fileAt(root: string, urlPath: string): string | undefined {
   return undefined;
 }
 
+/** Text replacements made in the scripts and pages served (not in other files). */
+export type Rewrites = [from: RegExp, to: string][];
+
+const REWRITTEN = new Set(['.js', '.html']);
+
 export function serveStatic(
   dir: string,
   port: number,
   host = '127.0.0.1',
+  rewrites: Rewrites = [],
 ): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.resolve(dir);
+  const rewritten = new Map<string, Buffer>();
+  const rewrite = (file: string): Buffer => {
+    let body = rewritten.get(file);
+    if (!body) {
+      let text = readFileSync(file, 'utf8');
+      for (const [from, to] of rewrites) text = text.replace(from, to);
+      body = Buffer.from(text);
+      rewritten.set(file, body);
+    }
+    return body;
+  };
   const server = http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405).end();
@@ -72,7 +89,9 @@ export function serveStatic(
       'cache-control': 'no-store',
     });
     if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
+    else if (rewrites.length > 0 && REWRITTEN.has(path.extname(file).toLowerCase())) {
+      response.end(rewrite(file));
+    } else createReadStream(file).pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
