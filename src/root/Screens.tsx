@@ -59,6 +59,7 @@ import {
 import type { TokenRecord, UserRecord } from '../core/types';
 import { setSystemBars as setSystemBarsFor } from '../core/systemBars';
 import { VersionCheck } from '../core/VersionCheck';
+import { HeadlessBoundary } from '../core/widgets/Boundaries';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -72,7 +73,8 @@ function StartupFrame() {
 }
 
 // Later subsystems load when first opened. The two headless chat components draw nothing and so
-// may arrive a moment after the first frame.
+// may arrive a moment after the first frame; a failed load of either leaves it out until the app
+// next returns to the foreground, not the whole app.
 const NotificationHandler = lazyScreen(() =>
   loadNotificationHandler().then((m) => m.NotificationHandler),
 );
@@ -248,7 +250,9 @@ export function Screens() {
 
   return (
     <>
-      <NotificationHandler />
+      <HeadlessBoundary>
+        <NotificationHandler />
+      </HeadlessBoundary>
       <VersionCheck />
       <LinkHandler validating={validating} setLoading={setLoading} />
       {validating || loading ? (
@@ -262,7 +266,11 @@ export function Screens() {
           fontConfig={fontConfig}
           getTheme={storeTheme}
         >
-          {user?.hasCompletedProfile ? <DataLoader /> : null}
+          {user?.hasCompletedProfile ? (
+            <HeadlessBoundary>
+              <DataLoader />
+            </HeadlessBoundary>
+          ) : null}
           <StatusBar
             animated
             backgroundColor="transparent"

@@ -1,29 +1,8 @@
-import {
-  browserLocalPersistence,
-  initializeAuth,
-  RecaptchaVerifier,
-  type Auth,
-} from 'firebase/auth';
-
-import { emulatorVerifier } from './emulatorVerifier';
-import { connectEmulatorOnce, firebaseApp } from './firebaseApp';
-import { jsSdkIdentity } from './jsSdk';
+import { deferredIdentity } from './deferred';
 import type { IdentityPlatform } from './types';
 
-let instance: Auth | undefined;
-
-function auth(): Auth {
-  instance ??= connectEmulatorOnce(
-    initializeAuth(firebaseApp(), { persistence: browserLocalPersistence }),
-  );
-  return instance;
-}
-
-export const identity = jsSdkIdentity(auth, (current) => {
-  const emulated = emulatorVerifier(current);
-  if (emulated) return emulated;
-  // An invisible challenge, on an element of its own that outlives no request.
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  return new RecaptchaVerifier(current, host, { size: 'invisible' });
-}) satisfies IdentityPlatform;
+// The provider's library is large and the signed-out landing page needs none of it: it loads,
+// in a chunk of its own, when the first call asks for the provider.
+export const identity = deferredIdentity(() =>
+  import('./browserSdk').then((m) => m.browserIdentity),
+) satisfies IdentityPlatform;
