@@ -32,8 +32,9 @@ export const KiB = 1024;
 
 /**
  * The web build's budget: the gesture and animation libraries, the camera, the card form and the
- * map view load with the screens that draw them, and the identity library with the first call
- * that needs the provider (the signed-out landing page makes none).
+ * map view load with the screens that draw them, the identity library with the first call that
+ * needs the provider (the signed-out landing page makes none), and the signed-in subsystems'
+ * screens with the tabs.
  */
 export const webBudget: Budget = {
   maxInitialGzip: 380 * KiB,
@@ -55,6 +56,11 @@ export const webBudget: Budget = {
     { name: '@firebase/app', package: '@firebase/app' },
     { name: '@firebase/util', package: '@firebase/util' },
     { name: 'browser identity layer', path: 'src/platform/identity/browserSdk' },
+    { name: 'src/tables', path: 'src/tables/' },
+    { name: 'src/hosting', path: 'src/hosting/' },
+    { name: 'src/home', path: 'src/home/' },
+    { name: 'src/profile', path: 'src/profile/' },
+    { name: 'src/wallet', path: 'src/wallet/' },
   ],
 };
 

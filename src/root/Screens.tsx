@@ -27,19 +27,10 @@ import {
   loadDataLoader,
   loadEmailVerification,
   loadEula,
-  loadFriendScreen,
-  loadHomeFilters,
-  loadMainTabs,
-  loadManageTable,
   loadNotificationHandler,
-  loadNotifications,
   loadPersonalMessages,
-  loadProfileAndEdit,
-  loadPublicProfile,
-  loadShareAndJoining,
-  loadTableBooking,
+  loadSignedInScreens,
   loadVerification,
-  loadWallet,
   loadWelcomeProfile,
 } from './screenModules';
 import { guardedScreen } from '../core/navigation/guardedScreen';
@@ -93,24 +84,39 @@ const WelcomeProfile = lazyScreen(
 const VerificationStack = lazyScreen(() => loadVerification().then((m) => m.VerificationStack));
 
 const screens = {
-  bottomTabs: lazyScreen(() => loadMainTabs().then((m) => m.MainTabsContainer), <StartupFrame />),
-  share_joining_option: lazyScreen(() =>
-    loadShareAndJoining().then((m) => m.ShareAndJoiningOption),
+  bottomTabs: lazyScreen(
+    () => loadSignedInScreens().then((m) => m.MainTabsContainer),
+    <StartupFrame />,
   ),
-  table_booking: lazyScreen(() => loadTableBooking().then((m) => m.TableBookingStack)),
-  profile_and_edit: lazyScreen(() => loadProfileAndEdit().then((m) => m.ProfileAndEdit)),
-  friends: lazyScreen(() => loadFriendScreen().then((m) => m.FriendScreen)),
-  profile_public_index: lazyScreen(() => loadPublicProfile().then((m) => m.IndexWithoutBottomTab)),
-  manageTable_Screen: lazyScreen(() => loadManageTable().then((m) => m.ManageTableStack)),
+  share_joining_option: lazyScreen(() =>
+    loadSignedInScreens().then((m) => m.ShareAndJoiningOption),
+  ),
+  table_booking: lazyScreen(() => loadSignedInScreens().then((m) => m.TableBookingStack)),
+  profile_and_edit: lazyScreen(() => loadSignedInScreens().then((m) => m.ProfileAndEdit)),
+  friends: lazyScreen(() => loadSignedInScreens().then((m) => m.FriendScreen)),
+  profile_public_index: lazyScreen(() =>
+    loadSignedInScreens().then((m) => m.IndexWithoutBottomTab),
+  ),
+  manageTable_Screen: lazyScreen(() => loadSignedInScreens().then((m) => m.ManageTableStack)),
   personal_messages: lazyScreen(() => loadPersonalMessages().then((m) => m.PersonalMessagesStack)),
-  notification: lazyScreen(() => loadNotifications().then((m) => m.NotificationScreen)),
-  wallet: lazyScreen(() => loadWallet().then((m) => m.WalletScreen)),
-  home_filters: lazyScreen(() => loadHomeFilters().then((m) => m.HomeFilters)),
-  boost_my_table: lazyScreen(() => loadWallet().then((m) => m.BoostMyTable)),
+  notification: lazyScreen(() => loadSignedInScreens().then((m) => m.NotificationScreen)),
+  wallet: lazyScreen(() => loadSignedInScreens().then((m) => m.WalletScreen)),
+  home_filters: lazyScreen(() => loadSignedInScreens().then((m) => m.HomeFilters)),
+  boost_my_table: lazyScreen(() => loadSignedInScreens().then((m) => m.BoostMyTable)),
 };
 
-// The table stack shows the public profile too, without importing the profile module.
+// Screens that one subsystem shows inside another's stack, without importing it: the table stack
+// shows the public profile, the home tab's stack the table creation and the profiles.
 registerScreen('profile_public_index', screens.profile_public_index);
+registerScreen('share_joining_option', screens.share_joining_option);
+registerScreen(
+  'own_profile',
+  lazyScreen(() => loadSignedInScreens().then((m) => m.Profile)),
+);
+registerScreen(
+  'public_profile_tab',
+  lazyScreen(() => loadSignedInScreens().then((m) => m.PublicProfileTabScreen)),
+);
 // The gesture screens of several subsystems load together, in one chunk of their own.
 provideGestureScreens(() => import('./gestureScreens'));
 
