@@ -6,7 +6,8 @@ import { test } from 'node:test';
 import { SEEDED_POSITION } from '../devserver/feedSeed';
 import { appUrl, control, createSignedInUser, openWithSavedSignIn } from './support';
 
-const TABS_CHUNK = /\/_expo\/static\/js\/web\/MainTabsContainer-[0-9a-f]+\.js$/;
+// The tabs come with the signed-in screens, in one chunk.
+const TABS_CHUNK = /\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]+\.js$/;
 
 test('the tabs whose code failed to load once come up on "Try Again"', async (t) => {
   await control.reset();
@@ -23,7 +24,7 @@ test('the tabs whose code failed to load once come up on "Try Again"', async (t)
     {},
     {
       // The dropped request, and the failure the tabs' boundary caught.
-      allowConsoleErrors: [/net::ERR_FAILED/, /Loading module .*MainTabsContainer-.* failed/],
+      allowConsoleErrors: [/net::ERR_FAILED/, /Loading module .*signedInScreens-.* failed/],
     },
   );
   const { page, context } = app;
