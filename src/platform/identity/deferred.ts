@@ -3,10 +3,14 @@ import type { IdentityPlatform } from './types';
 /**
  * The identity layer over one whose code loads on first use. Nothing loads until a call needs
  * the provider: `currentUser` answers null before then, and listeners wait for the load, after
- * which the provider reports its user as it always does. A failed load is forgotten, so the
- * next call asks for the code again.
+ * which the provider reports its user as it always does. Signing out while nothing is loaded
+ * loads the provider only when `hasSavedUser` says it kept a user. A failed load is forgotten,
+ * so the next call asks for the code again.
  */
-export function deferredIdentity(load: () => Promise<IdentityPlatform>): IdentityPlatform {
+export function deferredIdentity(
+  load: () => Promise<IdentityPlatform>,
+  hasSavedUser: () => boolean = () => true,
+): IdentityPlatform {
   let loaded: IdentityPlatform | undefined;
   let loading: Promise<IdentityPlatform> | undefined;
   const waiting = new Set<(layer: IdentityPlatform) => void>();
@@ -52,7 +56,11 @@ export function deferredIdentity(load: () => Promise<IdentityPlatform>): Identit
     signInWithGoogle: async (idToken) => (await layer()).signInWithGoogle(idToken),
     signInWithApple: async (input) => (await layer()).signInWithApple(input),
     deleteUser: async (user) => (await layer()).deleteUser(user),
-    signOut: async () => (await layer()).signOut(),
+    async signOut() {
+      // The signed-out landing page signs out what is left from before: mostly nobody.
+      if (!loaded && !loading && !hasSavedUser()) return;
+      await (await layer()).signOut();
+    },
     sendPhoneCode: async (phoneNumber) => (await layer()).sendPhoneCode(phoneNumber),
     confirmPhoneCode: async (verification, code) =>
       (await layer()).confirmPhoneCode(verification, code),

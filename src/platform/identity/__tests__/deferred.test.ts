@@ -79,3 +79,18 @@ test('a listener dropped before the load is never attached', async () => {
   await waitFor(() => expect(later).toHaveBeenCalled());
   expect(heard).not.toHaveBeenCalled();
 });
+
+test('signing out loads the provider only when it kept a user', async () => {
+  const nobody = loader();
+  await deferredIdentity(nobody.load, () => false).signOut();
+  expect(nobody.calls.count).toBe(0);
+
+  // A user kept from before is signed out by the provider itself.
+  const email = uniqueEmail('kept');
+  await sdkIdentity.createUserWithEmail(email, password);
+  const kept = loader();
+  const layer = deferredIdentity(kept.load, () => true);
+  await layer.signOut();
+  expect(kept.calls.count).toBe(1);
+  expect(sdkIdentity.currentUser()).toBeNull();
+});
