@@ -2,8 +2,8 @@
 // (bench/fixture: one Text): the JS the page loads before its first screen (raw and gzip), and
 // the time from navigation start to the first screen in headless Chromium, median of cold runs.
 // Both apps put the mark "zindler:first-screen" on the page's timeline when their first screen
-// is up. Beside the figures, what the app's initial JS is made of, by package, from the export's
-// source maps. Run alone: npx tsx bench/webStartup.bench.ts
+// is up. Beside the figures, what the app's initial JS is made of, by package and by app folder,
+// from the export's source maps. Run alone: npx tsx bench/webStartup.bench.ts
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { checkBudget, formatBudget } from '../scripts/lib/bundleBudget';
-import { composition, formatComposition, initialScripts } from './composition';
+import { appFolders, composition, formatComposition, initialScripts } from './composition';
 import { freePort } from '../scripts/lib/processes';
 import { serveStatic } from '../scripts/lib/staticServer';
 import { copyWebAssets } from '../scripts/lib/webAssets';
@@ -145,6 +145,10 @@ async function main() {
   const shares = composition(appOut, initialScripts(appOut));
   console.log('\napp initial JS by package, from the source maps:');
   for (const line of formatComposition(shares)) console.log(line);
+  console.log("\nthe app's own part of it by folder:");
+  for (const line of formatComposition(appFolders(appOut, initialScripts(appOut)), 40, 'folder')) {
+    console.log(line);
+  }
   console.log('\nthe start-up budget of npm test:');
   for (const line of formatBudget(checkBudget(appOut))) console.log(line);
 }

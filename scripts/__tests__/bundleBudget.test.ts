@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { checkBudget, type Budget } from '../lib/bundleBudget';
+import { checkBudget, webBudget, type Budget } from '../lib/bundleBudget';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -186,5 +186,37 @@ describe('the start-up budget', () => {
   test('an index.html that loads no script fails', () => {
     const dir = writeExport([{ name: 'chunk', modules: [app('/src/core/App.tsx')] }]);
     assert.deepEqual(checkBudget(dir, budget).failures, ['index.html loads no script']);
+  });
+
+  test("the web build's landing page loads no identity library: it comes with the first call", () => {
+    const identityLibrary = [
+      lib('firebase', 150, 13),
+      lib('@firebase/auth', 400, 14),
+      lib('@firebase/app', 200, 15),
+      lib('@firebase/util', 200, 16),
+      app('/src/platform/identity/browserSdk.ts', 200, 17),
+    ];
+    const landing = (): Module[] => [
+      app('/src/platform/identity/identity.web.ts', 100, 18),
+      app('/src/auth/signedOut/LoginHome.tsx', 300, 19),
+    ];
+    const onDemand = writeExport([
+      { name: 'index', initial: true, modules: landing() },
+      { name: 'browserSdk', modules: identityLibrary },
+    ]);
+    assert.deepEqual(checkBudget(onDemand, webBudget).failures, []);
+
+    const atStart = writeExport([
+      { name: 'index', initial: true, modules: [...landing(), ...identityLibrary] },
+    ]);
+    const result = checkBudget(atStart, webBudget);
+    assert.deepEqual(result.misplaced.map((share) => share.name).sort(), [
+      '@firebase/app',
+      '@firebase/auth',
+      '@firebase/util',
+      'browser identity layer',
+      'firebase',
+    ]);
+    assert.match(result.failures.join('\n'), /meant to load on demand: .*@firebase\/auth 0\.4 KiB/);
   });
 });

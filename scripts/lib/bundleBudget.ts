@@ -30,9 +30,14 @@ export interface Budget {
 
 export const KiB = 1024;
 
-/** The web build's budget: the gesture and animation libraries, the camera, the card form and the map view load with the screens that draw them. */
+/**
+ * The web build's budget: the gesture and animation libraries, the camera, the card form and the
+ * map view load with the screens that draw them, the identity library with the first call that
+ * needs the provider (the signed-out landing page makes none), and the signed-in subsystems'
+ * screens with the tabs.
+ */
 export const webBudget: Budget = {
-  maxInitialGzip: 420 * KiB,
+  maxInitialGzip: 380 * KiB,
   onDemand: [
     { name: 'react-native-reanimated', package: 'react-native-reanimated' },
     { name: 'react-native-worklets', package: 'react-native-worklets' },
@@ -46,6 +51,16 @@ export const webBudget: Budget = {
     { name: 'card form', path: 'src/platform/cardForm/' },
     { name: 'react-native-maps', package: 'react-native-maps' },
     { name: 'map view', path: 'src/platform/mapView/' },
+    { name: 'firebase', package: 'firebase' },
+    { name: '@firebase/auth', package: '@firebase/auth' },
+    { name: '@firebase/app', package: '@firebase/app' },
+    { name: '@firebase/util', package: '@firebase/util' },
+    { name: 'browser identity layer', path: 'src/platform/identity/browserSdk' },
+    { name: 'src/tables', path: 'src/tables/' },
+    { name: 'src/hosting', path: 'src/hosting/' },
+    { name: 'src/home', path: 'src/home/' },
+    { name: 'src/profile', path: 'src/profile/' },
+    { name: 'src/wallet', path: 'src/wallet/' },
   ],
 };
 

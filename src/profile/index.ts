@@ -1,11 +1,3 @@
-import { lazyScreen } from '../core/navigation/lazyScreen';
-
-// The profile screens load the first time one opens, not with the tabs that lead to them; the
-// root loads its own profile routes (editing, friend requests, the public profile) one by one.
-const loadProfileScreens = () => import('./profileScreens');
-export const Profile = lazyScreen(() => loadProfileScreens().then((m) => m.Profile));
-export const PublicProfileTabScreen = lazyScreen(() =>
-  loadProfileScreens().then((m) => m.PublicProfileTabScreen),
-);
-
+// The profile screens come with the root's signed-in screens (src/root/signedInScreens); the home
+// tab's stack shows them through the screen registry.
 export { Friends } from './friends/Friends';

@@ -27,19 +27,10 @@ import {
   loadDataLoader,
   loadEmailVerification,
   loadEula,
-  loadFriendScreen,
-  loadHomeFilters,
-  loadMainTabs,
-  loadManageTable,
   loadNotificationHandler,
-  loadNotifications,
   loadPersonalMessages,
-  loadProfileAndEdit,
-  loadPublicProfile,
-  loadShareAndJoining,
-  loadTableBooking,
+  loadSignedInScreens,
   loadVerification,
-  loadWallet,
   loadWelcomeProfile,
 } from './screenModules';
 import { guardedScreen } from '../core/navigation/guardedScreen';
@@ -59,6 +50,7 @@ import {
 import type { TokenRecord, UserRecord } from '../core/types';
 import { setSystemBars as setSystemBarsFor } from '../core/systemBars';
 import { VersionCheck } from '../core/VersionCheck';
+import { HeadlessBoundary } from '../core/widgets/Boundaries';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -72,7 +64,8 @@ function StartupFrame() {
 }
 
 // Later subsystems load when first opened. The two headless chat components draw nothing and so
-// may arrive a moment after the first frame.
+// may arrive a moment after the first frame; a failed load of either leaves it out until the app
+// next returns to the foreground, not the whole app.
 const NotificationHandler = lazyScreen(() =>
   loadNotificationHandler().then((m) => m.NotificationHandler),
 );
@@ -91,24 +84,39 @@ const WelcomeProfile = lazyScreen(
 const VerificationStack = lazyScreen(() => loadVerification().then((m) => m.VerificationStack));
 
 const screens = {
-  bottomTabs: lazyScreen(() => loadMainTabs().then((m) => m.MainTabsContainer), <StartupFrame />),
-  share_joining_option: lazyScreen(() =>
-    loadShareAndJoining().then((m) => m.ShareAndJoiningOption),
+  bottomTabs: lazyScreen(
+    () => loadSignedInScreens().then((m) => m.MainTabsContainer),
+    <StartupFrame />,
   ),
-  table_booking: lazyScreen(() => loadTableBooking().then((m) => m.TableBookingStack)),
-  profile_and_edit: lazyScreen(() => loadProfileAndEdit().then((m) => m.ProfileAndEdit)),
-  friends: lazyScreen(() => loadFriendScreen().then((m) => m.FriendScreen)),
-  profile_public_index: lazyScreen(() => loadPublicProfile().then((m) => m.IndexWithoutBottomTab)),
-  manageTable_Screen: lazyScreen(() => loadManageTable().then((m) => m.ManageTableStack)),
+  share_joining_option: lazyScreen(() =>
+    loadSignedInScreens().then((m) => m.ShareAndJoiningOption),
+  ),
+  table_booking: lazyScreen(() => loadSignedInScreens().then((m) => m.TableBookingStack)),
+  profile_and_edit: lazyScreen(() => loadSignedInScreens().then((m) => m.ProfileAndEdit)),
+  friends: lazyScreen(() => loadSignedInScreens().then((m) => m.FriendScreen)),
+  profile_public_index: lazyScreen(() =>
+    loadSignedInScreens().then((m) => m.IndexWithoutBottomTab),
+  ),
+  manageTable_Screen: lazyScreen(() => loadSignedInScreens().then((m) => m.ManageTableStack)),
   personal_messages: lazyScreen(() => loadPersonalMessages().then((m) => m.PersonalMessagesStack)),
-  notification: lazyScreen(() => loadNotifications().then((m) => m.NotificationScreen)),
-  wallet: lazyScreen(() => loadWallet().then((m) => m.WalletScreen)),
-  home_filters: lazyScreen(() => loadHomeFilters().then((m) => m.HomeFilters)),
-  boost_my_table: lazyScreen(() => loadWallet().then((m) => m.BoostMyTable)),
+  notification: lazyScreen(() => loadSignedInScreens().then((m) => m.NotificationScreen)),
+  wallet: lazyScreen(() => loadSignedInScreens().then((m) => m.WalletScreen)),
+  home_filters: lazyScreen(() => loadSignedInScreens().then((m) => m.HomeFilters)),
+  boost_my_table: lazyScreen(() => loadSignedInScreens().then((m) => m.BoostMyTable)),
 };
 
-// The table stack shows the public profile too, without importing the profile module.
+// Screens that one subsystem shows inside another's stack, without importing it: the table stack
+// shows the public profile, the home tab's stack the table creation and the profiles.
 registerScreen('profile_public_index', screens.profile_public_index);
+registerScreen('share_joining_option', screens.share_joining_option);
+registerScreen(
+  'own_profile',
+  lazyScreen(() => loadSignedInScreens().then((m) => m.Profile)),
+);
+registerScreen(
+  'public_profile_tab',
+  lazyScreen(() => loadSignedInScreens().then((m) => m.PublicProfileTabScreen)),
+);
 // The gesture screens of several subsystems load together, in one chunk of their own.
 provideGestureScreens(() => import('./gestureScreens'));
 
@@ -248,7 +256,9 @@ export function Screens() {
 
   return (
     <>
-      <NotificationHandler />
+      <HeadlessBoundary>
+        <NotificationHandler />
+      </HeadlessBoundary>
       <VersionCheck />
       <LinkHandler validating={validating} setLoading={setLoading} />
       {validating || loading ? (
@@ -262,7 +272,11 @@ export function Screens() {
           fontConfig={fontConfig}
           getTheme={storeTheme}
         >
-          {user?.hasCompletedProfile ? <DataLoader /> : null}
+          {user?.hasCompletedProfile ? (
+            <HeadlessBoundary>
+              <DataLoader />
+            </HeadlessBoundary>
+          ) : null}
           <StatusBar
             animated
             backgroundColor="transparent"

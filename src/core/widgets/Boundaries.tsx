@@ -1,12 +1,15 @@
-import { Component, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Component, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
+import { retryFailedLoads } from '../navigation/lazyScreen';
 import { DarkMode } from '../palette';
 
 interface BoundaryProps {
   children?: ReactNode;
   /** What is drawn in place of children that threw; `retry` draws them again. */
   fallback: (retry: () => void) => ReactNode;
+  /** Told when the children threw, with the way to draw them again. */
+  onFailed?: (retry: () => void) => void;
 }
 
 /** Catches what its children throw while drawing, so one odd record cannot take the app down. */
@@ -17,7 +20,20 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
     return { failed: true };
   }
 
-  private retry = () => this.setState({ failed: false });
+  componentDidCatch() {
+    this.props.onFailed?.(this.retry);
+  }
+
+  componentWillUnmount() {
+    // A screen left after a failed load is offered again the next time it opens.
+    if (this.state.failed) retryFailedLoads();
+  }
+
+  // Drawing again asks again for code that failed to load.
+  private retry = () => {
+    retryFailedLoads();
+    this.setState({ failed: false });
+  };
 
   render() {
     return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
@@ -36,6 +52,36 @@ export function guardRows<A>(render: (info: A) => ReactElement | null) {
   return function GuardedRow(info: A) {
     return <RowBoundary>{render(info)}</RowBoundary>;
   };
+}
+
+/**
+ * For pieces that draw nothing (listeners, loaders): a failure leaves them out, not the app, and
+ * they are drawn again when the app next comes back to the foreground.
+ */
+export function HeadlessBoundary({ children }: { children?: ReactNode }) {
+  const retry = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    let last: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const back = (last === 'inactive' || last === 'background') && next === 'active';
+      last = next;
+      if (!back || !retry.current) return;
+      const again = retry.current;
+      retry.current = undefined;
+      again();
+    });
+    return () => subscription.remove();
+  }, []);
+  return (
+    <Boundary
+      fallback={nothing}
+      onFailed={(again) => {
+        retry.current = again;
+      }}
+    >
+      {children}
+    </Boundary>
+  );
 }
 
 export interface ScreenBoundaryProps {

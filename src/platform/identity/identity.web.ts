@@ -1,29 +1,24 @@
-import {
-  browserLocalPersistence,
-  initializeAuth,
-  RecaptchaVerifier,
-  type Auth,
-} from 'firebase/auth';
-
-import { emulatorVerifier } from './emulatorVerifier';
-import { connectEmulatorOnce, firebaseApp } from './firebaseApp';
-import { jsSdkIdentity } from './jsSdk';
+import { deferredIdentity } from './deferred';
 import type { IdentityPlatform } from './types';
 
-let instance: Auth | undefined;
+// Where the provider's browser persistence (browserSdk) keeps its signed-in user.
+const SAVED_USER_KEY = 'firebase:authUser:';
 
-function auth(): Auth {
-  instance ??= connectEmulatorOnce(
-    initializeAuth(firebaseApp(), { persistence: browserLocalPersistence }),
-  );
-  return instance;
+function hasSavedUser(): boolean {
+  try {
+    for (let i = 0; i < localStorage.length; i += 1) {
+      if (localStorage.key(i)?.startsWith(SAVED_USER_KEY)) return true;
+    }
+    return false;
+  } catch {
+    // Storage that cannot be read: the provider itself decides.
+    return true;
+  }
 }
 
-export const identity = jsSdkIdentity(auth, (current) => {
-  const emulated = emulatorVerifier(current);
-  if (emulated) return emulated;
-  // An invisible challenge, on an element of its own that outlives no request.
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  return new RecaptchaVerifier(current, host, { size: 'invisible' });
-}) satisfies IdentityPlatform;
+// The provider's library is large and the signed-out landing page needs none of it: it loads,
+// in a chunk of its own, when the first call asks for the provider.
+export const identity = deferredIdentity(
+  () => import('./browserSdk').then((m) => m.browserIdentity),
+  hasSavedUser,
+) satisfies IdentityPlatform;

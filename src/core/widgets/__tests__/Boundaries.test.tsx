@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, FlatList, Pressable, Text } from 'react-native';
 
 import { guardedScreen } from '../../navigation/guardedScreen';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { stackOptions } from '../../navigation/stackOptions';
-import { guardRows } from '../Boundaries';
+import { guardRows, HeadlessBoundary } from '../Boundaries';
 
 // React reports every caught error on the console; the fault is expected here.
 let quiet: jest.SpyInstance;
@@ -45,9 +46,14 @@ const Stack = createNativeStackNavigator();
 
 function Start({ navigation }: { navigation: { navigate(name: string): void } }) {
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('broken')}>
-      <Text>Open</Text>
-    </Pressable>
+    <>
+      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('broken')}>
+        <Text>Open</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('lazyPushed')}>
+        <Text>Open lazy</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -62,7 +68,23 @@ function Flaky() {
   return <Text>Details</Text>;
 }
 
-function App({ first }: { first: 'start' | 'flaky' }) {
+/** A screen module that fails to load the first `failures` times, as a dropped chunk request does. */
+function chunk(text: string, failures: number) {
+  const loads = { count: 0 };
+  const Screen = lazyScreen(async () => {
+    loads.count += 1;
+    if (loads.count <= failures) throw new Error('Loading chunk failed');
+    return function Loaded() {
+      return <Text>{text}</Text>;
+    };
+  });
+  return { Screen, loads };
+}
+
+let lazyFirst = chunk('Tabs', 1);
+let lazyPushed = chunk('Pushed', 1);
+
+function App({ first }: { first: 'start' | 'flaky' | 'lazyFirst' }) {
   return (
     <NavigationContainer>
       <Stack.Navigator
@@ -73,6 +95,8 @@ function App({ first }: { first: 'start' | 'flaky' }) {
         <Stack.Screen name="start" component={Start} />
         <Stack.Screen name="broken" component={Broken} />
         <Stack.Screen name="flaky" component={Flaky} />
+        <Stack.Screen name="lazyFirst" getComponent={() => lazyFirst.Screen} />
+        <Stack.Screen name="lazyPushed" getComponent={() => lazyPushed.Screen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -95,4 +119,82 @@ test('a first screen that throws offers to draw it again', async () => {
   flaky.odd = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
   expect(await screen.findByText('Details')).toBeTruthy();
+});
+
+describe('a screen whose code failed to load', () => {
+  beforeEach(() => {
+    lazyFirst = chunk('Tabs', 1);
+    lazyPushed = chunk('Pushed', 1);
+  });
+
+  test('"Try Again" asks for the code again and draws the screen', async () => {
+    render(<App first="lazyFirst" />);
+    expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
+    expect(lazyFirst.loads.count).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Tabs')).toBeTruthy();
+    expect(lazyFirst.loads.count).toBe(2);
+  });
+
+  test('a code load that keeps failing is asked for once per "Try Again"', async () => {
+    lazyFirst = chunk('Tabs', 2);
+    render(<App first="lazyFirst" />);
+    expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
+    expect(lazyFirst.loads.count).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Tabs')).toBeTruthy();
+    expect(lazyFirst.loads.count).toBe(3);
+  });
+
+  test('a screen left by its way back loads again when next opened', async () => {
+    render(<App first="start" />);
+    fireEvent.press(await screen.findByText('Open lazy'));
+    expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    fireEvent.press(await screen.findByText('Open lazy'));
+    expect(await screen.findByText('Pushed')).toBeTruthy();
+    expect(lazyPushed.loads.count).toBe(2);
+  });
+});
+
+describe('a headless piece whose code failed to load', () => {
+  const listenersFrom = (first: number) =>
+    (AppState.addEventListener as jest.Mock).mock.calls
+      .slice(first)
+      .map((call) => call[1] as (state: string) => void);
+  let first = 0;
+  const moveTo = (state: string) =>
+    act(async () => {
+      for (const listener of listenersFrom(first)) listener(state);
+    });
+
+  test('leaves the rest drawn, and loads again on the next return to the foreground', async () => {
+    const piece = chunk('listening', 1);
+    first = (AppState.addEventListener as jest.Mock).mock.calls.length;
+    render(
+      <>
+        <HeadlessBoundary>
+          <piece.Screen />
+        </HeadlessBoundary>
+        <Text>App</Text>
+      </>,
+    );
+    expect(await screen.findByText('App')).toBeTruthy();
+    // React reports the failure it caught: the boundary holds it from then on.
+    await waitFor(() => expect(String(quiet.mock.calls)).toContain('Loading chunk failed'));
+    expect(piece.loads.count).toBe(1);
+    expect(screen.queryByText('listening')).toBeNull();
+    expect(screen.queryByText('Something Went Wrong')).toBeNull();
+
+    // Coming back without having left is not a return.
+    await moveTo('active');
+    expect(piece.loads.count).toBe(1);
+    await moveTo('background');
+    await moveTo('active');
+    expect(await screen.findByText('listening')).toBeTruthy();
+    expect(piece.loads.count).toBe(2);
+    expect(screen.getByText('App')).toBeTruthy();
+  });
 });
