@@ -62,7 +62,8 @@ export function transactionView(row: TransactionRecord): TransactionView {
     positive: amount > 0,
     title: payout ? 'Withdrawn' : titleCase(row.user?.name ?? ''),
     kind: payout ? null : `(${titleCase(String(row.type ?? ''))})`,
-    date: dayjs(row.date).format('MMM DD'),
+    // Without a date the row shows none, never today's.
+    date: row.date ? dayjs(row.date).format('MMM DD') : '',
     amount: amount > 0 ? `+ ${currency} ${amount}` : `- ${currency} ${Math.abs(amount)}`,
   };
 }
