@@ -76,6 +76,14 @@ export function readPage<T>(
   return { results, total, sent };
 }
 
+/**
+ * Whether the end of a paged list asks another page: by the server's total and the pages asked,
+ * never by the rows kept, so rows left out neither hold a spinner nor end the list early.
+ */
+export function morePages(total: number, nextPage: number, pageSize: number): boolean {
+  return Math.ceil(total / pageSize) >= nextPage;
+}
+
 /** The `message` text of an answer, when it has one. */
 export function answerMessage(value: unknown): string | undefined {
   return isRecord(value) && typeof value.message === 'string' ? value.message : undefined;
