@@ -290,7 +290,9 @@ describe('the friends tab', () => {
     await waitFor(() => expect(screen.getByTestId('friends-list').props.data).toHaveLength(29));
     // Every page the server has was asked: no spinner waits for the row that was left out.
     expect(screen.queryByTestId('friends-more')).toBeNull();
-    expect(h.S.store.getState().friends.friends.data.find((f) => f._id === 'odd')).toEqual({
+    expect(
+      h.S.store.getState().friends.friends.data.find((f: { _id: string }) => f._id === 'odd'),
+    ).toEqual({
       _id: 'odd',
     });
   });
