@@ -549,8 +549,9 @@ for (const list of oddRows) {
     for (const id of list.rows) {
       await app.page.getByTestId(id).first().waitFor({ timeout: 30_000 });
     }
-    assert.ok(await settles(app), `${list.name}: a spinner still turns after 20 s`);
+    const settled = await settles(app);
     await app.screenshot(`odd-rows-${list.name.replace(/ /g, '-')}`);
+    assert.ok(settled, `${list.name}: a spinner still turns after 20 s`);
     for (const id of list.absentIds) {
       assert.equal(await app.page.getByTestId(id).count(), 0, `${list.name}: ${id} shows`);
     }
