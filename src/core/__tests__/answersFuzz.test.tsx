@@ -356,7 +356,9 @@ describe('reading rules', () => {
   test('a wallet without both amounts is no wallet', () => {
     expect(readWallet({ availableFund: 80 })).toBeUndefined();
     expect(readWallet({ availableFund: 'eighty', pendingFund: 20 })).toBeUndefined();
-    expect(readWallet({ availableFund: '80', pendingFund: 20 })).toMatchObject({ availableFund: 80 });
+    expect(readWallet({ availableFund: '80', pendingFund: 20 })).toMatchObject({
+      availableFund: 80,
+    });
     expect(readWallet({ availableFund: 0, pendingFund: 0, bank: null })).toBeDefined();
   });
 });
