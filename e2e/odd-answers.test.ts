@@ -455,6 +455,8 @@ interface OddRows {
   absentIds: string[];
   /** A count the screen shows. */
   count?: { id: string; text: string };
+  /** False where a real list below keeps its paging spinner (the home feed). */
+  settles?: boolean;
 }
 
 const oddRows: OddRows[] = [
@@ -506,6 +508,7 @@ const oddRows: OddRows[] = [
     absent: [],
     absentIds: [],
     count: { id: 'banner-invites-count', text: '4' },
+    settles: false,
   },
   {
     name: 'transactions',
@@ -549,7 +552,7 @@ for (const list of oddRows) {
     for (const id of list.rows) {
       await app.page.getByTestId(id).first().waitFor({ timeout: 30_000 });
     }
-    const settled = await settles(app);
+    const settled = list.settles === false || (await settles(app));
     await app.screenshot(`odd-rows-${list.name.replace(/ /g, '-')}`);
     assert.ok(settled, `${list.name}: a spinner still turns after 20 s`);
     for (const id of list.absentIds) {
