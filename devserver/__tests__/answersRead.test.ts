@@ -1,5 +1,5 @@
 // The stand-in's answers go through the app's own readers: every record it sends is kept whole,
-// so the stand-in sends only shapes the app's record tables allow.
+// so the stand-in sends only shapes the app's readers allow.
 import { readSignInAnswer } from '../../src/auth/signedOut/requests';
 import { readJoinRequestList } from '../../src/hosting/manage/records';
 import { readPublicProfile } from '../../src/profile/records';
@@ -117,7 +117,7 @@ test('the details send the people of a join request as ids; one seeded table as 
   });
   const skyline = (await call('GET', `/api/v2/zindler/zindler/${T.skyline}`, me.auth)).json;
   expect(readTable(skyline)).toEqual(skyline);
-  // The shape of the record tables, as the fixture gives it.
+  // The shape the fixture gives.
   expect(skyline.joiningRequest).toEqual([
     expect.objectContaining({ userId: asker.user._id, friends: [me.user._id] }),
   ]);

@@ -7,7 +7,7 @@ export interface TokenRecord {
   refreshToken: string;
   expiry: number;
   refreshExpiry: number;
-  /** Issue time from the server; read into an ISO text (saved state may hold any form dayjs reads). */
+  /** Issue time from the server, read into an ISO text; older saved state may hold another form. */
   createdAt: string;
   /** Device time in epoch milliseconds of the last refresh made on this device. */
   reCreatedAt?: number;

@@ -1,4 +1,4 @@
-// The sample answers of the fixture module, shaped as the server's record tables allow: each
+// The sample answers of the fixture module, in every form the server may send them: each
 // passes its reader, and each draws its row or screen with its own data.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
