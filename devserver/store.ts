@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { blankUser } from './blankUser';
 import { notificationRow } from './notificationRows';
-import { buildSeed, type SeedData } from './seed';
+import { buildSeed, SEED_IDS, type SeedData } from './seed';
 import type {
   MessageRecord,
   OutboxMail,
@@ -36,6 +36,10 @@ export interface StoreOptions {
   origin: string;
   landingHost: string;
 }
+
+// Table answers give the people of a join request as ids. One seeded table gives them as person
+// records, the other form a server may send, so that the app reads both in the tests.
+const REQUEST_PEOPLE_AS_RECORDS = new Set<string>([SEED_IDS.tables.velvet]);
 
 export const DEFAULT_ACCESS_LIFETIME = 3600;
 export const DEFAULT_REFRESH_LIFETIME = 30 * 24 * 3600;
@@ -338,11 +342,15 @@ export class DevStore {
       createrId: this.person(t.createrId, viewerId),
       coHostIds: this.people(t.coHostIds, viewerId),
       memberIds: this.people(t.memberIds, viewerId),
-      joiningRequest: t.joiningRequest.map((r) => ({
-        ...r,
-        userId: this.person(r.userId, viewerId),
-        friends: this.people(r.friends, viewerId),
-      })),
+      joiningRequest: t.joiningRequest.map((r) =>
+        REQUEST_PEOPLE_AS_RECORDS.has(t._id)
+          ? {
+              ...r,
+              userId: this.person(r.userId, viewerId),
+              friends: this.people(r.friends, viewerId),
+            }
+          : { ...r, friends: [...r.friends] },
+      ),
       shareUrl: `https://${this.landingHost}/intent?shareTable=${t.shareId}`,
     };
   }

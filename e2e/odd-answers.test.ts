@@ -8,6 +8,7 @@ import type { Route } from 'playwright-core';
 
 import { SEEDED_POSITION } from '../devserver/feedSeed';
 import { SEED_IDS } from '../devserver/seed';
+import * as samples from '../src/core/__tests__/fixtures/answers';
 import {
   api,
   appUrl,
@@ -433,3 +434,137 @@ test('create: failed and odd answers to the creation', async (t) => {
     await t.test(fault, (sub) => shareTable(sub, fault));
   }
 });
+
+// Rows of the wrong type inside a good page: every row with an id is drawn, the list keeps its
+// paging and never shows its empty text. The rows are the fixture's samples, pictures left out so
+// nothing leaves the machine.
+const noPictures = (value: unknown): unknown =>
+  JSON.parse(JSON.stringify(value), (_key, v: unknown) =>
+    typeof v === 'string' && v.startsWith('https://pics.test/') ? '' : v,
+  );
+
+interface OddRows {
+  name: string;
+  target: unknown[];
+  path: RegExp;
+  page: { results: unknown[]; total: number };
+  /** Test ids of the rows that must be drawn. */
+  rows: string[];
+  /** Texts and marks that must not show. */
+  absent: RegExp[];
+  absentIds: string[];
+  /** A count the screen shows. */
+  count?: { id: string; text: string };
+  /** False where a real list below keeps its paging spinner (the home feed). */
+  settles?: boolean;
+}
+
+const oddRows: OddRows[] = [
+  {
+    name: 'friends tab',
+    target: ['bottomTabs', { screen: 'friend' }],
+    path: /^\/api\/v1\/friend$/,
+    page: {
+      results: [
+        samples.person('friend01'),
+        { _id: 'friend02', name: 7, profilePic: {}, ghostMode: 'yes', gender: null },
+        { name: 'No Id' },
+      ],
+      total: 3,
+    },
+    rows: ['friend-row-friend01', 'friend-row-friend02'],
+    absent: [/No Friend Found/],
+    absentIds: ['friends-more'],
+  },
+  {
+    name: 'invitations',
+    target: ['bottomTabs', { screen: 'home', params: { screen: 'invites' } }],
+    path: /^\/api\/v1\/invite$/,
+    page: {
+      results: [
+        ...samples.inviteSamples,
+        { _id: 'invite03', requestType: 5, isFree: 'x', table: 'gone' },
+        { requestType: 'member' },
+      ],
+      total: 4,
+    },
+    rows: ['invite-invite01', 'invite-invite02', 'invite-invite03'],
+    absent: [/No More Request Pending/],
+    absentIds: [],
+  },
+  {
+    name: 'home banner',
+    target: [],
+    path: /^\/api\/v1\/invite$/,
+    page: {
+      results: [
+        ...samples.inviteSamples,
+        { _id: 'invite03', requestType: 5, isFree: 'x', table: 'gone' },
+        { requestType: 'member' },
+      ],
+      total: 4,
+    },
+    rows: ['banner-invites'],
+    absent: [],
+    absentIds: [],
+    count: { id: 'banner-invites-count', text: '4' },
+    settles: false,
+  },
+  {
+    name: 'transactions',
+    target: ['wallet', { screen: 'wallet_home' }],
+    path: /^\/api\/v1\/transaction$/,
+    page: {
+      results: [
+        ...samples.transactionSamples.map((s) => s.answer),
+        { _id: 'tx03', amount: 12, type: 4, user: 'x', date: 'not a date', currency: 9 },
+        { amount: 5 },
+      ],
+      total: 4,
+    },
+    rows: ['transaction-tx01', 'transaction-tx02', 'transaction-tx03'],
+    absent: [/No Transaction Found/],
+    absentIds: [],
+  },
+];
+
+for (const list of oddRows) {
+  test(`${list.name}: rows of the wrong type keep the others and the paging`, async (t) => {
+    await control.reset();
+    const saved = await newUser();
+    const app = await openWithSavedSignIn(t, saved, '/metadata.json', {
+      navigateTo: list.target,
+    });
+    await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+    await app.context.setGeolocation(SEEDED_POSITION);
+    await app.context.route(
+      (url) => url.href.startsWith(restUrl) && list.path.test(url.pathname),
+      (route) =>
+        route.request().method() !== 'GET'
+          ? route.fallback()
+          : route.fulfill({
+              status: 200,
+              contentType: 'application/json',
+              body: JSON.stringify(noPictures(list.page)),
+            }),
+    );
+    await app.goto('/');
+    for (const id of list.rows) {
+      await app.page.getByTestId(id).first().waitFor({ timeout: 30_000 });
+    }
+    const settled = list.settles === false || (await settles(app));
+    await app.screenshot(`odd-rows-${list.name.replace(/ /g, '-')}`);
+    assert.ok(settled, `${list.name}: a spinner still turns after 20 s`);
+    for (const id of list.absentIds) {
+      assert.equal(await app.page.getByTestId(id).count(), 0, `${list.name}: ${id} shows`);
+    }
+    for (const look of list.absent) {
+      assert.deepEqual(await shownTexts(app, look), [], `${list.name}: ${look} shows`);
+    }
+    assert.equal(await app.page.getByTestId('screen-failed').count(), 0, `${list.name}: threw`);
+    if (list.count) {
+      const count = await app.page.getByTestId(list.count.id).first().textContent();
+      assert.equal(count, list.count.text, `${list.name}: the count`);
+    }
+  });
+}

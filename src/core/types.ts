@@ -7,7 +7,7 @@ export interface TokenRecord {
   refreshToken: string;
   expiry: number;
   refreshExpiry: number;
-  /** Issue time from the server (any date-time text that the date library reads). */
+  /** Issue time from the server, read into an ISO text; older saved state may hold another form. */
   createdAt: string;
   /** Device time in epoch milliseconds of the last refresh made on this device. */
   reCreatedAt?: number;
@@ -84,6 +84,12 @@ export interface JoinRequest {
   [field: string]: unknown;
 }
 
+/** A join request inside a table: its people come as ids or as person records. */
+export interface TableJoinEntry extends Omit<JoinRequest, 'userId' | 'friends'> {
+  userId?: PersonSummary | string;
+  friends?: (PersonSummary | string)[];
+}
+
 export interface TableListing {
   _id?: string;
   zindlerType?: 'club' | 'custom';
@@ -100,7 +106,7 @@ export interface TableListing {
   additionalInfo?: string;
   cancellationPolicy?: string;
   isFree?: boolean;
-  joiningRequest?: JoinRequest[];
+  joiningRequest?: TableJoinEntry[];
   isBoosted?: { status?: string; startedAt?: string; endAt?: string };
   shareUrl?: string;
   roomId?: string;
@@ -129,7 +135,8 @@ export interface BoostPrice {
 export interface AppConfig {
   currencies?: CurrencyRecord[];
   countries?: CountryRecord[];
-  payerFee?: number;
+  /** Percent, as the server sent it: a number or its text. */
+  payerFee?: number | string;
   boostPrices?: BoostPrice[];
 }
 

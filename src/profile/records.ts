@@ -1,45 +1,46 @@
 import {
-  fieldsFit,
-  isFlag,
-  isId,
-  isNumber,
+  amount,
+  flag,
+  id,
   isRecord,
-  isText,
-  readList,
+  list,
+  numeric,
+  listOf,
+  readFields,
   readTable,
+  text,
   type Reader,
 } from '../core/records';
 import type { PublicProfileRecord } from './types';
 
-/** Another user's profile; its tables leave out the ones that fail. */
+/**
+ * Another user's profile: any object (it is asked for by its id); an odd field reads as missing
+ * and its tables leave out the ones that fail.
+ */
 export const readPublicProfile: Reader<PublicProfileRecord> = (value) => {
   if (!isRecord(value)) return undefined;
-  const fits = fieldsFit(value, {
-    _id: isId,
-    name: isText,
-    userName: isText,
-    profilePic: isText,
-    birthday: (b) => isText(b) || isNumber(b),
-    hideAge: isFlag,
-    images: Array.isArray,
-    friends: isNumber,
-    isBlocked: isFlag,
-    isFriend: isFlag,
-    isFriendRequested: isFlag,
-    isRequestPending: isFlag,
-    isRequestedRejected: isFlag,
-    shareUrl: isText,
+  const read = readFields(value, {
+    _id: id,
+    name: text,
+    userName: text,
+    profilePic: text,
+    birthday: amount,
+    hideAge: flag,
+    images: list,
+    friends: numeric,
+    isBlocked: flag,
+    isFriend: flag,
+    isFriendRequested: flag,
+    isRequestPending: flag,
+    isRequestedRejected: flag,
+    shareUrl: text,
+    sharingTables: listOf(readTable),
+    previousTables: listOf(readTable),
   });
-  if (!fits) return undefined;
-  const sharingTables = readList(value.sharingTables ?? [], readTable);
-  const previousTables = readList(value.previousTables ?? [], readTable);
-  if (!sharingTables || !previousTables) return undefined;
   return {
-    ...value,
-    name: isText(value.name) ? (value.name as string) : '',
-    userName: isText(value.userName) ? (value.userName as string) : '',
-    profilePic: isText(value.profilePic) ? (value.profilePic as string) : '',
-    ...(value.sharingTables != null ? { sharingTables } : {}),
-    ...(value.previousTables != null ? { previousTables } : {}),
+    ...read,
+    name: typeof read.name === 'string' ? read.name : '',
+    userName: typeof read.userName === 'string' ? read.userName : '',
+    profilePic: typeof read.profilePic === 'string' ? read.profilePic : '',
   };
 };

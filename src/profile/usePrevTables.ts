@@ -5,18 +5,20 @@ import { fetchWithToken } from '../core/AuthorizedFetch';
 import type { TableListing } from '../core/types';
 import { usePagedLoads } from '../core/flow';
 import { buildUrl } from '../core/url';
-import { readPage, readTable } from '../core/records';
+import { morePages, readPage, readTable } from '../core/records';
 
 const PAGE_SIZE = 10;
 
 /**
  * The past tables after the first page (which the profile brings): `more` are the rows loaded
- * here, `total` is -1 until a page has answered. `loadNext` asks the next page of the user shown
- * at that moment, one request at a time, and stops once every page is loaded.
+ * here, `total` is -1 until a page has answered, and `pending` tells whether the server has pages
+ * left (counted by its pages, not by the rows kept). `loadNext` asks the next page of the user
+ * shown at that moment, one request at a time, and stops once every page is loaded.
  */
 export function usePrevTables(userId: string | undefined) {
   const [more, setMore] = useState<TableListing[]>([]);
   const [total, setTotal] = useState(-1);
+  const [pending, setPending] = useState(false);
   const paging = useRef({ page: 2, total: -1 });
   const { loadNext: nextPage, reset: dropPages } = usePagedLoads();
 
@@ -49,6 +51,7 @@ export function usePrevTables(userId: string | undefined) {
           setTotal(body.total);
         }
         state.page += 1;
+        setPending(state.total >= 0 && morePages(state.total, state.page, PAGE_SIZE));
       },
     );
   }, [userId, nextPage]);
@@ -58,10 +61,11 @@ export function usePrevTables(userId: string | undefined) {
     paging.current = { page: 2, total: -1 };
     setMore([]);
     setTotal(-1);
+    setPending(false);
   }, [dropPages]);
 
   // Another profile on the same screen starts its list afresh.
   useEffect(() => reset, [userId, reset]);
 
-  return { more, total, loadNext, reset };
+  return { more, total, pending, loadNext, reset };
 }

@@ -65,6 +65,10 @@ export function requestedAsFriend(table: TableListing, viewerId: string | undefi
   );
 }
 
+/**
+ * Over six hours after the start; a table without a start is not over. The readers hold every
+ * start as ISO text, so the details, the manage screen and the chat read it alike.
+ */
 export function isOver(startTime: string | undefined, now: number): boolean {
   const start = Date.parse(startTime ?? '');
   return Number.isFinite(start) && now > start + SIX_HOURS_MS;
@@ -78,9 +82,7 @@ export function actionArea(
   viewOnly: boolean | undefined,
   now: number,
 ): ActionArea {
-  if (viewOnly === true) return 'none';
-  const start = Date.parse(table.startTime ?? '');
-  if (!Number.isFinite(start) || now > start + SIX_HOURS_MS) return 'none';
+  if (viewOnly === true || isOver(table.startTime, now)) return 'none';
   if (
     viewerId &&
     (table.createrId?._id === viewerId || (table.coHostIds ?? []).some((c) => c?._id === viewerId))

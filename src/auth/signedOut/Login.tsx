@@ -9,7 +9,7 @@ import { configActions, useAppDispatch, userActions } from '../../core/store';
 import { H7, margin } from '../../kit';
 import { identity } from '../../platform/identity';
 import { EmailField, Field, SwapLine, TitleLine } from './parts';
-import { isSignInAnswer, postJson, serverMessage } from './requests';
+import { postJson, readSignInAnswer, serverMessage } from './requests';
 import { errorCode, isValidEmail, loginErrorText, validateLoginForm } from './rules';
 import { SignedOutFrame } from './SignedOutFrame';
 
@@ -33,9 +33,10 @@ export function Login({ navigation }: Props) {
     try {
       // E-mail login never carries the referral value.
       const { status, body } = await postJson(ApiEndpoints.loginUrl, { idToken });
-      if (status === 200 && isSignInAnswer(body)) {
+      const answer = status === 200 ? readSignInAnswer(body) : undefined;
+      if (answer) {
         dispatch(configActions.unsetAppleLogin());
-        dispatch(userActions.firstLogin({ tokens: body.token, user: body.user }));
+        dispatch(userActions.firstLogin({ tokens: answer.token, user: answer.user }));
       } else {
         setMessage(serverMessage(body, loginFailed));
       }

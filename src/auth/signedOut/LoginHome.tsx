@@ -50,7 +50,7 @@ import { GoogleLogin } from './GoogleLogin';
 import { LogoMark, MailMark } from './marks';
 import { ButtonFace, gradientLine } from './parts';
 import { withReferrer } from './referral';
-import { isSignInAnswer, postJson, serverMessage } from './requests';
+import { postJson, readSignInAnswer, serverMessage } from './requests';
 
 // Metro resolves the picture as an asset.
 const BackgroundCircle = require('./assets/BackgroundCircle.png') as number;
@@ -96,12 +96,13 @@ export function LoginHome({ navigation }: Props) {
   const onLogin = (user: IdentityUser, idToken: string, displayName: string) => {
     postJson(ApiEndpoints.loginUrl, withReferrer({ idToken }, referrerLink))
       .then(({ status, body }) => {
-        if (status === 200 && isSignInAnswer(body)) {
+        const answer = status === 200 ? readSignInAnswer(body) : undefined;
+        if (answer) {
           dispatch(userActions.setDisplayName(displayName));
           if (user.providerIds[0] === 'apple.com') {
             dispatch(configActions.setAppleLogin());
           }
-          dispatch(userActions.firstLogin({ tokens: body.token, user: body.user }));
+          dispatch(userActions.firstLogin({ tokens: answer.token, user: answer.user }));
         } else {
           setMessage(serverMessage(body, loginFailed));
         }

@@ -11,7 +11,7 @@ import { margin } from '../../kit';
 import { identity, type IdentityUser } from '../../platform/identity';
 import { EmailField, FieldError, SwapLine, TitleLine } from './parts';
 import { withReferrer } from './referral';
-import { isSignInAnswer, serverMessage } from './requests';
+import { readSignInAnswer, serverMessage } from './requests';
 import { canSignUp, errorCode, localDate, signupEmailError, signupErrorText } from './rules';
 import { SignedOutFrame } from './SignedOutFrame';
 
@@ -54,10 +54,10 @@ export function Signup({ navigation }: Props) {
         setLoading(false);
         return;
       }
-      const body: unknown = await response.json();
-      if (!isSignInAnswer(body)) throw new Error('not a sign-in answer');
+      const answer = readSignInAnswer(await response.json());
+      if (!answer) throw new Error('not a sign-in answer');
       // Stays busy while the root navigator moves on.
-      dispatch(userActions.firstLogin({ tokens: body.token, user: body.user }));
+      dispatch(userActions.firstLogin({ tokens: answer.token, user: answer.user }));
     } catch {
       setMessage(signupFailed);
       setLoading(false);

@@ -1,5 +1,5 @@
 import type { SignInAnswer } from '../../core/types';
-import { isRecord, readUser } from '../../core/records';
+import { isRecord, readTokens, readUser } from '../../core/records';
 
 export type JsonAnswer = { status: number; body: unknown };
 
@@ -17,9 +17,15 @@ export async function postJson(
   return { status: response.status, body: (await response.json()) as unknown };
 }
 
-export function isSignInAnswer(body: unknown): body is SignInAnswer {
-  // The user is stored as it comes, and the gates read it at once.
-  return isRecord(body) && isRecord(body.token) && readUser(body.user) !== undefined;
+/**
+ * The sign-in answer as it is stored: the tokens pass the same reading as a renewal's, so a
+ * sign-in that is let in can also be renewed; the gates read the user at once.
+ */
+export function readSignInAnswer(body: unknown): SignInAnswer | undefined {
+  if (!isRecord(body)) return undefined;
+  const token = readTokens(body.token);
+  const user = readUser(body.user);
+  return token && user && { token, user };
 }
 
 /** The server's `message`, or the screen's own text when the answer carries none. */

@@ -443,3 +443,26 @@ test('a range of rooms past what the server sends in one answer is asked in piec
   expect(answer.total).toBe(count);
   expect(new Set(answer.results.map((room) => room._id)).size).toBe(505);
 });
+
+test('a piece with a room left out is still a whole piece: the next one is asked', async () => {
+  await connectedApp();
+  const rooms = (prefix: string, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ _id: `${prefix}${i}`, roomName: `Room ${i}` }));
+  const through = Object.getPrototypeOf(h.socket).emit as (...args: unknown[]) => unknown;
+  emitted.mockImplementation(function (event: string, ...rest: unknown[]) {
+    const [payload, ack] = rest as [{ page: number }, ((a: unknown) => void) | undefined];
+    if (event !== 'getRooms' || !ack) return through.call(h.socket, event, ...rest);
+    // The first piece is full, one of its rooms without a usable id.
+    const results = payload.page === 1 ? [...rooms('a', 499), { _id: '../odd' }] : rooms('b', 10);
+    ack({ results, total: 510 });
+    return h.socket;
+  });
+  const answer = await protocol.askRoomRange(600);
+  // The connection's own first page may go out meanwhile; the range's pieces are those of 500.
+  const pieces = sent('getRooms').filter((p) => (p as { results: number }).results === 500);
+  expect(pieces).toEqual([
+    { page: 1, results: 500 },
+    { page: 2, results: 500 },
+  ]);
+  expect(answer.results).toHaveLength(509);
+});

@@ -149,9 +149,11 @@ export async function askRoomRange(count: number): Promise<RoomsAnswer> {
   const pieces = Math.ceil(count / ROOMS_PER_ANSWER);
   const answers: RoomsAnswer[] = [];
   for (let piece = 1; piece <= pieces; piece++) {
-    const answer = await askRooms(piece, ROOMS_PER_ANSWER);
-    answers.push(answer);
-    if (answer.results.length < ROOMS_PER_ANSWER) break;
+    const raw = await ask('getRooms', { page: piece, results: ROOMS_PER_ANSWER });
+    answers.push(roomsAnswer(raw));
+    // A short piece ends the range, counted by the rooms the server sent, not those kept.
+    const pieceSize = isRecord(raw) && Array.isArray(raw.results) ? raw.results.length : 0;
+    if (pieceSize < ROOMS_PER_ANSWER) break;
   }
   const seen = new Set<string>();
   const results = answers

@@ -8,6 +8,8 @@ export interface NotificationPage {
   results: NotificationRecord[];
   total: number;
   viewCount: number;
+  /** How many records the server sent, before any was left out. */
+  sent?: number;
 }
 
 /** Marks all of the user's notifications as seen; the answer is not read. */
@@ -51,7 +53,8 @@ export async function loadNotificationRange(count: number): Promise<Notification
     const answer = await loadNotifications(piece, NOTIFICATIONS_PER_ANSWER);
     if (!answer) return undefined;
     answers.push(answer);
-    if (answer.results.length < NOTIFICATIONS_PER_ANSWER) break;
+    // A short piece ends the range, counted by what the server sent, not by what was kept.
+    if ((answer.sent ?? answer.results.length) < NOTIFICATIONS_PER_ANSWER) break;
   }
   const seen = new Set<string>();
   const results = answers

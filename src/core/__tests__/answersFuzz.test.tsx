@@ -222,7 +222,13 @@ const cases: Case[] = [
   {
     name: 'tokens',
     read: readTokens,
-    good: { accessToken: 'a', refreshToken: 'r', expiry: 1, refreshExpiry: 2, createdAt: 'now' },
+    good: {
+      accessToken: 'a',
+      refreshToken: 'r',
+      expiry: 1,
+      refreshExpiry: 2,
+      createdAt: '2026-03-01T10:00:00Z',
+    },
   },
   { name: 'page of tables', read: pageOf(readTable), good: { results: [table, table], total: 2 } },
   { name: 'page of rooms', read: pageOf(readRoom), good: { results: [room], total: 1 } },
@@ -247,11 +253,11 @@ describe.each(cases)('the $name reader', ({ read, good }) => {
 });
 
 test('a list keeps the records that pass and leaves out the rest', () => {
-  const list = [table, { ...table, createrId: 'host' }, null, { ...table, _id: '../x' }, table];
-  expect(readList(list, readTable)).toHaveLength(2);
+  const list = [table, { ...table, createrId: 7 }, null, { ...table, _id: '../x' }, { _id: 5 }];
+  expect(readList(list, readTable)?.map((t) => t._id)).toEqual(['t1', 't1']);
   expect(readList({ results: [table] }, readTable)).toBeUndefined();
   expect(readPage([], readTable)).toBeUndefined();
-  expect(readPage({ results: [] }, readTable)).toEqual({ results: [], total: 0 });
+  expect(readPage({ results: [] }, readTable)).toEqual({ results: [], total: 0, sent: 0 });
 });
 
 // --- rows: each draws whatever its reader let through ---
@@ -333,12 +339,15 @@ describe('reading rules', () => {
     expect(readUser(value) !== undefined).toBe(kept);
   });
 
-  test('a table keeps its good people and fails on a field of the wrong kind', () => {
+  test('a table keeps its good people and reads a field of the wrong kind as missing', () => {
     const read = readTable({ ...table, memberIds: [person('m1'), null, { name: 'no id' }] });
     expect(read?.memberIds?.map((m) => m._id)).toEqual(['m1']);
-    expect(readTable({ ...table, memberIds: 'm1' })).toBeUndefined();
-    expect(readTable({ ...table, createrId: 'host' })).toBeUndefined();
-    expect(readTable({ ...table, startTime: 1_700_000_000 })).toBeUndefined();
+    const odd = readTable({ ...table, memberIds: 'm1', createrId: 'host', drink: 4 });
+    expect(odd).toBeDefined();
+    expect(odd).not.toHaveProperty('memberIds');
+    expect(odd).not.toHaveProperty('createrId');
+    expect(odd).not.toHaveProperty('drink');
+    expect(odd?.coHostIds).toEqual(table.coHostIds);
     // Amounts come as numbers or as their text.
     const text = { ...table, coZindlers: { female: { count: 2, amount: '25' } } };
     expect(readTable(text)).toBeDefined();
@@ -346,7 +355,10 @@ describe('reading rules', () => {
 
   test('a wallet without both amounts is no wallet', () => {
     expect(readWallet({ availableFund: 80 })).toBeUndefined();
-    expect(readWallet({ availableFund: '80', pendingFund: 20 })).toBeUndefined();
+    expect(readWallet({ availableFund: 'eighty', pendingFund: 20 })).toBeUndefined();
+    expect(readWallet({ availableFund: '80', pendingFund: 20 })).toMatchObject({
+      availableFund: 80,
+    });
     expect(readWallet({ availableFund: 0, pendingFund: 0, bank: null })).toBeDefined();
   });
 });

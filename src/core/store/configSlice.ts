@@ -29,7 +29,7 @@ export interface ConfigState {
   reloadNotif: number;
   reloadRooms: boolean;
   navigateTo: RouteTarget;
-  payerFee: number;
+  payerFee: number | string;
   popular: PopularPlace[];
   isAppleLogin: boolean;
   /**
@@ -103,7 +103,7 @@ const configSlice = createSlice({
       action: PayloadAction<{
         currency: CurrencyRecord[];
         countries: CountryRecord[];
-        payerFee: number;
+        payerFee: number | string;
         [other: string]: unknown;
       }>,
     ) {

@@ -36,7 +36,7 @@ import { EventDrawer, EventDrawer2 } from './EventDrawers';
 import { EventSponsored } from './EventSponsored';
 import { eventsUrl } from './eventQuery';
 import { HostLine } from './HostLine';
-import { isNumber, readEvent, readObject, readPage } from '../../core/records';
+import { isNumber, morePages, readEvent, readObject, readPage } from '../../core/records';
 
 type Props = NativeStackScreenProps<EventsStackParamList, 'Events'>;
 
@@ -259,9 +259,11 @@ export function EventScreen({ navigation }: Props) {
     () => [
       { kind: 'sponsored' },
       ...loaded.map((event) => ({ kind: 'event' as const, event })),
-      ...(loaded.length < events.total ? [{ kind: 'loader' as const }] : []),
+      ...(morePages(events.total, events.page, events.pageSize)
+        ? [{ kind: 'loader' as const }]
+        : []),
     ],
-    [loaded, events.total],
+    [loaded, events.total, events.page, events.pageSize],
   );
   const renderItem = useCallback(
     ({ item, index }: { item: Item; index: number }) => {

@@ -14,6 +14,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core/store';
+import { morePages } from '../../core/records';
 import type { TableListing } from '../../core/types';
 import { guardRows } from '../../core/widgets/Boundaries';
 import { AppToast } from '../../core/widgets';
@@ -218,7 +219,9 @@ export function Home({ navigation }: Props) {
               </H7>
             )
           }
-          ListFooterComponent={!feedLoading && rows.length < list.total ? <FeedSpinner /> : null}
+          ListFooterComponent={
+            !feedLoading && morePages(list.total, list.page, list.pageSize) ? <FeedSpinner /> : null
+          }
           onEndReached={nextPage}
           onEndReachedThreshold={0.01}
           initialNumToRender={8}

@@ -275,6 +275,28 @@ describe('the friends tab', () => {
     expect(await screen.findByTestId('friend-requests-badge')).toHaveTextContent('3');
   });
 
+  test('rows left out still count: the second page ends the list, and an odd name keeps its row', async () => {
+    const firstPage = [...people('f', 23), { _id: 'odd', name: 7 }, { _id: '../bad', name: 'x' }];
+    stub((r) => {
+      if (r.path === '/api/v1/friend/friendRequest') return jsonResponse(200, { results: [] });
+      if (r.query.page === '2') return jsonResponse(200, { results: people('g', 5), total: 30 });
+      return jsonResponse(200, { results: firstPage, total: 30 });
+    });
+    show(Friends);
+    await screen.findByText('f 0');
+    expect(screen.getByTestId('friends-list').props.data).toHaveLength(24);
+    expect(screen.getByTestId('friends-more')).toBeTruthy();
+    fireEvent(screen.getByTestId('friends-list'), 'onEndReached');
+    await waitFor(() => expect(screen.getByTestId('friends-list').props.data).toHaveLength(29));
+    // Every page the server has was asked: no spinner waits for the row that was left out.
+    expect(screen.queryByTestId('friends-more')).toBeNull();
+    expect(
+      h.S.store.getState().friends.friends.data.find((f: { _id: string }) => f._id === 'odd'),
+    ).toEqual({
+      _id: 'odd',
+    });
+  });
+
   test('Remove: a refusal shows its own text; a success reloads with the key "result"', async () => {
     let refuse = true;
     const sent = stub((r) => {

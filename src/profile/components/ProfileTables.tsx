@@ -120,7 +120,7 @@ function PrevTables({
   setMessage,
   checkGhost,
 }: ProfileTablesProps & { previousTables: TableListing[] }) {
-  const { more, total, loadNext } = usePrevTables(userId);
+  const { more, pending, loadNext } = usePrevTables(userId);
   const rows = [...previousTables, ...more];
 
   const prevRenderTable = ({ item }: { item: TableListing }) => {
@@ -173,7 +173,7 @@ function PrevTables({
       onEndReached={() => void loadNext()}
       onEndReachedThreshold={0}
       ListFooterComponent={
-        total >= 0 && rows.length < total ? (
+        pending ? (
           <View style={styles.spinner} testID="previous-spinner">
             <ActivityIndicator accessibilityLabel="Loading" size="small" />
           </View>

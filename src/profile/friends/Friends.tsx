@@ -36,7 +36,7 @@ import { RequestsIcon } from '../components/ProfileIcons';
 import { useBottomAllowance } from '../insets';
 import { friendsPageUrl, loadFirstFriends, loadRequests } from './friendsData';
 import { openProfile, PersonRow } from './friendRows';
-import { readPage, readPerson } from '../../core/records';
+import { morePages, readPage, readPerson } from '../../core/records';
 
 type TabNavigation = Navigates<RootStackParamList> & { goBack: () => void };
 
@@ -148,7 +148,7 @@ export function Friends({ navigation }: { navigation: TabNavigation }) {
     });
 
   const scrollToTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
-  const more = friends.data.length < friends.total;
+  const more = morePages(friends.total, friends.page, friends.pageSize);
 
   return (
     <View style={styles.fill}>

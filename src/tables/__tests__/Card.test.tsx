@@ -5,6 +5,7 @@ import { resetApp, store, userActions } from '../../core/store';
 import type { PersonSummary } from '../../core/types';
 import { Card, type CardProps } from '../components/Card';
 import { cardDate, statusGradient } from '../components/widgets';
+import { detailsDate } from '../screens/EventDetailsScreen';
 import { GHOST_WARNING } from '../ghost';
 import type { OrganiserData } from '../types';
 
@@ -224,8 +225,11 @@ test.each([
   expect(statusGradient(text)).toEqual(colors);
 });
 
-test.each([
+test.each<[string, unknown, string | undefined, string]>([
   ['a summer instant in New York', '2026-07-08T02:30:00Z', 'America/New_York', "Jul 07' 10:30 PM"],
+  ['epoch milliseconds', Date.UTC(2026, 6, 8, 2, 30), 'America/New_York', "Jul 07' 10:30 PM"],
+  // Never the time of drawing.
+  ['no instant', undefined, 'America/New_York', ''],
   [
     'the venue zone, not the device one',
     '2026-03-07T21:30:00Z',
@@ -235,4 +239,9 @@ test.each([
   ['no zone: the device zone', '2026-03-07T14:30:00Z', undefined, "Mar 07' 09:30 AM"],
 ])('the date chip shows %s', (_name, instant, zone, text) => {
   expect(cardDate(instant, zone)).toBe(text);
+});
+
+test('the details show no date for a table without a start', () => {
+  expect(detailsDate(undefined, 'America/New_York')).toBe('');
+  expect(detailsDate('2026-07-08T02:30:00.000Z', 'America/New_York')).toBe('07-Jul-2026 10:30 PM');
 });

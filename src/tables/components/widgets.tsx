@@ -201,6 +201,8 @@ export function Status({ data }: { data: string }) {
 
 /** "MMM DD' hh:mm A" at the venue's zone; the device's zone when none is given. */
 export function cardDate(instant: unknown, timeZone: string | undefined): string {
+  // No instant shows no date (the date library would read none as now).
+  if (instant === undefined || instant === null || instant === '') return '';
   const at = dayjs(instant as string);
   if (!at.isValid()) return '';
   const zone = knownZone(timeZone);

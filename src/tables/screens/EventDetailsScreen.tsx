@@ -91,6 +91,8 @@ const MEMBER_SIZE = width.w2.width + padding.p1.padding;
 
 /** "DD-MMM-YYYY hh:mm A" at the venue's zone. */
 export function detailsDate(startTime: string | undefined, timeZone: string | undefined): string {
+  // No start shows no date (the date library would read none as now).
+  if (!startTime) return '';
   const at = dayjs(startTime);
   if (!at.isValid()) return '';
   const zone = knownZone(timeZone);

@@ -28,8 +28,9 @@ export interface WalletView {
 export interface TransactionRecord {
   _id: string;
   amount: number;
-  type: string;
+  type?: string;
   user?: { name?: string };
-  date: string;
-  currency: string;
+  /** An ISO text once read. */
+  date?: string;
+  currency?: string;
 }

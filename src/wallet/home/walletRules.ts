@@ -61,8 +61,10 @@ export function transactionView(row: TransactionRecord): TransactionView {
     incoming: !(amount < 0),
     positive: amount > 0,
     title: payout ? 'Withdrawn' : titleCase(row.user?.name ?? ''),
-    kind: payout ? null : `(${titleCase(String(row.type ?? ''))})`,
-    date: dayjs(row.date).format('MMM DD'),
+    // A row without its kind shows no empty brackets.
+    kind: payout || !row.type ? null : `(${titleCase(row.type)})`,
+    // Without a date the row shows none, never today's.
+    date: row.date ? dayjs(row.date).format('MMM DD') : '',
     amount: amount > 0 ? `+ ${currency} ${amount}` : `- ${currency} ${Math.abs(amount)}`,
   };
 }
