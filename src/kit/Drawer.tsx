@@ -123,7 +123,6 @@ export function Drawer({
     <View
       ref={layerRef}
       testID="drawer-layer"
-      accessibilityViewIsModal={open}
       {...notShown(!layerInPlace)}
       onLayout={measure}
       style={[styles.layer, layerInPlace ? inPlace[edge] : parked[edge]]}

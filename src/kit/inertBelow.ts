@@ -1,7 +1,4 @@
 import type { RefObject } from 'react';
 
-/**
- * The devices' screen readers are kept inside an open layer by its own modal mark; nothing else
- * is needed there.
- */
+/** Devices: nothing to do here; the backdrop already takes every touch beside the panel. */
 export function useInertBelow(_layer: RefObject<unknown>, _active: boolean): void {}
