@@ -245,7 +245,7 @@ test("the host's table details pass the audit, their share, check-in and manage 
   assertClean(await audit(app, 'details'));
 });
 
-test('an open drawer keeps Tab inside it; the member pictures are named', async (t) => {
+test('an open drawer leaves nothing it covers in the Tab order; the member pictures are named', async (t) => {
   await control.reset();
   const saved = await newUser();
   await control.patchTable(SEED_IDS.tables.velvet, {
