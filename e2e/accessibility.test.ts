@@ -244,3 +244,69 @@ test("the host's table details pass the audit, their share, check-in and manage 
   }
   assertClean(await audit(app, 'details'));
 });
+
+test('an open drawer leaves nothing it covers in the Tab order; the member pictures are named', async (t) => {
+  await control.reset();
+  const saved = await newUser();
+  await control.patchTable(SEED_IDS.tables.velvet, {
+    memberIds: [SEED_IDS.users.chloe, SEED_IDS.users.diego],
+    joiningRequest: [],
+  });
+  const app = await openSignedInAtHome(t, saved);
+  const { page } = app;
+  await page.evaluate(
+    (link) => window.__zindlerDeliverLink?.(link),
+    `/intent?openEvent=${SEED_IDS.tables.velvet}`,
+  );
+  await page.getByTestId('event-details-table').waitFor({ timeout: 15_000 });
+  const members = page.getByTestId('details-members');
+  for (const name of ['Chloe', 'Ghost']) {
+    await members.getByRole('button', { name: new RegExp(`^${name}`) }).waitFor();
+  }
+  await settle(app);
+  const stops = await tabThrough(app, 'event-details-table', 40);
+  assert.deepEqual(
+    stops.filter((s) => s.name.trim() === ''),
+    [],
+    'every Tab stop on the details has a name',
+  );
+
+  // The entry conditions cover the screen below the header: Tab reaches the drawer and what
+  // stays uncovered (the header), never a control under the drawer.
+  await page.getByTestId('join-button').click();
+  await page.getByText('I agree with terms').waitFor();
+  await settle(app);
+  const landed: { name: string; where: string }[] = [];
+  for (let i = 0; i < 16; i += 1) {
+    await page.keyboard.press('Tab');
+    landed.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return { name: 'body', where: 'page' };
+        const name =
+          el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? el.tagName;
+        const panel = [...document.querySelectorAll('[data-testid="drawer-panel"]')].find((p) =>
+          (p.textContent ?? '').includes('I agree with terms'),
+        );
+        if (panel?.contains(el)) return { name, where: 'drawer' };
+        const layer = panel?.closest('[data-testid="drawer-layer"]')?.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const covered =
+          !!layer && x > layer.left && x < layer.right && y > layer.top && y < layer.bottom;
+        return { name, where: covered ? 'covered' : 'uncovered' };
+      }),
+    );
+  }
+  await app.screenshot('a11y-details-terms-open');
+  assert.deepEqual(
+    landed.filter((s) => s.where === 'covered'),
+    [],
+    `Tab lands on nothing under the open drawer: ${landed.map((s) => s.name).join(' > ')}`,
+  );
+  assert.ok(
+    landed.some((s) => s.where === 'drawer'),
+    'Tab reaches the drawer',
+  );
+});

@@ -165,6 +165,61 @@ test('the list clears the badge; a row swiped left is deleted for good', async (
   await app.screenshot('notifications-7-row-opened');
 });
 
+test('a swipe while the first row shows its hint deletes the row and opens nothing', async (t) => {
+  await control.reset();
+  const guest = await newGuest();
+  for (const n of [1, 2]) {
+    await control.push({
+      userId: guest.user._id,
+      data: { action: 'tableUpdated', id: TABLE_ID, show: 'true' },
+      notification: { title: `Hinted ${n}`, body: `Body of hinted ${n}` },
+    });
+  }
+  const app = await openSignedInAtHome(t, guest);
+  const { page } = app;
+  await page.getByTestId('bell-count').getByText('2').waitFor({ timeout: 15_000 });
+  await page.getByTestId('bell').click();
+  await page.getByText('Hinted 2', { exact: true }).waitFor();
+  const answer = await api('GET', '/api/v1/notification', { token: guest.token.accessToken });
+  const results = (answer.body as { results: { _id: string; title: string }[] }).results;
+  const first = results.find((r) => r.title === 'Hinted 2');
+  assert.ok(first);
+  const row = page.getByTestId(`notification-content-${first._id}`);
+  // The hint is under way once the row has moved a little to the left on its own.
+  const shift = () =>
+    row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const parent = el.parentElement?.getBoundingClientRect();
+      return parent ? box.left - parent.left : 0;
+    });
+  await eventually(async () => {
+    const now = await shift();
+    return now < -5 && now > -120;
+  }, 'the first row plays its hint');
+  const box = await row.boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width - 10;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(start - step * 25, y);
+  }
+  await page.mouse.up();
+  await eventually(async () => {
+    const log = await control.requests();
+    return log.some(
+      (r) => r.method === 'DELETE' && r.path === '/api/v1/notification' && r.status === 200,
+    );
+  }, 'the row is deleted on the server');
+  await page.waitForTimeout(700);
+  await app.screenshot('notifications-9-swiped-during-hint');
+  // Still on the list, without the row: the release opened nothing.
+  await page.getByText('Hinted 1', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('event-details-table').count(), 0);
+  assert.equal(await page.getByText('Hinted 2', { exact: true }).isVisible(), false);
+});
+
 interface PushHooks {
   open(message: unknown): void;
   setInitialNotification(message: unknown): void;

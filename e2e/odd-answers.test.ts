@@ -65,6 +65,8 @@ interface Screen {
   ready: string;
   /** Texts that only a 200 may bring: an empty list or a zero amount. */
   emptyLooks: RegExp[];
+  /** What the screen says when its answer failed or could not be read. */
+  failedLook?: RegExp;
 }
 
 const DETAILS_PATH = `/api/v2/zindler/zindler/${SEED_IDS.tables.velvet}`;
@@ -125,6 +127,15 @@ const screens: Screen[] = [
     target: ['profile_and_edit', { screen: 'edit_profile' }],
     path: /^\/api\/v1\/user$/,
     emptyLooks: [],
+  },
+  {
+    name: 'public profile',
+    ready: 'public-profile',
+    target: ['profile_public_index', { publicProfileId: SEED_IDS.users.ben }],
+    path: /^\/api\/v1\/user\/getPubicProfile\/[^/]+$/,
+    // An empty record would offer a friend request to anyone, a friend included.
+    emptyLooks: [/^Add friend$/],
+    failedLook: /^Something Went Wrong$/,
   },
   {
     name: 'wallet',
@@ -284,6 +295,10 @@ async function runCase(t: TestContext, saved: SavedSignIn, screen: Screen, fault
     for (const look of screen.emptyLooks) {
       const shown = await shownTexts(app, look);
       assert.deepEqual(shown, [], `${where}: a failed load drawn as ${look}`);
+    }
+    if (screen.failedLook) {
+      const said = await shownTexts(app, screen.failedLook);
+      assert.ok(said.length > 0, `${where}: the failure is not told`);
     }
   }
   // The injected 500s are the test's own, not the server's.

@@ -5,9 +5,11 @@ import { test } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
+import { SEEDED_POSITION } from '../devserver/feedSeed';
 import type { TokenRecord } from '../src/core/types';
 import {
   api,
+  appUrl,
   assertRootHoldsNoSecret,
   control,
   createSignedInUser,
@@ -202,4 +204,35 @@ test("a 401 to the previous user's request leaves the user signed in since then"
   assert.deepEqual((await readSavedStorage(page)).tokens, signedIn, 'still signed in');
   const me = await api<{ _id: string }>('GET', '/api/v1/user', { token: signedIn.accessToken });
   assert.equal(me.body._id, second.user._id);
+});
+
+// A link whose value is no id names nothing: the app comes up as if opened plainly.
+for (const link of [
+  '/intent?openEvent=../../api/v1/user',
+  '/intent?openProfile=..%2F..%2Fapi%2Fv1%2Fuser',
+  '/intent?shareTable=../../api/v1/user',
+]) {
+  test(`the link ${link} does nothing but open the app`, async (t) => {
+    const saved = await savedSignIn(3600);
+    const app = await openWithSavedSignIn(t, saved, '/metadata.json');
+    await app.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+    await app.context.setGeolocation(SEEDED_POSITION);
+    await app.goto(link);
+    await app.page.getByTestId('home-list').waitFor({ state: 'visible', timeout: 30_000 });
+    await app.screenshot(`startup-odd-link-${link.slice(8, 18)}`);
+    const log = await control.requests();
+    assert.deepEqual(
+      log.filter((r) => /\/api\/v1\/user\/?$/.test(r.path) && r.method !== 'GET'),
+      [],
+    );
+  });
+}
+
+test('signed out, a link whose value is no id leaves the landing as it is', async (t) => {
+  const app = await openApp(t, {
+    path: '/intent?openEvent=../../api/v1/user',
+    expectStatus: [REFERRAL_NOT_FOUND],
+  });
+  await app.page.getByText('Continue with Email').waitFor({ timeout: 30_000 });
+  await app.screenshot('startup-odd-link-signed-out');
 });

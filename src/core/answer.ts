@@ -18,3 +18,14 @@ export async function readAnswerBody(response: Response): Promise<Record<string,
 export async function readAnswerMessage(response: Response): Promise<string | null> {
   return answerMessage(await readAnswerBody(response)) ?? null;
 }
+
+/** What a screen says for a refusal the server gave no words to. */
+export const REFUSED_WITHOUT_WORDS = 'Something Went Wrong';
+
+/**
+ * The `message` of a refusal; a refusal without one (a proxy's HTML page, an empty text) still
+ * says something.
+ */
+export async function readRefusalMessage(response: Response): Promise<string> {
+  return (await readAnswerMessage(response)) || REFUSED_WITHOUT_WORDS;
+}

@@ -90,6 +90,9 @@ export function Dialog({
       >
         <Pressable
           testID="dialog-backdrop"
+          // The close button is the keyboard's way out; the backdrop is for a tap beside the card.
+          focusable={false}
+          tabIndex={-1}
           style={styles.backdrop}
           onPress={() => onBackdrop?.()}
         />

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 
 import { notShown } from './hidden';
+import { useInertBelow } from './inertBelow';
 import { expOut, nativeDriver, useMotionValue } from './motion';
 
 export type DrawerProps = {
@@ -62,6 +63,9 @@ export function Drawer({
   }
   const openRef = useRef(open);
   const first = useRef(true);
+  // Open, the drawer is modal: the screen it covers leaves the Tab order and the screen reader.
+  const layerRef = useRef<View>(null);
+  useInertBelow(layerRef, open);
 
   useEffect(() => {
     openRef.current = open;
@@ -117,6 +121,7 @@ export function Drawer({
   // whole only once the slide is over, as the fading backdrop keeps taking presses until then.
   return (
     <View
+      ref={layerRef}
       testID="drawer-layer"
       {...notShown(!layerInPlace)}
       onLayout={measure}
@@ -129,7 +134,9 @@ export function Drawer({
       >
         <Pressable
           testID="drawer-backdrop"
+          // Not a Tab stop: a browser's Pressable is one unless told otherwise.
           focusable={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           // Always a handler: a press on the backdrop must never reach the screen below.
           onPress={() => onBackdropPress?.()}

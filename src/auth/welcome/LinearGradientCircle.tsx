@@ -11,6 +11,8 @@ export interface LinearGradientCircleProps {
   /** The picture to frame; a placeholder shows without one. */
   profilePic?: string | null;
   setOpen: (open: boolean) => void;
+  /** What the press is called for screen readers: what it does on this screen. */
+  label?: string;
 }
 
 const leftToRight = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
@@ -63,7 +65,11 @@ function PlaceholderIcon({ color, size }: { color: string; size: number }) {
 }
 
 /** A photo framed by three brand-gradient rings, the outer two fainter. */
-export function LinearGradientCircle({ profilePic, setOpen }: LinearGradientCircleProps) {
+export function LinearGradientCircle({
+  profilePic,
+  setOpen,
+  label = 'Profile photo',
+}: LinearGradientCircleProps) {
   const colors = useAppColors();
   const w14 = width.w14.width;
   const w12 = width.w12.width;
@@ -75,7 +81,7 @@ export function LinearGradientCircle({ profilePic, setOpen }: LinearGradientCirc
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Profile photo"
+      accessibilityLabel={label}
       testID="photo-ring"
       onPress={() => setOpen(true)}
       style={styles.centre}

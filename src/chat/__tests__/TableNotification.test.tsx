@@ -427,6 +427,46 @@ describe('rows', () => {
     expect(shiftOf(first)).toBeCloseTo(0, 0);
   });
 
+  function renderHinting() {
+    jest.useFakeTimers();
+    render(
+      <Provider store={h.S.store}>
+        <NavigationContainer ref={h.nav.navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="table_notification" component={TableNotification} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+  }
+
+  test('during the hint a press whose pointer travelled opens nothing; a still tap opens', async () => {
+    await userWithNotifications(2);
+    renderHinting();
+    const [first] = ids();
+    act(() => jest.advanceTimersByTime(800));
+    expect(shiftOf(first)).toBeLessThan(-10);
+    const navigate = jest.spyOn(h.nav, 'navigate').mockReturnValue(true);
+    const row = screen.getByTestId(`notification-open-${first}`);
+    // A swipe whose pan reported nothing: only the press saw the pointer go down and up.
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 330, pageY: 40 } });
+    fireEvent.press(row, { nativeEvent: { pageX: 60, pageY: 44 } });
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 200, pageY: 40 } });
+    fireEvent.press(row, { nativeEvent: { pageX: 203, pageY: 42 } });
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('a swipe before the hint has moved ends the hint', async () => {
+    await userWithNotifications(2);
+    renderHinting();
+    const [first] = ids();
+    act(() => jest.advanceTimersByTime(200));
+    await swipe(first, [-60, -100]);
+    act(() => jest.advanceTimersByTime(1400));
+    expect(shiftOf(first)).toBeCloseTo(0, 0);
+  });
+
   test('an offline record is dimmed; an online one is not', async () => {
     await signIn(h);
     h.S.store.dispatch(

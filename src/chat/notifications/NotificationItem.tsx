@@ -22,6 +22,17 @@ const RESTORE_MS = 200;
 // A pan starts after 5 px sideways and gives way to the list's scrolling after 5 px up or down.
 const ACTIVE_X: [number, number] = [-5, 5];
 const FAIL_Y: [number, number] = [-5, 5];
+// A press whose pointer travelled further than this between down and up was a swipe.
+const TAP_SLOP = 10;
+
+type PressPoint = { nativeEvent?: { pageX?: unknown; pageY?: unknown } } | undefined;
+
+function pointOf(event: PressPoint): { x: number; y: number } | undefined {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number'
+    ? { x: pageX, y: pageY }
+    : undefined;
+}
 
 export interface NotificationItemProps {
   item: NotificationRecord;
@@ -51,10 +62,12 @@ interface SwipeParts {
   /** The row's height at its first layout, once known. */
   measuredHeight: () => number | undefined;
   setHasDeleted: () => void;
+  /** Ends the first row's hint: the finger moves the row from then on. */
+  stopHint: () => void;
 }
 
 /** The row's pan: follows the finger to the left; released far enough it deletes the row. */
-function swipeGesture({ id, offset, height, measuredHeight, setHasDeleted }: SwipeParts) {
+function swipeGesture({ id, offset, height, measuredHeight, setHasDeleted, stopHint }: SwipeParts) {
   // One deletion at a time for the row: a second release while one runs sends nothing.
   const deletion = createFlight();
   const deleteNotification = async () => {
@@ -82,6 +95,7 @@ function swipeGesture({ id, offset, height, measuredHeight, setHasDeleted }: Swi
     .runOnJS(true)
     .withTestId(`notification-swipe-${id}`)
     .onBegin(() => {
+      stopHint();
       last.shift = 0;
       last.swiped = false;
     })
@@ -122,22 +136,37 @@ function Row({ item, index, setHasDeleted }: NotificationItemProps) {
   // The same height for the gesture, which is made once.
   const firstHeight = useRef<number | undefined>(undefined);
   const measuredHeight = useCallback(() => firstHeight.current, []);
+  // Where the pointer went down, for telling a tap from a swipe whose pan never reported.
+  const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
 
   // The first row of a list shows, once, that rows can be swiped.
   const [hintFirst] = useState(index === 0);
+  const hint = useRef<Animated.CompositeAnimation | undefined>(undefined);
+  const stopHint = useCallback(() => {
+    hint.current?.stop();
+    hint.current = undefined;
+  }, []);
   useEffect(() => {
     if (!hintFirst) return;
     const there = Animated.sequence([
       Animated.delay(HINT_DELAY_MS),
       Animated.timing(offset, { toValue: HINT_SHIFT, duration: HINT_MS, useNativeDriver: false }),
     ]);
+    hint.current = there;
     there.start(({ finished }) => {
-      if (finished) {
-        Animated.timing(offset, { toValue: 0, duration: HINT_MS, useNativeDriver: false }).start();
-      }
+      if (!finished || hint.current !== there) return;
+      const back = Animated.timing(offset, {
+        toValue: 0,
+        duration: HINT_MS,
+        useNativeDriver: false,
+      });
+      hint.current = back;
+      back.start(() => {
+        if (hint.current === back) hint.current = undefined;
+      });
     });
-    return () => there.stop();
-  }, [hintFirst, offset]);
+    return stopHint;
+  }, [hintFirst, offset, stopHint]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (measured !== undefined) return;
@@ -150,8 +179,8 @@ function Row({ item, index, setHasDeleted }: NotificationItemProps) {
   const swipe = useMemo(
     // The height is read only when a refused deletion restores the row, never while drawing.
     // eslint-disable-next-line react-hooks/refs
-    () => swipeGesture({ id: item._id, offset, height, measuredHeight, setHasDeleted }),
-    [item._id, offset, height, measuredHeight, setHasDeleted],
+    () => swipeGesture({ id: item._id, offset, height, measuredHeight, setHasDeleted, stopHint }),
+    [item._id, offset, height, measuredHeight, setHasDeleted, stopHint],
   );
 
   const opacity = offset.interpolate({
@@ -181,8 +210,20 @@ function Row({ item, index, setHasDeleted }: NotificationItemProps) {
           ]}
         >
           <Pressable
-            onPress={() => {
-              if (!swipe.takeSwiped()) navigate(getNotifNavigatorRoute(item.data));
+            onPressIn={(event) => {
+              pressedAt.current = pointOf(event);
+            }}
+            onPress={(event) => {
+              // Both checks run: each clears what it holds for the next press.
+              const swiped = swipe.takeSwiped();
+              const from = pressedAt.current;
+              pressedAt.current = undefined;
+              const to = pointOf(event);
+              const travelled =
+                from !== undefined &&
+                to !== undefined &&
+                Math.hypot(to.x - from.x, to.y - from.y) > TAP_SLOP;
+              if (!swiped && !travelled) navigate(getNotifNavigatorRoute(item.data));
             }}
             style={styles.pressable}
             accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { readAnswerBody, readAnswerMessage } from '../answer';
+import { readAnswerBody, readAnswerMessage, readRefusalMessage } from '../answer';
 
 const answer = (body: string) =>
   new Response(body, { status: 400, headers: { 'Content-Type': 'application/json' } });
@@ -27,5 +27,16 @@ describe('readAnswerBody', () => {
     ['a body that is not JSON', 'oops', {}],
   ])('reads %s', async (_, body, expected) => {
     await expect(readAnswerBody(answer(body))).resolves.toEqual(expected);
+  });
+});
+
+describe('readRefusalMessage', () => {
+  test.each([
+    ['the server message', '{"message":"Card refused"}', 'Card refused'],
+    ['an empty message', '{"message":""}', 'Something Went Wrong'],
+    ['a proxy page', '<html>Bad gateway</html>', 'Something Went Wrong'],
+    ['an empty body', '', 'Something Went Wrong'],
+  ])('says %s', async (_, body, expected) => {
+    await expect(readRefusalMessage(answer(body))).resolves.toBe(expected);
   });
 });

@@ -172,7 +172,26 @@ const configSlice = createSlice({
 
 export const configActions = configSlice.actions;
 export const configReducer = configSlice.reducer;
-export const selectConfig = (state: { config: ConfigState }): ConfigState => state.config;
+
+// Lists a section saved by an earlier build may lack: a saved section replaces the initial one
+// whole, so these are read as empty where they are missing (or not lists).
+const SAVED_LISTS = ['currency', 'countries', 'navigateTo', 'popular', 'boostPrice'] as const;
+const NONE: never[] = [];
+const readSections = new WeakMap<ConfigState, ConfigState>();
+
+/** The `config` section, with every list it lacks read as an empty one. */
+export const selectConfig = (state: { config: ConfigState }): ConfigState => {
+  const saved = state.config;
+  let read = readSections.get(saved);
+  if (!read) {
+    read = saved;
+    for (const field of SAVED_LISTS) {
+      if (!Array.isArray(saved[field])) read = { ...read, [field]: NONE };
+    }
+    readSections.set(saved, read);
+  }
+  return read;
+};
 
 /**
  * The theme record in force. A section saved by a build that kept no theme is read back without

@@ -42,4 +42,37 @@ const userSlice = createSlice({
 
 export const userActions = userSlice.actions;
 export const userReducer = userSlice.reducer;
-export const selectUser = (state: { user: UserState }): UserState => state.user;
+const readSections = new WeakMap<UserState, UserState>();
+const NO_USER: UserRecord = {};
+
+/**
+ * The `user` section as its readers take it: a section saved by an earlier build may lack a
+ * field (it replaces the initial one whole), and reads as signed out, with an empty record and
+ * no display name, where it does.
+ */
+export const selectUser = (state: { user: UserState }): UserState => {
+  const saved = state.user;
+  let read = readSections.get(saved);
+  if (!read) {
+    const record = saved.user;
+    const whole =
+      saved.tokens !== undefined &&
+      typeof record === 'object' &&
+      record !== null &&
+      !Array.isArray(record) &&
+      typeof saved.displayName === 'string';
+    read = whole
+      ? saved
+      : {
+          ...saved,
+          tokens: saved.tokens ?? null,
+          user:
+            typeof record === 'object' && record !== null && !Array.isArray(record)
+              ? record
+              : NO_USER,
+          displayName: typeof saved.displayName === 'string' ? saved.displayName : '',
+        };
+    readSections.set(saved, read);
+  }
+  return read;
+};

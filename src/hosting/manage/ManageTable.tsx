@@ -121,6 +121,9 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
   const [closedOut, setClosedOut] = useState(false);
   const [record, setRecord] = useState<JoinRequestList>({});
   const [listSpinner, setListSpinner] = useState(true);
+  // Whether this table's requests were ever read, and whether a load of them failed.
+  const [listLoaded, setListLoaded] = useState(false);
+  const [listFailed, setListFailed] = useState(false);
   const [group, setGroup] = useState<OpenGroupRequest | undefined>();
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [boostOpen, setBoostOpen] = useState(false);
@@ -178,9 +181,14 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
         if (!tableLoads.isCurrent(ticket)) return;
         if (response.status === 200) {
           // An answer that is no table fails like a request that failed.
-          const table = readTableRecord(await response.json());
-          if (!table) throw new TypeError('not a table');
-          dispatch(tablesActions.setSingleTable(table));
+          const table = readTableRecord(await response.json().catch(() => undefined));
+          if (table) {
+            dispatch(tablesActions.setSingleTable(table));
+            return;
+          }
+          // An answer that could not be read is told before the screen goes.
+          setToast({ msg: 'Something Went Wrong', type: 'warning' });
+          leaveLater();
           return;
         }
         if (response.status === 404) {
@@ -232,10 +240,18 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
         return;
       }
       const record =
-        response.status === 200 ? readJoinRequestList(await response.json()) : undefined;
-      if (record) writeRecord(record, heldId);
+        response.status === 200
+          ? readJoinRequestList(await response.json().catch(() => undefined))
+          : undefined;
+      if (record) {
+        writeRecord(record, heldId);
+        setListLoaded(true);
+      } else {
+        setListFailed(true);
+      }
     } catch {
       // The list keeps what it had.
+      if (listLoads.isCurrent(ticket) && mounted()) setListFailed(true);
     }
     if (listLoads.isCurrent(ticket) && mounted()) setListSpinner(false);
   }, [loading, heldId, listLoads, writeRecord, closeOutDeleted, mounted]);
@@ -248,6 +264,8 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
     listLoads.invalidate();
     setRecord({});
     setListSpinner(true);
+    setListLoaded(false);
+    setListFailed(false);
     setGroup(undefined);
   }, [heldId, listLoads]);
 
@@ -451,6 +469,7 @@ export function ManageTable({ route, navigation: stackNavigation }: Props) {
             setRequestedData={writeRecord}
             id={heldId}
             loading={listSpinner || closedOut}
+            failed={listFailed && !listLoaded}
             currency={currency}
             navigation={navigation}
             setMissingBank={setMissingBank}

@@ -36,6 +36,8 @@ export interface TableJoinRequestProps {
   setRequestedData: SetRequestedData;
   id: string | undefined;
   loading: boolean;
+  /** Nothing could be loaded: no rows is then not "nobody asked". */
+  failed?: boolean;
   currency: CurrencyRecord | undefined;
   navigation: ProfileOpener;
   setMissingBank: (on: boolean) => void;
@@ -189,6 +191,7 @@ export function TableJoinRequest({
   setRequestedData,
   id,
   loading,
+  failed = false,
   currency,
   navigation,
   setMissingBank,
@@ -231,7 +234,11 @@ export function TableJoinRequest({
   }
   const requests = requestedData.requests ?? [];
   if (requests.length === 0) {
-    return (
+    return failed ? (
+      <H8 style={styles.empty} testID="requests-failed">
+        Something Went Wrong
+      </H8>
+    ) : (
       <H8 style={styles.empty} testID="no-requests">
         No Join Requests!
       </H8>

@@ -335,3 +335,65 @@ test('a refused load keeps the empty record and ends the loading look', async ()
   show('nobody', {});
   await waitFor(() => expect(screen.queryAllByTestId('skeleton')).toHaveLength(0));
 });
+
+describe('a profile that could not be loaded says so and offers no friend action', () => {
+  const failures: [string, () => Promise<Response>][] = [
+    ['a 404', async () => jsonResponse(404, { message: 'User not found' })],
+    [
+      'a 502 proxy page',
+      async () =>
+        new Response('<html>502 Bad Gateway</html>', {
+          status: 502,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+    ],
+    ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a 200 that is no profile', async () => jsonResponse(200, [{ name: 'Zoe' }])],
+    [
+      'a 200 with a body that is not JSON',
+      async () => new Response('<html>ok</html>', { status: 200 }),
+    ],
+  ];
+
+  test.each(failures)('%s', async (_, answer) => {
+    recordRequests((r) => (r.path.startsWith(PROFILE_PATH) ? answer() : undefined));
+    render(
+      <Provider store={h.S.store}>
+        <PublicProfile
+          navigation={nav()}
+          route={{ params: { publicProfileId: 'u1' } }}
+          tabBarHeight={0}
+        />
+      </Provider>,
+    );
+    await screen.findByText('Something Went Wrong');
+    expect(screen.queryByText('Add friend')).toBeNull();
+    expect(screen.queryByTestId('profile-menu')).toBeNull();
+  });
+
+  test('a profile that fails after another was shown offers nothing of the one before', async () => {
+    let refuse = false;
+    recordRequests((r) =>
+      r.path.startsWith(PROFILE_PATH)
+        ? Promise.resolve(refuse ? jsonResponse(500, {}) : jsonResponse(200, base))
+        : undefined,
+    );
+    const view = (id: string) => (
+      <Provider store={h.S.store}>
+        <PublicProfile
+          navigation={nav()}
+          route={{ params: { publicProfileId: id } }}
+          tabBarHeight={0}
+        />
+      </Provider>
+    );
+    const utils = render(view('u1'));
+    await screen.findByText('Add friend');
+    refuse = true;
+    // Another profile that fails: the one before is not offered under it.
+    utils.rerender(view('u2'));
+    await screen.findByText('Something Went Wrong');
+    expect(screen.queryAllByText('Zoe')).toHaveLength(0);
+    expect(screen.queryByText('Add friend')).toBeNull();
+  });
+});

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
 import { useTickets } from '../../core/flow';
+import { selectTheme, useAppSelector } from '../../core/store';
 import { buildUrl } from '../../core/url';
+import { H7 } from '../../kit';
 import { UserHeaderLeft } from '../../tables';
 import { LazyPicturePager } from '../components/LazyPicturePager';
 import { PersonalInfo } from '../components/PersonalInfo';
@@ -24,6 +27,9 @@ export function PublicProfile({ navigation, route, tabBarHeight }: PublicProfile
   const publicProfileId = route.params?.publicProfileId;
   const [user, setUser] = useState<PublicProfileRecord>(emptyPublicProfile);
   const [loading, setLoading] = useState(true);
+  // The newest load failed or its answer could not be read.
+  const [failed, setFailed] = useState(false);
+  const colors = useAppSelector(selectTheme);
   const message = useProfileMessage();
   // Only the newest load writes: an answer for a profile that was left, or one overtaken by a
   // reload, is dropped.
@@ -33,6 +39,9 @@ export function PublicProfile({ navigation, route, tabBarHeight }: PublicProfile
   if (shownId !== publicProfileId) {
     setShownId(publicProfileId);
     setLoading(true);
+    // Nothing of the profile left behind is offered under the next one.
+    setUser(emptyPublicProfile);
+    setFailed(false);
   }
 
   const load = useCallback(
@@ -43,11 +52,17 @@ export function PublicProfile({ navigation, route, tabBarHeight }: PublicProfile
           buildUrl(ApiEndpoints.userPublicProfileUrl, [id]),
           'GET',
         );
-        if (response.status !== 200 || !tickets.isCurrent(ticket)) return;
-        const body = readPublicProfile(await response.json());
-        if (body && tickets.isCurrent(ticket)) setUser(body);
+        if (!tickets.isCurrent(ticket)) return;
+        const body =
+          response.status === 200
+            ? readPublicProfile(await response.json().catch(() => undefined))
+            : null;
+        if (!tickets.isCurrent(ticket)) return;
+        if (body) setUser(body);
+        setFailed(!body);
       } catch {
         // The profile stays as it was shown.
+        if (tickets.isCurrent(ticket)) setFailed(true);
       } finally {
         if (tickets.isCurrent(ticket)) setLoading(false);
       }
@@ -65,6 +80,9 @@ export function PublicProfile({ navigation, route, tabBarHeight }: PublicProfile
     if (publicProfileId) void load(publicProfileId);
   }, [publicProfileId, load]);
 
+  // Nothing was loaded: an empty record would offer "Add friend" to anyone, a friend included.
+  const unloaded = failed && !loading && user._id === undefined;
+
   return (
     <ProfileFrame
       navigation={navigation}
@@ -72,25 +90,35 @@ export function PublicProfile({ navigation, route, tabBarHeight }: PublicProfile
       bottom={tabBarHeight}
       headerLeft={<UserHeaderLeft navigation={navigation} user={user} enableBack />}
       headerRight={
-        <PublicProfileHeaderMenu
-          navigation={navigation}
-          publicProfile={user}
-          setMessage={message.setMessage}
-          fetchData={fetchPublicProfile}
-        />
+        unloaded ? undefined : (
+          <PublicProfileHeaderMenu
+            navigation={navigation}
+            publicProfile={user}
+            setMessage={message.setMessage}
+            fetchData={fetchPublicProfile}
+          />
+        )
       }
       userId={user._id}
       profilePic={user.profilePic}
       images={user.images}
       loading={loading}
       info={
-        <PersonalInfo
-          publicProfile={user}
-          loading={loading}
-          setMessage={message.setMessage}
-          fetchData={fetchPublicProfile}
-          navigation={navigation}
-        />
+        unloaded ? (
+          <View style={styles.failed}>
+            <H7 style={{ color: colors.TextColor }} testID="public-profile-failed">
+              Something Went Wrong
+            </H7>
+          </View>
+        ) : (
+          <PersonalInfo
+            publicProfile={user}
+            loading={loading}
+            setMessage={message.setMessage}
+            fetchData={fetchPublicProfile}
+            navigation={navigation}
+          />
+        )
       }
       sharingTables={user.sharingTables}
       previousTables={user.previousTables}
@@ -107,3 +135,7 @@ export function PublicProfile({ navigation, route, tabBarHeight }: PublicProfile
     />
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { alignItems: 'center', paddingVertical: 24 },
+});

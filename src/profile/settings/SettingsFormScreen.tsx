@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { readAnswerMessage } from '../../core/answer';
+import { readAnswerMessage, readRefusalMessage } from '../../core/answer';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { useMounted, useSingleFlight } from '../../core/flow';
 import { global } from '../../core/AppTheme';
@@ -113,11 +113,11 @@ export function SettingsFormScreen({ navigation }: Props) {
       setMessage({ type: 'warning', body: SAVE_FAILED });
       return false;
     }
-    const text = await readAnswerMessage(response);
     if (response.status !== 200) {
-      if (text) setMessage({ type: 'warning', body: text });
+      setMessage({ type: 'warning', body: await readRefusalMessage(response) });
       return false;
     }
+    const text = await readAnswerMessage(response);
     if (text) setMessage({ type: 'success', body: text });
     const fresh = await fetchUser();
     if (!fresh) return false;

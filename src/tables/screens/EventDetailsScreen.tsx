@@ -487,6 +487,10 @@ export function EventDetailsScreen({ route, navigation }: Props) {
                         <Pressable
                           key={`${person._id}_${i}`}
                           onPress={() => pressPerson(person)}
+                          accessibilityRole="button"
+                          accessibilityLabel={
+                            ghostFor(person) ? 'Ghost' : (person.name ?? 'Member')
+                          }
                           testID={`details-member-${i}`}
                         >
                           <SkeletonWrapper

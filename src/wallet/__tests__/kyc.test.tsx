@@ -194,6 +194,17 @@ describe('selfie step', () => {
   const disabled = () =>
     screen.getByTestId('selfie-continue').props.accessibilityState?.disabled === true;
 
+  test('the selfie button is named for what it does', async () => {
+    await signIn(h);
+    const cardId = await cardOfUser();
+    collected(cardId);
+    show(cardId);
+    expect(screen.getByRole('button', { name: 'Take a selfie with your credit card' })).toBe(
+      screen.getByTestId('photo-ring'),
+    );
+    expect(screen.queryByRole('button', { name: 'Profile photo' })).toBeNull();
+  });
+
   test('an accepted upload re-reads the cards, goes back, then lets the pictures go', async () => {
     await signIn(h);
     const cardId = await cardOfUser();

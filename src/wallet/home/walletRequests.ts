@@ -5,7 +5,7 @@ import type { ListPage } from '../../core/types';
 import { buildUrl } from '../../core/url';
 import { readTransaction, readWallet } from './records';
 import type { TransactionRecord } from './types';
-import { readAnswerMessage } from '../../core/answer';
+import { readAnswerMessage, readRefusalMessage } from '../../core/answer';
 import { readPage } from '../../core/records';
 import { isTimedOut } from '../../core/flow';
 
@@ -74,6 +74,7 @@ export async function requestWithdrawal(amount: number): Promise<WithdrawOutcome
     if (isTimedOut(error)) throw error;
     return { kind: 'failed' };
   }
-  const message = (await readAnswerMessage(response)) ?? '';
-  return response.status === 200 ? { kind: 'done', message } : { kind: 'refused', message };
+  if (response.status !== 200)
+    return { kind: 'refused', message: await readRefusalMessage(response) };
+  return { kind: 'done', message: (await readAnswerMessage(response)) ?? '' };
 }

@@ -122,7 +122,11 @@ export function SelfieWithCard({ route, navigation }: Props) {
           </H7>
           <H8 style={styles.muted}>Position the photo so your face and credit card is visible.</H8>
           <View style={styles.ring}>
-            <LinearGradientCircle profilePic={selfie?.uri} setOpen={captureImage} />
+            <LinearGradientCircle
+              profilePic={selfie?.uri}
+              setOpen={captureImage}
+              label="Take a selfie with your credit card"
+            />
           </View>
         </View>
         <View style={styles.foot}>

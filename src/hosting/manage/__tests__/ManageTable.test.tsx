@@ -532,3 +532,65 @@ describe('an answer without a reply in 30 s', () => {
     await waitFor(() => expect(puts()).toBe(2));
   });
 });
+
+describe('failed loads are told', () => {
+  const proxyPage = () =>
+    Promise.resolve(
+      new Response('<html>502 Bad Gateway</html>', {
+        status: 502,
+        headers: { 'Content-Type': 'text/html' },
+      }),
+    );
+  test.each<[string, () => Promise<Response>]>([
+    ['a 500', () => Promise.resolve(jsonResponse(500, { message: 'down' }))],
+    ['a 502 proxy page', proxyPage],
+    ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a 200 that is no list', () => Promise.resolve(jsonResponse(200, [1, 2]))],
+  ])(
+    'the join requests never loaded (%s): "Something Went Wrong", not "No Join Requests!"',
+    async (_, answer) => {
+      await hostWithRequests();
+      recordRequests((r) =>
+        r.method === 'GET' && r.path === '/api/v1/zindler/request' ? answer() : undefined,
+      );
+      renderManage({ id: T });
+      expect(await screen.findByTestId('requests-failed')).toHaveTextContent(
+        'Something Went Wrong',
+      );
+      expect(screen.queryByText('No Join Requests!')).toBeNull();
+    },
+  );
+
+  test('a list once loaded stays when a later load fails', async () => {
+    await hostWithRequests();
+    await openShown();
+    recordRequests((r) =>
+      r.method === 'GET' && r.path === '/api/v1/zindler/request' ? proxyPage() : undefined,
+    );
+    await act(async () => {
+      h.S.store.dispatch(h.S.configActions.reloadTableDetails(T));
+    });
+    expect(screen.getByTestId('join-requests')).toBeTruthy();
+    expect(screen.queryByTestId('requests-failed')).toBeNull();
+  });
+
+  test.each<[string, string]>([
+    ['no table', '[]'],
+    ['a body that is not JSON', '<html>ok</html>'],
+  ])(
+    'a table answer of 200 that reads as %s is told, then the screen goes back',
+    async (_, body) => {
+      await hostWithRequests();
+      h.S.store.dispatch(h.S.tablesActions.setSingleTable(await (await tableAnswer(OTHER)).json()));
+      recordRequests((r) =>
+        r.method === 'GET' && r.path === `/api/v2/zindler/zindler/${T}`
+          ? Promise.resolve(new Response(body, { status: 200 }))
+          : undefined,
+      );
+      renderManage({ id: T });
+      expect(await screen.findByText('Something Went Wrong')).toBeTruthy();
+      expect(route()).toBe('manage_table');
+      await waitFor(() => expect(route()).toBe('bottomTabs'));
+    },
+  );
+});

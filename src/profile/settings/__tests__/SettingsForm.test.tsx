@@ -194,6 +194,26 @@ describe('the save', () => {
     expect(disabled()).toBe(false);
   });
 
+  test('a save answered 502 with a proxy page says "Something Went Wrong" and keeps the edits', async () => {
+    await signIn(h, {});
+    recordRequests((r) =>
+      r.path === '/api/v1/user/settings'
+        ? Promise.resolve(
+            new Response('<html><body>502 Bad Gateway</body></html>', {
+              status: 502,
+              headers: { 'Content-Type': 'text/html' },
+            }),
+          )
+        : undefined,
+    );
+    await show();
+    await act(async () => {
+      fireEvent.press(saveButton());
+    });
+    await screen.findByText('Something Went Wrong');
+    expect(disabled()).toBe(false);
+  });
+
   test('after Apple sign-in the password section is gone and the save sends an empty password', async () => {
     await signIn(h, {});
     h.S.store.dispatch(h.S.configActions.setAppleLogin());

@@ -183,6 +183,32 @@ test('a withdrawal without an answer in 30 s is no refusal: the button stays tak
   await waitFor(() => expect(screen.getByText('Withdraw')).toBeEnabled());
   expect(screen.queryByText('Something Went Wrong')).toBeNull();
   expect(posts).toBe(1);
+  jest.restoreAllMocks();
+});
+
+test('a withdrawal answered 502 with a proxy page says "Something Went Wrong"', async () => {
+  await signedInHost(h, { availableFund: 20 });
+  const realFetch = global.fetch;
+  const fetchSpy = jest.spyOn(global, 'fetch').mockImplementation((input, init) =>
+    new URL(String(input)).pathname === '/api/v1/withdraw'
+      ? Promise.resolve(
+          new Response('<html><body>502 Bad Gateway</body></html>', {
+            status: 502,
+            headers: { 'Content-Type': 'text/html' },
+          }),
+        )
+      : realFetch(input, init),
+  );
+  try {
+    renderWallet();
+    await waitFor(() => expect(screen.getByText('+ Add bank account')).toBeTruthy());
+    await openConfirmation('20');
+    fireEvent.press(screen.getByText('Withdraw'));
+    await waitFor(() => expect(screen.getByText('Something Went Wrong')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Withdraw')).toBeEnabled());
+  } finally {
+    fetchSpy.mockRestore();
+  }
 });
 
 test('transactions ask one further page at a time, and none past the last', async () => {

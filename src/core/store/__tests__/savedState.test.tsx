@@ -1,4 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the settings are pointed at a peer, or afresh per start */
+import { render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { BoostOfferDrawer } from '../../../hosting/boost/BoostOfferDrawer';
 import type * as StoreModule from '..';
 import type * as SavedStateModule from '../savedState';
 import type { TokenRecord } from '../../types';
@@ -183,5 +187,67 @@ describe('saved state', () => {
     run.app.store.dispatch(run.app.userActions.login(renewed));
     await written(run);
     expect(JSON.parse(mockKeychain.get('zindler.tokens') ?? 'null')).toEqual(renewed);
+  });
+});
+
+describe('a section saved by an earlier build, without one of its fields', () => {
+  /** The saved entry of a signed-in run, with `field` taken out of `section`. */
+  async function savedWithout(section: 'config' | 'user', field: string): Promise<App> {
+    const first = await signedInRun();
+    first.app.store.dispatch(
+      first.app.configActions.setBoostPrice([{ min: 0, price: 5, text: 'Any time' }]),
+    );
+    await written(first);
+    const outer = JSON.parse(mockDisk.get(ENTRY) ?? '{}') as Record<string, string>;
+    const inner = JSON.parse(outer[section]) as Record<string, unknown>;
+    delete inner[field];
+    mockDisk.set(ENTRY, JSON.stringify({ ...outer, [section]: JSON.stringify(inner) }));
+    const next = start();
+    await restored(next);
+    return next;
+  }
+
+  const initial = (require('../rootReducer') as typeof import('../rootReducer')).rootReducer(
+    undefined,
+    { type: '@@init' },
+  );
+  const LISTS = ['currency', 'countries', 'navigateTo', 'popular', 'boostPrice'];
+
+  it.each(Object.keys(initial.config))(
+    'config without %s: its readers take a missing list as empty; the boost offer draws',
+    async (field) => {
+      const next = await savedWithout('config', field);
+      const state = next.app.store.getState();
+      expect(state.config).not.toHaveProperty(field);
+      const read = next.app.selectConfig(state) as unknown as Record<string, unknown>;
+      if (LISTS.includes(field)) expect(read[field]).toEqual([]);
+      else expect(read[field]).toBeUndefined();
+      // The same reading each time, so that a screen watching it is not drawn again for nothing.
+      expect(next.app.selectConfig(next.app.store.getState())).toBe(read);
+
+      render(
+        <Provider store={next.app.store}>
+          <BoostOfferDrawer
+            open
+            setOpen={() => undefined}
+            navigation={{ navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() }}
+            tableStart={new Date(Date.now() + 30 * 3_600_000).toISOString()}
+            onClose={() => undefined}
+          />
+        </Provider>,
+      );
+      expect(screen.getByTestId('boost-offer')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['user', { tokens, user: {}, displayName: '' }],
+    ['displayName', { tokens, user: { _id: 'u1', emailVerified: true }, displayName: '' }],
+  ])('user without %s reads as an empty record and no display name', async (field, expected) => {
+    const next = await savedWithout('user', field);
+    const state = next.app.store.getState();
+    expect(state.user).not.toHaveProperty(field);
+    expect(next.app.selectUser(state)).toEqual(expected);
+    expect(next.app.selectUser(next.app.store.getState())).toBe(next.app.selectUser(state));
   });
 });
