@@ -199,6 +199,13 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
   await app.screenshot('onboarding-11-verify-number');
   const [code] = (await verificationCodes(phoneNumber)).slice(-1);
   assert.ok(code, 'the emulator holds the code');
+  // The field is the code's one Tab stop: no box around it takes focus.
+  const focusableAround = await page.getByTestId('otp-field').evaluate((field) => {
+    let count = 0;
+    for (let el = field.parentElement; el; el = el.parentElement) if (el.tabIndex >= 0) count += 1;
+    return count;
+  });
+  assert.equal(focusableAround, 0);
   await page.getByTestId('otp-field').fill(code.code);
   await app.screenshot('onboarding-12-verify-number-code');
   const verified = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/verify-phone'));

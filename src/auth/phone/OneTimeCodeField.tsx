@@ -39,7 +39,9 @@ export function OneTimeCodeField({ length, value, onChange, color, style, cellSt
   return (
     <Pressable
       accessible={false}
+      // The field inside is the one Tab stop; a browser's Pressable is one too unless told.
       focusable={false}
+      tabIndex={-1}
       style={[styles.row, style]}
       onPress={() => field.current?.focus()}
     >
