@@ -153,7 +153,9 @@ async function openWith(link: Locator, title: Locator, what: string) {
   await eventually(
     async () => {
       if (await inViewport(title)) return true;
-      await link.click({ timeout: 5_000 }).catch(() => undefined);
+      // Pressed again only while nothing covers it: a press on a link under a drawer that is still
+      // sliding in makes the browser driver scroll the layers to reach it.
+      if (await uncovered(link)) await link.click({ timeout: 5_000 }).catch(() => undefined);
       await new Promise((resolve) => setTimeout(resolve, 1_000));
       return inViewport(title);
     },
@@ -164,6 +166,17 @@ async function openWith(link: Locator, title: Locator, what: string) {
     // A busy machine can hold the drawer's slide for long; each round presses again.
     90_000,
   );
+}
+
+/** Whether a press at the middle of the element would reach it (nothing drawn over it). */
+async function uncovered(link: Locator) {
+  return link
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && el.contains(hit);
+    })
+    .catch(() => false);
 }
 
 /** Whether any element the locator finds is drawn inside the window. */
