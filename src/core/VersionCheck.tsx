@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { borderRadius, H5, H7, H8, padding, width } from '../kit';
 import { appStore } from '../platform/appStore';
-import { useMounted } from './flow';
+import { boundedFetch, useMounted } from './flow';
 import { ApiEndpoints } from './ApiEndpoints';
 import { theme as palette } from './AppTheme';
 import { config } from '../config/config';
@@ -49,7 +49,7 @@ export function VersionCheck() {
   useEffect(() => {
     (async () => {
       try {
-        const response = await fetch(ApiEndpoints.publicConfigUrl);
+        const response = await boundedFetch(ApiEndpoints.publicConfigUrl);
         if (response.status !== 200) return;
         const answer = readObject(await response.json());
         if (!mounted() || !answer) return;

@@ -1,5 +1,6 @@
 import { ApiEndpoints } from './ApiEndpoints';
 import { fetchWithToken } from './AuthorizedFetch';
+import { boundedFetch } from './flow';
 import { config } from '../config/config';
 import type { RouteTarget } from './navigation/types';
 import { isId, readObject, readUser } from './records';
@@ -49,14 +50,14 @@ async function confirmEmail(
 ) {
   let answered = false;
   try {
-    await fetch(ApiEndpoints.verifyEmail, {
+    await boundedFetch(ApiEndpoints.verifyEmail, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ payload }),
     });
     answered = true;
   } catch {
-    // No answer at all: the user record is not fetched.
+    // No answer at all, or none in time: the user record is not fetched.
   } finally {
     setTimeout(() => setBusy(false), EMAIL_BUSY_DELAY_MS);
   }

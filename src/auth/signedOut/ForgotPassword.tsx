@@ -5,7 +5,7 @@ import type {
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useSingleFlight } from '../../core/flow';
+import { boundedFetch, useSingleFlight } from '../../core/flow';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import type { ForgotPasswordStackParamList } from '../../core/navigation/types';
 import { H8, margin } from '../../kit';
@@ -15,10 +15,10 @@ import { SignedOutFrame } from './SignedOutFrame';
 
 /**
  * Asks the server to mail a reset link. Answers with null when it was sent, else the text to
- * show; rejects only when the request does not complete.
+ * show; rejects only when the request does not complete in time.
  */
 export async function requestPasswordReset(email: string): Promise<string | null> {
-  const response = await fetch(ApiEndpoints.forgotPassword, {
+  const response = await boundedFetch(ApiEndpoints.forgotPassword, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     // Sent as typed: the server matches the address itself.

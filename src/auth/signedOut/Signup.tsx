@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useSingleFlight } from '../../core/flow';
+import { boundedFetch, useSingleFlight } from '../../core/flow';
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import type { AuthStackParamList } from '../../core/navigation/types';
 import { selectConfig, useAppDispatch, useAppSelector, userActions } from '../../core/store';
@@ -42,7 +42,7 @@ export function Signup({ navigation }: Props) {
 
   const signupRequest = async (user: IdentityUser, idToken: string) => {
     try {
-      const response = await fetch(ApiEndpoints.signUpUrl, {
+      const response = await boundedFetch(ApiEndpoints.signUpUrl, {
         method: 'POST',
         headers: { Accept: 'application/json', 'content-type': 'application/json' },
         body: JSON.stringify({ ...withReferrer({ idToken }, referrerLink), date: localDate() }),

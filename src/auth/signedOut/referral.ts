@@ -1,5 +1,6 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { config } from '../../config/config';
+import { boundedFetch } from '../../core/flow';
 import { configActions, type AppDispatch } from '../../core/store';
 import { buildUrl } from '../../core/url';
 import { readObject } from '../../core/records';
@@ -63,12 +64,12 @@ const jsonHeaders = { accept: 'application/json' };
  */
 export async function lookupReferral(dispatch: AppDispatch): Promise<void> {
   try {
-    const echo = await fetch(buildUrl(config.ipEchoUrl, [], { format: 'json' }), {
+    const echo = await boundedFetch(buildUrl(config.ipEchoUrl, [], { format: 'json' }), {
       headers: jsonHeaders,
     });
     const ip = readObject(await echo.json())?.ip;
     if (!isIpAddress(ip)) return;
-    const answer = await fetch(buildUrl(ApiEndpoints.referrerUrl, [], { ip }), {
+    const answer = await boundedFetch(buildUrl(ApiEndpoints.referrerUrl, [], { ip }), {
       headers: jsonHeaders,
     });
     if (answer.status !== 200) return;
@@ -76,6 +77,6 @@ export async function lookupReferral(dispatch: AppDispatch): Promise<void> {
     // A 200 without a link stores none.
     dispatch(configActions.setReferrer(typeof link === 'string' ? link : ''));
   } catch {
-    // No network, no JSON: nothing is stored and nothing is retried.
+    // No network, no answer in time, no JSON: nothing is stored and nothing is retried.
   }
 }

@@ -1,15 +1,19 @@
+import { boundedFetch } from '../../core/flow';
 import type { SignInAnswer } from '../../core/types';
 import { isRecord, readTokens, readUser } from '../../core/records';
 
 export type JsonAnswer = { status: number; body: unknown };
 
-/** A plain JSON POST (no bearer); rejects when it does not complete or the body is not JSON. */
+/**
+ * A plain JSON POST (no bearer); rejects when it does not complete in time or the body is not
+ * JSON.
+ */
 export async function postJson(
   url: string,
   body: unknown,
   headers: Record<string, string> = {},
 ): Promise<JsonAnswer> {
-  const response = await fetch(url, {
+  const response = await boundedFetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),

@@ -44,3 +44,33 @@ export function withinBound<T>(
     );
   });
 }
+
+/**
+ * A plain `fetch` within the bound: after `ms` without an answer the request is aborted and the
+ * result rejects with `TimedOut`. A caller's own signal still aborts it as before.
+ */
+export function boundedFetch(
+  url: string,
+  init: RequestInit = {},
+  ms: number = REQUEST_BOUND_MS,
+): Promise<Response> {
+  const what = `${(init.method ?? 'GET').toUpperCase()} request`;
+  const own = init.signal;
+  return withinBound(
+    (signal) => {
+      if (!own) return fetch(url, { ...init, signal });
+      // Either signal aborts the request; the listener goes once it has settled.
+      const both = new AbortController();
+      const abort = () => both.abort();
+      if (own.aborted) both.abort();
+      own.addEventListener('abort', abort);
+      signal.addEventListener('abort', abort);
+      return fetch(url, { ...init, signal: both.signal }).finally(() => {
+        own.removeEventListener('abort', abort);
+        signal.removeEventListener('abort', abort);
+      });
+    },
+    ms,
+    what,
+  );
+}

@@ -17,4 +17,4 @@ export {
   type PagedLoads,
   type Pager,
 } from './pager';
-export { isTimedOut, REQUEST_BOUND_MS, TimedOut, withinBound } from './bound';
+export { boundedFetch, isTimedOut, REQUEST_BOUND_MS, TimedOut, withinBound } from './bound';

@@ -4,7 +4,7 @@ import type { ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ApiEndpoints } from '../../core/ApiEndpoints';
-import { useMounted, useSingleFlight } from '../../core/flow';
+import { boundedFetch, useMounted, useSingleFlight } from '../../core/flow';
 import { brandGradient, theme } from '../../core/AppTheme';
 import { getValidToken } from '../../core/AuthorizedFetch';
 import { selectUser, store, useAppDispatch, useAppSelector, userActions } from '../../core/store';
@@ -43,7 +43,7 @@ export async function deleteAccountRequest(
   }
   if (!record) return null;
   try {
-    const response = await fetch(ApiEndpoints.userUrl, {
+    const response = await boundedFetch(ApiEndpoints.userUrl, {
       method: 'DELETE',
       headers: {
         authorization: `Bearer ${record.accessToken}`,
