@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import {
+  boundedFetch,
   createFlight,
   createKeyedFlights,
   createListLoads,
@@ -404,5 +405,69 @@ describe('a write without an answer in time', () => {
     reread.resolve();
     await expect(run).resolves.toBeUndefined();
     expect(flights.busy('invite-1')).toBe(false);
+  });
+});
+
+describe('a plain request within the bound', () => {
+  // A fetch that answers only when told, and gives up like the runtime's once aborted.
+  function heldFetch() {
+    const sent: { signal: AbortSignal; answer: (response: Response) => void }[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_input, init) =>
+        new Promise<Response>((resolve, reject) => {
+          const signal = init?.signal as AbortSignal;
+          sent.push({ signal, answer: resolve });
+          signal.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          );
+        }),
+    );
+    return sent;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['without a signal of its own', false],
+    ['with a signal of its own', true],
+  ])('%s: no answer in 30 s rejects as timed out and aborts it', async (_name, ownSignal) => {
+    const sent = heldFetch();
+    const own = new AbortController();
+    let outcome: unknown = 'pending';
+    void boundedFetch('http://127.0.0.1:1/x', ownSignal ? { signal: own.signal } : {}).then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBe('pending');
+    expect(sent[0].signal.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(TimedOut);
+    expect(sent[0].signal.aborted).toBe(true);
+    expect(own.signal.aborted).toBe(false);
+  });
+
+  test("the caller's own signal still aborts it, and the bound is cleared", async () => {
+    const sent = heldFetch();
+    const own = new AbortController();
+    const call = boundedFetch('http://127.0.0.1:1/x', { method: 'post', signal: own.signal });
+    own.abort();
+    await expect(call).rejects.toMatchObject({ name: 'AbortError' });
+    expect(sent[0].signal.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('an answer in time clears the bound and aborts nothing later', async () => {
+    const sent = heldFetch();
+    const call = boundedFetch('http://127.0.0.1:1/x');
+    sent[0].answer(new Response('{}', { status: 200 }));
+    expect((await call).status).toBe(200);
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sent[0].signal.aborted).toBe(false);
   });
 });
