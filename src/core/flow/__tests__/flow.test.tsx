@@ -417,9 +417,7 @@ describe('a plain request within the bound', () => {
         new Promise<Response>((resolve, reject) => {
           const signal = init?.signal as AbortSignal;
           sent.push({ signal, answer: resolve });
-          signal.addEventListener('abort', () =>
-            reject(new DOMException('aborted', 'AbortError')),
-          );
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
         }),
     );
     return sent;
