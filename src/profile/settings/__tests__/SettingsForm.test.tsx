@@ -377,6 +377,41 @@ describe('account removal', () => {
     expect(h.S.store.getState().user.tokens).not.toBeNull();
   });
 
+  test('no answer: busy for 30 s, then "Something Went Wrong", the dialog closable and the user kept', async () => {
+    await signIn(h, {});
+    const signals: AbortSignal[] = [];
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      if (init?.method !== 'DELETE') return realFetch(input, init);
+      const signal = init.signal ?? new AbortController().signal;
+      signals.push(signal);
+      // Never answers; gives up like the runtime's fetch once aborted.
+      return new Promise((_resolve, reject) =>
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    });
+    await show();
+    fireEvent.press(screen.getByTestId('settings-delete'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('delete-yes'));
+      });
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
+      expect(signals).toHaveLength(1);
+      expect(screen.queryByText('Something Went Wrong')).toBeNull();
+      expect(screen.getByTestId('delete-no')).toBeDisabled();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('Something Went Wrong')).toBeTruthy();
+      expect(signals[0].aborted).toBe(true);
+      expect(screen.getByTestId('delete-no')).toBeEnabled();
+      fireEvent.press(screen.getByTestId('delete-no'));
+      expect(screen.queryByTestId('delete-modal')).toBeNull();
+      expect(h.S.store.getState().user.tokens).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a refused removal stores the renewed tokens, and the session goes on with them', async () => {
     await signIn(h, {});
     // An access token in its last minute: the removal renews it first.
