@@ -77,6 +77,11 @@ describe('address check of the IP echo answer', () => {
 });
 
 describe('referral lookup against the stand-in', () => {
+  // The echo's answer comes over real I/O, which fake timers leave running.
+  async function waitForSignal(signals: AbortSignal[]) {
+    while (signals.length === 0) await new Promise((resolve) => setImmediate(resolve));
+  }
+
   test('a referral recorded for the address is stored', async () => {
     await server.control.setReferral('127.0.0.1', 'https://zindler.example/intent?shareTable=S1');
     await lookupReferral(store.dispatch);
@@ -106,6 +111,40 @@ describe('referral lookup against the stand-in', () => {
     await server.control.setReferral('2001:db8::7', 'https://zindler.example/intent?shareTable=V6');
     await lookupReferral(store.dispatch);
     expect(referrerLink()).toBe('https://zindler.example/intent?shareTable=V6');
+  });
+
+  test.each([
+    ['the IP echo', '/__ip'],
+    ['the referral query', '/api/v1/referral/track'],
+  ])('%s without an answer ends after 30 s as a failed lookup does', async (_name, path) => {
+    await server.control.setReferral('127.0.0.1', 'https://zindler.example/intent?shareTable=S1');
+    store.dispatch(configActions.setReferrer('https://zindler.example/intent?shareTable=OLD'));
+    const real = globalThis.fetch;
+    const signals: AbortSignal[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (new URL(String(input)).pathname !== path) return real(input, init);
+      const signal = init?.signal ?? new AbortController().signal;
+      signals.push(signal);
+      // Never answers; gives up like the runtime's fetch once aborted.
+      return new Promise((_resolve, reject) =>
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let ended = false;
+      void lookupReferral(store.dispatch).then(() => (ended = true));
+      await waitForSignal(signals);
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(ended).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ended).toBe(true);
+      expect(signals[0].aborted).toBe(true);
+      expect(referrerLink()).toBe('https://zindler.example/intent?shareTable=OLD');
+    } finally {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
   });
 
   test('no server at all ends silently', async () => {
