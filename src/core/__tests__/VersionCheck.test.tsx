@@ -114,3 +114,53 @@ test('an answer without either flag counts as neither strict nor disabled', asyn
   expect(screen.getByText('Later')).toBeTruthy();
   jest.restoreAllMocks();
 });
+
+test.each([
+  ['fails at once', 0, false],
+  ['gets no answer', 30_000, true],
+])(
+  'a configuration request that %s offers nothing; it has ended by %i ms',
+  async (_name, endsAt, silent) => {
+    await server.control.setPublicConfig({ status: 200, isStrict: false, isDisabled: false });
+    mockLookup.mockImplementation(newer);
+    const realFetch = global.fetch;
+    const signals: AbortSignal[] = [];
+    let ended = false;
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      if (!String(input).endsWith('/api/v1/publicConfig/isStrict')) return realFetch(input, init);
+      const signal = init?.signal ?? new AbortController().signal;
+      signals.push(signal);
+      if (!silent) {
+        ended = true;
+        return Promise.reject(new TypeError('Network request failed'));
+      }
+      // Never answers; gives up like the runtime's fetch once aborted.
+      return new Promise((_resolve, reject) =>
+        signal.addEventListener('abort', () => {
+          ended = true;
+          reject(new DOMException('aborted', 'AbortError'));
+        }),
+      );
+    });
+    jest.useFakeTimers();
+    try {
+      render(
+        <Provider store={storeModule.store}>
+          <VersionCheck />
+        </Provider>,
+      );
+      if (endsAt > 0) {
+        await act(() => jest.advanceTimersByTimeAsync(endsAt - 1));
+        expect(ended).toBe(false);
+      }
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(ended).toBe(true);
+      expect(signals).toHaveLength(1);
+      expect(mockLookup).toHaveBeenCalled();
+      expect(screen.queryByText('New Update Available!')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
+  },
+);
