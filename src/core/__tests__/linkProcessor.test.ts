@@ -287,4 +287,39 @@ describe('e-mail confirmation that does not go through', () => {
       delays.restore();
     }
   });
+
+  test('no answer in 30 s ends as no answer at all: busy ends 2 s later, no user fetch', async () => {
+    await signIn({ emailVerified: false });
+    const before = await userFetches();
+    const realFetch = global.fetch;
+    const signals: AbortSignal[] = [];
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      if (!String(input).endsWith('/api/v1/auth/emailVerify')) return realFetch(input, init);
+      const signal = init?.signal ?? new AbortController().signal;
+      signals.push(signal);
+      // Never answers; gives up like the runtime's fetch once aborted.
+      return new Promise((_resolve, reject) =>
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    });
+    const bounds = holdTimers(30_000, undefined, { setIn: 'bound' });
+    const delays = holdTimers(2000);
+    try {
+      const { onUser, setBusy } = run(`${web}?email_verify=not-a-payload`);
+      await waitFor(() => bounds.pending().length > 0);
+      // Still waiting for its answer: busy has no end set yet.
+      expect(delays.all).toHaveLength(0);
+      expect(signals[0].aborted).toBe(false);
+      bounds.pending()[0]?.fire();
+      await waitFor(() => delays.pending().length > 0);
+      expect(signals[0].aborted).toBe(true);
+      delays.pending()[0]?.fire();
+      expect(setBusy.mock.calls).toEqual([[false]]);
+      expect((await userFetches()) - before).toBe(0);
+      expect(onUser).not.toHaveBeenCalled();
+    } finally {
+      delays.restore();
+      bounds.restore();
+    }
+  });
 });
