@@ -1,6 +1,6 @@
 import './firebaseForJest';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { IdentityUser } from '../../platform/identity';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -222,6 +222,47 @@ describe('the landing page on Android', () => {
     expect(store.getState().user.displayName).toBe('Gee Page');
     expect(store.getState().config.isAppleLogin).toBe(true);
     expect(await bodiesTo(server, '/api/v1/auth/login')).toEqual([{ idToken: '***' }]);
+  }, 20_000);
+});
+
+describe('a Google login the server never answers', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('keeps the buttons busy for 30 s, then shows "Login - Something Went Wrong"', async () => {
+    const real = globalThis.fetch;
+    const signals: AbortSignal[] = [];
+    let reached = () => {};
+    const sentOnce = new Promise<void>((resolve) => (reached = resolve));
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (new URL(String(input)).pathname !== '/api/v1/auth/login') return real(input, init);
+      const signal = init?.signal ?? new AbortController().signal;
+      signals.push(signal);
+      reached();
+      // Never answers; gives up like the runtime's fetch once aborted.
+      return new Promise((_resolve, reject) =>
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    });
+    // The provider's requests and the referral lookup still run on real I/O.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    renderInNavigator(<AuthStack />);
+    googleNext({ email: uniqueEmail('google-silent'), name: 'Gee Silent' });
+    fireEvent.press(await screen.findByText('Continue with Google'));
+    await act(() => sentOnce);
+    await act(() => jest.advanceTimersByTimeAsync(29_999));
+    expect(screen.queryByText('Login - Something Went Wrong')).toBeNull();
+    expect(buttonDisabled('Continue with Email')).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('Login - Something Went Wrong')).toBeTruthy();
+    expect(buttonDisabled('Continue with Email')).toBe(false);
+    expect(signals[0].aborted).toBe(true);
+    expect(store.getState().user.tokens).toBeNull();
   }, 20_000);
 });
 
