@@ -1,5 +1,6 @@
 import { ApiEndpoints } from '../../core/ApiEndpoints';
 import { fetchWithToken } from '../../core/AuthorizedFetch';
+import { boundedFetch } from '../../core/flow';
 import { config } from '../../config/config';
 
 /** The chat server's long-polling address, probed after a connection error. */
@@ -22,7 +23,7 @@ export async function reportConnectionError(error: {
 }): Promise<void> {
   let pollingTest: string;
   try {
-    const probe = await fetch(pollingProbeUrl());
+    const probe = await boundedFetch(pollingProbeUrl());
     pollingTest = await probe.text();
   } catch {
     return;
