@@ -157,10 +157,8 @@ async function openWith(link: Locator, title: Locator, what: string) {
       await new Promise((resolve) => setTimeout(resolve, 1_000));
       return inViewport(title);
     },
-    `${await title
-      .first()
-      .innerText()
-      .catch(() => 'the drawer')} shows`,
+    // Named by the caller: the drawer's content is drawn only once it opens.
+    `the ${what} drawer shows`,
     // A busy machine can hold the drawer's slide for long; each round presses again.
     90_000,
   );
