@@ -130,6 +130,14 @@ test('"Terms of use" and "Privacy Policy" open their full-height drawers; their 
   await app.screenshot('auth-terms-drawer');
   await page.getByLabel('Close').first().click();
   await eventually(async () => !(await inViewport(terms)), 'the terms drawer is closed');
+  // The next drawer opens once this one has slid out and parked (its layer inert again).
+  await eventually(
+    () =>
+      page
+        .getByTestId('drawer-layer')
+        .evaluateAll((layers) => layers.every((layer) => layer.hasAttribute('inert'))),
+    'the terms drawer is parked',
+  );
 
   const privacy = page.getByText('Zindler Inc. Privacy policy', { exact: true });
   await openWith(page.getByText('Privacy Policy').first(), privacy, 'privacy').catch(async (e) => {
@@ -159,10 +167,8 @@ async function openWith(link: Locator, title: Locator, what: string) {
       await new Promise((resolve) => setTimeout(resolve, 1_000));
       return inViewport(title);
     },
-    `${await title
-      .first()
-      .innerText()
-      .catch(() => 'the drawer')} shows`,
+    // Named by the caller: the drawer's content is drawn only once it opens.
+    `the ${what} drawer shows`,
     // A busy machine can hold the drawer's slide for long; each round presses again.
     90_000,
   );

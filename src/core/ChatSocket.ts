@@ -1,6 +1,7 @@
 import { io } from 'socket.io-client';
 
 import { config } from '../config/config';
+import { linkChatSocket } from './chatLink';
 import { store, type RootState } from './store';
 
 /**
@@ -16,6 +17,7 @@ export const ChatSocket = io(`${config.chatServerUrl.replace(/\/+$/, '')}/`, {
     send(token ? { token } : {});
   },
 });
+linkChatSocket(ChatSocket);
 
 type Ack = ((...args: unknown[]) => void) & { withError?: boolean };
 

@@ -146,17 +146,38 @@ function factorTable<K extends string, P extends string>(
   return table;
 }
 
-// Registered once as shared style records; each entry stays a plain record with one numeric
-// property, so callers can also read the number out of it.
-export const margin: MarginTable = StyleSheet.create(spacingTable(marginProps));
-export const padding: PaddingTable = StyleSheet.create(spacingTable(paddingProps));
-export const borderRadius: BorderRadiusTable = StyleSheet.create(
+/**
+ * A table of shared style records, each registered the first time it is read: the tables hold
+ * some hundred and fifty entries, and registering a style on the web writes its CSS rules, which
+ * a start should not pay for the many that no screen it draws uses. A read entry stays the same
+ * record from then on.
+ */
+function registeredOnRead<T extends Record<string, object>>(records: T): T {
+  const table = {} as T;
+  for (const key of Object.keys(records) as (keyof T & string)[]) {
+    let registered: T[typeof key] | undefined;
+    Object.defineProperty(table, key, {
+      enumerable: true,
+      get() {
+        registered ??= StyleSheet.create({ [key]: records[key] } as Pick<T, typeof key>)[key];
+        return registered;
+      },
+    });
+  }
+  return table;
+}
+
+// Shared style records; each entry stays a plain record with one numeric property, so callers
+// can also read the number out of it.
+export const margin: MarginTable = registeredOnRead(spacingTable(marginProps));
+export const padding: PaddingTable = registeredOnRead(spacingTable(paddingProps));
+export const borderRadius: BorderRadiusTable = registeredOnRead(
   factorTable(radiusFactors, 'borderRadius', F),
 );
-export const height: HeightTable = StyleSheet.create(
+export const height: HeightTable = registeredOnRead(
   fractionTable('height', 'h', windowSize.height) as HeightTable,
 );
-export const width: WidthTable = StyleSheet.create(
+export const width: WidthTable = registeredOnRead(
   fractionTable('width', 'w', windowSize.width) as WidthTable,
 );
-export const fontSize: FontSizeTable = StyleSheet.create(factorTable(typeFactors, 'fontSize', F));
+export const fontSize: FontSizeTable = registeredOnRead(factorTable(typeFactors, 'fontSize', F));

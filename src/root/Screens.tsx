@@ -10,14 +10,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Appearance, StatusBar, StyleSheet } from 'react-native';
 
-import { AuthStack } from '../auth';
+import { AuthStack } from '../auth/signedOut/AuthStack';
 import { AppProvider, Container, type ThemeRecord } from '../kit';
 import { identity } from '../platform/identity';
 import { launchScreen } from '../platform/launchScreen';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { DarkMode, LightMode, theme } from '../core/AppTheme';
 import { checkValidity, fetchWithToken } from '../core/AuthorizedFetch';
-import { ChatSocket } from '../core/ChatSocket';
+import { disconnectChat } from '../core/chatLink';
 import { LinkHandler } from './LinkHandler';
 import { provideGestureScreens } from '../core/navigation/gestureModule';
 import { lazyScreen } from '../core/navigation/lazyScreen';
@@ -227,14 +227,14 @@ export function Screens() {
 
   // The chat stays down during the check.
   useEffect(() => {
-    if (validating) ChatSocket.disconnect();
+    if (validating) disconnectChat();
   }, [validating]);
 
   // Each new token record (sign-in, refresh) uploads the push token; signing out drops the chat.
   useEffect(() => {
     if (validating) return;
     if (tokens) void uploadPushToken();
-    else ChatSocket.disconnect();
+    else disconnectChat();
   }, [validating, tokens]);
 
   const isDark =

@@ -303,4 +303,24 @@ describe('the page frame', () => {
     fireEvent.press(screen.getAllByTestId('drawer-backdrop')[1]);
     expect(open()).toEqual([false, false]);
   });
+
+  test('the policy texts are drawn when their drawer first opens and stay drawn after it shuts', async () => {
+    renderInNavigator(<AuthStack />);
+    await screen.findByText('Continue with Email');
+    // Hidden ones count: a shut drawer keeps its content out of reach, not out of the tree.
+    const drawn = () =>
+      ['Terms and Conditions', 'Zindler Inc. Privacy policy'].map(
+        (title) => screen.queryByText(title, { exact: true, includeHiddenElements: true }) !== null,
+      );
+    expect(drawn()).toEqual([false, false]);
+
+    fireEvent.press(screen.getAllByText('Terms of use')[0]);
+    expect(drawn()).toEqual([true, false]);
+    fireEvent.press(screen.getAllByLabelText('Close')[0]);
+    // Still there while the panel slides out, and for the next opening.
+    expect(drawn()).toEqual([true, false]);
+
+    fireEvent.press(screen.getAllByText('Privacy Policy')[0]);
+    expect(drawn()).toEqual([true, true]);
+  });
 });

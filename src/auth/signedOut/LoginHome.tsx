@@ -57,6 +57,13 @@ const BackgroundCircle = require('./assets/BackgroundCircle.png') as number;
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'loginHome'>;
 
+/** True from the first time `open` is true on. */
+function useDrawnOnceOpen(open: boolean): boolean {
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  return drawn || open;
+}
+
 const loginFailed = 'Login - Something Went Wrong';
 
 /** Top and bottom system-bar heights, read once when the page is created. */
@@ -81,6 +88,10 @@ export function LoginHome({ navigation }: Props) {
   const signIn = useSingleFlight();
   const [termsOpen, setTermsOpen] = useState(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
+  // The policy texts are long: they are drawn the first time their drawer opens, not with the
+  // landing page, and stay drawn so that the drawer slides out with them.
+  const termsDrawn = useDrawnOnceOpen(termsOpen);
+  const privacyDrawn = useDrawnOnceOpen(privacyOpen);
 
   useEffect(() => {
     // A signed-out device gets no pushes meant for the last user.
@@ -203,7 +214,7 @@ export function LoginHome({ navigation }: Props) {
         backgroundColor={Theme}
         onBackdropPress={() => setTermsOpen(false)}
       >
-        <TermsDrawer handleCloseDrawer={() => setTermsOpen(false)} />
+        {termsDrawn ? <TermsDrawer handleCloseDrawer={() => setTermsOpen(false)} /> : null}
       </Drawer>
       <Drawer
         open={privacyOpen}
@@ -212,7 +223,7 @@ export function LoginHome({ navigation }: Props) {
         backgroundColor={Theme}
         onBackdropPress={() => setPrivacyOpen(false)}
       >
-        <PrivacyPolicyDrawer closeDrawer={() => setPrivacyOpen(false)} />
+        {privacyDrawn ? <PrivacyPolicyDrawer closeDrawer={() => setPrivacyOpen(false)} /> : null}
       </Drawer>
     </View>
   );

@@ -93,6 +93,17 @@ describe('tables from the display at load', () => {
     expect(padding.pt2).toEqual({ paddingTop: 0.01 * 844 });
   });
 
+  test('an entry read again is the same registered record', () => {
+    const { margin, fontSize, width } = loadOn({ width: 390, height: 844 }, undefined, true).tables;
+    for (const [first, again] of [
+      [margin.mt3, margin.mt3],
+      [fontSize.H7, fontSize.H7],
+      [width.w12, { ...width }.w12],
+    ]) {
+      expect(again).toBe(first);
+    }
+  });
+
   test('height and width follow the window, not the screen', () => {
     const { height, width, margin } = loadOn(
       { width: 390, height: 844 },
