@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, startService, waitFor, type Service } from './processes';
+import { freePorts, startService, waitFor, type Service } from './processes';
 
 export const EMULATOR_HOST = `127.0.0.1:${process.env.AUTH_EMULATOR_PORT || '9099'}`;
 export const PROJECT_ID = 'demo-zindler';
@@ -46,8 +46,7 @@ async function writeConfig(dir: string): Promise<string> {
     emulators: Record<string, { port?: number }>;
   };
   settings.emulators.auth.port = Number(process.env.AUTH_EMULATOR_PORT);
-  settings.emulators.hub.port = await freePort();
-  settings.emulators.logging.port = await freePort();
+  [settings.emulators.hub.port, settings.emulators.logging.port] = await freePorts(2);
   const moved = path.join(dir, 'firebase.json');
   writeFileSync(moved, JSON.stringify(settings));
   return moved;
