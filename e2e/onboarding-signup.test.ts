@@ -169,6 +169,9 @@ test('a new user signs up, verifies the e-mail, completes the wizard and verifie
 
   // The phone: the verification stack opened as a waiting target once the tabs are up.
   const phoneNumber = `+1555${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  // Written on a page of the app's origin that runs no app code: the running app would save its
+  // own state over it when a start-up answer comes in.
+  await app.goto('/metadata.json');
   await page.evaluate(
     (target) => {
       const saved = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<
